@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getPushToken } from '@/platform/pushToken';
+import { hideSplash } from '@/platform/splash';
+import { subscribeAppState } from '@/platform/appState';
+import { ACCESS_TOKEN, storage } from '@/platform/storage';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { LoadingView } from '@/ui/LoadingView';
+
+import { api } from './api';
+import { currentLocale } from './i18n';
+import { log } from './log';
+import { AppNavigator } from './navigation/AppNavigator';
+import { saveToken, saveUser, setAppLanguage, updateUnreadMessagesCount, useAppDispatch } from './store';
+import type { UserRecord } from './types';
+
+type Phase = 'loading' | 'failed' | 'ready';
+
+function isUserRecord(body: unknown): body is UserRecord {
+  return !!body && typeof body === 'object' && typeof (body as UserRecord).id === 'number';
+}
+
+/** Restores the sign-in, then shows the navigator for the rest of the app's life. */
+export function AppRoot() {
+  const dispatch = useAppDispatch();
+  const [phase, setPhase] = useState<Phase>('loading');
+  // The token read at start; later sign-ins and logouts do not change it.
+  const tokenRef = useRef<string | null>(null);
+
+  const updateCounters = useCallback(async () => {
+    const token = tokenRef.current;
+    if (!token) return;
+    const result = await api.get('message/getUnreadMessagesCount', { headers: 'bearer', token });
+    if (result.ok) dispatch(updateUnreadMessagesCount(result.data));
+  }, [dispatch]);
+
+  const loadUser = useCallback(
+    async (token: string) => {
+      setPhase('loading');
+      const result = await api.get('user', { headers: 'jsonBearer', token });
+      if (!result.ok) {
+        setPhase('failed');
+        return;
+      }
+      if (!isUserRecord(result.data)) {
+        // The service refused the stored token: start signed out so the gates ask to sign in.
+        log.error('Stored sign-in refused; starting signed out', result.data);
+        tokenRef.current = null;
+        await storage.removeItem(ACCESS_TOKEN).catch(() => undefined);
+        setPhase('ready');
+        return;
+      }
+      dispatch(saveToken(token));
+      dispatch(saveUser(result.data));
+      updateCounters();
+      setPhase('ready');
+    },
+    [dispatch, updateCounters],
+  );
+
+  const getUserToken = useCallback(async () => {
+    let token: string | null = null;
+    try {
+      token = await storage.getItem(ACCESS_TOKEN);
+    } catch (error) {
+      log.error('Reading the stored sign-in failed', error);
+    }
+    if (!token) {
+      setPhase('ready');
+      return;
+    }
+    tokenRef.current = token;
+    await loadUser(token);
+  }, [loadUser]);
+
+  // Started before the first draw completes; it does not hold the draw up.
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    getUserToken();
+  }
+
+  useEffect(() => {
+    const unsubscribe = subscribeAppState(() => {
+      updateCounters();
+    });
+    dispatch(setAppLanguage(currentLocale()));
+    getPushToken().then((pushToken) => log.info('Device push token', pushToken ? 'received' : 'none'));
+    hideSplash();
+    return unsubscribe;
+  }, [dispatch, updateCounters]);
+
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed') {
+    return <LoadFailed onRetry={() => tokenRef.current && loadUser(tokenRef.current)} />;
+  }
+  return <AppNavigator />;
+}

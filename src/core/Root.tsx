@@ -1,0 +1,18 @@
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRoot } from './AppRoot';
+import type { AppStore } from './store';
+
+/** The root view: makes the store reachable everywhere below and shows the app root. */
+export function makeRoot(store: AppStore) {
+  return function Root() {
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <AppRoot />
+        </SafeAreaProvider>
+      </Provider>
+    );
+  };
+}

@@ -1,0 +1,136 @@
+import { AppConfig } from './config';
+import { log } from './log';
+
+/** The four header sets of the web service. */
+export type HeaderSet = 'json' | 'jsonBearer' | 'bearer' | 'none';
+
+export function apiUrl(path: string): string {
+  return AppConfig.BASE_URL + path;
+}
+
+export function siteUrl(path: string): string {
+  return AppConfig.BASE_URL_NO_API + path;
+}
+
+/** Address of a tour or stage picture. */
+export function storageUrl(path: string): string {
+  return `${AppConfig.BASE_URL_NO_API}storage/${path}`;
+}
+
+/** Address of a person's photo; the doubled slash after the host is what the service expects. */
+export function photoUrl(path: string): string {
+  return `${AppConfig.BASE_URL_NO_API}/storage/${path}`;
+}
+
+export function headers(set: HeaderSet, token?: string | null): Record<string, string> {
+  switch (set) {
+    case 'json':
+      return { Accept: 'application/json', 'Content-Type': 'application/json' };
+    case 'jsonBearer':
+      return {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token ?? ''}`,
+      };
+    case 'bearer':
+      return { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` };
+    case 'none':
+      return {};
+  }
+}
+
+/** A picked file for a multipart body. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+  /** On the web, the chosen File or Blob itself. */
+  blob?: Blob;
+}
+
+export type MultipartValue = string | number | boolean | null | undefined;
+
+/** Text parts in order, then at most one file part, always last. */
+export interface Multipart {
+  fields: [string, MultipartValue][];
+  file?: { name: string; value: FilePart } | null;
+}
+
+/** Text of a multipart field: booleans as true/false, numbers in decimal, none as empty. */
+export function partText(value: MultipartValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return String(value);
+}
+
+export function multipartBody(parts: Multipart): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts.fields) form.append(name, partText(value));
+  if (parts.file) {
+    const { name, value } = parts.file;
+    if (value.blob) {
+      form.append(name, value.blob, value.name);
+    } else {
+      // React Native's FormData takes a { uri, name, type } record for a file.
+      form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+export type Result<T = unknown> = { ok: true; data: T } | { ok: false; reason: string };
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST';
+  headers?: HeaderSet;
+  token?: string | null;
+  /** A JSON object (keys sent in the order written) or a multipart body. */
+  body?: object | Multipart;
+  /** When the answer is not read, the call only waits for completion. */
+  readBody?: boolean;
+}
+
+function isMultipart(body: object): body is Multipart {
+  return Array.isArray((body as Multipart).fields);
+}
+
+/**
+ * The one way the app talks to a web service: the status is never examined and any body that
+ * parses is the result. Failures are logged (secrets redacted) and returned as a value.
+ */
+export async function request<T = unknown>(
+  url: string,
+  { method = 'GET', headers: set = 'none', token, body, readBody = true }: RequestOptions = {},
+): Promise<Result<T>> {
+  const init: RequestInit = { method, headers: headers(set, token) };
+  if (body !== undefined) {
+    init.body = isMultipart(body) ? multipartBody(body) : JSON.stringify(body);
+  }
+  let text: string;
+  try {
+    const response = await fetch(url, init);
+    if (!readBody) return { ok: true, data: undefined as T };
+    text = await response.text();
+  } catch (error) {
+    log.error(`Request failed: ${method} ${url}`, error);
+    return { ok: false, reason: 'network' };
+  }
+  try {
+    return { ok: true, data: JSON.parse(text) as T };
+  } catch (error) {
+    log.error(`Unreadable answer: ${method} ${url}`, error);
+    return { ok: false, reason: 'parse' };
+  }
+}
+
+/** Shorthands for the web service's two bases. */
+export const api = {
+  get: <T = unknown>(path: string, options: Omit<RequestOptions, 'method'> = {}) =>
+    request<T>(apiUrl(path), { ...options, method: 'GET' }),
+  post: <T = unknown>(path: string, options: Omit<RequestOptions, 'method'> = {}) =>
+    request<T>(apiUrl(path), { ...options, method: 'POST' }),
+  siteGet: <T = unknown>(path: string, options: Omit<RequestOptions, 'method'> = {}) =>
+    request<T>(siteUrl(path), { ...options, method: 'GET' }),
+  sitePost: <T = unknown>(path: string, options: Omit<RequestOptions, 'method'> = {}) =>
+    request<T>(siteUrl(path), { ...options, method: 'POST' }),
+};

@@ -1,0 +1,56 @@
+import { moderateScale } from './scale';
+
+const env = {
+  siteRoot: process.env.EXPO_PUBLIC_SITE_ROOT,
+  googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
+  paypalKey: process.env.EXPO_PUBLIC_PAYPAL_KEY,
+  oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+  oauthClientSecret: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET,
+};
+
+/** Ensures the site root ends in one "/", so BASE_URL and the storage addresses line up. */
+function siteRoot(value: string | undefined): string {
+  const root = value && value.trim() ? value.trim() : 'http://localhost:8080/';
+  return root.endsWith('/') ? root : `${root}/`;
+}
+
+const BASE_URL_NO_API = siteRoot(env.siteRoot);
+
+/** The app's constant configuration; deployment values come from EXPO_PUBLIC_* at build time. */
+export const AppConfig = {
+  SUPPORTED_LANGUAGES: ['en', 'it'] as readonly string[],
+  GOOGLE_API_KEY: env.googleApiKey || 'AIzaDemoViandraPlacesKey000000000000000',
+  PAYPAL_KEY:
+    env.paypalKey ||
+    'AViandraSandboxClientKey-000000000000000000000000000000000000000000000000000000',
+  BASE_URL: `${BASE_URL_NO_API}api/`,
+  BASE_URL_NO_API,
+  CLIENT_ID: Number(env.oauthClientId || 2),
+  CLIENT_SECRET: env.oauthClientSecret || 'vIaNdRa0demo0client0secret0000000000000a',
+  ORANGE: '#FF681D',
+  GRAY_LIGHT: '#F3F3F3',
+  GRAY_DARK: '#747473',
+  FONT: undefined as string | undefined,
+  FONT_XL: moderateScale(17),
+  FONT_L: moderateScale(15),
+  FONT_M: moderateScale(15),
+  FONT_S: moderateScale(13),
+  FONT_XS: moderateScale(11),
+} as const;
+
+/** Deployment settings that are not part of AppConfig: where services live and operator texts. */
+export const Settings = {
+  PLACES_URL: siteRoot(process.env.EXPO_PUBLIC_PLACES_URL || BASE_URL_NO_API),
+  BANK_IBAN: process.env.EXPO_PUBLIC_BANK_IBAN || 'IT60X0542811101000000123456',
+  BANK_BIC: process.env.EXPO_PUBLIC_BANK_BIC || 'BPPUIT33XXX',
+  BANK_HOLDER: process.env.EXPO_PUBLIC_BANK_HOLDER || 'Viandra S.r.l.',
+  SALES_EMAIL: process.env.EXPO_PUBLIC_SALES_EMAIL || 'sales@viandra.demo',
+  WEBSITE: process.env.EXPO_PUBLIC_WEBSITE || 'www.viandra.demo',
+  /** Payment, social sign-in and push use the in-app sandbox implementations. */
+  SANDBOX_SERVICES: (process.env.EXPO_PUBLIC_SANDBOX_SERVICES ?? '1') === '1',
+  PAYMENT_PRODUCTION: process.env.EXPO_PUBLIC_PAYMENT_PRODUCTION === '1',
+  FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '',
+  GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || '',
+  GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || '',
+  GOOGLE_ANDROID_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID || '',
+} as const;

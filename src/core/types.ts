@@ -1,0 +1,61 @@
+/** Records as the web service and the Places service send them; the store keeps them as they are. */
+
+export interface UserRole {
+  id: number;
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface UserRecord {
+  id: number;
+  name: string;
+  surname: string;
+  email: string;
+  company?: string | null;
+  nazionalita?: string | null;
+  telefono?: string | null;
+  indirizzo?: string | null;
+  citta?: string | null;
+  cap?: string | null;
+  cf?: string | null;
+  flag_newsletter?: string | null;
+  foto?: string | null;
+  role: string[];
+  roles?: UserRole[];
+  [key: string]: unknown;
+}
+
+export interface TourRecord {
+  tourID?: number;
+  id: number;
+  titolo: string;
+  immagine: string;
+  prezzo: string;
+  prezzo_scontato?: string | null;
+  pattern_prezzo?: string | null;
+  rating?: number | string | null;
+  numberComments?: number | null;
+  [key: string]: unknown;
+}
+
+export interface PlacePrediction {
+  description: string;
+  place_id: string;
+  id: string;
+  [key: string]: unknown;
+}
+
+export interface TagRecord {
+  [key: string]: unknown;
+}
+
+export interface PlaceRecord {
+  luogo: string;
+  lat: number | string;
+  lng: number | string;
+  [key: string]: unknown;
+}
+
+export interface FilterList {
+  [key: string]: unknown;
+}

@@ -1,0 +1,18 @@
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+
+import { Settings } from '@/core/config';
+
+/** The device's push token, or null when there is none (sandbox, refused permission). */
+export async function getPushToken(): Promise<string | null> {
+  if (Settings.SANDBOX_SERVICES) return null;
+  try {
+    const { status } = await Notifications.requestPermissionsAsync();
+    if (status !== 'granted') return null;
+    const projectId = Constants.expoConfig?.extra?.eas?.projectId as string | undefined;
+    const { data } = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {});
+    return data || null;
+  } catch {
+    return null;
+  }
+}

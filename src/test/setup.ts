@@ -1,0 +1,28 @@
+import { configureTexts } from '@/core/i18n';
+
+import { fakeAppState } from './fakes/appState';
+import { fakeLocale } from './fakes/locale';
+import { fakePushToken } from './fakes/pushToken';
+import { fakeStorage } from './fakes/storage';
+
+// The platform layer is the edge of the app: tests replace it with in-memory fakes.
+jest.mock('@/platform/storage', () => jest.requireActual('@/test/fakes/storage'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
+jest.mock('@/platform/pushToken', () => jest.requireActual('@/test/fakes/pushToken'));
+jest.mock('@/platform/splash', () => jest.requireActual('@/test/fakes/splash'));
+jest.mock('@/platform/locale', () => jest.requireActual('@/test/fakes/locale'));
+
+beforeEach(() => {
+  fakeStorage.reset();
+  fakeAppState.reset();
+  fakePushToken.reset();
+  fakeLocale.reset();
+  configureTexts('en-GB');
+  // Failures are logged by design; keep test output readable and let tests assert on it.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});

@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+
+/** The full-screen wait shown while a screen loads or sends a form. */
+export function LoadingView() {
+  return (
+    <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={AppConfig.ORANGE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});
