@@ -1,0 +1,159 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { openDb, type Db } from './db';
+import { HttpError } from './http';
+import { registerRoutes } from './routes';
+import { loadSettings, type Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+  }
+}
+
+export interface BuildOptions {
+  /** A database file, or ':memory:'. Ignored when `db` is given. */
+  dbFile?: string;
+  /** An already opened database; the caller keeps ownership. */
+  db?: Db;
+  settings?: Partial<Settings>;
+  webRoot?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+// Paths that belong to the service; everything else may be a route of the web app.
+const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/'];
+
+function isServicePath(url: string): boolean {
+  const pathname = url.split('?')[0].replace(/\/{2,}/g, '/');
+  return SERVICE_PREFIXES.some((p) => pathname === p.slice(0, -1) || pathname.startsWith(p));
+}
+
+/** Request log lines without the Places key that travels in the query. */
+function safeUrl(url: string): string {
+  return url.replace(/([?&]key=)[^&]*/gi, '$1[redacted]');
+}
+
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const settings: Settings = { ...loadSettings(), ...options.settings };
+  if (options.webRoot) settings.webRoot = path.resolve(options.webRoot);
+  const dbFile = options.dbFile ?? settings.dbFile;
+  settings.dbFile = dbFile;
+
+  const app = Fastify({
+    logger:
+      options.logger === undefined || options.logger === false
+        ? false
+        : typeof options.logger === 'object'
+          ? {
+              serializers: {
+                req: (req: { method: string; url: string }) => ({
+                  method: req.method,
+                  url: safeUrl(req.url),
+                }),
+              },
+              ...options.logger,
+            }
+          : options.logger,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+
+  const db = options.db ?? openDb(dbFile);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  if (!options.db) app.addHook('onClose', async () => db.close());
+
+  app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+  });
+  app.register(multipart, {
+    limits: {
+      fileSize: settings.maxUploadBytes,
+      files: 2,
+      fields: 40,
+      fieldSize: 64 * 1024,
+      parts: 50,
+    },
+    throwFileSizeLimit: true,
+  });
+
+  fs.mkdirSync(settings.uploadDir, { recursive: true });
+  const storageRoots = [settings.storageDir, settings.uploadDir].filter(
+    (dir, i, all) => all.indexOf(dir) === i,
+  );
+  app.register(fastifyStatic, {
+    root: storageRoots,
+    prefix: '/storage/',
+    decorateReply: true,
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1h',
+  });
+  app.register(async (scope) => {
+    scope.register(fastifyStatic, {
+      root: settings.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      dotfiles: 'deny',
+      wildcard: true,
+    });
+  });
+
+  app.get('/privacy.html', (request, reply) => reply.sendFile('privacy.html', settings.publicDir));
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error.validation) {
+      return reply
+        .code(400)
+        .send({ message: 'The given data was invalid.', errors: error.message });
+    }
+    const code = (error as { code?: string }).code ?? '';
+    if (code.startsWith('SQLITE_CONSTRAINT')) {
+      request.log.warn({ code }, 'constraint refused a write');
+      return reply.code(422).send({ message: 'The given data was invalid.' });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: error.message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Server Error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const wantsApp =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(request.url) &&
+      !path.extname(request.url.split('?')[0]);
+    const index = path.join(settings.webRoot, 'index.html');
+    if (wantsApp && fs.existsSync(index)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webRoot);
+    }
+    if (wantsApp) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The web app has not been built yet: run `npm run build:web` (or `npm start`).\n');
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  app.register(registerRoutes);
+  return app;
+}

@@ -1,0 +1,274 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { HttpError } from './http';
+
+// scrypt cost: N=2^15 keeps a hash near 50 ms here while staying well above the usual minimum.
+const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
+const KEY_LENGTH = 64;
+
+function scryptAsync(password: string, salt: Buffer, params: { N: number; r: number; p: number }) {
+  return new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, { ...params, maxmem: SCRYPT.maxmem }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
+  );
+}
+
+function encode(params: { N: number; r: number; p: number }, salt: Buffer, key: Buffer): string {
+  return `scrypt$${params.N}$${params.r}$${params.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(SCRYPT, salt, await scryptAsync(password, salt, SCRYPT));
+}
+
+/** Same format as `hashPassword`; for the seeder, which runs outside any request. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encode(SCRYPT, salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? '').split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') {
+    // Spend the same time as a real check so that unknown accounts are not told apart.
+    await scryptAsync(password, Buffer.alloc(16), SCRYPT);
+    return false;
+  }
+  const [, n, r, p, salt, key] = parts;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export interface IssuedToken {
+  token_type: 'Bearer';
+  expires_in: number;
+  access_token: string;
+  refresh_token: string;
+}
+
+const DEFAULT_ACCESS_TTL = 30 * 24 * 3600;
+const DEFAULT_REFRESH_TTL = 90 * 24 * 3600;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** Creates an access token (and its refresh token) for a user; only their hashes are stored. */
+export function issueToken(
+  db: Db,
+  userId: number,
+  { accessTtl = DEFAULT_ACCESS_TTL, refreshTtl = DEFAULT_REFRESH_TTL } = {},
+): IssuedToken {
+  const access = randomBytes(32).toString('base64url');
+  const refresh = randomBytes(32).toString('base64url');
+  const now = nowSeconds();
+  db.prepare(
+    `INSERT INTO access_tokens (user_id, token_hash, refresh_hash, expires_at, refresh_expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(userId, sha256(access), sha256(refresh), now + accessTtl, now + refreshTtl, now);
+  return {
+    token_type: 'Bearer',
+    expires_in: accessTtl,
+    access_token: access,
+    refresh_token: refresh,
+  };
+}
+
+/** Exchanges a refresh token for a new pair, revoking the old pair; null when it is not valid. */
+export function refreshToken(
+  db: Db,
+  refresh: string,
+  ttl?: { accessTtl?: number; refreshTtl?: number },
+): IssuedToken | null {
+  const row = db
+    .prepare(
+      `SELECT id, user_id FROM access_tokens
+       WHERE refresh_hash = ? AND revoked = 0 AND refresh_expires_at > ?`,
+    )
+    .get(sha256(refresh), nowSeconds()) as { id: number; user_id: number } | undefined;
+  if (!row) return null;
+  return db.transaction(() => {
+    revokeToken(db, row.id);
+    return issueToken(db, row.user_id, ttl);
+  })();
+}
+
+export function revokeToken(db: Db, tokenId: number): void {
+  db.prepare('UPDATE access_tokens SET revoked = 1 WHERE id = ?').run(tokenId);
+}
+
+export interface AuthUser {
+  id: number;
+  tokenId: number;
+}
+
+const UNAUTHENTICATED = { message: 'Unauthenticated.' };
+
+/** The bearer's user, or null when there is no valid bearer token. */
+export function bearerUser(db: Db, request: FastifyRequest): AuthUser | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match) return null;
+  const row = db
+    .prepare(
+      `SELECT t.id AS tokenId, t.user_id AS id FROM access_tokens t
+       JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ?`,
+    )
+    .get(sha256(match[1]), nowSeconds()) as AuthUser | undefined;
+  return row ?? null;
+}
+
+/** The bearer's user; throws a 401 `{ message: "Unauthenticated." }` otherwise. */
+export function requireUser(request: FastifyRequest): AuthUser {
+  const user = bearerUser(request.server.db, request);
+  if (!user) throw new HttpError(401, UNAUTHENTICATED);
+  return user;
+}
+
+export const ROLE_TOURIST = 1;
+export const ROLE_GUIDE = 2;
+export const ROLE_TOUR_LEADER = 3;
+
+export function userRoles(db: Db, userId: number): { id: number; name: string }[] {
+  return db
+    .prepare(
+      `SELECT r.id, r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
+       WHERE ur.user_id = ? ORDER BY r.id`,
+    )
+    .all(userId) as { id: number; name: string }[];
+}
+
+/** Whether the user may act as a guide (guide or tour leader). */
+export function isGuide(db: Db, userId: number): boolean {
+  return userRoles(db, userId).some((r) => r.id === ROLE_GUIDE || r.id === ROLE_TOUR_LEADER);
+}
+
+/** Throws a 403 unless the user is a guide or a tour leader. */
+export function requireGuide(request: FastifyRequest): AuthUser {
+  const user = requireUser(request);
+  if (!isGuide(request.server.db, user.id)) {
+    throw new HttpError(403, { message: 'This action is unauthorized.' });
+  }
+  return user;
+}
+
+export interface UserRecord {
+  id: number;
+  name: string;
+  surname: string;
+  email: string;
+  company: string | null;
+  nazionalita: string | null;
+  telefono: string | null;
+  indirizzo: string | null;
+  citta: string | null;
+  cap: string | null;
+  cf: string | null;
+  flag_newsletter: '1' | '0';
+  foto: string | null;
+  role: string[];
+  roles: { id: number; name: string }[];
+  created_at: string;
+  updated_at: string;
+}
+
+/** The signed-in user's record, as `api/user` answers it; null for an unknown id. */
+export function userRecord(db: Db, userId: number): UserRecord | null {
+  const row = db
+    .prepare(
+      `SELECT id, name, surname, email, company, nazionalita, telefono, indirizzo, citta, cap, cf,
+              flag_newsletter, foto, created_at, updated_at
+       FROM users WHERE id = ?`,
+    )
+    .get(userId) as
+    | (Omit<UserRecord, 'flag_newsletter' | 'role' | 'roles'> & { flag_newsletter: number })
+    | undefined;
+  if (!row) return null;
+  const roles = userRoles(db, userId);
+  return {
+    id: row.id,
+    name: row.name,
+    surname: row.surname,
+    email: row.email,
+    company: row.company,
+    nazionalita: row.nazionalita,
+    telefono: row.telefono,
+    indirizzo: row.indirizzo,
+    citta: row.citta,
+    cap: row.cap,
+    cf: row.cf,
+    flag_newsletter: row.flag_newsletter ? '1' : '0',
+    foto: row.foto,
+    role: roles.map((r) => r.name),
+    roles,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export interface LoginLimits {
+  perAccount: number;
+  perAddress: number;
+  windowSeconds: number;
+}
+
+/** Seconds to wait before another password attempt for this account or address; 0 when allowed. */
+export function loginRetryAfter(
+  db: Db,
+  email: string,
+  address: string,
+  limits: LoginLimits,
+): number {
+  const since = nowSeconds() - limits.windowSeconds;
+  const check = (key: string, limit: number) => {
+    const row = db
+      .prepare(
+        `SELECT COUNT(*) AS n, MIN(attempted_at) AS first FROM login_attempts
+         WHERE chiave = ? AND attempted_at > ?`,
+      )
+      .get(key, since) as { n: number; first: number | null };
+    return row.n >= limit && row.first !== null
+      ? row.first + limits.windowSeconds - nowSeconds()
+      : 0;
+  };
+  return Math.max(
+    check(`account:${email.trim().toLowerCase()}`, limits.perAccount),
+    check(`address:${address}`, limits.perAddress),
+    0,
+  );
+}
+
+export function recordLoginFailure(
+  db: Db,
+  email: string,
+  address: string,
+  windowSeconds: number,
+): void {
+  const now = nowSeconds();
+  const insert = db.prepare('INSERT INTO login_attempts (chiave, attempted_at) VALUES (?, ?)');
+  db.transaction(() => {
+    insert.run(`account:${email.trim().toLowerCase()}`, now);
+    insert.run(`address:${address}`, now);
+    db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(now - windowSeconds);
+  })();
+}
+
+/** A successful sign-in forgives the account's earlier failures (not the address's). */
+export function clearAccountFailures(db: Db, email: string): void {
+  db.prepare('DELETE FROM login_attempts WHERE chiave = ?').run(
+    `account:${email.trim().toLowerCase()}`,
+  );
+}

@@ -1,0 +1,194 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** An answer other than success, thrown from a handler and sent by the app's error handler. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: unknown,
+  ) {
+    super(
+      typeof body === 'object' && body && 'message' in body ? String(body.message) : 'HTTP error',
+    );
+  }
+}
+
+export function httpError(statusCode: number, body: unknown): HttpError {
+  return new HttpError(statusCode, body);
+}
+
+/** 422 with one key per refused field: the screens mark exactly the keys they receive. */
+export function bad(reply: FastifyReply, fields: Record<string, string | string[]>): FastifyReply {
+  return reply.code(422).send(fields);
+}
+
+/** Throwable form of `bad`. */
+export function invalid(fields: Record<string, string | string[]>): HttpError {
+  return new HttpError(422, fields);
+}
+
+export function notFound(message = 'Not found.'): HttpError {
+  return new HttpError(404, { message });
+}
+
+export function forbidden(message = 'This action is unauthorized.'): HttpError {
+  return new HttpError(403, { message });
+}
+
+/**
+ * A positive whole number from a path parameter or a body field (a JSON number or decimal text);
+ * anything else is a 422 naming the field.
+ */
+export function intParam(
+  value: unknown,
+  name: string,
+  { min = 1, max = 2 ** 31 - 1 } = {},
+): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw invalid({ [name]: `${name} is not valid.` });
+  return n;
+}
+
+/** A record from a JSON body, or a 400 when the body is not a JSON object. */
+export function bodyObject(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, { message: 'The request body must be a JSON object.' });
+  }
+  return body as Record<string, unknown>;
+}
+
+// JSON schema pieces for route `schema.body`; failures answer 400 through the error handler.
+export const schema = {
+  str: (maxLength = 191, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const,
+  int: (minimum = 0, maximum = 2 ** 31 - 1) => ({ type: 'integer', minimum, maximum }) as const,
+  num: (minimum?: number, maximum?: number) => ({ type: 'number', minimum, maximum }) as const,
+  bool: () => ({ type: 'boolean' }) as const,
+  nullable: <T extends object>(s: T) => ({ anyOf: [s, { type: 'null' }] }) as const,
+  object: (properties: Record<string, object>, required: string[] = []) =>
+    ({ type: 'object', properties, required }) as const,
+};
+
+/** Picks a multilingual JSON text's entry by the two letters of `lang` ("en", "it_IT" ...). */
+export function pickText(
+  json: string | null | undefined,
+  lang: string,
+  key = 'descrizione',
+): string {
+  if (!json) return '';
+  let entries: unknown;
+  try {
+    entries = JSON.parse(json);
+  } catch {
+    return '';
+  }
+  if (!Array.isArray(entries)) return '';
+  const two = lang.slice(0, 2).toLowerCase();
+  for (const entry of entries) {
+    if (
+      entry &&
+      typeof entry.codice === 'string' &&
+      entry.codice.slice(0, 2).toLowerCase() === two
+    ) {
+      return typeof entry[key] === 'string' ? entry[key] : '';
+    }
+  }
+  return '';
+}
+
+/** Builds a multilingual JSON text from per-language texts, Italian first. */
+export function multilingual(texts: { it: string; en: string }, key = 'descrizione'): string {
+  return JSON.stringify([
+    { codice: 'it_IT', [key]: texts.it },
+    { codice: 'en_GB', [key]: texts.en },
+  ]);
+}
+
+export interface UploadedImage {
+  buffer: Buffer;
+  /** From the content, never from the client's file name. */
+  ext: 'jpg' | 'png' | 'webp' | 'gif' | 'heic';
+}
+
+/** Recognises a picture by its first bytes; the declared type and file name are not trusted. */
+export function imageKind(buffer: Buffer): UploadedImage['ext'] | null {
+  if (buffer.length >= 3 && buffer[0] === 0xff && buffer[1] === 0xd8 && buffer[2] === 0xff)
+    return 'jpg';
+  if (
+    buffer.length >= 8 &&
+    buffer.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))
+  ) {
+    return 'png';
+  }
+  if (
+    buffer.length >= 12 &&
+    buffer.toString('latin1', 0, 4) === 'RIFF' &&
+    buffer.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  if (buffer.length >= 6 && /^GIF8[79]a$/.test(buffer.toString('latin1', 0, 6))) return 'gif';
+  if (
+    buffer.length >= 12 &&
+    buffer.toString('latin1', 4, 8) === 'ftyp' &&
+    /^hei[cx]|^mif1/.test(buffer.toString('latin1', 8, 12))
+  ) {
+    return 'heic';
+  }
+  return null;
+}
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  /** Pictures by part name. */
+  files: Record<string, UploadedImage>;
+}
+
+/**
+ * Reads a whole multipart request: text parts into `fields`, file parts into `files`. A file part
+ * that is not a picture is a 422 naming the part; an oversize one a 413 (from the multipart limits).
+ */
+export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+  if (!request.isMultipart()) {
+    throw new HttpError(415, { message: 'Expected multipart form data.' });
+  }
+  const fields: Record<string, string> = {};
+  const files: Record<string, UploadedImage> = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const buffer = await part.toBuffer();
+      if (buffer.length === 0) continue;
+      const ext = imageKind(buffer);
+      if (!ext) throw invalid({ [part.fieldname]: 'The file must be a picture.' });
+      files[part.fieldname] = { buffer, ext };
+    } else {
+      fields[part.fieldname] =
+        typeof part.value === 'string' ? part.value : String(part.value ?? '');
+    }
+  }
+  return { fields, files };
+}
+
+/**
+ * Writes an uploaded picture under a random name in `<uploadDir>/<folder>/` and returns its stored
+ * path (`folder/name.ext`), which `storage/` serves.
+ */
+export function saveUpload(
+  uploadDir: string,
+  folder: 'people' | 'tours',
+  image: UploadedImage,
+): string {
+  const name = `${randomBytes(16).toString('hex')}.${image.ext}`;
+  const dir = path.join(uploadDir, 'uploads', folder);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), image.buffer);
+  return `uploads/${folder}/${name}`;
+}

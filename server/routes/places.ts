@@ -1,0 +1,190 @@
+import type { FastifyInstance } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+
+/** A gazetteer entry of `server/data/places.json`. */
+export interface Place {
+  place_id: string;
+  name: string;
+  formatted_address: { en: string; it: string };
+  lat: number;
+  lng: number;
+  region: string;
+}
+
+const MAX_PREDICTIONS = 5;
+const HOME_REGION = 'puglia';
+
+const cache = new Map<string, { mtimeMs: number; places: Place[] }>();
+
+function isPlace(p: unknown): p is Place {
+  const x = p as Place;
+  return (
+    !!x &&
+    typeof x.place_id === 'string' &&
+    typeof x.name === 'string' &&
+    typeof x.formatted_address?.en === 'string' &&
+    typeof x.formatted_address?.it === 'string' &&
+    Number.isFinite(x.lat) &&
+    Number.isFinite(x.lng)
+  );
+}
+
+/** The gazetteer, read again when the file changes; an absent file is an empty gazetteer. */
+export function loadPlaces(file: string): Place[] {
+  let mtimeMs: number;
+  try {
+    mtimeMs = fs.statSync(file).mtimeMs;
+  } catch {
+    return [];
+  }
+  const hit = cache.get(file);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.places;
+  const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  const places = Array.isArray(parsed) ? parsed.filter(isPlace) : [];
+  cache.set(file, { mtimeMs, places });
+  return places;
+}
+
+/** Lower case without accents or punctuation, so "Sant'Agata" matches "santagata" and "sant agata". */
+export function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+}
+
+function language(value: unknown): 'en' | 'it' {
+  return typeof value === 'string' && value.slice(0, 2).toLowerCase() === 'it' ? 'it' : 'en';
+}
+
+function keyMatches(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The legacy `id` of a prediction: a stable 40-hex digest of the place id. */
+function legacyId(placeId: string): string {
+  return createHash('sha1').update(placeId).digest('hex');
+}
+
+/** Rank of a place for a folded query: lower is better, null when it does not match. */
+function rank(place: Place, query: string, lang: 'en' | 'it'): number | null {
+  const name = fold(place.name);
+  const address = fold(place.formatted_address[lang]);
+  const words = query.split(' ');
+  let score: number;
+  if (name === query) score = 0;
+  else if (name.startsWith(query)) score = 1;
+  else if (words.every((w) => name.split(' ').some((n) => n.startsWith(w)))) score = 2;
+  else if (words.every((w) => address.split(' ').some((n) => n.startsWith(w)))) score = 3;
+  else return null;
+  return place.region.toLowerCase() === HOME_REGION ? score : score + 4;
+}
+
+function matchedSubstrings(text: string, input: string): { offset: number; length: number }[] {
+  const at = text.toLowerCase().indexOf(input.trim().toLowerCase());
+  return at >= 0 && input.trim() ? [{ offset: at, length: input.trim().length }] : [];
+}
+
+function prediction(place: Place, lang: 'en' | 'it', input: string) {
+  const description = place.formatted_address[lang];
+  const secondary = description.startsWith(place.name)
+    ? description.slice(place.name.length).replace(/^,\s*/, '')
+    : description;
+  let offset = 0;
+  const terms = description.split(', ').map((value) => {
+    const term = { offset, value };
+    offset += value.length + 2;
+    return term;
+  });
+  return {
+    description,
+    id: legacyId(place.place_id),
+    matched_substrings: matchedSubstrings(description, input),
+    place_id: place.place_id,
+    reference: place.place_id,
+    structured_formatting: {
+      main_text: place.name,
+      main_text_matched_substrings: matchedSubstrings(place.name, input),
+      secondary_text: secondary,
+    },
+    terms,
+    types: ['locality', 'political', 'geocode'],
+  };
+}
+
+const DENIED = 'The provided API key is invalid.';
+
+// Places-compatible answers over the built-in gazetteer (the machines here have no internet).
+export default async function places(app: FastifyInstance): Promise<void> {
+  app.get('/maps/api/place/autocomplete/json', async (request) => {
+    const { settings } = request.server;
+    const q = request.query as Record<string, unknown>;
+    if (!keyMatches(q.key, settings.placesKey)) {
+      return { error_message: DENIED, predictions: [], status: 'REQUEST_DENIED' };
+    }
+    if (typeof q.input !== 'string' || q.input.trim() === '') {
+      return {
+        error_message: "Invalid request. Missing the 'input' parameter.",
+        predictions: [],
+        status: 'INVALID_REQUEST',
+      };
+    }
+    const lang = language(q.language);
+    const query = fold(q.input.slice(0, 200));
+    if (!query) return { predictions: [], status: 'ZERO_RESULTS' };
+    const found = loadPlaces(settings.placesFile)
+      .map((place, order) => ({ place, order, score: rank(place, query, lang) }))
+      .filter((x): x is { place: Place; order: number; score: number } => x.score !== null)
+      .sort((a, b) => a.score - b.score || a.order - b.order)
+      .slice(0, MAX_PREDICTIONS)
+      .map(({ place }) => prediction(place, lang, q.input as string));
+    return found.length
+      ? { predictions: found, status: 'OK' }
+      : { predictions: [], status: 'ZERO_RESULTS' };
+  });
+
+  app.get('/maps/api/place/details/json', async (request) => {
+    const { settings } = request.server;
+    const q = request.query as Record<string, unknown>;
+    if (!keyMatches(q.key, settings.placesKey)) {
+      return { error_message: DENIED, html_attributions: [], status: 'REQUEST_DENIED' };
+    }
+    // `placeid` is the older spelling; both are accepted.
+    const placeId = typeof q.placeid === 'string' ? q.placeid : q.place_id;
+    if (typeof placeId !== 'string' || placeId === '') {
+      return {
+        error_message: "Invalid request. Missing the 'placeid' parameter.",
+        html_attributions: [],
+        status: 'INVALID_REQUEST',
+      };
+    }
+    const place = loadPlaces(settings.placesFile).find((p) => p.place_id === placeId);
+    if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
+    const lang = language(q.language);
+    const delta = 0.03;
+    return {
+      html_attributions: [],
+      result: {
+        formatted_address: place.formatted_address[lang],
+        geometry: {
+          location: { lat: place.lat, lng: place.lng },
+          viewport: {
+            northeast: { lat: place.lat + delta, lng: place.lng + delta },
+            southwest: { lat: place.lat - delta, lng: place.lng - delta },
+          },
+        },
+        id: legacyId(place.place_id),
+        name: place.name,
+        place_id: place.place_id,
+        types: ['locality', 'political'],
+      },
+      status: 'OK',
+    };
+  });
+}

@@ -1,0 +1,89 @@
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  /** Address to listen on; `localhost` binds both IPv4 and IPv6 loopback. */
+  host: string;
+  dbFile: string;
+  oauthClientId: number;
+  oauthClientSecret: string;
+  placesKey: string;
+  /** Sandbox social sign-in and payments are accepted (demo and test installations). */
+  sandbox: boolean;
+  webRoot: string;
+  /** Pictures that ship with the service (`storage/...`). */
+  storageDir: string;
+  /** Where uploaded pictures are written; served under `storage/` too. */
+  uploadDir: string;
+  placesFile: string;
+  publicDir: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Failed password sign-ins allowed per window, per account and per client address. */
+  loginLimitPerAccount: number;
+  loginLimitPerAddress: number;
+  loginWindowSeconds: number;
+  maxUploadBytes: number;
+  corsOrigins: string[];
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+// The app's build uses the same defaults, so both agree out of the box.
+export const DEFAULTS = {
+  port: 8080,
+  dbFile: 'var/viandra.db',
+  oauthClientId: 2,
+  oauthClientSecret: 'vIaNdRa0demo0client0secret0000000000000a',
+  placesKey: 'AIzaDemoViandraPlacesKey000000000000000',
+  webRoot: 'dist',
+} as const;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+function whole(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value.trim())) throw new Error(`${name} must be a whole number`);
+  return Number(value);
+}
+
+function fromRoot(p: string): string {
+  return path.isAbsolute(p) ? p : path.join(ROOT, p);
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dbFile = env.VIANDRA_DB_FILE || DEFAULTS.dbFile;
+  return {
+    port: whole(env.VIANDRA_PORT, DEFAULTS.port, 'VIANDRA_PORT'),
+    host: env.VIANDRA_HOST || 'localhost',
+    dbFile: dbFile === ':memory:' ? dbFile : fromRoot(dbFile),
+    oauthClientId: whole(
+      env.VIANDRA_OAUTH_CLIENT_ID,
+      DEFAULTS.oauthClientId,
+      'VIANDRA_OAUTH_CLIENT_ID',
+    ),
+    oauthClientSecret: env.VIANDRA_OAUTH_CLIENT_SECRET || DEFAULTS.oauthClientSecret,
+    placesKey: env.VIANDRA_PLACES_KEY || DEFAULTS.placesKey,
+    sandbox: flag(env.VIANDRA_SANDBOX, true),
+    webRoot: fromRoot(env.VIANDRA_WEB_ROOT || DEFAULTS.webRoot),
+    storageDir: fromRoot('server/storage'),
+    uploadDir: fromRoot(env.VIANDRA_UPLOAD_DIR || 'var/storage'),
+    placesFile: fromRoot('server/data/places.json'),
+    publicDir: fromRoot('server/public'),
+    accessTokenTtlSeconds: 30 * 24 * 3600,
+    refreshTokenTtlSeconds: 90 * 24 * 3600,
+    loginLimitPerAccount: 5,
+    loginLimitPerAddress: 30,
+    loginWindowSeconds: 15 * 60,
+    maxUploadBytes: 8 * 1024 * 1024,
+    corsOrigins: [
+      'http://localhost:8081',
+      'http://localhost:19006',
+      'http://127.0.0.1:8081',
+      'http://127.0.0.1:19006',
+    ],
+  };
+}
