@@ -11,7 +11,13 @@ import { api } from './api';
 import { currentLocale } from './i18n';
 import { log } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
-import { saveToken, saveUser, setAppLanguage, updateUnreadMessagesCount, useAppDispatch } from './store';
+import {
+  saveToken,
+  saveUser,
+  setAppLanguage,
+  updateUnreadMessagesCount,
+  useAppDispatch,
+} from './store';
 import type { UserRecord } from './types';
 
 type Phase = 'loading' | 'failed' | 'ready';
@@ -58,41 +64,44 @@ export function AppRoot() {
     [dispatch, updateCounters],
   );
 
-  const getUserToken = useCallback(async () => {
-    let token: string | null = null;
-    try {
-      token = await storage.getItem(ACCESS_TOKEN);
-    } catch (error) {
-      log.error('Reading the stored sign-in failed', error);
-    }
-    if (!token) {
-      setPhase('ready');
-      return;
-    }
-    tokenRef.current = token;
-    await loadUser(token);
+  const getUserToken = useCallback(() => {
+    storage.getItem(ACCESS_TOKEN).then(
+      (token) => {
+        if (!token) {
+          setPhase('ready');
+          return;
+        }
+        tokenRef.current = token;
+        loadUser(token);
+      },
+      (error) => {
+        log.error('Reading the stored sign-in failed', error);
+        setPhase('ready');
+      },
+    );
   }, [loadUser]);
 
-  // Started before the first draw completes; it does not hold the draw up.
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    getUserToken();
-  }
-
   useEffect(() => {
+    // The storage read goes first; nothing waits for it.
+    getUserToken();
     const unsubscribe = subscribeAppState(() => {
       updateCounters();
     });
     dispatch(setAppLanguage(currentLocale()));
-    getPushToken().then((pushToken) => log.info('Device push token', pushToken ? 'received' : 'none'));
+    getPushToken().then((pushToken) =>
+      log.info('Device push token', pushToken ? 'received' : 'none'),
+    );
     hideSplash();
     return unsubscribe;
-  }, [dispatch, updateCounters]);
+  }, [dispatch, getUserToken, updateCounters]);
+
+  const retry = () => {
+    if (tokenRef.current) loadUser(tokenRef.current);
+  };
 
   if (phase === 'loading') return <LoadingView />;
   if (phase === 'failed') {
-    return <LoadFailed onRetry={() => tokenRef.current && loadUser(tokenRef.current)} />;
+    return <LoadFailed onRetry={retry} />;
   }
   return <AppNavigator />;
 }

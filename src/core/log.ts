@@ -7,7 +7,8 @@ const KEY_PARAM = /([?&](?:key|access_token)=)[^&\s]+/g;
 
 /** Copies a value with secrets replaced, so that a failure can be logged whole. */
 export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(BEARER, 'Bearer [redacted]').replace(KEY_PARAM, '$1[redacted]');
+  if (typeof value === 'string')
+    return value.replace(BEARER, 'Bearer [redacted]').replace(KEY_PARAM, '$1[redacted]');
   if (value === null || typeof value !== 'object' || depth > 6) return value;
   if (value instanceof Error) {
     return { name: value.name, message: redact(value.message, depth + 1) };

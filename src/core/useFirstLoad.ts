@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { Result } from './api';
 
@@ -11,30 +11,34 @@ export type LoadPhase = 'loading' | 'failed' | 'ready';
 export function useFirstLoad<T>(load: () => Promise<Result<T>>) {
   const [phase, setPhase] = useState<LoadPhase>('loading');
   const [data, setData] = useState<T | null>(null);
-  const loadRef = useRef(load);
-  loadRef.current = load;
   const alive = useRef(true);
 
-  const run = useCallback(() => {
-    setPhase('loading');
-    loadRef.current().then((result) => {
-      if (!alive.current) return;
-      if (result.ok) {
-        setData(result.data);
-        setPhase('ready');
-      } else {
-        setPhase('failed');
-      }
-    });
+  const settle = useCallback((result: Result<T>) => {
+    if (!alive.current) return;
+    if (result.ok) {
+      setData(result.data);
+      setPhase('ready');
+    } else {
+      setPhase('failed');
+    }
   }, []);
+
+  const firstLoad = useEffectEvent(() => {
+    load().then(settle);
+  });
 
   useEffect(() => {
     alive.current = true;
-    run();
+    firstLoad();
     return () => {
       alive.current = false;
     };
-  }, [run]);
+  }, []);
 
-  return { phase, data, setData, retry: run };
+  const retry = () => {
+    setPhase('loading');
+    load().then(settle);
+  };
+
+  return { phase, data, setData, retry };
 }

@@ -103,7 +103,8 @@ export class FakeServer {
         this.pending.push({ path: route.path, release: resolve }),
       );
     }
-    const value = typeof answer === 'function' ? (answer as (r: RecordedRequest) => unknown)(recorded) : answer;
+    const value =
+      typeof answer === 'function' ? (answer as (r: RecordedRequest) => unknown)(recorded) : answer;
     if (value instanceof NetworkError) throw new TypeError('Network request failed');
     const text = value instanceof RawText ? value.text : JSON.stringify(value);
     return {

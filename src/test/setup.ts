@@ -12,6 +12,9 @@ jest.mock('@/platform/pushToken', () => jest.requireActual('@/test/fakes/pushTok
 jest.mock('@/platform/splash', () => jest.requireActual('@/test/fakes/splash'));
 jest.mock('@/platform/locale', () => jest.requireActual('@/test/fakes/locale'));
 
+// Multipart bodies are built as on a phone, where a file part is a { uri, name, type } record.
+global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+
 beforeEach(() => {
   fakeStorage.reset();
   fakeAppState.reset();
@@ -26,3 +29,4 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+jest.mock('@/platform/location', () => jest.requireActual('@/test/fakes/location'));

@@ -1,0 +1,126 @@
+import { act, render, screen, waitFor, fireEvent } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { fakeAppState } from '@/test/fakes/appState';
+import { fakeLocale } from '@/test/fakes/locale';
+import { fakeStorage } from '@/test/fakes/storage';
+import { fakeServer, NetworkError } from '@/test/fakeServer';
+
+import { AppRoot } from './AppRoot';
+import { configureTexts } from './i18n';
+import { createAppStore } from './store';
+
+jest.mock('./navigation/AppNavigator', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { AppNavigator: () => <Text>navigator</Text> };
+});
+
+const user = { id: 7, name: 'Anna', surname: 'Rossi', email: 'a@b.c', role: ['Turista'] };
+
+function start() {
+  const store = createAppStore();
+  const dispatched: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    dispatched.push(action.type);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  render(
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>,
+  );
+  return { store, dispatched };
+}
+
+describe('AppRoot', () => {
+  it('shows the navigator without any request when no token is stored', async () => {
+    const server = fakeServer();
+    start();
+    expect(await screen.findByText('navigator')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('restores the sign-in: token, then user, then the unread count', async () => {
+    fakeStorage.set('access_token', 'tok-1');
+    const server = fakeServer()
+      .on('GET', 'api/user', user)
+      .on('GET', 'api/message/getUnreadMessagesCount', 3);
+    const { store, dispatched } = start();
+    expect(await screen.findByText('navigator')).toBeTruthy();
+    await waitFor(() => expect(store.getState().profile.unreadMessagesCount).toBe(3));
+
+    const profileActions = dispatched.filter((type) => type !== 'SET_APP_LANGUAGE');
+    expect(profileActions).toEqual(['SAVE_TOKEN', 'SAVE_USER', 'UPDATE_UNREAD_MESSAGES_COUNT']);
+    expect(store.getState().profile).toMatchObject({ token: 'tok-1', user });
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'api/user',
+      'api/message/getUnreadMessagesCount',
+    ]);
+    expect(server.requests[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(server.requests[1].headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
+  });
+
+  it('asks for the count on each app-state change with the token read at start', async () => {
+    fakeStorage.set('access_token', 'tok-1');
+    const server = fakeServer()
+      .on('GET', 'api/user', user)
+      .on('GET', 'api/message/getUnreadMessagesCount', 1, 2, 5);
+    const { store } = start();
+    await screen.findByText('navigator');
+    await waitFor(() =>
+      expect(server.requestsTo('api/message/getUnreadMessagesCount')).toHaveLength(1),
+    );
+    fakeStorage.set('access_token', 'a-later-token');
+    act(() => {
+      fakeAppState.change('background');
+      fakeAppState.change('active');
+    });
+    await waitFor(() => expect(store.getState().profile.unreadMessagesCount).toBe(5));
+    const counts = server.requestsTo('api/message/getUnreadMessagesCount');
+    expect(counts).toHaveLength(3);
+    expect(counts.every((r) => r.headers.Authorization === 'Bearer tok-1')).toBe(true);
+  });
+
+  it.each([
+    ['it-CH', 'it'],
+    ['de-DE', 'en'],
+  ])('sets the language of a %s device to %s', async (locale, language) => {
+    fakeLocale.set(locale);
+    configureTexts(locale);
+    fakeServer();
+    const { store } = start();
+    await screen.findByText('navigator');
+    expect(store.getState().explore.language).toBe(language);
+  });
+
+  it('offers a retry when the user request fails on the network', async () => {
+    fakeStorage.set('access_token', 'tok-1');
+    const server = fakeServer()
+      .on('GET', 'api/user', new NetworkError(), user)
+      .on('GET', 'api/message/getUnreadMessagesCount', 0);
+    const { store } = start();
+    fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('navigator')).toBeTruthy();
+    expect(store.getState().profile.user).toEqual(user);
+    expect(server.requestsTo('api/user')).toHaveLength(2);
+  });
+
+  it('starts signed out and forgets a token the service refuses', async () => {
+    fakeStorage.set('access_token', 'stale');
+    const server = fakeServer().on('GET', 'api/user', { message: 'Unauthenticated.' });
+    const { store } = start();
+    expect(await screen.findByText('navigator')).toBeTruthy();
+    expect(store.getState().profile).toMatchObject({ token: null, user: null });
+    expect(fakeStorage.get('access_token')).toBeNull();
+    act(() => fakeAppState.change('active'));
+    expect(server.requestsTo('api/message/getUnreadMessagesCount')).toHaveLength(0);
+  });
+});
