@@ -12,7 +12,9 @@ describe('place lookup', () => {
       predictions: [{ description: 'Bari', place_id: 'p1', id: 'i1' }],
     });
     const result = await autocomplete('Bari', 'en');
-    const sent = server.lastRequest('maps/api/place/autocomplete/json?input=Bari&language=en&key=' + KEY);
+    const sent = server.lastRequest(
+      'maps/api/place/autocomplete/json?input=Bari&language=en&key=' + KEY,
+    );
     expect(sent?.headers).toEqual({});
     expect(result).toEqual({
       ok: true,
@@ -48,7 +50,10 @@ describe('place lookup', () => {
   });
 
   it.each([
-    [{ status: 'OK', result: { geometry: { location: { lat: 41.1, lng: 16.8 } } } }, { lat: 41.1, lng: 16.8 }],
+    [
+      { status: 'OK', result: { geometry: { location: { lat: 41.1, lng: 16.8 } } } },
+      { lat: 41.1, lng: 16.8 },
+    ],
     [{ status: 'NOT_FOUND', result: { geometry: { location: { lat: 41.1, lng: 16.8 } } } }, null],
     [{ status: 'OK', result: {} }, null],
     [{ status: 'OK' }, null],
