@@ -1,0 +1,212 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeScreenProps,
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { TourRecord, UserRecord } from '@/core/types';
+
+/** The signed-in routes a gate leads to; the sign-in flow opens it after a successful sign-in. */
+export type GatedRoute = 'Inbox' | 'Profile' | 'Suggest';
+
+/**
+ * Set by the tab bar on the first route of a tab: a fresh value makes the screen count as
+ * newly opened, so a screen that was showing already runs its first-show work again.
+ */
+export interface TabPressParams {
+  rand?: number;
+}
+
+/** Parameters of the signed-in route a gate opens. */
+export interface GatedParams {
+  route?: GatedRoute;
+}
+
+/** One bookable date of a tour, as the tour page receives it. */
+export interface BookableDate {
+  id: number;
+  data: string;
+  ora: string;
+  posti_disponibili: number;
+  [key: string]: unknown;
+}
+
+/** One language a tour is given in. */
+export interface TourLanguage {
+  codice: string;
+  lingua: string;
+  [key: string]: unknown;
+}
+
+export type ExploreStackParamList = {
+  Explore: TabPressParams | undefined;
+  Search: undefined;
+  SearchResults: undefined;
+  SearchFilters: undefined;
+  FilteredResults: undefined;
+  /** The tour shown is the store's selected tour. */
+  TourDetails: undefined;
+  GuideDetails: { guideId: number };
+  Availability: { tour: TourRecord; date: BookableDate[]; languages: TourLanguage[] };
+  Checkout: {
+    adults: number;
+    teens: number;
+    kids: number;
+    /** Two decimals and a full stop: what checkout shows, sends and pays. */
+    total: string;
+    tour: TourRecord;
+    selectedDateRaw: string;
+    selectedHourRaw: string;
+    selectedDateId: number;
+    /** Code of the chosen tour language. */
+    language: string;
+    /** Name of the chosen tour language. */
+    languageFull: string;
+    gift: boolean;
+    title: string;
+  };
+  OrderReview: {
+    order_id: number | string;
+    paypal: boolean;
+    gift: boolean;
+    title: string;
+    date: string;
+    hour: string;
+    place: string;
+  };
+};
+
+export type AuthStackParamList = {
+  Register: undefined;
+  RegisterGuide: undefined;
+  /** Without parameters after a logout. */
+  Landing: GatedParams | undefined;
+  Login: { role: 'turista' | 'guida'; route?: GatedRoute };
+  RegistrationComplete: { role: 'tourist' | 'guide' };
+};
+
+export type SuggestStackParamList = {
+  Suggest: GatedParams | undefined;
+  SuggestIntro: TabPressParams | undefined;
+};
+
+export type SuggestSwitchParamList = {
+  AuthLoadingSuggest: undefined;
+  SuggestStack: NavigatorScreenParams<SuggestStackParamList> | undefined;
+  AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+/** The stack of the Suggest tab: the intro first, the switch pushed over it by the intro. */
+export type SuggestTabStackParamList = {
+  SuggestSwitch: NavigatorScreenParams<SuggestSwitchParamList> | undefined;
+  SuggestIntro: TabPressParams | undefined;
+};
+
+export type InboxStackParamList = {
+  Inbox: GatedParams | undefined;
+  Conversation: {
+    order_id: number;
+    /** Only false hides the writing bar. */
+    canEdit?: boolean;
+    title: string;
+    /** Run once when the conversation opens. */
+    update: () => void;
+  };
+};
+
+export type InboxSwitchParamList = {
+  AuthLoadingInbox: TabPressParams | undefined;
+  InboxStack: NavigatorScreenParams<InboxStackParamList> | undefined;
+  AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+export type ProfileStackParamList = {
+  Profile: GatedParams | undefined;
+  MyOrders: undefined;
+  OrderDetails: { order_id: number };
+  MyReviews: undefined;
+  AddReview: { tour_id: number; image: string; title: string; update: () => void };
+  ReviewDetails: { comment: number; image: string; title: string };
+  EditProfile: { user: UserRecord; token: string };
+  CreateTour: undefined;
+  MyReservations: undefined;
+  ReservationDetails: { order_id: number; canEdit: boolean };
+  MyTours: undefined;
+};
+
+export type ProfileSwitchParamList = {
+  AuthLoadingProfile: TabPressParams | undefined;
+  ProfileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+/** The four tabs, in the order shown. */
+export type AppTabParamList = {
+  ExploreTab: NavigatorScreenParams<ExploreStackParamList> | undefined;
+  SuggestTab: NavigatorScreenParams<SuggestTabStackParamList> | undefined;
+  InboxTab: NavigatorScreenParams<InboxSwitchParamList> | undefined;
+  ProfileTab: NavigatorScreenParams<ProfileSwitchParamList> | undefined;
+};
+
+/**
+ * Every route of the graph. A screen may open any of them by name: the name is looked up from
+ * the current navigator outwards, so a route of another tab opens there and activates that tab.
+ */
+export type AppRouteParamList = ExploreStackParamList &
+  AuthStackParamList &
+  SuggestStackParamList &
+  SuggestSwitchParamList &
+  SuggestTabStackParamList &
+  InboxStackParamList &
+  InboxSwitchParamList &
+  ProfileStackParamList &
+  ProfileSwitchParamList &
+  AppTabParamList;
+
+export type AppRouteName = keyof AppRouteParamList;
+
+/** Props of any screen of the graph, typed by its route name. */
+export type AppScreenProps<T extends AppRouteName> = NativeStackScreenProps<AppRouteParamList, T>;
+
+type InGraph<
+  Props extends { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> },
+> = CompositeScreenProps<
+  Props,
+  CompositeScreenProps<
+    NativeStackScreenProps<AppRouteParamList>,
+    BottomTabScreenProps<AppTabParamList>
+  >
+>;
+
+export type ExploreStackScreenProps<T extends keyof ExploreStackParamList> = InGraph<
+  NativeStackScreenProps<ExploreStackParamList, T>
+>;
+export type AuthStackScreenProps<T extends keyof AuthStackParamList> = InGraph<
+  NativeStackScreenProps<AuthStackParamList, T>
+>;
+export type SuggestStackScreenProps<T extends keyof SuggestStackParamList> = InGraph<
+  NativeStackScreenProps<SuggestStackParamList, T>
+>;
+export type InboxStackScreenProps<T extends keyof InboxStackParamList> = InGraph<
+  NativeStackScreenProps<InboxStackParamList, T>
+>;
+export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = InGraph<
+  NativeStackScreenProps<ProfileStackParamList, T>
+>;
+
+/** The screen a gate is: it reads storage and opens a route of its switch. */
+export type GateName = 'AuthLoadingInbox' | 'AuthLoadingProfile' | 'AuthLoadingSuggest';
+export type GateScreenProps<T extends GateName> = AppScreenProps<T>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // `useNavigation()` opens any route of the graph by name.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRouteParamList {}
+  }
+}
