@@ -1,0 +1,59 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+import { buildServer } from '../server/app';
+import { catalogue } from '../server/seed/catalogue';
+import { seed } from '../server/seed/seed';
+
+export interface Service {
+  /** The site root the web build speaks to, e.g. http://127.0.0.1:40123/ */
+  url: string;
+  app: FastifyInstance;
+}
+
+/** A demo tourist and guide of the seeded data. */
+export const demo = {
+  tourist: { email: 'tourist@viandra.demo', password: 'viandra-demo' },
+  guide: { email: 'guide@viandra.demo', password: 'viandra-demo' },
+};
+
+/** Signs in through the service and stores the token as the app would, before the app loads. */
+export async function signInAs(page: Page, service: Service, account = demo.tourist): Promise<string> {
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/oauth/token',
+    payload: {
+      grant_type: 'password',
+      client_id: service.app.settings.oauthClientId,
+      client_secret: service.app.settings.oauthClientSecret,
+      username: account.email,
+      password: account.password,
+      scope: '',
+    },
+  });
+  const token = response.json().access_token as string;
+  if (!token) throw new Error(`Sign-in of ${account.email} failed: ${response.body}`);
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('access_token', value);
+  }, token);
+  return token;
+}
+
+export const test = base.extend<{ service: Service }>({
+  // Each journey gets its own freshly seeded service on the port the web build was made for.
+  service: async ({}, use) => {
+    const port = Number(process.env.E2E_PORT);
+    const app = buildServer({
+      dbFile: ':memory:',
+      webRoot: path.resolve(__dirname, '..', 'dist-e2e'),
+      settings: { port },
+    });
+    seed(app.db, catalogue);
+    await app.listen({ port, host: '127.0.0.1' });
+    await use({ url: `http://127.0.0.1:${port}/`, app });
+    await app.close();
+  },
+});
+
+export { expect };

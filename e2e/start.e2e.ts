@@ -1,0 +1,28 @@
+import { expect, signInAs, test } from './fixtures';
+
+test('signed out, the app opens on the explore tab', async ({ page, service }) => {
+  await page.goto(service.url);
+  await expect(page.getByRole('tab', { name: /Explore/ })).toBeVisible();
+  await expect(page.getByText("It's time for your apulian tour!")).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('access_token'))).toBeNull();
+});
+
+test('a stored sign-in is restored and the unread count reaches the inbox tab', async ({
+  page,
+  service,
+}) => {
+  const token = await signInAs(page, service);
+  const count = (
+    await service.app.inject({
+      method: 'GET',
+      url: '/api/message/getUnreadMessagesCount',
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json() as number;
+  expect(count).toBeGreaterThan(0);
+
+  const userRequest = page.waitForRequest((request) => request.url().endsWith('/api/user'));
+  await page.goto(service.url);
+  expect((await userRequest).headers().authorization).toBe(`Bearer ${token}`);
+  await expect(page.getByRole('tab', { name: /Inbox/ }).getByText(String(count))).toBeVisible();
+});
