@@ -1,0 +1,38 @@
+/** A bookable date of a tour as the service sends it. */
+export interface TourDate {
+  id: number;
+  /** Year-month-day. */
+  data: string;
+  /** Hours:minutes:seconds. */
+  ora: string;
+  posti_disponibili: number | string;
+  [key: string]: unknown;
+}
+
+/** The date and hour of an entry as local time; null when the texts do not read as one. */
+export function dateTimeOf(entry: Pick<TourDate, 'data' | 'ora'>): Date | null {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(entry.data ?? '').trim());
+  const time = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(entry.ora ?? '').trim());
+  if (!day || !time) return null;
+  const [, y, mo, d] = day;
+  const [, h, mi, s = '0'] = time;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+}
+
+/**
+ * The dates a buyer may choose: not earlier than `now`, with places left, earliest first.
+ * Entries at the same moment keep the order the service sent them in.
+ */
+export function bookableDates(dates: readonly TourDate[] | null | undefined, now: Date): TourDate[] {
+  if (!Array.isArray(dates)) return [];
+  return dates
+    .map((entry, index) => ({ entry, index, at: dateTimeOf(entry) }))
+    .filter(
+      (item): item is { entry: TourDate; index: number; at: Date } =>
+        item.at !== null &&
+        item.at.getTime() >= now.getTime() &&
+        Number(item.entry.posti_disponibili) > 0,
+    )
+    .sort((a, b) => a.at.getTime() - b.at.getTime() || a.index - b.index)
+    .map((item) => item.entry);
+}
