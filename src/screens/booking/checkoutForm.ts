@@ -243,7 +243,8 @@ export function marksFromRefusal(
   const unnamed: string[] = [];
   if (refusal && typeof refusal === 'object' && !Array.isArray(refusal)) {
     for (const key of Object.keys(refusal)) {
-      if ((VALIDATED_FIELDS as readonly string[]).includes(key)) next[key as ValidatedField] = false;
+      if ((VALIDATED_FIELDS as readonly string[]).includes(key))
+        next[key as ValidatedField] = false;
       else unnamed.push(key);
     }
   }

@@ -23,7 +23,10 @@ export function dateTimeOf(entry: Pick<TourDate, 'data' | 'ora'>): Date | null {
  * The dates a buyer may choose: not earlier than `now`, with places left, earliest first.
  * Entries at the same moment keep the order the service sent them in.
  */
-export function bookableDates(dates: readonly TourDate[] | null | undefined, now: Date): TourDate[] {
+export function bookableDates(
+  dates: readonly TourDate[] | null | undefined,
+  now: Date,
+): TourDate[] {
   if (!Array.isArray(dates)) return [];
   return dates
     .map((entry, index) => ({ entry, index, at: dateTimeOf(entry) }))

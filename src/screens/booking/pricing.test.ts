@@ -23,8 +23,25 @@ describe('adult price', () => {
   });
 
   it.each([
-    ['the last entry of a repeated size wins', [[2, '20.00'], [2, '18.00'], [3, '17.00']], 2, 18],
-    ['above the largest size the last largest entry applies', [[3, '17.00'], [3, '16.00']], 5, 16],
+    [
+      'the last entry of a repeated size wins',
+      [
+        [2, '20.00'],
+        [2, '18.00'],
+        [3, '17.00'],
+      ],
+      2,
+      18,
+    ],
+    [
+      'above the largest size the last largest entry applies',
+      [
+        [3, '17.00'],
+        [3, '16.00'],
+      ],
+      5,
+      16,
+    ],
     ['an empty pattern keeps the base price', [], 4, 25],
   ])('%s', (_name, entries, adults, price) => {
     const pattern = JSON.stringify(
@@ -48,7 +65,12 @@ describe('prices of a party', () => {
   });
 
   it('lets a sale price replace the full price for adults and for kids and teens without own price', () => {
-    const tour = { ...groupTour, pattern_prezzo: null, prezzo_scontato: '19.00', prezzo_bambini: '5.00' };
+    const tour = {
+      ...groupTour,
+      pattern_prezzo: null,
+      prezzo_scontato: '19.00',
+      prezzo_bambini: '5.00',
+    };
     expect(computePrices(tour, { adults: 1, teens: 1, kids: 1 })).toMatchObject({
       adult: 19,
       teen: 19,

@@ -57,7 +57,10 @@ function hasText(value: unknown): boolean {
  * The tour page's price: the full price struck through only when a real sale price stands
  * beside it, and the price to pay in bold. Prices are shown as the service sends them.
  */
-export function priceBlock(prezzo: unknown, prezzoScontato: unknown): {
+export function priceBlock(
+  prezzo: unknown,
+  prezzoScontato: unknown,
+): {
   struck: string | null;
   bold: string;
 } {
