@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { HttpError } from './http';
 
-// scrypt cost: N=2^15 keeps a hash near 50 ms here while staying well above the usual minimum.
+// scrypt cost N=2^15, r=8 (32 MiB, about 0.2 s a hash here): above the library default of 2^14.
 const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
 const KEY_LENGTH = 64;
 
@@ -271,4 +271,28 @@ export function clearAccountFailures(db: Db, email: string): void {
   db.prepare('DELETE FROM login_attempts WHERE chiave = ?').run(
     `account:${email.trim().toLowerCase()}`,
   );
+}
+
+export interface OrderParties {
+  id: number;
+  buyerId: number;
+  guideId: number;
+}
+
+/**
+ * The order if the user is its buyer or the guide of its tour: 404 for an unknown order, 403 for
+ * anybody else's.
+ */
+export function requireOrderAccess(db: Db, orderId: number, userId: number): OrderParties {
+  const row = db
+    .prepare(
+      `SELECT o.id, o.user_id AS buyerId, t.user_id AS guideId
+       FROM orders o JOIN tours t ON t.id = o.tour_id WHERE o.id = ?`,
+    )
+    .get(orderId) as OrderParties | undefined;
+  if (!row) throw new HttpError(404, { message: 'Not found.' });
+  if (row.buyerId !== userId && row.guideId !== userId) {
+    throw new HttpError(403, { message: 'This action is unauthorized.' });
+  }
+  return row;
 }

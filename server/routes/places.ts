@@ -13,7 +13,7 @@ export interface Place {
 }
 
 const MAX_PREDICTIONS = 5;
-const HOME_REGION = 'puglia';
+const HOME_REGIONS = ['apulia', 'puglia'];
 
 const cache = new Map<string, { mtimeMs: number; places: Place[] }>();
 
@@ -83,7 +83,7 @@ function rank(place: Place, query: string, lang: 'en' | 'it'): number | null {
   else if (words.every((w) => name.split(' ').some((n) => n.startsWith(w)))) score = 2;
   else if (words.every((w) => address.split(' ').some((n) => n.startsWith(w)))) score = 3;
   else return null;
-  return place.region.toLowerCase() === HOME_REGION ? score : score + 4;
+  return HOME_REGIONS.includes(place.region.toLowerCase()) ? score : score + 4;
 }
 
 function matchedSubstrings(text: string, input: string): { offset: number; length: number }[] {

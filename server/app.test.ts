@@ -1,0 +1,178 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { readMultipart, saveUpload } from './http';
+import { testServer } from './test/fixtures';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function multipart(parts: { name: string; filename?: string; content: Buffer | string }[]) {
+  const boundary = '----viandra-test';
+  const chunks = parts.flatMap((p) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"` +
+        (p.filename ? `; filename="${p.filename}"\r\nContent-Type: image/jpeg` : '') +
+        '\r\n\r\n',
+    ),
+    Buffer.isBuffer(p.content) ? p.content : Buffer.from(p.content),
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+describe('serving', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-web-'));
+  const storage = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-storage-'));
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Viandra</title>');
+  fs.mkdirSync(path.join(storage, 'people'));
+  fs.writeFileSync(path.join(storage, 'people', 'anna.jpg'), 'jpeg bytes');
+  const app = testServer({ seeded: false, settings: { webRoot: root, storageDir: storage } });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(storage, { recursive: true, force: true });
+  });
+
+  it.each(['/storage/people/anna.jpg', '//storage/people/anna.jpg'])(
+    'serves pictures at %s',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe('jpeg bytes');
+    },
+  );
+
+  it('does not leave the storage folder', async () => {
+    const res = await app.inject({ url: '/storage/..%2f..%2fetc%2fpasswd' });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+  });
+
+  it('answers app paths with the web app and service paths with JSON 404', async () => {
+    const page = await app.inject({ url: '/Explore/TourDetails' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Viandra</title>');
+    for (const url of [
+      '/api/nothing',
+      '/oauth/nothing',
+      '/storage/people/none.jpg',
+      '/maps/api/x',
+    ]) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ message: 'Not found.' });
+    }
+  });
+
+  it('lets the Expo development server call the API', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/user',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const stranger = await app.inject({
+      url: '/api/user',
+      headers: { origin: 'http://evil.example' },
+    });
+    expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('bad input', () => {
+  const app = testServer({ settings: { maxUploadBytes: 1024 } });
+  app.post('/test/upload', async (request) => {
+    const form = await readMultipart(request);
+    return {
+      fields: form.fields,
+      stored: Object.fromEntries(
+        Object.entries(form.files).map(([k, f]) => [
+          k,
+          saveUpload(app.settings.uploadDir, 'people', f),
+        ]),
+      ),
+    };
+  });
+  afterAll(() => app.close());
+
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['malformed JSON', 'POST', '/oauth/token', json, '{"grant_type": "password",'],
+    ['an empty JSON body', 'POST', '/oauth/token', json, ''],
+    ['a JSON list', 'POST', '/oauth/token', json, '[1, 2]'],
+    ['a JSON text', 'POST', '/oauth/token', json, '"password"'],
+    ['a poisoned prototype', 'POST', '/oauth/token', json, '{"__proto__": {"admin": true}}'],
+    [
+      'an unknown media type',
+      'POST',
+      '/oauth/token',
+      { 'content-type': 'application/xml' },
+      '<a/>',
+    ],
+    [
+      'a huge client id',
+      'POST',
+      '/oauth/token',
+      json,
+      '{"grant_type":"password","client_id":1e400}',
+    ],
+    [
+      'a device token of the wrong type',
+      'POST',
+      '/api/user/save_device_token',
+      json,
+      '{"device": null}',
+    ],
+    ['an unknown method', 'DELETE', '/api/user', {}, undefined],
+    ['a multipart body that is not multipart', 'POST', '/test/upload', json, '{}'],
+  ])('answers %s with a 4xx JSON body', async (_, method, url, headers, payload) => {
+    const res = await app.inject({ method: method as 'POST', url, headers, payload });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.headers['content-type']).toMatch(/application\/json/);
+    expect(res.body).not.toMatch(/\bat .+\.(ts|js):\d+/);
+  });
+
+  it('stores an uploaded picture under a name of its own', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/test/upload',
+      ...multipart([
+        { name: 'name', content: 'Anna' },
+        { name: 'photo', filename: '../../../etc/passwd.jpg', content: PNG },
+      ]),
+    });
+    expect(res.statusCode).toBe(200);
+    const { fields, stored } = res.json();
+    expect(fields).toEqual({ name: 'Anna' });
+    expect(stored.photo).toMatch(/^uploads\/people\/[0-9a-f]{32}\.png$/);
+    const served = await app.inject({ url: `//storage/${stored.photo}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['a file that is not a picture', 'notes.jpg', Buffer.from('#!/bin/sh\necho hi\n'), 422],
+    ['an oversize picture', 'big.png', Buffer.concat([PNG, Buffer.alloc(4096)]), 413],
+  ])('refuses %s', async (_, filename, content, status) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/test/upload',
+      ...multipart([{ name: 'photo', filename, content }]),
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual(expect.any(Object));
+  });
+});

@@ -1,0 +1,115 @@
+/** @jest-environment node */
+import { verifyPassword } from '../auth';
+import { openDb } from '../db';
+import { fixtureCatalogue, TODAY } from '../test/fixtures';
+import { seed } from './seed';
+
+describe('seed', () => {
+  const db = openDb(':memory:');
+  const summary = seed(db, fixtureCatalogue, TODAY);
+  const today = '2030-06-15';
+
+  it('stores hashed passwords that verify', async () => {
+    const row = db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get('guide@example.test') as {
+      password_hash: string;
+    };
+    expect(row.password_hash).not.toContain('guide-pass');
+    await expect(verifyPassword('guide-pass', row.password_hash)).resolves.toBe(true);
+  });
+
+  it('writes multilingual texts with language codes', () => {
+    const { titolo, descrizione } = db
+      .prepare('SELECT titolo, descrizione FROM tours WHERE id = 1')
+      .get() as {
+      titolo: string;
+      descrizione: string;
+    };
+    expect(JSON.parse(titolo)).toEqual([
+      { codice: 'it_IT', titolo: 'Giro bari' },
+      { codice: 'en_GB', titolo: 'Tour bari' },
+    ]);
+    expect(JSON.parse(descrizione)[1]).toEqual({ codice: 'en_GB', descrizione: 'A walk.' });
+  });
+
+  it('gives every approved tour past dates, open future dates and some full ones', () => {
+    const rows = db
+      .prepare(
+        `SELECT t.id,
+           SUM(d.data < ?) AS past,
+           SUM(d.data > ? AND d.posti_disponibili > 0) AS open,
+           SUM(d.posti_disponibili = 0) AS full
+         FROM tours t JOIN tour_dates d ON d.tour_id = t.id GROUP BY t.id`,
+      )
+      .all(today, today) as { past: number; open: number; full: number }[];
+    expect(rows).toHaveLength(fixtureCatalogue.tours.length);
+    for (const r of rows) {
+      expect(r.past).toBeGreaterThan(0);
+      expect(r.open).toBeGreaterThan(r.past);
+    }
+    expect(rows.some((r) => r.full > 0)).toBe(true);
+  });
+
+  it('books orders on real dates with totals by the price rules and seats taken', () => {
+    const order = db
+      .prepare(
+        `SELECT o.*, d.posti_disponibili FROM orders o JOIN tour_dates d ON d.id = o.date_id
+         WHERE o.tour_id = 2 AND o.data_scelta > ?`,
+      )
+      .get(today) as Record<string, unknown>;
+    expect(order).toMatchObject({
+      nPersone: 2,
+      nRagazzi: 1,
+      nBamini: 1,
+      totale: '65.00',
+      pagamento: 'bank',
+      stato: 'awaiting_transfer',
+      transaction_id: null,
+      flag_gift: 1,
+      lingua_codice: 'en_GB',
+    });
+    expect(order.nome_diff).not.toBe('');
+    expect(order.posti_disponibili).toBeLessThanOrEqual(6 - 4);
+  });
+
+  it('links reviews to past orders of their authors', () => {
+    const reviews = db
+      .prepare(
+        `SELECT r.user_id, o.user_id AS buyer, o.data_scelta FROM reviews r JOIN orders o ON o.id = r.order_id`,
+      )
+      .all() as { user_id: number; buyer: number; data_scelta: string }[];
+    expect(reviews).toHaveLength(summary.reviews);
+    expect(summary.reviews).toBe(2);
+    for (const r of reviews) {
+      expect(r.buyer).toBe(r.user_id);
+      expect(r.data_scelta < today).toBe(true);
+    }
+  });
+
+  it('addresses each message to the other party with its read mark', () => {
+    const rows = db
+      .prepare(
+        'SELECT mittente_id, destinatario_id, letto FROM messages WHERE order_id = 2 ORDER BY id',
+      )
+      .all() as { mittente_id: number; destinatario_id: number; letto: number }[];
+    const [tourist, guide] = [rows[0].mittente_id, rows[0].destinatario_id];
+    expect(rows).toEqual([
+      { mittente_id: tourist, destinatario_id: guide, letto: 1 },
+      { mittente_id: guide, destinatario_id: tourist, letto: 0 },
+      { mittente_id: guide, destinatario_id: tourist, letto: 0 },
+    ]);
+  });
+
+  it('refuses to seed a database twice', () => {
+    expect(() => seed(db, fixtureCatalogue, TODAY)).toThrow(/already/);
+  });
+
+  it('names the unknown reference in a faulty catalogue', () => {
+    const broken = {
+      ...fixtureCatalogue,
+      tours: [{ ...fixtureCatalogue.tours[0], guide: 'ghost' }],
+    };
+    expect(() => seed(openDb(':memory:'), broken, TODAY)).toThrow(/ghost/);
+  });
+});
