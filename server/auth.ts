@@ -73,6 +73,10 @@ export function issueToken(
   const access = randomBytes(32).toString('base64url');
   const refresh = randomBytes(32).toString('base64url');
   const now = nowSeconds();
+  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND refresh_expires_at < ?').run(
+    userId,
+    now,
+  );
   db.prepare(
     `INSERT INTO access_tokens (user_id, token_hash, refresh_hash, expires_at, refresh_expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,

@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import core from './core';
 import places from './places';
 
-/** Every area's endpoints; each area module adds its routes to the instance it is given. */
+/**
+ * Every area's endpoints. An area module is `export default async function (app) { ... }` and is
+ * registered here with one line. Its handlers find the database at `request.server.db` and use the
+ * shared pieces: `requireUser` / `requireGuide` / `requireOrderAccess` and `userRecord`
+ * (`../auth`), `bad`, `invalid`, `notFound`, `intParam`, `readMultipart`, `saveUpload`, `pickText`
+ * (`../http`), `bookingTotal` (`../pricing`). A thrown `HttpError` becomes its JSON answer.
+ */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(core);
   await app.register(places);
