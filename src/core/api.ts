@@ -1,8 +1,8 @@
 import { AppConfig } from './config';
 import { log } from './log';
 
-/** The four header sets of the web service. */
-export type HeaderSet = 'json' | 'jsonBearer' | 'bearer' | 'none';
+/** The four header sets of the web service, and `accept` (Accept alone) for signed-out multipart. */
+export type HeaderSet = 'json' | 'jsonBearer' | 'bearer' | 'accept' | 'none';
 
 export function apiUrl(path: string): string {
   return AppConfig.BASE_URL + path;
@@ -34,6 +34,8 @@ export function headers(set: HeaderSet, token?: string | null): Record<string, s
       };
     case 'bearer':
       return { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` };
+    case 'accept':
+      return { Accept: 'application/json' };
     case 'none':
       return {};
   }

@@ -30,3 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 jest.mock('@/platform/location', () => jest.requireActual('@/test/fakes/location'));
+jest.mock('@/platform/messageBox', () => jest.requireActual('@/test/fakes/messageBox'));
+jest.mock('@/platform/photoLibrary', () => jest.requireActual('@/test/fakes/photoLibrary'));
+jest.mock('@/platform/WebPage', () => jest.requireActual('@/test/fakes/WebPage'));
+jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/test/fakes/socialSignIn'));
