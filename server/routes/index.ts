@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import core from './core';
+import discovery from './discovery';
 import places from './places';
 
 /**
@@ -13,4 +14,5 @@ import places from './places';
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(core);
   await app.register(places);
+  await app.register(discovery);
 }

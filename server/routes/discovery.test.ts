@@ -1,0 +1,271 @@
+/** @jest-environment node */
+import type { Db } from '../db';
+import { testServer, TODAY } from '../test/fixtures';
+import { dayOf } from './discovery';
+
+type App = ReturnType<typeof testServer>;
+
+let app: App;
+let ids: { bari: number; lecce: number; draft: number };
+
+function tourId(db: Db, where: string): number {
+  return (db.prepare(`SELECT id FROM tours WHERE ${where}`).get() as { id: number }).id;
+}
+
+/** A copy of a tour at another position, for ordering by distance. */
+function cloneAt(db: Db, id: number, lat: number, lng: number): number {
+  const columns = (db.prepare('PRAGMA table_info(tours)').all() as { name: string }[])
+    .map((c) => c.name)
+    .filter((name) => name !== 'id' && name !== 'lat' && name !== 'lng')
+    .join(', ');
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO tours (${columns}, lat, lng) SELECT ${columns}, ?, ? FROM tours WHERE id = ?`,
+      )
+      .run(lat, lng, id).lastInsertRowid,
+  );
+}
+
+async function post(url: string, payload: unknown) {
+  const res = await app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as object });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const titles = (list: { tourID: number }[]) => list.map((tour) => tour.tourID);
+
+beforeAll(() => {
+  app = testServer();
+  const db = app.db;
+  ids = {
+    bari: tourId(db, "luogo = 'Bari' AND stato = 'approved'"),
+    lecce: tourId(db, "luogo = 'Lecce'"),
+    draft: tourId(db, "stato = 'pending'"),
+  };
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const BAD = 'is refused with a 4xx answer';
+
+describe('ricercaPerRange', () => {
+  it('answers the approved tours near a point as cards, nearest first', async () => {
+    const near = cloneAt(app.db, ids.bari, 41.3, 16.6); // about 30 km from Bari
+    const { status, body } = await post('ricercaPerRange', { lat: 41.12, lng: 16.87 });
+    app.db.prepare('DELETE FROM tours WHERE id = ?').run(near);
+    expect(status).toBe(200);
+    expect(titles(body)).toEqual([ids.bari, near]);
+    expect(body[0]).toMatchObject({
+      tourID: ids.bari,
+      id: ids.bari,
+      prezzo: '25.00',
+      prezzo_scontato: '20.00',
+      rating: 4,
+      numberComments: 2,
+    });
+    expect(JSON.parse(body[0].titolo)).toContainEqual({ codice: 'en_GB', titolo: 'Tour bari' });
+    expect(typeof body[0].pattern_prezzo).toBe('string');
+  });
+
+  it('takes the keys in either order and leaves out tours beyond its range', async () => {
+    const lngFirst = await post('ricercaPerRange', { lng: 18.17, lat: 40.35 });
+    expect(titles(lngFirst.body)).toEqual([ids.lecce]);
+    const far = await post('ricercaPerRange', { lat: 45.46, lng: 9.19 });
+    expect(far.body).toEqual([]);
+  });
+
+  it('answers the best reviewed tours first when no point is given', async () => {
+    const { body } = await post('ricercaPerRange', { lng: null, lat: null });
+    expect(titles(body)).toEqual([ids.bari, ids.lecce]);
+  });
+
+  it.each([
+    [{ lat: 'north', lng: 16 }],
+    [{ lat: 91, lng: 16 }],
+    [{ lat: 41, lng: null }],
+    [{ lat: 41 }],
+    [[41, 16]],
+    ['41,16'],
+  ])(`%j ${BAD}`, async (payload) => {
+    const { status } = await post('ricercaPerRange', payload);
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(status).toBeLessThan(500);
+  });
+});
+
+describe('tips', () => {
+  it.each([
+    ['en_EN', ['History', 'Sea']],
+    ['it_IT', ['Storia', 'Mare']],
+  ])('lists the most used tags with names in %s', async (lang, names) => {
+    const { body } = await post('listaTagsPiuUsati', { lang });
+    expect(body.map((tag: { tag: string }) => tag.tag)).toEqual(names);
+    expect(body[0].totale).toBe(2);
+  });
+
+  it.each([[{}], [{ lang: 5 }], [[]]])(`listaTagsPiuUsati with %j ${BAD}`, async (payload) => {
+    expect((await post('listaTagsPiuUsati', payload)).status).toBe(
+      payload instanceof Array ? 400 : 422,
+    );
+  });
+
+  it('lists the common places with a position, the gazetteer one when known', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/listaLocalitaPiuDiffuse' });
+    expect(res.json()).toEqual([
+      { luogo: 'Bari', lat: 41.1171, lng: 16.8719, totale: 1 },
+      { luogo: 'Lecce', lat: 40.3515, lng: 18.175, totale: 1 },
+    ]);
+  });
+});
+
+describe('ricercaPerTag', () => {
+  it.each([
+    ['Storia', () => [ids.bari, ids.lecce]],
+    ['history', () => [ids.bari, ids.lecce]],
+    ['Sea', () => [ids.lecce]],
+    ['Opera', () => []],
+  ])('finds the approved tours tagged %s, best rated first', async (tag, expected) => {
+    const { status, body } = await post('ricercaPerTag', { tag });
+    expect(status).toBe(200);
+    expect(titles(body)).toEqual(expected());
+  });
+
+  it.each([[{}], [{ tag: '' }], [{ tag: 3 }], [{ tag: 'long'.repeat(48) }]])(
+    `%j ${BAD}`,
+    async (payload) => {
+      expect((await post('ricercaPerTag', payload)).status).toBe(422);
+    },
+  );
+});
+
+describe('getFiltri', () => {
+  it('lists the languages and categories of the given tours, named in the language', async () => {
+    const { body } = await post('getFiltri', {
+      list: [ids.bari, null, ids.lecce, ids.draft],
+      lang: 'it_IT',
+    });
+    expect(body).toEqual({
+      lingue: [
+        { codice: 'it_IT', lingua: 'Italiano' },
+        { codice: 'en_GB', lingua: 'Inglese' },
+      ],
+      categorie: [
+        { tag: 'Storia', totale: 2 },
+        { tag: 'Mare', totale: 1 },
+      ],
+    });
+  });
+
+  it('answers empty lists for no tours', async () => {
+    expect((await post('getFiltri', { list: [], lang: 'en_EN' })).body).toEqual({
+      lingue: [],
+      categorie: [],
+    });
+  });
+
+  it.each([
+    ['a text as list', { list: 'all', lang: 'en_EN' }],
+    ['a fraction in list', { list: [1.5], lang: 'en_EN' }],
+    ['a text in list', { list: ['1'], lang: 'en_EN' }],
+    ['no lang', { list: [1] }],
+    ['1001 tours', { list: Array.from({ length: 1001 }, (_, i) => i), lang: 'en_EN' }],
+  ])(`%s ${BAD}`, async (_name, payload) => {
+    expect((await post('getFiltri', payload)).status).toBe(422);
+  });
+});
+
+describe('filtraTour', () => {
+  const all = { tag: [], lingua: [], from: '1-1-1970', to: '1-1-2040' };
+  const list = () => [ids.bari, null, ids.lecce, ids.draft];
+
+  afterEach(() => jest.useRealTimers());
+
+  beforeEach(() => {
+    // Only the clock: the service's timers keep running for inject.
+    jest.useFakeTimers({
+      now: TODAY,
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
+  });
+
+  it.each([
+    ['a language', { lingua: ['it_IT'] }, () => [ids.bari]],
+    ['any of two languages', { lingua: ['it_IT', 'en_GB'] }, () => [ids.bari, ids.lecce]],
+    ['a tag by its name in either language', { tag: ['Mare'] }, () => [ids.lecce]],
+    ['a tag and a language together', { tag: ['History'], lingua: ['it_IT'] }, () => [ids.bari]],
+    ['a tag no tour bears', { tag: ['Opera'] }, () => []],
+    ['nothing', {}, () => [ids.bari, ids.lecce]],
+  ])('keeps the tours matching %s, in the order of list', async (_name, filters, expected) => {
+    const { status, body } = await post('filtraTour', { list: list(), ...all, ...filters });
+    expect(status).toBe(200);
+    expect(titles(body)).toEqual(expected());
+  });
+
+  it('keeps the order of list as given', async () => {
+    const { body } = await post('filtraTour', { ...all, list: [ids.lecce, ids.bari] });
+    expect(titles(body)).toEqual([ids.lecce, ids.bari]);
+  });
+
+  it('keeps a tour only for a coming date with seats left inside the range', async () => {
+    const db = app.db;
+    const dates = db
+      .prepare('SELECT data, posti_disponibili AS seats FROM tour_dates WHERE tour_id = ?')
+      .all(ids.bari) as { data: string; seats: number }[];
+    const dmy = (iso: string) => iso.split('-').reverse().join('-');
+    const open = dates.find((d) => d.data >= '2030-06-15' && d.seats > 0)!;
+    const past = dates.find((d) => d.data < '2030-06-15')!;
+    const onlyOn = (iso: string) =>
+      post('filtraTour', { ...all, list: [ids.bari], from: dmy(iso), to: dmy(iso) });
+    expect(titles((await onlyOn(open.data)).body)).toEqual([ids.bari]);
+    expect(titles((await onlyOn(past.data)).body)).toEqual([]);
+    db.prepare('UPDATE tour_dates SET posti_disponibili = 0 WHERE tour_id = ? AND data = ?').run(
+      ids.bari,
+      open.data,
+    );
+    const full = await onlyOn(open.data);
+    db.prepare('UPDATE tour_dates SET posti_disponibili = ? WHERE tour_id = ? AND data = ?').run(
+      open.seats,
+      ids.bari,
+      open.data,
+    );
+    expect(titles(full.body)).toEqual([]);
+  });
+
+  it.each([
+    [{ from: '31-02-2030' }],
+    [{ from: '2030-06-01' }],
+    [{ to: null }],
+    [{ tag: 'Sea' }],
+    [{ lingua: [1] }],
+    [{ list: undefined }],
+  ])(`%j ${BAD}`, async (over) => {
+    expect((await post('filtraTour', { list: list(), ...all, ...over })).status).toBe(422);
+  });
+});
+
+describe('dayOf', () => {
+  it.each([
+    ['1-1-1970', '1970-01-01'],
+    ['05-07-2031', '2031-07-05'],
+    ['29-2-2032', '2032-02-29'],
+  ])('reads %s as %s', (text, iso) => {
+    expect(dayOf(text, 'from')).toBe(iso);
+  });
+
+  it.each(['29-2-2031', '1-13-2030', '0-1-2030', '1/1/2030', ''])('refuses %j', (text) => {
+    expect(() => dayOf(text, 'from')).toThrow();
+  });
+});
