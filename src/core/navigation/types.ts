@@ -203,7 +203,6 @@ export type GateName = 'AuthLoadingInbox' | 'AuthLoadingProfile' | 'AuthLoadingS
 export type GateScreenProps<T extends GateName> = AppScreenProps<T>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // `useNavigation()` opens any route of the graph by name.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,0 +1,132 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { storageUrl } from '@/core/api';
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import { pickText } from '@/core/multilingual';
+import { moderateScale } from '@/core/scale';
+import type { TourRecord } from '@/core/types';
+import { People, Person } from '@/ui/icons';
+
+import { Rating } from './Rating';
+import { discountPercent, isOnSale, tourIdOf } from './tourRules';
+
+interface Props {
+  item: TourRecord;
+  /** The app's two-letter language. */
+  language: string;
+  onPress: () => void;
+}
+
+export const COVER_HEIGHT = moderateScale(200);
+
+/** One tour: cover, title, rating and price per person. */
+export function TourCard({ item, language, onPress }: Props) {
+  const id = tourIdOf(item);
+  const title = pickText(item.titolo, language, 'titolo');
+  const onSale = isOnSale(item);
+  const discount = onSale ? discountPercent(item) : null;
+  const price = onSale ? item.prezzo_scontato : item.prezzo;
+
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <View>
+        <Image
+          source={{ uri: storageUrl(item.immagine) }}
+          style={styles.cover}
+          contentFit="cover"
+          // Decoded at the size shown; a recycled row drops the previous tour's picture at once.
+          allowDownscaling
+          recyclingKey={String(id)}
+          accessible={false}
+        />
+        {onSale ? (
+          <View style={styles.marks}>
+            {discount !== null ? (
+              <View style={styles.disc} accessibilityLabel={`${t('discount')} -${discount}%`}>
+                <Text style={styles.discount}>{`-${discount}%`}</Text>
+              </View>
+            ) : null}
+            {item.pattern_prezzo != null ? (
+              <View style={styles.disc} accessible accessibilityLabel={t('group_prices')}>
+                <People height="25" width="25" fill="white" />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.row}>
+        <View style={styles.rating}>
+          {/* Keyed by tour: a recycled row must not keep the stars of the tour shown before. */}
+          <Rating key={id} rate={item.rating} total={item.numberComments} style={styles.stars} />
+        </View>
+        <View style={styles.prices}>
+          {onSale ? (
+            <Text
+              style={styles.fullPrice}
+              accessibilityLabel={`${t('full_price')} € ${item.prezzo}`}
+            >
+              {`€ ${item.prezzo}`}
+            </Text>
+          ) : null}
+          <Text style={styles.price}>{`€ ${price}`}</Text>
+          <Text style={styles.times} accessibilityLabel={t('price_per_person')}>
+            x
+          </Text>
+          <Person height="10" width="10" fill={AppConfig.GRAY_DARK} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', height: COVER_HEIGHT, borderRadius: 10 },
+  marks: { position: 'absolute', top: 20, right: 20, alignItems: 'center' },
+  disc: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: AppConfig.ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  discount: { color: 'white', fontSize: moderateScale(15), fontFamily: AppConfig.FONT },
+  title: {
+    color: AppConfig.ORANGE,
+    fontSize: moderateScale(20),
+    fontFamily: AppConfig.FONT,
+    marginTop: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  rating: { width: '40%' },
+  stars: { height: 20 },
+  prices: {
+    width: '60%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  fullPrice: {
+    color: AppConfig.GRAY_DARK,
+    textDecorationLine: 'line-through',
+    fontFamily: AppConfig.FONT,
+    marginRight: 8,
+  },
+  price: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: moderateScale(16),
+    fontFamily: AppConfig.FONT,
+  },
+  times: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: moderateScale(11),
+    fontFamily: AppConfig.FONT,
+    marginLeft: 6,
+    marginRight: 2,
+  },
+});
