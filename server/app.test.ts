@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildServer } from './app';
 import { readMultipart, saveUpload } from './http';
 import { testServer } from './test/fixtures';
 
@@ -175,4 +176,20 @@ describe('bad input', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual(expect.any(Object));
   });
+});
+
+it('keeps the Places key out of the request log', async () => {
+  const lines: string[] = [];
+  const app = buildServer({
+    dbFile: ':memory:',
+    settings: { uploadDir: fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-log-')) },
+    logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+  });
+  await app.inject({
+    url: '/maps/api/place/autocomplete/json?input=bari&key=AIzaSecret123&language=it',
+  });
+  await app.close();
+  const log = lines.join('');
+  expect(log).toContain('/maps/api/place/autocomplete/json?input=bari&key=[redacted]&language=it');
+  expect(log).not.toContain('AIzaSecret123');
 });

@@ -50,21 +50,20 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const dbFile = options.dbFile ?? settings.dbFile;
   settings.dbFile = dbFile;
 
+  const logger = options.logger === true ? {} : options.logger;
   const app = Fastify({
     logger:
-      options.logger === undefined || options.logger === false
-        ? false
-        : typeof options.logger === 'object'
-          ? {
-              serializers: {
-                req: (req: { method: string; url: string }) => ({
-                  method: req.method,
-                  url: safeUrl(req.url),
-                }),
-              },
-              ...options.logger,
-            }
-          : options.logger,
+      typeof logger === 'object' && logger !== null
+        ? {
+            serializers: {
+              req: (req: { method: string; url: string }) => ({
+                method: req.method,
+                url: safeUrl(req.url),
+              }),
+            },
+            ...logger,
+          }
+        : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
