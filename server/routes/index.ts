@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import booking from './booking';
 import core from './core';
 import discovery from './discovery';
 import places from './places';
@@ -15,4 +16,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(core);
   await app.register(places);
   await app.register(discovery);
+  await app.register(booking);
 }

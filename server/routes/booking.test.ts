@@ -1,0 +1,370 @@
+/** @jest-environment node */
+import { signIn, testServer } from '../test/fixtures';
+
+type App = ReturnType<typeof testServer>;
+
+function tourId(app: App, key: 'bari' | 'lecce' | 'draft'): number {
+  const title = { bari: 'Tour bari', lecce: 'Tour lecce', draft: 'Tour draft' }[key];
+  const row = app.db.prepare(`SELECT id FROM tours WHERE titolo LIKE ?`).get(`%"${title}"%`) as {
+    id: number;
+  };
+  return row.id;
+}
+
+/** A date of the tour in the future with `seats` places left. */
+function addDate(app: App, tour: number, data: string, seats: number, ora = '10:00:00'): number {
+  return Number(
+    app.db
+      .prepare('INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)')
+      .run(tour, data, ora, seats).lastInsertRowid,
+  );
+}
+
+const placesLeft = (app: App, dateId: number) =>
+  (
+    app.db.prepare('SELECT posti_disponibili AS n FROM tour_dates WHERE id = ?').get(dateId) as {
+      n: number;
+    }
+  ).n;
+
+const billing = {
+  name: 'Carla',
+  surname: 'Verdi',
+  company: '',
+  country: 'Italia',
+  tel: '+39 333 1234567',
+  email: 'carla@example.test',
+  address: 'Via Roma 1',
+  city: 'Bari',
+  cap: '70121',
+  cf_vat: 'VRDCRL80A01A662X',
+};
+
+function order(tour: number, dateId: number, over: Record<string, unknown> = {}) {
+  return {
+    ...billing,
+    password: 'carla-pass',
+    r_password: 'carla-pass',
+    flag_terms: true,
+    flag_privacy: true,
+    flag_newsletter: false,
+    user_is_logged: false,
+    tour_id: tour,
+    adults: 1,
+    kids: 0,
+    teens: 0,
+    language: 'it_IT',
+    date_id: dateId,
+    date: '2099-07-01',
+    hour: '10:00:00',
+    total: '20.00',
+    notes: '',
+    flag_paypal: false,
+    flag_diff: false,
+    flag_gift: false,
+    ...over,
+  };
+}
+
+describe('tour and guide pages', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  it('answers a tour page with its stages, guide, reviews, dates and languages', async () => {
+    const id = tourId(app, 'bari');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/getDettagliTour',
+      payload: { id_tour: id },
+    });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.tour).toMatchObject({
+      id,
+      prezzo: '25.00',
+      prezzo_scontato: '20.00',
+      durata: '02:30:00',
+      luogo_latitudine: '41.1281',
+      reviews: 2,
+    });
+    expect(body.tour).not.toHaveProperty('user_id');
+    expect(body.tappe).toEqual([
+      expect.objectContaining({ luogo: 'Bari', foto: 'tours/bari_1.jpg' }),
+    ]);
+    expect(body.user).toMatchObject({ name: 'Marco', media: 4, nRecensioni: 2 });
+    expect(body.reviews[0]).toMatchObject({ name: 'Anna', role: 'Turista', rate: 5 });
+    expect(body.reviews[0].created_at.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    expect(body.lingue.map((l: { codice: string }) => l.codice)).toEqual(['it_IT', 'en_GB']);
+    expect(body.date.length).toBeGreaterThan(0);
+  });
+
+  it('shows a tour waiting for approval without dates to book', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/getDettagliTour',
+      payload: { id_tour: tourId(app, 'draft') },
+    });
+    expect(res.json().date).toEqual([]);
+  });
+
+  it('answers a guide page with public fields and approved tours only', async () => {
+    const guide = app.db
+      .prepare(`SELECT id FROM users WHERE email = 'guide@example.test'`)
+      .get() as {
+      id: number;
+    };
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/guide/details',
+      payload: { id: guide.id },
+    });
+    const body = res.json();
+    expect(body.user).toMatchObject({
+      name: 'Marco',
+      surname: 'Bianchi',
+      roles: [{ id: 2 }, { id: 3 }],
+    });
+    expect(body.user).not.toHaveProperty('email');
+    expect(body.user).not.toHaveProperty('telefono');
+    expect(body.tours.map((t: { id: number }) => t.id)).toEqual([tourId(app, 'bari')]);
+  });
+
+  it.each([
+    ['/api/getDettagliTour', { id_tour: 'x' }, 422],
+    ['/api/getDettagliTour', { id_tour: 99999 }, 404],
+    ['/api/guide/details', { id: 1 }, 404], // a tourist has no public page
+    ['/api/calculateTotal', { tour_id: 1, adulti: -1, bambini: 0, ragazzi: 0, sconto: null }, 422],
+    ['/api/calculateTotal', { tour_id: 1, adulti: 1, bambini: 0, ragazzi: 0, sconto: 'FREE' }, 422],
+    ['/api/checkBankTransfer', { date: 'tomorrow' }, 422],
+    ['/api/checkBankTransfer', { date: 99999 }, 404],
+  ])('%s refuses %p with %i', async (url, payload, status) => {
+    const res = await app.inject({ method: 'POST', url, payload });
+    expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('price and bank transfer', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  it.each([
+    [1, 0, 0, 20],
+    [2, 0, 0, 36],
+    [3, 1, 0, 80],
+    [5, 0, 1, 95],
+  ])(
+    '%i adults, %i kids and %i teens of the sale tour cost %d',
+    async (adulti, bambini, ragazzi, total) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/calculateTotal',
+        payload: { tour_id: tourId(app, 'bari'), adulti, bambini, ragazzi, sconto: null },
+      });
+      expect(res.json()).toBe(total);
+    },
+  );
+
+  it('counts the whole days to the date', async () => {
+    const day = new Date();
+    day.setDate(day.getDate() + 3);
+    const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const dateId = addDate(app, tourId(app, 'bari'), text, 5);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/checkBankTransfer',
+      payload: { date: dateId },
+    });
+    expect(res.json()).toBe(3);
+  });
+});
+
+describe('validateInput', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  it('answers true for a complete guest form', async () => {
+    const tour = tourId(app, 'bari');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/validateInput',
+      payload: order(tour, addDate(app, tour, '2099-07-01', 5)),
+    });
+    expect(res.body).toBe('true');
+  });
+
+  it('names each refused field', async () => {
+    const tour = tourId(app, 'bari');
+    const past = addDate(app, tour, '2001-01-01', 5);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/validateInput',
+      payload: order(tour, past, {
+        name: 'Al',
+        email: 'tourist@example.test', // has an account already
+        r_password: 'other',
+        flag_terms: false,
+        flag_diff: true,
+        email_diff: 'nobody',
+        date: '2001-01-01',
+        total: '1.00',
+      }),
+    });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json()).sort()).toEqual(
+      [
+        'name',
+        'email',
+        'r_password',
+        'flag_terms',
+        'name_diff',
+        'surname_diff',
+        'country_diff',
+        'tel_diff',
+        'email_diff',
+        'address_diff',
+        'city_diff',
+        'cap_diff',
+        'cf_vat_diff',
+        'date_id',
+        'total',
+      ].sort(),
+    );
+  });
+
+  it('checks the party against the places left and the tour minimum', async () => {
+    const lecce = tourId(app, 'lecce'); // min_pax 2
+    const dateId = addDate(app, lecce, '2099-07-01', 2);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/validateInput',
+      payload: order(lecce, dateId, { adults: 1, kids: 2, language: 'en_GB', total: '35.00' }),
+    });
+    expect(Object.keys(res.json()).sort()).toEqual(['adults', 'date_id']);
+  });
+
+  it('takes a signed-in buyer without password or consents, and refuses a lost sign-in', async () => {
+    const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-02', 5);
+    const payload = order(tour, dateId, {
+      email: 'tourist@example.test',
+      password: '',
+      r_password: '',
+      flag_terms: false,
+      flag_privacy: false,
+      user_is_logged: true,
+      date: '2099-07-02',
+    });
+    const ok = await app.inject({ method: 'POST', url: '/api/validateInput', headers, payload });
+    expect(ok.body).toBe('true');
+    const lost = await app.inject({ method: 'POST', url: '/api/validateInput', payload });
+    expect(lost.statusCode).toBe(401);
+  });
+});
+
+describe('storing orders', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  it('registers a guest and stores a bank order awaiting the transfer', async () => {
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-01', 5);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/storeTransazione',
+      payload: order(tour, dateId, { adults: 2, total: '36.00', flag_gift: true, ...giftFields }),
+    });
+    expect(res.json()).toEqual({ status: 'success', order_id: expect.any(Number) });
+    const stored = app.db.prepare('SELECT * FROM orders WHERE id = ?').get(res.json().order_id);
+    expect(stored).toMatchObject({
+      pagamento: 'bank',
+      stato: 'awaiting_transfer',
+      transaction_id: null,
+      flag_gift: 1,
+      flag_diff: 0,
+      nome_diff: 'Dario',
+      totale: '36.00',
+      lingua_scelta: 'Italian',
+    });
+    expect(placesLeft(app, dateId)).toBe(3);
+    const login = await signIn(app, 'carla@example.test', 'carla-pass');
+    expect(login.authorization).toMatch(/^Bearer /);
+  });
+
+  it('stores a replayed payment once', async () => {
+    const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-03', 5);
+    const payload = order(tour, dateId, {
+      email: 'tourist@example.test',
+      user_is_logged: true,
+      date: '2099-07-03',
+      flag_paypal: true,
+      transasactionId: 'PAYID-SANDBOX-REPLAY',
+    });
+    const [first, second] = await Promise.all([
+      app.inject({ method: 'POST', url: '/api/buy', headers, payload }),
+      app.inject({ method: 'POST', url: '/api/buy', headers, payload }),
+    ]);
+    const third = await app.inject({ method: 'POST', url: '/api/buy', headers, payload });
+    const ids = [first, second, third].map((res) => res.json().order_id);
+    expect(new Set(ids).size).toBe(1);
+    expect(first.json().status).toBe('success');
+    expect(placesLeft(app, dateId)).toBe(4);
+    const other = await signIn(app, 'ben@example.test', 'tourist-pass');
+    const stolen = await app.inject({ method: 'POST', url: '/api/buy', headers: other, payload });
+    expect(stolen.statusCode).toBe(409);
+  });
+
+  it('sells the last place of a date once to concurrent buyers', async () => {
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-04', 1);
+    const buyers = ['anna', 'ben'].map((_, i) =>
+      order(tour, dateId, {
+        email: `buyer${i}@example.test`,
+        date: '2099-07-04',
+        flag_paypal: true,
+        transasactionId: `PAYID-SANDBOX-LAST-${i}`,
+      }),
+    );
+    const answers = await Promise.all(
+      buyers.map((payload) =>
+        app.inject({ method: 'POST', url: '/api/storeTransazione', payload }),
+      ),
+    );
+    expect(answers.map((res) => res.json().status).sort()).toEqual(['error', 'success']);
+    expect(placesLeft(app, dateId)).toBe(0);
+    const count = app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE date_id = ?').get(dateId);
+    expect(count).toEqual({ n: 1 });
+  });
+
+  it('needs a bearer for buy and a payment id for a card order', async () => {
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-05', 5);
+    const payload = order(tour, dateId, { date: '2099-07-05', email: 'dora@example.test' });
+    expect((await app.inject({ method: 'POST', url: '/api/buy', payload })).statusCode).toBe(401);
+    const card = await app.inject({
+      method: 'POST',
+      url: '/api/storeTransazione',
+      payload: { ...payload, flag_paypal: true },
+    });
+    expect(card.json()).toMatchObject({
+      status: 'error',
+      errors: { transasactionId: expect.any(String) },
+    });
+    expect(placesLeft(app, dateId)).toBe(5);
+  });
+});
+
+const giftFields = {
+  name_diff: 'Dario',
+  surname_diff: 'Neri',
+  company_diff: '',
+  country_diff: 'Italia',
+  tel_diff: '+39 333 7654321',
+  email_diff: 'dario@example.test',
+  address_diff: 'Via Sparano 2',
+  city_diff: 'Bari',
+  cap_diff: '70122',
+  cf_vat_diff: 'NREDRA80A01A662X',
+};
