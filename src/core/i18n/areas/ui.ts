@@ -1,4 +1,28 @@
 /** Texts of this area beyond the shared tables: notices, accessibility labels. */
-export const en = {} as const;
+export const en = {
+  ui_loading: 'Loading',
+  ui_close: 'Close',
+  ui_decrease: 'Decrease',
+  ui_increase: 'Increase',
+  ui_previous_month: 'Previous month',
+  ui_next_month: 'Next month',
+  ui_hour: 'Hour',
+  ui_minute: 'Minute',
+  ui_earlier: 'Earlier',
+  ui_later: 'Later',
+  ui_unavailable_day: 'not available',
+} as const;
 
-export const it: Record<keyof typeof en, string> = {};
+export const it: Record<keyof typeof en, string> = {
+  ui_loading: 'Caricamento',
+  ui_close: 'Chiudi',
+  ui_decrease: 'Diminuisci',
+  ui_increase: 'Aumenta',
+  ui_previous_month: 'Mese precedente',
+  ui_next_month: 'Mese successivo',
+  ui_hour: 'Ora',
+  ui_minute: 'Minuti',
+  ui_earlier: 'Prima',
+  ui_later: 'Dopo',
+  ui_unavailable_day: 'non disponibile',
+};

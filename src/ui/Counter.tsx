@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+
+import { MinusSquare, PlusSquare } from './icons';
+
+interface CounterProps {
+  value: number;
+  /** Callers check their own bounds before changing the value. */
+  decrement: () => void;
+  increment: () => void;
+}
+
+/** A stepper row: minus, the value, plus. */
+export function Counter({ value, decrement, increment }: CounterProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={decrement}
+        accessibilityRole="button"
+        accessibilityLabel={t('ui_decrease')}
+        hitSlop={8}
+      >
+        <MinusSquare height="20" width="20" fill={AppConfig.ORANGE} />
+      </Pressable>
+      <Text style={styles.value}>{String(value)}</Text>
+      <Pressable
+        onPress={increment}
+        accessibilityRole="button"
+        accessibilityLabel={t('ui_increase')}
+        hitSlop={8}
+      >
+        <PlusSquare height="20" width="20" fill={AppConfig.ORANGE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  value: {
+    minWidth: 50,
+    textAlign: 'center',
+    fontSize: AppConfig.FONT_XL,
+    fontFamily: AppConfig.FONT,
+    color: AppConfig.GRAY_DARK,
+  },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+
+import { Checked, UnChecked } from './icons';
+
+interface MyCheckBoxProps {
+  leftText: string;
+  isChecked: boolean;
+  /** The caller flips its own value, which comes back through isChecked. */
+  onClick: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A labelled check box: the label on the left, the box on the right. */
+export function MyCheckBox({ leftText, isChecked, onClick, style }: MyCheckBoxProps) {
+  const checked = isChecked === true;
+  const Box = checked ? Checked : UnChecked;
+  return (
+    <Pressable
+      onPress={onClick}
+      accessibilityRole="checkbox"
+      accessibilityLabel={leftText}
+      accessibilityState={{ checked }}
+      style={[styles.row, style]}
+    >
+      <Text style={styles.label}>{leftText}</Text>
+      <Box height="20" width="20" fill={AppConfig.ORANGE} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+  },
+  label: {
+    flex: 1,
+    marginRight: 10,
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+  },
+});

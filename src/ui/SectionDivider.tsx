@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+
+interface SectionDividerProps {
+  title: string;
+  /** A non-empty text is shown after the title in red; forms pass the invalid text. */
+  error?: string;
+}
+
+/** The grey band that opens a section of a form or page. */
+export function SectionDivider({ title, error }: SectionDividerProps) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.title}>
+        {title}
+        {error ? <Text style={styles.error}>{` - ${error}`}</Text> : null}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    backgroundColor: AppConfig.GRAY_LIGHT,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+  },
+  title: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L, fontFamily: AppConfig.FONT },
+  error: { color: 'red', fontSize: AppConfig.FONT_XS, fontFamily: AppConfig.FONT },
+});

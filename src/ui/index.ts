@@ -1,0 +1,15 @@
+export { Header } from './Header';
+export { SectionDivider } from './SectionDivider';
+export { Space } from './Space';
+export { UserInput } from './UserInput';
+export { Button } from './Button';
+export { ButtonBar } from './ButtonBar';
+export { Counter } from './Counter';
+export { MyCheckBox } from './MyCheckBox';
+export { MyDatePicker } from './MyDatePicker';
+export { CustomModal } from './CustomModal';
+export { Badge } from './Badge';
+export { FakeSearchBar } from './FakeSearchBar';
+export { LoadingView } from './LoadingView';
+export { LoadFailed } from './LoadFailed';
+export * from './tours';
