@@ -122,29 +122,30 @@ function round(n: number, places = 6): number {
 }
 
 /**
- * Approved tours within RANGE_KM of a point, nearest first. The R*Tree narrows the search to the
- * bounding box; the flat-earth distance inside it is exact enough at this scale.
+ * Approved tours within RANGE_KM of a point, nearest first, at most RANGE_LIMIT. The R*Tree
+ * narrows each try to a bounding box; the flat-earth distance inside it is exact enough at this
+ * scale. Small circles are tried first: when one already holds RANGE_LIMIT tours, those are the
+ * nearest of all, so a dense area never sorts every tour of the whole range.
  */
 export function toursNear(db: Db, lat: number, lng: number): TourCard[] {
-  const dLat = RANGE_KM / KM_PER_DEGREE;
   const kmPerLngDegree = KM_PER_DEGREE * Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
-  const dLng = Math.min(RANGE_KM / kmPerLngDegree, 180);
-  return db
-    .prepare(
-      `WITH near AS (
-         SELECT t.id,
-           ((t.lat - @lat) * @kLat) * ((t.lat - @lat) * @kLat)
-             + ((t.lng - @lng) * @kLng) * ((t.lng - @lng) * @kLng) AS d2
-         FROM tour_positions p JOIN tours t ON t.id = p.id
-         WHERE p.min_lat <= @maxLat AND p.max_lat >= @minLat
-           AND p.min_lng <= @maxLng AND p.max_lng >= @minLng
-           AND t.stato = 'approved'
-           AND d2 <= @r2
-         ORDER BY d2, t.id
-         LIMIT @limit)
-       SELECT ${CARD} FROM near JOIN tours t ON t.id = near.id ORDER BY near.d2, t.id`,
-    )
-    .all({
+  const near = db.prepare(
+    `SELECT t.id,
+       ((t.lat - @lat) * @kLat) * ((t.lat - @lat) * @kLat)
+         + ((t.lng - @lng) * @kLng) * ((t.lng - @lng) * @kLng) AS d2
+     FROM tour_positions p CROSS JOIN tours t ON t.id = p.id
+     WHERE p.min_lat <= @maxLat AND p.max_lat >= @minLat
+       AND p.min_lng <= @maxLng AND p.max_lng >= @minLng
+       AND t.stato = 'approved'
+       AND d2 <= @r2
+     ORDER BY d2, t.id
+     LIMIT @limit`,
+  );
+  let found: { id: number }[] = [];
+  for (const km of [RANGE_KM / 16, RANGE_KM / 4, RANGE_KM]) {
+    const dLat = km / KM_PER_DEGREE;
+    const dLng = Math.min(km / kmPerLngDegree, 180);
+    found = near.all({
       lat,
       lng,
       kLat: KM_PER_DEGREE,
@@ -153,9 +154,15 @@ export function toursNear(db: Db, lat: number, lng: number): TourCard[] {
       maxLat: lat + dLat,
       minLng: lng - dLng,
       maxLng: lng + dLng,
-      r2: RANGE_KM * RANGE_KM,
+      r2: km * km,
       limit: RANGE_LIMIT,
-    }) as TourCard[];
+    }) as { id: number }[];
+    if (found.length >= RANGE_LIMIT) break;
+  }
+  return cardsInOrder(
+    db,
+    found.map((row) => row.id),
+  );
 }
 
 /**
@@ -165,7 +172,7 @@ export function toursNear(db: Db, lat: number, lng: number): TourCard[] {
 export function defaultTours(db: Db): TourCard[] {
   const rated = db
     .prepare(
-      `SELECT r.tour_id AS id FROM reviews r JOIN tours t ON t.id = r.tour_id
+      `SELECT r.tour_id AS id FROM reviews r CROSS JOIN tours t ON t.id = r.tour_id
        WHERE t.stato = 'approved'
        GROUP BY r.tour_id
        ORDER BY (SUM(r.rate) + 7.0) / (COUNT(*) + 2) DESC, COUNT(*) DESC, r.tour_id
