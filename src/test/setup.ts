@@ -34,3 +34,5 @@ jest.mock('@/platform/messageBox', () => jest.requireActual('@/test/fakes/messag
 jest.mock('@/platform/photoLibrary', () => jest.requireActual('@/test/fakes/photoLibrary'));
 jest.mock('@/platform/WebPage', () => jest.requireActual('@/test/fakes/WebPage'));
 jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/test/fakes/socialSignIn'));
+jest.mock('@/platform/DatePicker', () => jest.requireActual('@/test/fakes/datePicker'));
+jest.mock('@/platform/DateTimePicker', () => jest.requireActual('@/test/fakes/dateTimePicker'));
