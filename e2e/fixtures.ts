@@ -42,7 +42,8 @@ export async function signInAs(page: Page, service: Service, account = demo.tour
 
 export const test = base.extend<{ service: Service }>({
   // Each journey gets its own freshly seeded service on the port the web build was made for.
-  service: async ({}, use) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  service: async ({}, provide) => {
     const port = Number(process.env.E2E_PORT);
     const app = buildServer({
       dbFile: ':memory:',
@@ -51,7 +52,7 @@ export const test = base.extend<{ service: Service }>({
     });
     seed(app.db, catalogue);
     await app.listen({ port, host: '127.0.0.1' });
-    await use({ url: `http://127.0.0.1:${port}/`, app });
+    await provide({ url: `http://127.0.0.1:${port}/`, app });
     await app.close();
   },
 });
