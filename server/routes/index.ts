@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import account from './account';
 import booking from './booking';
 import core from './core';
 import discovery from './discovery';
@@ -17,4 +18,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(places);
   await app.register(discovery);
   await app.register(booking);
+  await app.register(account);
 }

@@ -1,0 +1,381 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { testServer } from '../test/fixtures';
+import { outbox } from './account';
+
+const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
+
+const tourist = (over: Record<string, unknown> = {}) => ({
+  name: 'Giulia',
+  surname: 'Verdi',
+  email: 'giulia@example.test',
+  password: 'a-long-secret',
+  r_password: 'a-long-secret',
+  flag_privacy: true,
+  flag_terms: true,
+  flag_newsletter: false,
+  complete: false,
+  ...over,
+});
+
+const guideFields = (over: Record<string, string> = {}): Record<string, string> => ({
+  name: 'Paolo',
+  surname: 'Neri',
+  country: 'Italia',
+  tel: '+39 333 1234567',
+  address: 'Via Sparano 1',
+  email: 'paolo@example.test',
+  city: 'Bari, BA, Italia',
+  city_lat: '41.1171',
+  city_lng: '16.8719',
+  cap: '70121',
+  cf_vat: 'NRIPLA80A01A662X',
+  password: 'a-long-secret',
+  r_password: 'a-long-secret',
+  flag_newsletter: 'true',
+  flag_privacy: 'true',
+  flag_terms: 'true',
+  guide: 'true',
+  courier: 'false',
+  notes: 'Licensed in 2012.',
+  ...over,
+});
+
+/** A multipart request as the app sends it: text parts in order, the photo part last. */
+async function multipart(
+  fields: Record<string, string>,
+  photo?: { content: Buffer; name: string; type: string },
+) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (photo)
+    form.append(
+      'photo',
+      new Blob([new Uint8Array(photo.content)], { type: photo.type }),
+      photo.name,
+    );
+  const encoded = new Response(form);
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { 'content-type': encoded.headers.get('content-type') as string },
+  };
+}
+
+function captureMail() {
+  const links: string[] = [];
+  jest.spyOn(outbox, 'deliver').mockImplementation((_log, mail) => {
+    links.push(mail.link);
+  });
+  return links;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('registerUser', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  it('creates a tourist who waits for the e-mail confirmation', async () => {
+    const links = captureMail();
+    const res = await app.inject({ method: 'POST', url: '/api/registerUser', payload: tourist() });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('{"success":"true"}');
+
+    const user = app.db
+      .prepare(
+        `SELECT u.email_confirmed, u.flag_privacy, r.name AS role FROM users u
+         JOIN user_roles ur ON ur.user_id = u.id JOIN roles r ON r.id = ur.role_id
+         WHERE u.email = ?`,
+      )
+      .get('giulia@example.test');
+    expect(user).toEqual({ email_confirmed: 0, flag_privacy: 1, role: 'Turista' });
+
+    expect(links).toHaveLength(1);
+    const confirmPath = new URL(links[0]).pathname;
+    const confirmed = await app.inject({ url: confirmPath });
+    expect(confirmed.statusCode).toBe(200);
+    expect(confirmed.headers['content-type']).toMatch(/text\/html/);
+    expect(
+      app.db
+        .prepare('SELECT email_confirmed FROM users WHERE email = ?')
+        .get('giulia@example.test'),
+    ).toEqual({ email_confirmed: 1 });
+    // A link serves once.
+    expect((await app.inject({ url: confirmPath })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a taken e-mail in another letter case', { email: 'TOURIST@example.test' }, ['email']],
+    ['an e-mail without a domain', { email: 'giulia@' }, ['email']],
+    ['a one-letter name and surname', { name: 'G', surname: 'V' }, ['name', 'surname']],
+    ['passwords that differ', { r_password: 'another-secret' }, ['r_password']],
+    ['a short password', { password: 'short', r_password: 'short' }, ['password']],
+    ['no consents', { flag_privacy: false, flag_terms: false }, ['flag_privacy', 'flag_terms']],
+    ['a consent as text', { flag_terms: 'true' }, ['flag_terms']],
+    ['missing entries', { name: undefined, email: undefined }, ['email', 'name']],
+  ])('refuses %s, naming the refused keys', async (_case, over, keys) => {
+    captureMail();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/registerUser',
+      payload: tourist({ email: 'other@example.test', ...over }),
+    });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json()).sort()).toEqual(keys);
+    expect(outbox.deliver).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a JSON list', '[1,2]'],
+    ['broken JSON', '{"name":'],
+  ])('answers %s with a 400', async (_case, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/registerUser',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('refuses a confirmation link that was never sent', async () => {
+    const res = await app.inject({ url: `/api/user/confirm/${'A'.repeat(43)}` });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('registerGuide', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  const send = (body: { payload: Buffer; headers: Record<string, string> }) =>
+    app.inject({ method: 'POST', url: '/api/registerGuide', ...body });
+
+  const account = (email: string) =>
+    app.db
+      .prepare(
+        `SELECT id, citta, citta_lat, citta_lng, cf, note, foto, email_confirmed FROM users
+         WHERE email = ?`,
+      )
+      .get(email) as Record<string, unknown> | undefined;
+
+  it('stores a guide with city and photo under a generated name', async () => {
+    captureMail();
+    const res = await send(
+      await multipart(guideFields(), { content: PNG, name: '../../me.png', type: 'image/png' }),
+    );
+    expect(res.body).toBe('{"success":"true"}');
+    const user = account('paolo@example.test')!;
+    expect(user).toMatchObject({
+      citta: 'Bari, BA, Italia',
+      citta_lat: 41.1171,
+      citta_lng: 16.8719,
+      cf: 'NRIPLA80A01A662X',
+      note: 'Licensed in 2012.',
+      email_confirmed: 0,
+    });
+    expect(user.foto).toMatch(/^uploads\/people\/[0-9a-f]{32}\.png$/);
+    const stored = path.join(app.settings.uploadDir, String(user.foto));
+    expect(fs.readFileSync(stored)).toEqual(PNG);
+    expect(outbox.deliver).toHaveBeenCalledTimes(1);
+  });
+
+  it('accepts a form without photo and without city', async () => {
+    captureMail();
+    const res = await send(
+      await multipart(
+        guideFields({ email: 'nocity@example.test', city: '', city_lat: '', city_lng: '' }),
+      ),
+    );
+    expect(res.json()).toEqual({ success: 'true' });
+    expect(account('nocity@example.test')).toMatchObject({ citta: null, foto: null });
+  });
+
+  it.each([
+    ['guide', { guide: 'true', courier: 'false' }, ['Guida turistica']],
+    ['tour leader', { guide: 'false', courier: 'true' }, ['Accompagnatore turistico']],
+    ['both', { guide: 'true', courier: 'true' }, ['Guida turistica', 'Accompagnatore turistico']],
+    ['neither: a guide', { guide: 'false', courier: 'false' }, ['Guida turistica']],
+  ])('gives the roles of %s', async (label, flags, roles) => {
+    captureMail();
+    const email = `roles-${label.replace(/\W/g, '')}@example.test`;
+    const res = await send(await multipart(guideFields({ email, ...flags })));
+    expect(res.json()).toEqual({ success: 'true' });
+    const names = app.db
+      .prepare(
+        `SELECT r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
+         JOIN users u ON u.id = ur.user_id WHERE u.email = ? ORDER BY r.id`,
+      )
+      .all(email)
+      .map((row) => (row as { name: string }).name);
+    expect(names).toEqual(roles);
+  });
+
+  it.each([
+    ['a four-character tax code', { cf_vat: 'ABCD' }, ['cf_vat']],
+    ['a one-digit postal code', { cap: '7' }, ['cap']],
+    ['a taken e-mail', { email: 'guide@example.test' }, ['email']],
+    ['a city without coordinates', { city_lat: '', city_lng: 'east' }, ['city']],
+    [
+      'consents not given',
+      { flag_privacy: 'false', flag_terms: 'no' },
+      ['flag_privacy', 'flag_terms'],
+    ],
+  ])('refuses %s', async (_case, over, keys) => {
+    captureMail();
+    const res = await send(
+      await multipart(guideFields({ email: 'refused@example.test', ...over })),
+    );
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json()).sort()).toEqual(keys);
+    expect(account('refused@example.test')).toBeUndefined();
+  });
+
+  it('refuses a photo that is not a picture, and writes nothing', async () => {
+    const before = fs.existsSync(app.settings.uploadDir)
+      ? fs.readdirSync(app.settings.uploadDir, { recursive: true }).length
+      : 0;
+    const res = await send(
+      await multipart(guideFields({ email: 'script@example.test' }), {
+        content: Buffer.from('#!/bin/sh\necho hi\n'),
+        name: 'photo.jpg',
+        type: 'image/jpeg',
+      }),
+    );
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json())).toEqual(['photo']);
+    expect(account('script@example.test')).toBeUndefined();
+    const after = fs.existsSync(app.settings.uploadDir)
+      ? fs.readdirSync(app.settings.uploadDir, { recursive: true }).length
+      : 0;
+    expect(after).toBe(before);
+  });
+
+  it.each([
+    ['a JSON body', { 'content-type': 'application/json' }, JSON.stringify(guideFields())],
+    [
+      'a cut multipart body',
+      { 'content-type': 'multipart/form-data; boundary=xyz' },
+      '--xyz\r\nContent-Disposition: form-data; name="name"\r\n\r\nPao',
+    ],
+  ])('answers %s with a 4xx JSON refusal', async (_case, headers, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/api/registerGuide', headers, payload });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.json()).toEqual(expect.any(Object));
+  });
+});
+
+describe('social_login', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  const login = (payload: Record<string, unknown>, target = app) =>
+    target.inject({ method: 'POST', url: '/api/social_login', payload });
+
+  it('signs a known account in with a sandbox token and keeps the device', async () => {
+    const res = await login({
+      token: 'sandbox:google:tourist@example.test',
+      device: 'ExponentPushToken[abc]',
+      provider: 'google',
+    });
+    expect(res.statusCode).toBe(200);
+    const { token, user } = res.json();
+    expect(user).toMatchObject({ email: 'tourist@example.test', role: ['Turista'] });
+    const me = await app.inject({
+      url: '/api/user',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(me.json().id).toBe(user.id);
+    expect(
+      app.db.prepare('SELECT device FROM device_tokens WHERE user_id = ?').all(user.id),
+    ).toEqual([{ device: 'ExponentPushToken[abc]' }]);
+  });
+
+  it('creates a tourist for a new sandbox e-mail, and finds it again', async () => {
+    const first = await login({
+      token: 'sandbox:facebook:new.face@example.test',
+      device: '',
+      provider: 'facebook',
+    });
+    expect(first.json().user).toMatchObject({ email: 'new.face@example.test', role: ['Turista'] });
+    const again = await login({
+      token: 'sandbox:facebook:new.face@example.test',
+      device: '',
+      provider: 'facebook',
+    });
+    expect(again.json().user.id).toBe(first.json().user.id);
+  });
+
+  it.each([
+    ['a sandbox token of another provider', 'sandbox:facebook:tourist@example.test', 'google'],
+    ['a sandbox token that names no e-mail', 'sandbox:google:nobody', 'google'],
+    ['a real Google token with no client configured', 'ya29.a0AfH6SMB', 'google'],
+    ['a real Facebook token with no app configured', 'EAAGm0PX4ZCps', 'facebook'],
+  ])('refuses %s', async (_case, token, provider) => {
+    const res = await login({ token, device: '', provider });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).not.toHaveProperty('token');
+  });
+
+  it('refuses sandbox tokens when the sandbox is off', async () => {
+    const closed = testServer({ settings: { sandbox: false } });
+    const res = await login(
+      { token: 'sandbox:google:tourist@example.test', device: '', provider: 'google' },
+      closed,
+    );
+    await closed.close();
+    expect(res.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['no token', { token: '', device: '', provider: 'google' }, ['token']],
+    ['an unknown provider', { token: 't', device: '', provider: 'apple' }, ['provider']],
+    ['a device that is not text', { token: 't', device: 5, provider: 'google' }, ['device']],
+  ])('answers %s with the refused keys', async (_case, payload, keys) => {
+    const res = await login(payload);
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json())).toEqual(keys);
+  });
+
+  describe('with a Google client configured', () => {
+    const saved = process.env.VIANDRA_GOOGLE_CLIENT_IDS;
+    beforeEach(() => {
+      process.env.VIANDRA_GOOGLE_CLIENT_IDS = 'our-client.apps.googleusercontent.com';
+    });
+    afterEach(() => {
+      if (saved === undefined) delete process.env.VIANDRA_GOOGLE_CLIENT_IDS;
+      else process.env.VIANDRA_GOOGLE_CLIENT_IDS = saved;
+    });
+
+    function google(audience: string) {
+      return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+        const url = String(input);
+        const body = url.startsWith('https://oauth2.googleapis.com/tokeninfo')
+          ? { aud: audience, sub: '1087', expires_in: 3000 }
+          : {
+              sub: '1087',
+              email: 'ben@example.test',
+              email_verified: true,
+              given_name: 'Ben',
+              family_name: 'Hall',
+            };
+        return new Response(JSON.stringify(body), { status: 200 });
+      });
+    }
+
+    it('signs in the account the provider vouches for', async () => {
+      google('our-client.apps.googleusercontent.com');
+      const res = await login({ token: 'ya29.real', device: '', provider: 'google' });
+      expect(res.json().user.email).toBe('ben@example.test');
+    });
+
+    it('refuses a token issued to another app', async () => {
+      google('someone-else.apps.googleusercontent.com');
+      const res = await login({ token: 'ya29.other', device: '', provider: 'google' });
+      expect(res.statusCode).toBe(401);
+    });
+  });
+});
