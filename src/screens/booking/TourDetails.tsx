@@ -1,0 +1,485 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { photoUrl, storageUrl } from '@/core/api';
+import { AppConfig } from '@/core/config';
+import { formatDateTime, t } from '@/core/i18n';
+import { log } from '@/core/log';
+import { useMultilingual } from '@/core/multilingual';
+import type { BookableDate, ExploreStackScreenProps, TourLanguage } from '@/core/navigation/types';
+import { useAppSelector } from '@/core/store';
+import { selectSelectedTour } from '@/core/store/selectors';
+import type { TourRecord } from '@/core/types';
+import { useFirstLoad } from '@/core/useFirstLoad';
+import { MapPreview } from '@/platform/MapPreview';
+import { Header, LoadFailed, LoadingView, Rating, SectionDivider } from '@/ui';
+import {
+  Back,
+  CheckDouble,
+  Circle,
+  CircleOutline,
+  Clock,
+  Heartbeat,
+  Next,
+  People,
+  Pin,
+  Star,
+  StarOutline,
+  User,
+} from '@/ui/icons';
+
+import { getTourDetails } from './api';
+import {
+  gallerySlides,
+  navbarShown,
+  priceBlock,
+  reviewerName,
+  slideIndex,
+  wholeHours,
+  type Review,
+  type Slide,
+  type Stage,
+} from './tourPage';
+
+/** Loads the tour; an answer without a tour (an error body) counts as a failed load. */
+async function loadTour(tourId: number | null) {
+  const result = await getTourDetails(tourId);
+  if (result.ok && !(result.data && typeof result.data === 'object' && result.data.tour)) {
+    log.error('The tour page answer holds no tour', result.data);
+    return { ok: false as const, reason: 'parse' };
+  }
+  return result;
+}
+
+const has = (value: unknown) => value !== null && value !== undefined && String(value) !== '';
+
+export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails'>) {
+  const selectedTour = useAppSelector(selectSelectedTour);
+  const { title, text } = useMultilingual();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { phase, data: details, retry } = useFirstLoad(() => loadTour(selectedTour));
+  const [currentSlide, setCurrentSlide] = useState(0);
+  const [showNavbar, setShowNavbar] = useState(false);
+
+  // Opened from a link, the page has nothing behind it: back leads to the explore home.
+  const goBack = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Explore');
+
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed' || !details) return <LoadFailed onRetry={retry} onBack={goBack} />;
+
+  const { tour, user } = details;
+  const tappe = (Array.isArray(details.tappe) ? details.tappe : []) as Stage[];
+  const reviews = (Array.isArray(details.reviews) ? details.reviews : []) as (Review &
+    Record<string, unknown>)[];
+  const slides = gallerySlides(tappe);
+  const price = priceBlock(tour.prezzo, tour.prezzo_scontato);
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setShowNavbar(navbarShown(event.nativeEvent.contentOffset.y));
+  };
+
+  const onGalleryRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCurrentSlide(slideIndex(event.nativeEvent.contentOffset.x, width, slides.length));
+  };
+
+  const openAvailability = () =>
+    navigation.navigate('Availability', {
+      tour: tour as unknown as TourRecord,
+      date: (details.date ?? []) as BookableDate[],
+      languages: (details.lingue ?? []) as TourLanguage[],
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        testID="tour-page"
+      >
+        <Image
+          source={{ uri: storageUrl(String(tour.immagine ?? '')) }}
+          style={{ width, height: width }}
+          contentFit="cover"
+          accessibilityLabel={t('booking_cover')}
+        />
+        <View style={styles.block}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title(tour.titolo)}
+          </Text>
+          <Text style={styles.text}>{text(tour.descrizione)}</Text>
+        </View>
+
+        <View style={styles.facts}>
+          <Fact icon={<Clock height="30" width="30" fill={AppConfig.ORANGE} />}>
+            {`${wholeHours(tour.durata)} ${t('hours')}`}
+          </Fact>
+          <Fact icon={<Heartbeat height="30" width="30" fill={AppConfig.ORANGE} />}>
+            {`${t('difficulty')} ${String(tour.difficolta ?? '')}/5`}
+          </Fact>
+          <Fact icon={<People height="30" width="30" fill={AppConfig.ORANGE} />}>
+            {`${String(tour.nPersone ?? '')} ${t('seats')}`}
+          </Fact>
+          {reviews.length > 0 ? (
+            <Fact icon={<CheckDouble height="30" width="30" fill={AppConfig.ORANGE} />}>
+              {`${String(tour.reviews ?? reviews.length)} ${t('reviews')}`}
+            </Fact>
+          ) : null}
+        </View>
+
+        {slides.length > 0 ? (
+          <>
+            <SectionDivider title={t('tour_detail')} />
+            <ScrollView
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              onMomentumScrollEnd={onGalleryRest}
+              onScroll={onGalleryRest}
+              scrollEventThrottle={32}
+              testID="gallery"
+            >
+              {slides.map((slide, index) => (
+                <GallerySlide
+                  key={slide.key}
+                  slide={slide}
+                  width={width}
+                  label={`${t('booking_slide')} ${index + 1} / ${slides.length}`}
+                  text={text}
+                />
+              ))}
+            </ScrollView>
+            <View style={styles.dots}>
+              {slides.map((slide, index) =>
+                index === currentSlide ? (
+                  <View key={slide.key} testID="dot-current" style={styles.dot}>
+                    <Circle height="10" width="10" fill={AppConfig.ORANGE} />
+                  </View>
+                ) : (
+                  <View key={slide.key} testID="dot" style={styles.dot}>
+                    <CircleOutline height="10" width="10" fill={AppConfig.ORANGE} />
+                  </View>
+                ),
+              )}
+            </View>
+          </>
+        ) : null}
+
+        <SectionDivider title={t('tour_info')} />
+        <View style={styles.block}>
+          <Text style={styles.heading}>{t('meeting_point')}</Text>
+          <Text style={styles.text}>{String(tour.luogo_descrizione ?? '')}</Text>
+        </View>
+        <MapPreview
+          latitude={Number.parseFloat(String(tour.luogo_latitudine))}
+          longitude={Number.parseFloat(String(tour.luogo_longitudine))}
+          size={width - 20}
+          title={String(tour.luogo_descrizione ?? '')}
+        />
+        <View style={styles.block}>
+          <Text style={styles.heading}>{t('tour_includes')}</Text>
+          <Text style={styles.text}>{text(tour.tour_include)}</Text>
+          <Text style={styles.heading}>{t('tour_not_includes')}</Text>
+          <Text style={styles.text}>{text(tour.tour_non_include)}</Text>
+        </View>
+
+        <SectionDivider title={t('tour_by')} />
+        <Pressable
+          style={styles.guide}
+          onPress={() => navigation.navigate('GuideDetails', { guideId: Number(user.id) })}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('booking_guide')}: ${String(user.name ?? '')}`}
+        >
+          {has(user.foto) ? (
+            <Image
+              source={{ uri: photoUrl(String(user.foto)) }}
+              style={styles.guidePhoto}
+              contentFit="cover"
+              accessibilityLabel={t('booking_guide_photo')}
+            />
+          ) : (
+            <User height="50" width="50" fill={AppConfig.GRAY_DARK} />
+          )}
+          <View style={styles.guideText}>
+            <Text style={styles.guideName}>{String(user.name ?? '')}</Text>
+            <Rating
+              rate={Number(user.media ?? 0)}
+              total={Number(user.nRecensioni ?? 0)}
+              style={styles.guideRating}
+            />
+          </View>
+          <Next height="20" width="20" fill={AppConfig.ORANGE} />
+        </Pressable>
+
+        {reviews.length > 0 ? (
+          <>
+            <SectionDivider title={t('reviews')} />
+            {reviews.map((review, index) => (
+              <ReviewEntry key={index} review={review} />
+            ))}
+          </>
+        ) : null}
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+
+      <Pressable
+        style={[styles.back, { top: insets.top + 10 }]}
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        hitSlop={10}
+      >
+        <Back height="25" width="25" fill="white" />
+      </Pressable>
+
+      {showNavbar ? (
+        <View style={[styles.navbar, { paddingTop: insets.top }]}>
+          <Header title={t('tour_detail')} titleOnly={false} onPress={goBack} />
+        </View>
+      ) : null}
+
+      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
+        <View style={styles.price}>
+          {price.struck ? <Text style={styles.struck}>{price.struck}</Text> : null}
+          <Text style={styles.pay}>
+            {price.bold}
+            <Text style={styles.perPerson}>{t('per_person')}</Text>
+          </Text>
+        </View>
+        <Pressable
+          style={styles.next}
+          onPress={openAvailability}
+          accessibilityRole="button"
+          accessibilityLabel={t('next')}
+        >
+          <Text style={styles.nextText}>{t('next').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Fact({ icon, children }: { icon: ReactNode; children: string }) {
+  return (
+    <View style={styles.fact}>
+      {icon}
+      <Text style={styles.factText}>{children}</Text>
+    </View>
+  );
+}
+
+function GallerySlide({
+  slide,
+  width,
+  label,
+  text,
+}: {
+  slide: Slide;
+  width: number;
+  label: string;
+  text: (json: unknown) => string;
+}) {
+  if (slide.kind === 'photo') {
+    return (
+      <Image
+        source={{ uri: storageUrl(String(slide.stage.foto ?? '')) }}
+        style={{ width, height: width }}
+        contentFit="cover"
+        accessibilityLabel={`${label}: ${t('booking_stage_photo')}`}
+      />
+    );
+  }
+  return (
+    <View style={[styles.textSlide, { width, minHeight: width }]} accessibilityLabel={label}>
+      <Text style={styles.stageName}>{text(slide.stage.tappa)}</Text>
+      <Text style={styles.text}>{text(slide.stage.descrizione)}</Text>
+      <View style={styles.stagePlace}>
+        <Pin height="16" width="16" fill={AppConfig.ORANGE} />
+        <Text style={styles.stagePlaceText}>{String(slide.stage.luogo ?? '')}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ReviewEntry({ review }: { review: Review & Record<string, unknown> }) {
+  const rate = Number(review.rate ?? 0);
+  const created = review.created_at as { date?: string } | null | undefined;
+  return (
+    <View style={styles.review}>
+      <View style={styles.reviewHead}>
+        {has(review.foto) ? (
+          <Image
+            source={{ uri: photoUrl(String(review.foto)) }}
+            style={styles.reviewPhoto}
+            contentFit="cover"
+            accessibilityLabel={t('booking_reviewer_photo')}
+          />
+        ) : (
+          <User height="40" width="40" fill={AppConfig.GRAY_DARK} />
+        )}
+        <View style={styles.reviewWho}>
+          <Text style={styles.reviewName}>{reviewerName(review)}</Text>
+          <Text style={styles.reviewDate}>
+            {created?.date ? formatDateTime('date.formats.short', created.date) : ''}
+          </Text>
+        </View>
+        <View
+          style={styles.reviewStars}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`${t('booking_rate')} ${rate}/5`}
+        >
+          {[1, 2, 3, 4, 5].map((k) =>
+            rate >= k ? (
+              <Star key={k} height="14" width="14" fill={AppConfig.ORANGE} />
+            ) : (
+              <StarOutline key={k} height="14" width="14" fill={AppConfig.ORANGE} />
+            ),
+          )}
+        </View>
+      </View>
+      <Text style={styles.text}>{String(review.comment ?? '')}</Text>
+      {has(review.response) ? (
+        <View style={styles.response} accessibilityLabel={t('booking_guide_answer')}>
+          <Text style={styles.responseText}>{String(review.response)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  block: { paddingHorizontal: 15, paddingVertical: 10 },
+  title: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_XL,
+    fontFamily: AppConfig.FONT,
+    marginBottom: 8,
+  },
+  heading: {
+    color: AppConfig.ORANGE,
+    fontSize: AppConfig.FONT_L,
+    fontFamily: AppConfig.FONT,
+    marginTop: 8,
+    marginBottom: 4,
+  },
+  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  facts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
+  fact: { flex: 1, alignItems: 'center' },
+  factText: {
+    marginTop: 6,
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_S,
+    fontFamily: AppConfig.FONT,
+    textAlign: 'center',
+  },
+  textSlide: { padding: 20, justifyContent: 'center', backgroundColor: 'white' },
+  stageName: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_L,
+    fontFamily: AppConfig.FONT,
+    marginBottom: 10,
+  },
+  stagePlace: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  stagePlaceText: {
+    marginLeft: 6,
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_S,
+    fontFamily: AppConfig.FONT,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
+  dot: { marginHorizontal: 3 },
+  guide: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  guidePhoto: { width: 50, height: 50, borderRadius: 25 },
+  guideText: { flex: 1, marginHorizontal: 12 },
+  guideName: {
+    color: AppConfig.ORANGE,
+    fontSize: AppConfig.FONT_L,
+    fontFamily: AppConfig.FONT,
+    marginBottom: 4,
+  },
+  guideRating: { height: 20 },
+  review: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: AppConfig.GRAY_LIGHT,
+  },
+  reviewHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  reviewPhoto: { width: 40, height: 40, borderRadius: 20 },
+  reviewWho: { flex: 1, marginLeft: 10 },
+  reviewName: {
+    fontWeight: 'bold',
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+  },
+  reviewDate: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_XS,
+    fontFamily: AppConfig.FONT,
+  },
+  reviewStars: { flexDirection: 'row' },
+  response: { marginTop: 8, padding: 10, borderRadius: 4, backgroundColor: AppConfig.GRAY_DARK },
+  responseText: { color: 'white', fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  bottomSpace: { height: 60 },
+  back: {
+    position: 'absolute',
+    left: 15,
+    padding: 5,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
+  navbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppConfig.ORANGE },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderTopColor: AppConfig.GRAY_LIGHT,
+  },
+  price: { flex: 1 },
+  struck: {
+    color: AppConfig.GRAY_DARK,
+    textDecorationLine: 'line-through',
+    fontSize: AppConfig.FONT_S,
+    fontFamily: AppConfig.FONT,
+  },
+  pay: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_XL,
+    fontFamily: AppConfig.FONT,
+  },
+  perPerson: {
+    color: AppConfig.GRAY_DARK,
+    fontWeight: 'normal',
+    fontSize: AppConfig.FONT_XS,
+  },
+  next: {
+    backgroundColor: AppConfig.ORANGE,
+    paddingVertical: 12,
+    paddingHorizontal: 30,
+    borderRadius: 25,
+  },
+  nextText: { color: 'white', fontWeight: 'bold', fontFamily: AppConfig.FONT },
+});

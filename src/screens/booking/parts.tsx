@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+
+interface BarButtonProps {
+  text: string;
+  onPress: () => void;
+  disabled: boolean;
+}
+
+/** A compact button for the totals bars, which hold two buttons beside the total. */
+export function BarButton({ text, onPress, disabled }: BarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      style={[styles.button, disabled ? styles.disabled : styles.enabled]}
+    >
+      <Text style={styles.label}>{text.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+/** The left side of a totals bar: "TOTAL" over the amount. */
+export function TotalBlock({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.total}>
+      <Text style={styles.totalLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.totalAmount}>{amount}</Text>
+    </View>
+  );
+}
+
+/** A short notice over a form, read out by screen readers when it appears. */
+export function Notice({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    marginLeft: 8,
+    alignItems: 'center',
+  },
+  enabled: { backgroundColor: AppConfig.ORANGE },
+  disabled: { backgroundColor: AppConfig.GRAY_DARK },
+  label: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontFamily: AppConfig.FONT,
+    fontSize: AppConfig.FONT_S,
+  },
+  total: { flex: 1 },
+  totalLabel: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_XS,
+    fontFamily: AppConfig.FONT,
+  },
+  totalAmount: {
+    color: AppConfig.ORANGE,
+    fontSize: AppConfig.FONT_XL,
+    fontWeight: 'bold',
+    fontFamily: AppConfig.FONT,
+  },
+  notice: {
+    margin: 10,
+    padding: 12,
+    borderRadius: 5,
+    borderLeftWidth: 4,
+    borderLeftColor: AppConfig.ORANGE,
+    backgroundColor: AppConfig.GRAY_LIGHT,
+  },
+  noticeText: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_S,
+    fontFamily: AppConfig.FONT,
+  },
+});

@@ -1,0 +1,68 @@
+import type { TourDetailsAnswer } from './api';
+
+/** Small records for the booking tests, in the shapes the service sends. */
+export const multi = (en: string, it = `${en} (it)`, key = 'descrizione') =>
+  JSON.stringify([
+    { codice: 'it_IT', [key]: it },
+    { codice: 'en_GB', [key]: en },
+  ]);
+
+export function aTour(over: Record<string, unknown> = {}) {
+  return {
+    id: 57,
+    titolo: multi('Old Bari', 'Bari vecchia', 'titolo'),
+    descrizione: multi('A walk in the old town.'),
+    tour_include: multi('Guide'),
+    tour_non_include: multi('Lunch'),
+    immagine: 'tours/bari.jpg',
+    durata: '02:30:00',
+    difficolta: 2,
+    nPersone: 10,
+    reviews: 2,
+    luogo_descrizione: 'Piazza del Ferrarese',
+    luogo_latitudine: '41.1281',
+    luogo_longitudine: '16.8735',
+    prezzo: '25.00',
+    prezzo_scontato: null as string | null,
+    prezzo_bambini: null as string | null,
+    prezzo_ragazzi: null as string | null,
+    pattern_prezzo: null as string | null,
+    min_pax: 1,
+    ...over,
+  };
+}
+
+export function aStage(name: string) {
+  return {
+    tappa: multi(name),
+    descrizione: multi(`About ${name}`),
+    luogo: 'Bari',
+    foto: `tours/${name}.jpg`,
+  };
+}
+
+export function aReview(over: Record<string, unknown> = {}) {
+  return {
+    foto: '',
+    role: 'Turista',
+    name: 'Anna',
+    surname: 'Rossi',
+    created_at: { date: '2030-06-01 18:30:00.000000', timezone_type: 3, timezone: 'UTC' },
+    rate: 4,
+    comment: 'Lovely walk.',
+    response: '',
+    ...over,
+  };
+}
+
+export function aDetails(over: Partial<TourDetailsAnswer> = {}): TourDetailsAnswer {
+  return {
+    tour: aTour(),
+    tappe: [aStage('Basilica'), aStage('Castle')],
+    user: { id: 9, name: 'Marco', foto: 'people/marco.jpg', media: 4.5, nRecensioni: 12 },
+    reviews: [aReview(), aReview({ role: 'Guida turistica', name: 'Lia', surname: 'Conte' })],
+    date: [{ id: 31, data: '2099-07-01', ora: '10:00:00', posti_disponibili: 5 }],
+    lingue: [{ codice: 'it_IT', lingua: 'Italian' }],
+    ...over,
+  };
+}
