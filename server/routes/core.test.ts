@@ -74,6 +74,26 @@ describe('password grant', () => {
     expect(res.json().access_token).toBeUndefined();
   });
 
+  it('asks an account to confirm its e-mail address before signing in', async () => {
+    app.db.prepare('UPDATE users SET email_confirmed = 0 WHERE email = ?').run('ben@example.test');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      payload: grant({ username: 'ben@example.test' }),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({
+      error: 'invalid_grant',
+      hint: expect.stringMatching(/confirm/i),
+    });
+    const wrong = await app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      payload: grant({ username: 'ben@example.test', password: 'wrong' }),
+    });
+    expect(wrong.json().hint).not.toMatch(/confirm/i);
+  });
+
   it('trades a refresh token for a new pair once', async () => {
     const first = (
       await app.inject({ method: 'POST', url: '/oauth/token', payload: grant() })

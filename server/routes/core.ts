@@ -132,8 +132,9 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
   }
 
   const user = db
-    .prepare('SELECT id, password_hash FROM users WHERE email = ?')
-    .get(username.trim()) as { id: number; password_hash: string | null } | undefined;
+    .prepare('SELECT id, password_hash, email_confirmed FROM users WHERE email = ?')
+    .get(username.trim()) as
+    { id: number; password_hash: string | null; email_confirmed: number } | undefined;
   const ok = await verifyPassword(password, user?.password_hash ?? null);
   if (!user || !ok) {
     recordLoginFailure(db, username, request.ip, settings.loginWindowSeconds);
@@ -146,6 +147,16 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     );
   }
   clearAccountFailures(db, username);
+  // Told only to whoever knows the password, so it reveals nothing about other accounts.
+  if (!user.email_confirmed) {
+    return oauthError(
+      reply,
+      400,
+      'invalid_grant',
+      'The e-mail address has not been confirmed yet.',
+      'Confirm your e-mail address with the link we sent you, then sign in.',
+    );
+  }
   return issueToken(db, user.id, ttl);
 }
 
