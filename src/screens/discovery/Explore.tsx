@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import { moderateScale } from '@/core/scale';
+import { useFirstLoad } from '@/core/useFirstLoad';
+import { getCurrentPosition } from '@/platform/location';
+import { LoadFailed, LoadingView } from '@/ui';
+import { Lens } from '@/ui/icons';
+
+import { ricercaPerRangeLngLat } from './api';
+import { Tours } from './Tours';
+
+/** Tours around the device; without a position (refused, none) the service's own choice. */
+async function getToursNearby() {
+  const position = await getCurrentPosition();
+  return ricercaPerRangeLngLat(position);
+}
+
+export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'>) {
+  const { phase, data: list, retry } = useFirstLoad(getToursNearby);
+
+  // A tab press opens this route again with a fresh rand: that counts as a new opening.
+  const rand = route.params?.rand;
+  const shownRand = useRef(rand);
+  useEffect(() => {
+    if (rand === shownRand.current) return;
+    shownRand.current = rand;
+    retry();
+  }, [rand, retry]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.searchArea}>
+        <Pressable
+          onPress={() => navigation.navigate('Search')}
+          accessibilityRole="search"
+          accessibilityLabel={t('searchform')}
+          style={styles.searchBox}
+        >
+          <View style={styles.field}>
+            <Text style={styles.placeholder} numberOfLines={1}>
+              {t('searchform')}
+            </Text>
+          </View>
+          <View style={styles.cap}>
+            <Lens height="20" width="20" fill="white" />
+          </View>
+        </Pressable>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('searchbox')}
+      </Text>
+      {phase === 'loading' ? (
+        <LoadingView />
+      ) : phase === 'failed' ? (
+        <LoadFailed onRetry={retry} />
+      ) : (
+        <Tours list={Array.isArray(list) ? list : []} navigation={navigation} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  searchArea: {
+    padding: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: AppConfig.GRAY_LIGHT,
+    backgroundColor: 'white',
+  },
+  searchBox: {
+    flexDirection: 'row',
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppConfig.GRAY_LIGHT,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  field: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },
+  placeholder: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_L,
+    fontFamily: AppConfig.FONT,
+  },
+  cap: {
+    width: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppConfig.ORANGE,
+  },
+  title: {
+    color: AppConfig.ORANGE,
+    fontSize: moderateScale(20),
+    fontFamily: AppConfig.FONT,
+    textAlign: 'center',
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+  },
+});

@@ -1,0 +1,96 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import { showFilteredResults, useAppDispatch, useAppSelector } from '@/core/store';
+import type { TourRecord } from '@/core/types';
+import { FakeSearchBar } from '@/ui';
+
+import { filtraTour } from './api';
+import { filterBody, hasActiveFilter, searchTourIds, tourListOf } from './search';
+import { Tours } from './Tours';
+
+type Phase = 'waiting' | 'failed' | 'done';
+
+export function FilteredResults({ navigation }: ExploreStackScreenProps<'FilteredResults'>) {
+  const explore = useAppSelector((state) => state.explore);
+  const dispatch = useAppDispatch();
+  const [phase, setPhase] = useState<Phase>(() => (hasActiveFilter(explore) ? 'waiting' : 'done'));
+
+  function sendFilter() {
+    filtraTour(filterBody(searchTourIds(explore.searchResults), explore)).then((result) => {
+      if (result.ok) dispatch(showFilteredResults(result.data as TourRecord[]));
+      setPhase(result.ok ? 'done' : 'failed');
+    });
+  }
+
+  function retry() {
+    setPhase('waiting');
+    sendFilter();
+  }
+
+  // Without a filter the search's own list is the answer; with one, the page keeps showing the
+  // last filtered list until the service answers.
+  const filterOnOpening = useEffectEvent(() => {
+    if (hasActiveFilter(explore)) sendFilter();
+    else dispatch(showFilteredResults(tourListOf(explore.searchResults)));
+  });
+  useEffect(() => filterOnOpening(), []);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <FakeSearchBar text={explore.searchText} onPress={() => navigation.goBack()} />
+      {phase === 'waiting' ? (
+        <ActivityIndicator
+          style={styles.waiting}
+          color={AppConfig.ORANGE}
+          accessibilityLabel={t('discovery_searching')}
+        />
+      ) : null}
+      {phase === 'failed' ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText} accessibilityRole="alert">
+            {t('discovery_filter_failed')}
+          </Text>
+          <Pressable onPress={retry} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.retry}>{t('retry')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {phase === 'waiting' && tourListOf(explore.filteredResults).length === 0 ? (
+        <View style={styles.screen} />
+      ) : (
+        <Tours list={tourListOf(explore.filteredResults)} navigation={navigation} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  waiting: { paddingVertical: 10 },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+    backgroundColor: AppConfig.GRAY_LIGHT,
+  },
+  failedText: {
+    flex: 1,
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_S,
+    fontFamily: AppConfig.FONT,
+  },
+  retry: {
+    marginLeft: 10,
+    color: AppConfig.ORANGE,
+    fontSize: AppConfig.FONT_S,
+    fontWeight: 'bold',
+    fontFamily: AppConfig.FONT,
+  },
+});

@@ -1,0 +1,35 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import { selectLanguage, selectTour, useAppDispatch, useAppSelector } from '@/core/store';
+import type { TourRecord } from '@/core/types';
+import { TourList } from '@/ui';
+
+interface Props {
+  list: readonly TourRecord[];
+  navigation: { navigate(name: 'TourDetails'): void };
+}
+
+/** The tour cards of a discovery page; a card selects its tour and opens the tour's page. */
+export function Tours({ list, navigation }: Props) {
+  const language = useAppSelector(selectLanguage);
+  const dispatch = useAppDispatch();
+  const onSelectTour = useCallback((id: number) => dispatch(selectTour(id)), [dispatch]);
+  if (list.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t('discovery_no_tours')}</Text>
+      </View>
+    );
+  }
+  return (
+    <TourList list={list} language={language} navigation={navigation} onSelectTour={onSelectTour} />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  emptyText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L, fontFamily: AppConfig.FONT },
+});
