@@ -25,16 +25,16 @@ export function Logo({ height, width, fill }: IconProps) {
   const orange = AppConfig.ORANGE;
   return (
     <IconBox height={height} width={width} fill={fill} viewBox="0 0 100 100">
-      <Polygon testID="logo-shape" fill={fill} points="6,14 23,14 50,76 50,96" />
-      <Circle testID="logo-shape" fill={orange} cx={SUN.x} cy={SUN.y} r={SUN.r} />
-      <Polygon testID="logo-shape" fill={orange} points={ray(-150)} />
-      <Polygon testID="logo-shape" fill={orange} points={ray(-110)} />
-      <Polygon testID="logo-shape" fill={orange} points={ray(-70)} />
-      <Polygon testID="logo-shape" fill={orange} points={ray(-30)} />
-      <Polygon testID="logo-shape" fill={fill} points="77,14 94,14 50,96 50,76" />
-      <Circle testID="logo-shape" fill={orange} cx={50} cy={52} r={2.6} />
-      <Circle testID="logo-shape" fill={orange} cx={50} cy={60} r={2.3} />
-      <Circle testID="logo-shape" fill={orange} cx={50} cy={67.6} r={2} />
+      <Polygon fill={fill} points="6,14 23,14 50,76 50,96" />
+      <Circle fill={orange} cx={SUN.x} cy={SUN.y} r={SUN.r} />
+      <Polygon fill={orange} points={ray(-150)} />
+      <Polygon fill={orange} points={ray(-110)} />
+      <Polygon fill={orange} points={ray(-70)} />
+      <Polygon fill={orange} points={ray(-30)} />
+      <Polygon fill={fill} points="77,14 94,14 50,96 50,76" />
+      <Circle fill={orange} cx={50} cy={52} r={2.6} />
+      <Circle fill={orange} cx={50} cy={60} r={2.3} />
+      <Circle fill={orange} cx={50} cy={67.6} r={2} />
     </IconBox>
   );
 }
