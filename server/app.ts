@@ -91,8 +91,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   fs.mkdirSync(settings.uploadDir, { recursive: true });
+  // The upload folder always exists; a missing picture folder is simply not searched.
   const storageRoots = [settings.storageDir, settings.uploadDir].filter(
-    (dir, i, all) => all.indexOf(dir) === i,
+    (dir, i, all) => all.indexOf(dir) === i && fs.existsSync(dir),
   );
   app.register(fastifyStatic, {
     root: storageRoots,
