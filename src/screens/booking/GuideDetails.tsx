@@ -1,0 +1,105 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { photoUrl } from '@/core/api';
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import { log } from '@/core/log';
+import { pickText } from '@/core/multilingual';
+import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
+import { selectLanguage } from '@/core/store/selectors';
+import type { TourRecord } from '@/core/types';
+import { useFirstLoad } from '@/core/useFirstLoad';
+import { Header, LoadFailed, LoadingView, SectionDivider, Space, TourCard } from '@/ui';
+
+import { getGuideDetails } from './api';
+import { guideDisplayName, roleLabelKey } from './tourPage';
+
+async function loadGuide(guideId: number) {
+  const result = await getGuideDetails(guideId);
+  if (result.ok && !(result.data && typeof result.data === 'object' && result.data.user)) {
+    log.error('The guide page answer holds no guide', result.data);
+    return { ok: false as const, reason: 'parse' };
+  }
+  return result;
+}
+
+/** The self-description as written; a text kept in several languages shows the app's one. */
+function description(text: unknown, language: string): string {
+  if (typeof text !== 'string') return '';
+  if (text.trim().startsWith('[')) {
+    const picked = pickText(text, language, 'descrizione');
+    if (picked) return picked;
+  }
+  return text;
+}
+
+export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'GuideDetails'>) {
+  const { guideId } = route.params;
+  const language = useAppSelector(selectLanguage);
+  const dispatch = useAppDispatch();
+  const { phase, data: details, retry } = useFirstLoad(() => loadGuide(guideId));
+  const goBack = () => navigation.goBack();
+
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed' || !details) return <LoadFailed onRetry={retry} onBack={goBack} />;
+
+  const { user } = details;
+  const name = guideDisplayName(user);
+  const role = roleLabelKey(user.roles);
+  const tours = (Array.isArray(details.tours) ? details.tours : []) as TourRecord[];
+
+  const openTour = (tour: TourRecord) => {
+    dispatch(selectTour(tour.id));
+    // A new page, so that coming from a tour page the tapped tour is loaded, not the old one shown.
+    navigation.push('TourDetails');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header title={name} titleOnly={false} onPress={goBack} />
+      <ScrollView style={styles.scroll}>
+        {user.foto ? (
+          <Image
+            source={{ uri: photoUrl(user.foto) }}
+            style={styles.photo}
+            contentFit="contain"
+            accessibilityLabel={t('booking_guide_photo')}
+          />
+        ) : null}
+        <Space />
+        <View style={styles.block}>
+          {role ? <Text style={styles.role}>{t(role)}</Text> : null}
+          <Text style={styles.name}>{name}</Text>
+          <Space />
+          <Text style={styles.text}>{description(user.descrizione, language)}</Text>
+        </View>
+        <Space />
+        <SectionDivider title={t('suggested_tours')} />
+        <Space />
+        {tours.map((tour) => (
+          <View key={tour.id} style={styles.card}>
+            <TourCard item={tour} language={language} onPress={() => openTour(tour)} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  photo: { width: '100%', height: 150 },
+  block: { paddingHorizontal: 20 },
+  role: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  name: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_XL * 1.3,
+    fontFamily: AppConfig.FONT,
+  },
+  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  card: { paddingHorizontal: 20, paddingBottom: 30 },
+});
