@@ -193,3 +193,15 @@ it('keeps the Places key out of the request log', async () => {
   expect(log).toContain('/maps/api/place/autocomplete/json?input=bari&key=[redacted]&language=it');
   expect(log).not.toContain('AIzaSecret123');
 });
+
+it('tells how to build the web app when there is none', async () => {
+  const app = testServer({
+    seeded: false,
+    settings: { webRoot: path.join(os.tmpdir(), 'viandra-no-build') },
+  });
+  const page = await app.inject({ url: '/Explore' });
+  expect(page.statusCode).toBe(503);
+  expect(page.body).toMatch(/npm run build:web/);
+  expect((await app.inject({ url: '/api/none' })).statusCode).toBe(404);
+  await app.close();
+});

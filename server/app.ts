@@ -103,16 +103,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     dotfiles: 'deny',
     maxAge: '1h',
   });
-  app.register(async (scope) => {
-    scope.register(fastifyStatic, {
-      root: settings.webRoot,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-      dotfiles: 'deny',
-      wildcard: true,
+  // Without a web build the not-found handler explains how to make one.
+  if (fs.existsSync(settings.webRoot)) {
+    app.register(async (scope) => {
+      scope.register(fastifyStatic, {
+        root: settings.webRoot,
+        prefix: '/',
+        decorateReply: false,
+        index: ['index.html'],
+        dotfiles: 'deny',
+        wildcard: true,
+      });
     });
-  });
+  }
 
   app.get('/privacy.html', (request, reply) => reply.sendFile('privacy.html', settings.publicDir));
 
