@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Counter } from './Counter';
+import { FakeSearchBar } from './FakeSearchBar';
+import { MyCheckBox } from './MyCheckBox';
+
+describe('MyCheckBox', () => {
+  it.each([true, false])('shows checked %p and reports a tap', (isChecked) => {
+    const onClick = jest.fn();
+    render(<MyCheckBox leftText="Guide" isChecked={isChecked} onClick={onClick} />);
+    const box = screen.getByRole('checkbox', { name: 'Guide', checked: isChecked });
+    fireEvent.press(box);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('Counter shows its value and sets no bounds of its own', () => {
+  const decrement = jest.fn();
+  const increment = jest.fn();
+  render(<Counter value={0} decrement={decrement} increment={increment} />);
+  expect(screen.getByText('0')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Decrease' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
+  expect(decrement).toHaveBeenCalledTimes(1);
+  expect(increment).toHaveBeenCalledTimes(1);
+});
+
+it('FakeSearchBar is one button showing its text', () => {
+  const onPress = jest.fn();
+  render(<FakeSearchBar text="arte" onPress={onPress} />);
+  fireEvent.press(screen.getByText('arte'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+});
