@@ -150,10 +150,3 @@ export function registerGuideParts(form: GuideForm, photo: FilePart | null): Mul
     file: photo ? { name: 'photo', value: photo } : null,
   };
 }
-
-/** Number (1 based) of the background photo for a uniform draw u in [0, 1) among `count`. */
-export function photoNumber(u: number, count: number): number {
-  const n = Math.floor(count * u);
-  // Guards a source that returns 1 or a little more through rounding.
-  return Math.min(Math.max(n, 0), count - 1) + 1;
-}
