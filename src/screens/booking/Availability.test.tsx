@@ -1,0 +1,157 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeServer, NetworkError } from '@/test/fakeServer';
+import { renderScreen } from '@/test/renderScreen';
+
+import { Availability } from './Availability';
+import { aTour } from './testData';
+
+const groupTour = aTour({
+  pattern_prezzo: JSON.stringify([
+    { nPersone: 2, prezzoPerPersona: '20.00' },
+    { nPersone: 4, prezzoPerPersona: '15.00' },
+  ]),
+});
+
+const dates = [
+  { id: 32, data: '2099-07-02', ora: '10:00:00', posti_disponibili: 5 },
+  { id: 31, data: '2099-07-01', ora: '09:30:00', posti_disponibili: 4 },
+  { id: 30, data: '2001-01-01', ora: '10:00:00', posti_disponibili: 9 },
+  { id: 33, data: '2099-07-03', ora: '10:00:00', posti_disponibili: 0 },
+];
+const languages = [
+  { codice: 'it_IT', lingua: 'Italian' },
+  { codice: 'en_GB', lingua: 'English' },
+];
+
+function open(tour = groupTour, server = fakeServer()) {
+  return renderScreen(Availability, {
+    name: 'Availability',
+    params: { tour, date: dates, languages },
+    server,
+    routes: ['Checkout'],
+  });
+}
+
+const count = (row: string) =>
+  within(screen.getByTestId(`row-${row}`)).getByText(/^\d+$/).props.children;
+const press = (row: string, sign: 'Increase' | 'Decrease') =>
+  fireEvent.press(within(screen.getByTestId(`row-${row}`)).getByLabelText(new RegExp(sign, 'i')));
+const button = (name: string) => screen.getByRole('button', { name });
+
+function chooseDate(label: RegExp) {
+  fireEvent.press(screen.getByRole('button', { name: /When/ }));
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+function chooseItalian() {
+  fireEvent.press(screen.getByRole('button', { name: /Tour languages/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Italian' }));
+}
+
+describe('Availability', () => {
+  it('lists future dates with places left, earliest first', () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: /When/ }));
+    expect(screen.getAllByText(/left palces/).map((row) => row.props.children)).toEqual([
+      '01-07-99, 09:30 (4 left palces)',
+      '02-07-99, 10:00 (5 left palces)',
+    ]);
+  });
+
+  it('keeps counters and buttons still until a date is chosen', () => {
+    open();
+    press('adults', 'Increase');
+    press('teens', 'Increase');
+    expect([count('adults'), count('teens')]).toEqual(['1', '0']);
+    expect(button('give').props.accessibilityState.disabled).toBe(true);
+    expect(button('buy').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('bounds the party by the places left and resets it on a new date', () => {
+    open();
+    chooseDate(/^01-07-99/);
+    for (let i = 0; i < 5; i++) press('adults', 'Increase');
+    expect(count('adults')).toBe('4');
+    press('kids', 'Increase');
+    expect(count('kids')).toBe('0');
+    press('adults', 'Decrease');
+    press('kids', 'Increase');
+    expect([count('adults'), count('kids')]).toEqual(['3', '1']);
+    chooseDate(/^02-07-99/);
+    expect([count('adults'), count('teens'), count('kids')]).toEqual(['1', '0', '0']);
+    press('adults', 'Decrease');
+    expect(count('adults')).toBe('1');
+  });
+
+  it('prices the party and opens checkout once the service agrees', async () => {
+    const server = fakeServer().on('POST', 'api/calculateTotal', 65);
+    const { currentRoute, currentParams } = open(groupTour, server);
+    chooseDate(/^01-07-99/);
+    press('adults', 'Increase');
+    press('teens', 'Increase');
+    expect(screen.getByText('€ 20.00')).toBeTruthy();
+    expect(screen.getByText('65.00 €')).toBeTruthy();
+    chooseItalian();
+    fireEvent.press(button('buy'));
+    expect(await screen.findByText(/route:Checkout/)).toBeTruthy();
+    expect(server.lastRequest('api/calculateTotal')!.body).toBe(
+      '{"tour_id":57,"adulti":2,"bambini":0,"ragazzi":1,"sconto":null}',
+    );
+    expect(currentRoute()).toBe('Checkout');
+    expect(currentParams()).toEqual({
+      adults: 2,
+      teens: 1,
+      kids: 0,
+      total: '65.00',
+      tour: groupTour,
+      selectedDateRaw: '2099-07-01',
+      selectedHourRaw: '09:30:00',
+      selectedDateId: 31,
+      language: 'it_IT',
+      languageFull: 'Italian',
+      gift: false,
+      title: 'Old Bari',
+    });
+  });
+
+  it.each([
+    ['a total that differs by a cent', 52.49],
+    ['a failed request', new NetworkError()],
+  ])('returns to the form with a notice after %s', async (_name, answer) => {
+    const server = fakeServer().on('POST', 'api/calculateTotal', answer);
+    const tour = aTour({ prezzo: '17.50' });
+    const { currentRoute } = open(tour, server);
+    chooseDate(/^01-07-99/);
+    press('adults', 'Increase');
+    press('adults', 'Increase');
+    chooseItalian();
+    fireEvent.press(button('give'));
+    expect(await screen.findByText(/could not confirm the price/)).toBeTruthy();
+    expect(currentRoute()).toBe('Availability');
+    expect(screen.getByText('52.50 €')).toBeTruthy();
+    expect(server.lastRequest('api/calculateTotal')!.json).toMatchObject({ adulti: 3 });
+  });
+
+  it('agrees with a service total of 52.5 for 52.50 and opens a gift', async () => {
+    const server = fakeServer().on('POST', 'api/calculateTotal', 52.5);
+    const { currentParams } = open(aTour({ prezzo: '17.50' }), server);
+    chooseDate(/^01-07-99/);
+    press('adults', 'Increase');
+    press('adults', 'Increase');
+    chooseItalian();
+    fireEvent.press(button('give'));
+    await screen.findByText(/route:Checkout/);
+    expect(currentParams()).toMatchObject({ total: '52.50', gift: true });
+  });
+
+  it('needs an adult even when the tour takes none at least', () => {
+    open(aTour({ min_pax: 0 }));
+    chooseDate(/^01-07-99/);
+    press('teens', 'Increase');
+    chooseItalian();
+    expect(button('buy').props.accessibilityState.disabled).toBe(true);
+    press('adults', 'Increase');
+    expect(button('buy').props.accessibilityState.disabled).toBe(false);
+  });
+});

@@ -1,0 +1,299 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { formatDateTime, t } from '@/core/i18n';
+import { log } from '@/core/log';
+import { useMultilingual } from '@/core/multilingual';
+import type { ExploreStackScreenProps, TourLanguage } from '@/core/navigation/types';
+import { Counter, CustomModal, Header, LoadingView, SectionDivider } from '@/ui';
+import { Calendar, Globe } from '@/ui/icons';
+
+import { calculateTotal } from './api';
+import { bookableDates, type TourDate } from './dateList';
+import { BarButton, Notice, TotalBlock } from './parts';
+import { canDecrement, canIncrement, canProceed, type PartyRow } from './party';
+import { computePrices, formatMoney, totalsAgree, type PricedTour } from './pricing';
+
+const shortDate = (entry: TourDate) =>
+  formatDateTime('date.formats.short', `${entry.data}T${entry.ora}`);
+
+export function Availability({ navigation, route }: ExploreStackScreenProps<'Availability'>) {
+  const { tour, date, languages } = route.params;
+  const { title } = useMultilingual();
+  const insets = useSafeAreaInsets();
+  const minPax = Number(tour.min_pax ?? 0) || 0;
+
+  const [selectedDateId, setSelectedDateId] = useState<number | null>(null);
+  const [selectedDateRaw, setSelectedDateRaw] = useState<string | null>(null);
+  const [selectedHourRaw, setSelectedHourRaw] = useState<string | null>(null);
+  const [selectedDate, setSelectedDate] = useState('');
+  const [maxPeople, setMaxPeople] = useState(0);
+  const [selectedLanguageCode, setSelectedLanguageCode] = useState('');
+  const [selectedLanguage, setSelectedLanguage] = useState('');
+  const [adults, setAdults] = useState(minPax);
+  const [teens, setTeens] = useState(0);
+  const [kids, setKids] = useState(0);
+  const [dateModalVisible, setDateModalVisible] = useState(false);
+  const [languageModalVisible, setLanguageModalVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const party = { adults, teens, kids };
+  const dateChosen = selectedDateId !== null;
+  const limits = { minPax, maxPeople, dateChosen };
+  const prices = computePrices(tour as unknown as PricedTour, party);
+  const tourTitle = title(tour.titolo);
+  const enabled = canProceed(party, dateChosen, selectedLanguageCode !== '');
+
+  const chooseDate = (entry: TourDate) => {
+    setSelectedDateRaw(entry.data);
+    setSelectedHourRaw(entry.ora);
+    setSelectedDate(shortDate(entry));
+    setSelectedDateId(entry.id);
+    setMaxPeople(Number(entry.posti_disponibili));
+    setAdults(minPax);
+    setTeens(0);
+    setKids(0);
+    setDateModalVisible(false);
+  };
+
+  const chooseLanguage = (language: TourLanguage) => {
+    setSelectedLanguageCode(language.codice);
+    setSelectedLanguage(language.lingua);
+    setLanguageModalVisible(false);
+  };
+
+  const setters: Record<PartyRow, (update: (n: number) => number) => void> = {
+    adults: setAdults,
+    teens: setTeens,
+    kids: setKids,
+  };
+  const step = (row: PartyRow, by: 1 | -1) => {
+    const allowed = by === 1 ? canIncrement(row, party, limits) : canDecrement(row, party, limits);
+    if (allowed) setters[row]((n) => n + by);
+  };
+
+  const checkAvailability = async (
+    tourId: number,
+    adultCount: number,
+    kidCount: number,
+    teenCount: number,
+    discount: null,
+    total: string,
+    gift: boolean,
+    tourName: string,
+  ) => {
+    const result = await calculateTotal(tourId, adultCount, kidCount, teenCount, discount);
+    if (result.ok && totalsAgree(result.data, total)) {
+      setLoading(false);
+      navigation.navigate('Checkout', {
+        adults: adultCount,
+        teens: teenCount,
+        kids: kidCount,
+        total,
+        tour,
+        selectedDateRaw: selectedDateRaw ?? '',
+        selectedHourRaw: selectedHourRaw ?? '',
+        selectedDateId: selectedDateId ?? 0,
+        language: selectedLanguageCode,
+        languageFull: selectedLanguage,
+        gift,
+        title: tourName,
+      });
+      return;
+    }
+    if (result.ok) {
+      log.error('The service total differs from the booking total', {
+        service: result.data,
+        total,
+      });
+    }
+    // Back to the form, which still holds every choice, with a word on what happened.
+    setLoading(false);
+    setNotice(t('booking_price_not_confirmed'));
+  };
+
+  const proceed = (gift: boolean) => {
+    if (!enabled) return;
+    setNotice(null);
+    setLoading(true);
+    checkAvailability(tour.id, adults, kids, teens, null, prices.totalText, gift, tourTitle);
+  };
+
+  if (loading) return <LoadingView />;
+
+  const rows: { row: PartyRow; label: string; price: number; count: number }[] = [
+    { row: 'adults', label: t('adults'), price: prices.adult, count: adults },
+    { row: 'teens', label: `${t('teens')} - ${t('teens_age')}`, price: prices.teen, count: teens },
+    { row: 'kids', label: `${t('kids')} - ${t('kids_age')}`, price: prices.kid, count: kids },
+  ];
+  const dates = dateModalVisible ? bookableDates(date as TourDate[], new Date()) : [];
+
+  return (
+    <View style={styles.screen}>
+      <View style={{ paddingTop: insets.top, backgroundColor: AppConfig.ORANGE }}>
+        <Header title={t('availability')} titleOnly={false} onPress={() => navigation.goBack()} />
+      </View>
+      <ScrollView style={styles.scroll}>
+        <Text style={styles.title} accessibilityRole="header">
+          {tourTitle}
+        </Text>
+        <Notice text={notice} />
+
+        <SectionDivider title={t('when')} />
+        <Pressable
+          style={styles.choice}
+          onPress={() => setDateModalVisible(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('when')}: ${selectedDate || t('date_hour')}`}
+        >
+          <Text style={styles.choiceText}>{selectedDate || t('date_hour')}</Text>
+          <Calendar height="20" width="20" fill={AppConfig.ORANGE} />
+        </Pressable>
+
+        <SectionDivider title={t('prices')} />
+        {rows.map(({ row, label, price, count }) => (
+          <View key={row} style={styles.row} accessibilityLabel={label} testID={`row-${row}`}>
+            <View style={styles.rowText}>
+              <Text style={styles.rowLabel}>{label}</Text>
+              <Text style={styles.rowPrice}>{`€ ${formatMoney(price)}`}</Text>
+            </View>
+            <View
+              style={
+                canDecrement(row, party, limits) || canIncrement(row, party, limits)
+                  ? null
+                  : styles.inert
+              }
+            >
+              <Counter
+                value={count}
+                decrement={() => step(row, -1)}
+                increment={() => step(row, 1)}
+              />
+            </View>
+          </View>
+        ))}
+
+        <SectionDivider title={t('tour_languages')} />
+        <Pressable
+          style={styles.choice}
+          onPress={() => setLanguageModalVisible(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('tour_languages')}: ${selectedLanguage || t('choose_language')}`}
+        >
+          <Text style={styles.choiceText}>{selectedLanguage || t('choose_language')}</Text>
+          <Globe height="20" width="20" fill={AppConfig.ORANGE} />
+        </Pressable>
+      </ScrollView>
+
+      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
+        <TotalBlock label={t('total')} amount={`${prices.totalText} €`} />
+        <BarButton text={t('give')} onPress={() => proceed(true)} disabled={!enabled} />
+        <BarButton text={t('buy')} onPress={() => proceed(false)} disabled={!enabled} />
+      </View>
+
+      <CustomModal
+        visible={dateModalVisible}
+        title={t('choose_date')}
+        closeAction={() => setDateModalVisible(false)}
+        content={
+          <ScrollView>
+            {dates.map((entry) => {
+              const label = `${shortDate(entry)} (${entry.posti_disponibili} ${t('left_places')})`;
+              return (
+                <Pressable
+                  key={entry.id}
+                  style={styles.listRow}
+                  onPress={() => chooseDate(entry)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                >
+                  <Text style={styles.listText}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        }
+      />
+      <CustomModal
+        visible={languageModalVisible}
+        title={t('choose_language')}
+        closeAction={() => setLanguageModalVisible(false)}
+        content={
+          <ScrollView>
+            {(languages ?? []).map((language) => (
+              <Pressable
+                key={language.codice}
+                style={styles.listRow}
+                onPress={() => chooseLanguage(language)}
+                accessibilityRole="button"
+                accessibilityLabel={language.lingua}
+              >
+                <Text style={styles.listText}>{language.lingua}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  title: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_XL,
+    fontFamily: AppConfig.FONT,
+    padding: 15,
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+  },
+  choiceText: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: AppConfig.GRAY_LIGHT,
+  },
+  rowText: { flex: 1, paddingRight: 10 },
+  rowLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  rowPrice: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+    marginTop: 2,
+  },
+  inert: { opacity: 0.4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderTopColor: AppConfig.GRAY_LIGHT,
+  },
+  listRow: {
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: AppConfig.GRAY_LIGHT,
+  },
+  listText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+});
