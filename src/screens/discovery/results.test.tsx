@@ -1,0 +1,227 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { createAppStore, showSearchResults, type RootState } from '@/core/store';
+import { initialExploreState } from '@/core/store/explore';
+import type { TourRecord } from '@/core/types';
+import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
+
+import { FilteredResults } from './FilteredResults';
+import { SearchFilters } from './SearchFilters';
+import { SearchResults } from './SearchResults';
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const title = (text: string) => JSON.stringify([{ codice: 'en_GB', titolo: text }]);
+const tour = (id: number | undefined, name: string): TourRecord =>
+  ({
+    ...(id ? { tourID: id } : {}),
+    id: id ?? 99,
+    titolo: title(name),
+    immagine: 'x.jpg',
+    prezzo: '20.00',
+  }) as TourRecord;
+
+const results = [tour(57, 'Old Bari'), tour(undefined, 'Trulli walk'), tour(9, 'Lecce baroque')];
+const filters = {
+  lingue: [
+    { codice: 'it_IT', lingua: 'Italian' },
+    { codice: 'en_GB', lingua: 'English' },
+  ],
+  categorie: [{ tag: 'History' }, { tag: null }, { tag: 'Sea' }],
+};
+
+const Stack = createNativeStackNavigator();
+const Probe = ({ route }: { route: { name: string } }) => <Text>{`route:${route.name}`}</Text>;
+
+/** The results pages in one stack, over a probe of the search page. */
+function renderResults(server: FakeServer, explore: Partial<RootState['explore']> = {}) {
+  const store = createAppStore({
+    explore: {
+      ...initialExploreState,
+      language: 'en',
+      searchText: 'Bari',
+      searchResults: results,
+      filteredResults: {},
+      filterList: {},
+      ...explore,
+    },
+  });
+  const navigation = createRef<NavigationContainerRef<any>>();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator
+            initialRouteName="SearchResults"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="Search" component={Probe} />
+            <Stack.Screen name="SearchResults" component={SearchResults} />
+            <Stack.Screen name="SearchFilters" component={SearchFilters} />
+            <Stack.Screen name="FilteredResults" component={FilteredResults} />
+            <Stack.Screen name="TourDetails" component={Probe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return {
+    store,
+    server,
+    currentRoute: () => navigation.current?.getCurrentRoute()?.name,
+    back: () => act(() => navigation.current?.goBack()),
+  };
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+
+async function openFilters() {
+  press('FILTER BY RESULTS');
+  await screen.findByText('Date of stay');
+}
+
+// The lists measure themselves after the last assertion; let that settle inside the test.
+afterEach(async () => {
+  await act(async () => undefined);
+});
+
+describe('search results and filters', () => {
+  it('shows the search under its text and opens a card with the tour selected', async () => {
+    const { store, currentRoute } = renderResults(fakeServer());
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Bari' })).toBeTruthy();
+    expect(screen.getByText('All tours')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Lecce baroque'));
+    expect(currentRoute()).toBe('TourDetails');
+    expect(store.getState().explore.selectedTour).toBe(9);
+  });
+
+  it('asks for the filter choices of the search and lists them without unnamed tags', async () => {
+    const server = fakeServer().on('POST', 'api/getFiltri', filters);
+    renderResults(server);
+    await openFilters();
+    const sent = server.lastRequest('api/getFiltri')!;
+    expect([sent.body, sent.headers]).toEqual([
+      '{"list":[57,null,9],"lang":"en_EN"}',
+      JSON_HEADERS,
+    ]);
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+      'Italian',
+      'English',
+      'History',
+      'Sea',
+    ]);
+  });
+
+  it('keeps the ticks across visits until a new search, which leaves the dates', async () => {
+    const server = fakeServer().on('POST', 'api/getFiltri', filters);
+    const { store, back } = renderResults(server, { fromActiveFilter: '05-07-2031' });
+    await openFilters();
+    fireEvent.press(checkbox('Italian'));
+    fireEvent.press(checkbox('Sea'));
+    expect(store.getState().explore).toMatchObject({
+      languageActiveFilter: ['it_IT'],
+      categoryActiveFilter: ['Sea'],
+    });
+    back();
+    await openFilters();
+    expect(server.requestsTo('api/getFiltri')).toHaveLength(2);
+    expect(checkbox('Italian').props.accessibilityState).toEqual({ checked: true });
+    expect(checkbox('English').props.accessibilityState).toEqual({ checked: false });
+    back();
+    act(() => {
+      store.dispatch(showSearchResults('Lecce', results));
+    });
+    await openFilters();
+    expect(checkbox('Italian').props.accessibilityState).toEqual({ checked: false });
+    expect(checkbox('Sea').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByRole('button', { name: '05-07-2031' })).toBeTruthy();
+  });
+
+  it('applies no filter without asking the service: the search results are the answer', async () => {
+    const server = fakeServer().on('POST', 'api/getFiltri', filters);
+    const { currentRoute } = renderResults(server);
+    await openFilters();
+    press('APPLY');
+    expect(currentRoute()).toBe('FilteredResults');
+    expect(await screen.findByText('Trulli walk')).toBeTruthy();
+    expect(server.requestsTo('api/filtraTour')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'one language',
+      {},
+      'Italian',
+      '{"list":[57,null,9],"tag":[],"lingua":["it_IT"],"from":"1-1-1970","to":"1-1-2040"}',
+    ],
+    [
+      'a tag and a from date',
+      { fromActiveFilter: '05-07-2031' },
+      'History',
+      '{"list":[57,null,9],"tag":["History"],"lingua":[],"from":"05-07-2031","to":"1-1-2040"}',
+    ],
+  ])('sends %s to filtraTour and shows its answer', async (_name, state, tick, body) => {
+    const server = fakeServer()
+      .on('POST', 'api/getFiltri', filters)
+      .on('POST', 'api/filtraTour', [tour(9, 'Lecce baroque')]);
+    const { store } = renderResults(server, state);
+    await openFilters();
+    fireEvent.press(checkbox(tick));
+    press('APPLY');
+    await waitFor(() => expect(store.getState().explore.filteredResults).toHaveLength(1));
+    const sent = server.lastRequest('api/filtraTour')!;
+    expect([sent.body, sent.headers]).toEqual([body, JSON_HEADERS]);
+    expect(screen.getByText('Lecce baroque')).toBeTruthy();
+    expect(screen.queryByText('Old Bari')).toBeNull();
+  });
+
+  it('keeps the last filtered list until the answer comes', async () => {
+    const server = fakeServer()
+      .on('POST', 'api/getFiltri', filters)
+      .onDeferred('POST', 'api/filtraTour', [tour(9, 'Lecce baroque')]);
+    renderResults(server, { languageActiveFilter: ['en_GB'], filteredResults: [results[0]] });
+    await openFilters();
+    press('APPLY');
+    expect(await screen.findByText('Old Bari')).toBeTruthy();
+    await act(async () => server.release('api/filtraTour'));
+    expect(await screen.findByText('Lecce baroque')).toBeTruthy();
+    expect(screen.queryByText('Old Bari')).toBeNull();
+  });
+
+  it('offers a retry and a way back when the filter choices cannot be loaded', async () => {
+    const server = fakeServer().on('POST', 'api/getFiltri', new NetworkError(), filters);
+    const { currentRoute } = renderResults(server);
+    press('FILTER BY RESULTS');
+    await screen.findByRole('button', { name: 'TRY AGAIN' });
+    press('TRY AGAIN');
+    expect(await screen.findByText('Date of stay')).toBeTruthy();
+    expect(currentRoute()).toBe('SearchFilters');
+    expect(server.requestsTo('api/getFiltri')).toHaveLength(2);
+  });
+
+  it('says so when filtering fails and sends the filter again on retry', async () => {
+    const server = fakeServer()
+      .on('POST', 'api/getFiltri', filters)
+      .on('POST', 'api/filtraTour', new NetworkError(), [tour(57, 'Old Bari')]);
+    renderResults(server, { languageActiveFilter: ['it_IT'] });
+    await openFilters();
+    press('APPLY');
+    expect(await screen.findByText('We could not filter the tours.')).toBeTruthy();
+    press('Try again');
+    expect(await screen.findByText('Old Bari')).toBeTruthy();
+    expect(screen.queryByText('We could not filter the tours.')).toBeNull();
+    expect(server.requestsTo('api/filtraTour')).toHaveLength(2);
+  });
+});
