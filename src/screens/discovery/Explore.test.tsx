@@ -40,7 +40,7 @@ describe('Explore', () => {
     expect(currentRoute()).toBe('TourDetails');
     expect(store.getState().explore.selectedTour).toBe(8);
     act(() => navigation.current?.goBack());
-    fireEvent.press(screen.getByRole('search', { name: 'explore now!' }));
+    fireEvent.press(screen.getByRole('button', { name: 'explore now!' }));
     expect(currentRoute()).toBe('Search');
   });
 

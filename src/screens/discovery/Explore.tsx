@@ -37,7 +37,7 @@ export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'
       <View style={styles.searchArea}>
         <Pressable
           onPress={() => navigation.navigate('Search')}
-          accessibilityRole="search"
+          accessibilityRole="button"
           accessibilityLabel={t('searchform')}
           style={styles.searchBox}
         >

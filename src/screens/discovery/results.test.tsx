@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -36,6 +36,8 @@ const filters = {
 };
 
 const Stack = createNativeStackNavigator();
+// The screens are typed for the whole app graph; this stack holds only a part of it.
+const inTestStack = (component: unknown) => component as ComponentType<any>;
 const Probe = ({ route }: { route: { name: string } }) => <Text>{`route:${route.name}`}</Text>;
 
 /** The results pages in one stack, over a probe of the search page. */
@@ -66,9 +68,9 @@ function renderResults(server: FakeServer, explore: Partial<RootState['explore']
             screenOptions={{ headerShown: false, animation: 'none' }}
           >
             <Stack.Screen name="Search" component={Probe} />
-            <Stack.Screen name="SearchResults" component={SearchResults} />
-            <Stack.Screen name="SearchFilters" component={SearchFilters} />
-            <Stack.Screen name="FilteredResults" component={FilteredResults} />
+            <Stack.Screen name="SearchResults" component={inTestStack(SearchResults)} />
+            <Stack.Screen name="SearchFilters" component={inTestStack(SearchFilters)} />
+            <Stack.Screen name="FilteredResults" component={inTestStack(FilteredResults)} />
             <Stack.Screen name="TourDetails" component={Probe} />
           </Stack.Navigator>
         </NavigationContainer>
