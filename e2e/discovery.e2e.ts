@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test, type Service } from './fixtures';
 
 interface Card {
@@ -16,6 +18,12 @@ const englishTitle = (card: Card) =>
     entry.codice.startsWith('en'),
   )!.titolo;
 
+/** The pages below the top one stay mounted but hidden: look only at what shows. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 const BARI = { latitude: 41.1171, longitude: 16.8719 };
 
 test.describe('explore with the position allowed', () => {
@@ -28,7 +36,7 @@ test.describe('explore with the position allowed', () => {
     });
     expect(near.length).toBeGreaterThan(0);
     await page.goto(service.url);
-    await expect(page.getByText(englishTitle(near[0]))).toBeVisible();
+    await expect(shown(page, englishTitle(near[0]))).toBeVisible();
   });
 });
 
@@ -42,7 +50,7 @@ test.describe('explore with the position refused', () => {
     });
     expect(list.length).toBeGreaterThan(0);
     await page.goto(service.url);
-    await expect(page.getByText(englishTitle(list[0]))).toBeVisible();
+    await expect(shown(page, englishTitle(list[0]))).toBeVisible();
   });
 });
 
@@ -77,22 +85,22 @@ test('a tag tip, a language filter and a card lead to the tour', async ({ page, 
   expect(filtered.length).toBeGreaterThan(0);
 
   await page.goto(service.url);
-  await page.getByRole('button', { name: 'explore now!' }).click();
-  await page.getByRole('button', { name: tag.toUpperCase() }).click();
+  await shownButton(page, 'explore now!').click();
+  await shownButton(page, tag.toUpperCase()).click();
 
-  await expect(page.getByRole('button', { name: tag, exact: true })).toBeVisible();
-  await expect(page.getByText('All tours')).toBeVisible();
-  await expect(page.getByText(englishTitle(found[0]))).toBeVisible();
+  await expect(shownButton(page, tag)).toBeVisible();
+  await expect(shown(page, 'All tours')).toBeVisible();
+  await expect(shown(page, englishTitle(found[0]))).toBeVisible();
 
-  await page.getByRole('button', { name: 'FILTER BY RESULTS' }).click();
-  await page.getByRole('checkbox', { name: language.lingua }).click();
-  await expect(page.getByRole('checkbox', { name: language.lingua })).toBeChecked();
-  await page.getByRole('button', { name: 'APPLY' }).click();
+  await shownButton(page, 'FILTER BY RESULTS').click();
+  await page.getByRole('checkbox', { name: language.lingua, exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: language.lingua, exact: true })).toBeChecked();
+  await shownButton(page, 'APPLY').click();
 
-  const first = page.getByText(englishTitle(filtered[0]));
+  const first = shown(page, englishTitle(filtered[0]));
   await expect(first).toBeVisible();
   const left = found.find((card) => !filtered.some((kept) => kept.tourID === card.tourID));
-  if (left) await expect(page.getByText(englishTitle(left))).toHaveCount(0);
+  if (left) await expect(shown(page, englishTitle(left))).toHaveCount(0);
 
   await first.click();
   await expect(page).toHaveURL(/\/tour\b/);
@@ -119,14 +127,12 @@ test('a typed place and its prediction lead to the tours around it', async ({ pa
   expect(near.length).toBeGreaterThan(0);
 
   await page.goto(service.url);
-  await page.getByRole('button', { name: 'explore now!' }).click();
+  await shownButton(page, 'explore now!').click();
   const field = page.getByPlaceholder('explore now!');
   await expect(field).toBeFocused();
   await field.pressSequentially('Lecce');
-  await page.getByRole('button', { name: prediction.description }).click();
+  await shownButton(page, prediction.description).click();
 
-  await expect(
-    page.getByRole('button', { name: prediction.description, exact: true }),
-  ).toBeVisible();
-  await expect(page.getByText(englishTitle(near[0]))).toBeVisible();
+  await expect(shownButton(page, prediction.description)).toBeVisible();
+  await expect(shown(page, englishTitle(near[0]))).toBeVisible();
 });
