@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+
+import { log } from '@/core/log';
+import { saveToken, useAppDispatch } from '@/core/store';
+import { ACCESS_TOKEN, storage } from '@/platform/storage';
+import { LoadingView } from '@/ui/LoadingView';
+
+import type { GatedRoute } from './types';
+
+/**
+ * A gate: reads the stored access token, copies it into the store and opens the signed-in route,
+ * or the sign-in flow at `Landing` when there is no token. It does not ask the service whether
+ * the token is still good; a stored token is enough to pass.
+ */
+function useGate(target: GatedRoute) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+
+  // Started once, when the gate is created, before it is first drawn on screen.
+  useLayoutEffect(() => {
+    // A gate the switch has already replaced (the tab was pressed again) opens nothing.
+    let active = true;
+
+    const _bootstrapAsync = async () => {
+      let userToken: string | null;
+      try {
+        userToken = await storage.getItem(ACCESS_TOKEN);
+      } catch (error) {
+        // Without this the gate would spin for ever: ask to sign in instead.
+        log.error('Reading the stored sign-in failed', error);
+        if (active) navigation.navigate('Landing', { route: target });
+        return;
+      }
+      dispatch(saveToken(userToken));
+      if (!active) return;
+      if (userToken) navigation.navigate(target, { route: target });
+      else navigation.navigate('Landing', { route: target });
+    };
+
+    _bootstrapAsync();
+    return () => {
+      active = false;
+    };
+  }, [dispatch, navigation, target]);
+}
+
+export function AuthLoadingInbox() {
+  useGate('Inbox');
+  return <LoadingView />;
+}
+
+export function AuthLoadingProfile() {
+  useGate('Profile');
+  return <LoadingView />;
+}
+
+export function AuthLoadingSuggest() {
+  useGate('Suggest');
+  return <LoadingView />;
+}

@@ -1,0 +1,93 @@
+import { createAppStore, selectTour } from '@/core/store';
+
+import { makeLinking } from './linking';
+
+function setup() {
+  const store = createAppStore();
+  const linking = makeLinking(store);
+  const config = linking.config as Parameters<NonNullable<typeof linking.getStateFromPath>>[1];
+  const stateOf = (path: string) => linking.getStateFromPath!(path, config) as any;
+  const pathOf = (state: object) => linking.getPathFromState!(state as any, config as any);
+  return { store, stateOf, pathOf };
+}
+
+/** The route names from the tab down to the route shown. */
+function shownPath(state: any): string[] {
+  const names: string[] = [];
+  for (let level = state; level;) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    names.push(route.name);
+    level = route.state;
+  }
+  return names;
+}
+
+describe('web addresses', () => {
+  it.each(['/tour/57', 'tour/57', '/tour/57/checkout'])(
+    '%s selects tour 57 and opens its page above Explore',
+    (path) => {
+      const { store, stateOf } = setup();
+      const state = stateOf(path);
+      expect(store.getState().explore.selectedTour).toBe(57);
+      expect(state.routes[0].state.routes.map((r: { name: string }) => r.name)).toEqual([
+        'Explore',
+        'TourDetails',
+      ]);
+    },
+  );
+
+  it.each([
+    ['/inbox', ['InboxTab', 'AuthLoadingInbox']],
+    ['/inbox/conversation/4', ['InboxTab', 'AuthLoadingInbox']],
+    ['/profile/orders/12', ['ProfileTab', 'AuthLoadingProfile']],
+    ['/profile/login', ['ProfileTab', 'AuthLoadingProfile']],
+    ['/suggest/form', ['SuggestTab', 'SuggestSwitch', 'AuthLoadingSuggest']],
+    ['/suggest', ['SuggestTab', 'SuggestIntro']],
+    ['/results/filtered', ['ExploreTab', 'Search']],
+    ['/guide/9', ['ExploreTab', 'GuideDetails']],
+  ])('%s opens %j on a fresh start, never skipping a gate', (path, shown) => {
+    expect(shownPath(setup().stateOf(path))).toEqual(shown);
+  });
+
+  it('writes readable addresses without in-memory records or rand', () => {
+    const { store, pathOf } = setup();
+    store.dispatch(selectTour(80));
+    const explore = (routes: object[]) => ({
+      routes: [{ name: 'ExploreTab', state: { index: routes.length - 1, routes } }],
+    });
+    expect(pathOf(explore([{ name: 'Explore', params: { rand: 0.42 } }]))).toBe('/');
+    expect(pathOf(explore([{ name: 'Explore' }, { name: 'TourDetails' }]))).toBe('/tour/80');
+    expect(
+      pathOf(
+        explore([
+          { name: 'Explore' },
+          { name: 'TourDetails' },
+          { name: 'Availability', params: { tour: { id: 80 }, date: [], languages: [] } },
+        ]),
+      ),
+    ).toBe('/tour/80/availability');
+    expect(
+      pathOf({
+        routes: [
+          {
+            name: 'InboxTab',
+            state: {
+              routes: [
+                {
+                  name: 'InboxStack',
+                  state: {
+                    index: 1,
+                    routes: [
+                      { name: 'Inbox', params: { route: 'Inbox' } },
+                      { name: 'Conversation', params: { order_id: 4, title: 'Anna', update() {} } },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      }),
+    ).toBe('/inbox/conversation/4?title=Anna');
+  });
+});
