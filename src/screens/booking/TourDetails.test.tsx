@@ -83,7 +83,7 @@ describe('TourDetails', () => {
     expect(screen.getByText('Tour details')).toBeTruthy();
   });
 
-  it('opens the guide page of the tour\'s guide', async () => {
+  it("opens the guide page of the tour's guide", async () => {
     const details = aDetails();
     const { currentRoute, currentParams } = open(details);
     fireEvent.press(await screen.findByRole('button', { name: /Guide profile/ }));

@@ -1,0 +1,448 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { formatDateTime, t, type TextKey } from '@/core/i18n';
+import { log } from '@/core/log';
+import { useMultilingual } from '@/core/multilingual';
+import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import { useAppSelector } from '@/core/store';
+import { selectToken, selectUser } from '@/core/store/selectors';
+import { initialize, pay, PRODUCTION, SandboxPaymentHost } from '@/platform/payment';
+import { Button, Header, LoadingView, MyCheckBox, SectionDivider, UserInput } from '@/ui';
+import { Calendar, Globe, People } from '@/ui/icons';
+
+import { checkBankTransfer, storeOrder, validateInput, type Buyer, type StoreAnswer } from './api';
+import {
+  allValid,
+  emptyTexts,
+  FIELD_BOUNDS,
+  lengthValid,
+  marksFromRefusal,
+  prefillFrom,
+  storeBody,
+  validateInputBody,
+  type Booking,
+  type Consents,
+  type FormState,
+  type TextField,
+  type Texts,
+  type ValidatedField,
+  type Validity,
+} from './checkoutForm';
+import { BarButton, Notice, TotalBlock } from './parts';
+
+interface FieldSpec {
+  field: TextField;
+  placeholder: TextKey;
+  required: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  secure?: boolean;
+  /** Read-only when the buyer is signed in: the account's own name and e-mail. */
+  account?: boolean;
+}
+
+const BILLING: FieldSpec[] = [
+  { field: 'name', placeholder: 'name', required: true, account: true },
+  { field: 'surname', placeholder: 'surname', required: true, account: true },
+  { field: 'company', placeholder: 'company', required: false },
+  { field: 'country', placeholder: 'country', required: true },
+  { field: 'address', placeholder: 'address', required: true },
+  { field: 'city', placeholder: 'city', required: true },
+  { field: 'cap', placeholder: 'cap', required: true, keyboardType: 'numeric' },
+  {
+    field: 'email',
+    placeholder: 'email',
+    required: true,
+    keyboardType: 'email-address',
+    account: true,
+  },
+  { field: 'tel', placeholder: 'tel', required: true, keyboardType: 'phone-pad' },
+  { field: 'cf_vat', placeholder: 'cf_vat', required: true },
+  { field: 'notes', placeholder: 'notes', required: false, multiline: true },
+];
+
+const CONTACT: FieldSpec[] = [
+  { field: 'name_diff', placeholder: 'name', required: true },
+  { field: 'surname_diff', placeholder: 'surname', required: true },
+  { field: 'company_diff', placeholder: 'company', required: false },
+  { field: 'country_diff', placeholder: 'country', required: true },
+  { field: 'address_diff', placeholder: 'address', required: true },
+  { field: 'city_diff', placeholder: 'city', required: true },
+  { field: 'cap_diff', placeholder: 'cap', required: true, keyboardType: 'numeric' },
+  { field: 'email_diff', placeholder: 'email', required: true, keyboardType: 'email-address' },
+  { field: 'tel_diff', placeholder: 'tel', required: true, keyboardType: 'phone-pad' },
+  { field: 'cf_vat_diff', placeholder: 'cf_vat', required: true },
+];
+
+const ACCOUNT: FieldSpec[] = [
+  { field: 'password', placeholder: 'password', required: true, secure: true },
+  { field: 'r_password', placeholder: 'r_password', required: true, secure: true },
+];
+
+/** Storing attempts after an approved payment before the buyer is told support takes over. */
+const STORE_ATTEMPTS = 2;
+
+function stored(result: Awaited<ReturnType<typeof storeOrder>>): StoreAnswer | null {
+  return result.ok && result.data && result.data.status === 'success' ? result.data : null;
+}
+
+export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkout'>) {
+  const params = route.params;
+  const user = useAppSelector(selectUser);
+  const token = useAppSelector(selectToken);
+  const { title } = useMultilingual();
+  const insets = useSafeAreaInsets();
+
+  // The form's buyer is fixed when it opens: a sign-in elsewhere does not change this purchase.
+  const [userIsLogged] = useState(() => user !== null && user !== undefined);
+  const [texts, setTexts] = useState<Texts>(() => ({ ...emptyTexts(), ...prefillFrom(user) }));
+  const [validity, setValidity] = useState<Validity>(allValid);
+  const [consents, setConsents] = useState<Consents>({
+    flag_terms: false,
+    flag_privacy: false,
+    flag_newsletter: false,
+  });
+  const [flagDiff, setFlagDiff] = useState(false);
+  const [canBankTransfer, setCanBankTransfer] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  /** An approved payment whose order could not be recorded: kept to retry with the same id. */
+  const [unrecorded, setUnrecorded] = useState<{ transactionId: string; body: object } | null>(
+    null,
+  );
+
+  const dateId = params.selectedDateId;
+  useEffect(() => {
+    checkBankTransfer(dateId).then((result) => {
+      if (result.ok && Number(result.data) >= 3) setCanBankTransfer(true);
+    });
+  }, [dateId]);
+
+  const buyer: Buyer = userIsLogged ? { signedIn: true, token } : { signedIn: false };
+  const booking: Booking = {
+    tourId: params.tour.id,
+    adults: params.adults,
+    kids: params.kids,
+    teens: params.teens,
+    language: params.language,
+    dateId: params.selectedDateId,
+    date: params.selectedDateRaw,
+    hour: params.selectedHourRaw,
+    total: params.total,
+    gift: params.gift === true,
+  };
+  const showContact = flagDiff || booking.gift;
+  const canSubmit = userIsLogged || (consents.flag_terms && consents.flag_privacy);
+
+  const validateField = (lower: number, upper: number, field: ValidatedField) => {
+    const valid = lengthValid(texts[field], lower, upper);
+    setValidity((marks) => ({ ...marks, [field]: valid }));
+  };
+
+  const setText = (field: TextField, value: string) => {
+    setTexts((current) => ({ ...current, [field]: value }));
+  };
+
+  /** Back to the form as typed, with a word on what happened. */
+  const backToForm = (message: string) => {
+    setLoading(false);
+    setNotice(message);
+  };
+
+  const succeed = (answer: StoreAnswer, paypal: boolean) => {
+    setValidity(allValid());
+    setLoading(false);
+    setUnrecorded(null);
+    setNotice(null);
+    navigation.navigate('OrderReview', {
+      order_id: answer.order_id ?? '',
+      paypal,
+      gift: booking.gift,
+      title: params.title,
+      date: params.selectedDateRaw,
+      hour: params.selectedHourRaw,
+      place: String(params.tour.luogo_descrizione ?? ''),
+    });
+  };
+
+  /** Records a paid order, replaying the same payment id; the service stores it once. */
+  const recordPaidOrder = async (transactionId: string, body: object) => {
+    for (let attempt = 1; attempt <= STORE_ATTEMPTS; attempt++) {
+      const result = await storeOrder(body, buyer);
+      const answer = stored(result);
+      if (answer) {
+        succeed(answer, true);
+        return;
+      }
+      log.error(`A paid order was not recorded (attempt ${attempt})`, {
+        answer: result.ok ? result.data : result.reason,
+      });
+    }
+    log.error('A paid order waits for support', { paymentId: transactionId });
+    setUnrecorded({ transactionId, body });
+    setLoading(false);
+  };
+
+  const validateForm = async (byCard: boolean) => {
+    const form: FormState = { texts, consents, userIsLogged, flagDiff };
+    const check = await validateInput(validateInputBody(form, booking, byCard), buyer);
+    if (!check.ok) {
+      backToForm(t('booking_unreachable'));
+      return;
+    }
+    if (check.data !== true) {
+      const { validity: marks, unnamed } = marksFromRefusal(validity, check.data);
+      setValidity(marks);
+      const keys = check.data && typeof check.data === 'object' ? Object.keys(check.data) : [];
+      // Keys that name no field (the date, the total, a lost sign-in) need words, not frames.
+      const onlyFields = keys.length > 0 && unnamed.length === 0;
+      backToForm(onlyFields ? t('booking_check_fields') : t('booking_refused'));
+      return;
+    }
+
+    try {
+      await initialize(PRODUCTION, AppConfig.PAYPAL_KEY);
+    } catch (error) {
+      log.error('The payment module did not start', error);
+      backToForm(t('booking_payment_cancelled'));
+      return;
+    }
+
+    if (byCard) {
+      let result;
+      try {
+        result = await pay({ price: params.total, currency: 'EUR', description: params.title });
+      } catch (error) {
+        log.error('The payment failed or was cancelled', error);
+        backToForm(t('booking_payment_cancelled'));
+        return;
+      }
+      if (result?.response?.state !== 'approved' || !result.response.id) {
+        log.error('The payment was not approved', result);
+        backToForm(t('booking_payment_not_approved'));
+        return;
+      }
+      const transactionId = String(result.response.id);
+      await recordPaidOrder(transactionId, storeBody(form, booking, { transactionId }));
+      return;
+    }
+
+    const result = await storeOrder(storeBody(form, booking, null), buyer);
+    const answer = stored(result);
+    if (answer) {
+      succeed(answer, false);
+      return;
+    }
+    log.error('The order was not stored', result.ok ? result.data : result.reason);
+    backToForm(t('booking_not_stored'));
+  };
+
+  const submit = (byCard: boolean) => {
+    if (!canSubmit) return;
+    setNotice(null);
+    setLoading(true);
+    validateForm(byCard);
+  };
+
+  const retryRecording = () => {
+    if (!unrecorded) return;
+    setLoading(true);
+    recordPaidOrder(unrecorded.transactionId, unrecorded.body);
+  };
+
+  if (loading) {
+    return (
+      <>
+        <LoadingView />
+        <SandboxPaymentHost />
+      </>
+    );
+  }
+
+  const header = (
+    <View style={{ paddingTop: insets.top, backgroundColor: AppConfig.ORANGE }}>
+      <Header title={t('checkout')} titleOnly={false} onPress={() => navigation.goBack()} />
+    </View>
+  );
+
+  if (unrecorded) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <ScrollView contentContainerStyle={styles.paid}>
+          <Text style={styles.paidTitle} accessibilityRole="header">
+            {t('booking_paid_title')}
+          </Text>
+          <Text style={styles.paidText}>{t('booking_paid_text')}</Text>
+          <Text style={styles.paidLabel}>{t('booking_payment_id')}</Text>
+          <Text style={styles.paidId} selectable>
+            {unrecorded.transactionId}
+          </Text>
+          <Button text={t('booking_paid_retry')} onPress={retryRecording} />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const input = (spec: FieldSpec) => {
+    const bounds = spec.field === 'notes' ? undefined : FIELD_BOUNDS[spec.field];
+    const placeholder = spec.required ? `${t(spec.placeholder)} *` : t(spec.placeholder);
+    return (
+      <UserInput
+        key={spec.field}
+        value={texts[spec.field]}
+        placeholder={placeholder}
+        onChangeText={(value) => setText(spec.field, value)}
+        onEndEditing={
+          bounds && spec.field !== 'notes'
+            ? () => validateField(bounds[0], bounds[1], spec.field as ValidatedField)
+            : undefined
+        }
+        valid={spec.field === 'notes' ? undefined : validity[spec.field as ValidatedField]}
+        editable={!(spec.account && userIsLogged)}
+        secureTextEntry={spec.secure}
+        multiline={spec.multiline}
+        keyboardType={spec.keyboardType}
+        style={spec.multiline ? styles.notes : undefined}
+      />
+    );
+  };
+
+  const dateText = formatDateTime(
+    'date.formats.long',
+    `${params.selectedDateRaw} ${params.selectedHourRaw}`,
+  );
+  const flip = (key: keyof Consents) => setConsents((c) => ({ ...c, [key]: !c[key] }));
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <ScrollView style={styles.scroll} automaticallyAdjustKeyboardInsets>
+        <View style={styles.summary}>
+          <View style={styles.summaryRow}>
+            <Calendar height="20" width="20" fill={AppConfig.ORANGE} />
+            <Text style={styles.summaryDate}>{dateText}</Text>
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {title(params.tour.titolo)}
+          </Text>
+          <View style={styles.summaryRow}>
+            <People height="20" width="20" fill={AppConfig.ORANGE} />
+            <Text style={styles.summaryText}>
+              {`${params.adults} x ${t('adults')}, ${params.teens} x ${t('teens')}, ${params.kids} x ${t('kids')}`}
+            </Text>
+          </View>
+          <View style={styles.summaryRow}>
+            <Globe height="20" width="20" fill={AppConfig.ORANGE} />
+            <Text style={styles.summaryText}>{params.languageFull}</Text>
+          </View>
+        </View>
+        <Notice text={notice} />
+
+        <SectionDivider title={t('billing')} />
+        {BILLING.map(input)}
+
+        <SectionDivider title={booking.gift ? t('gift_info') : t('contact')} />
+        {booking.gift ? null : (
+          <MyCheckBox
+            leftText={t('add_contact_info')}
+            isChecked={flagDiff}
+            onClick={() => setFlagDiff((on) => !on)}
+          />
+        )}
+        {showContact ? CONTACT.map(input) : null}
+
+        {userIsLogged ? null : (
+          <>
+            <SectionDivider title={t('register')} />
+            {ACCOUNT.map(input)}
+            <MyCheckBox
+              leftText={t('terms')}
+              isChecked={consents.flag_terms}
+              onClick={() => flip('flag_terms')}
+            />
+            <MyCheckBox
+              leftText={t('privacy')}
+              isChecked={consents.flag_privacy}
+              onClick={() => flip('flag_privacy')}
+            />
+            <MyCheckBox
+              leftText={t('newsletter')}
+              isChecked={consents.flag_newsletter}
+              onClick={() => flip('flag_newsletter')}
+            />
+          </>
+        )}
+      </ScrollView>
+
+      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
+        <TotalBlock label={t('total')} amount={`${params.total} €`} />
+        <BarButton text={t('paypal')} onPress={() => submit(true)} disabled={!canSubmit} />
+        {canBankTransfer ? (
+          <BarButton text={t('bank')} onPress={() => submit(false)} disabled={!canSubmit} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  summary: { padding: 15 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  summaryDate: {
+    marginLeft: 10,
+    color: AppConfig.ORANGE,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+  },
+  summaryText: {
+    marginLeft: 10,
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+  },
+  title: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_XL,
+    fontFamily: AppConfig.FONT,
+    marginVertical: 8,
+  },
+  notes: { height: 120, textAlignVertical: 'top' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderTopColor: AppConfig.GRAY_LIGHT,
+  },
+  paid: { padding: 25 },
+  paidTitle: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_XL,
+    fontFamily: AppConfig.FONT,
+    marginBottom: 12,
+  },
+  paidText: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+    marginBottom: 20,
+  },
+  paidLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  paidId: {
+    color: AppConfig.GRAY_DARK,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_L,
+    fontFamily: AppConfig.FONT,
+    marginBottom: 25,
+  },
+});
