@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/test/renderScreen';
+
+import { OrderReview } from './OrderReview';
+
+const params = (over: Record<string, unknown>) => ({
+  order_id: 81,
+  paypal: true,
+  gift: false,
+  title: 'Old Bari',
+  date: '2099-07-01',
+  hour: '09:30:00',
+  place: 'Piazza del Ferrarese',
+  ...over,
+});
+
+const open = (over: Record<string, unknown>) =>
+  renderScreen(OrderReview, { name: 'OrderReview', params: params(over) });
+
+describe('OrderReview', () => {
+  it('shows the three steps with the stored date and hour as sent, and no bank block', () => {
+    open({});
+    expect(screen.getByText('Thank you for choosing Viandra')).toBeTruthy();
+    expect(screen.getByText('2099-07-01, 09:30:00')).toBeTruthy();
+    expect(screen.getByText('Old Bari')).toBeTruthy();
+    expect(screen.getByText('Leave a comment on the tour')).toBeTruthy();
+    expect(screen.queryByText('PAYMENT INFO')).toBeNull();
+  });
+
+  it('shows a bank-transfer gift with the voucher and the bank text ending in the order id', () => {
+    open({ gift: true, paypal: false });
+    expect(screen.getByText('GIFT VOUCHER VIANDRA')).toBeTruthy();
+    expect(screen.queryByText('Go to the meeting point')).toBeNull();
+    expect(
+      screen.getByText(/^You have decided to pay by bank transfer[\s\S]*Causal: Order 81$/),
+    ).toBeTruthy();
+  });
+
+  it('shows only the thanks and the voucher for a gift paid by card', () => {
+    open({ gift: true });
+    expect(screen.getByText('GIFT VOUCHER VIANDRA')).toBeTruthy();
+    expect(screen.queryByText('PAYMENT INFO')).toBeNull();
+    expect(screen.queryByText('Go to the meeting point')).toBeNull();
+  });
+});

@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import { Header } from '@/ui';
+import { CaretDown, Gift } from '@/ui/icons';
+
+const logo = require('@/assets/img/logo_no_text.png');
+
+export function OrderReview({ navigation, route }: ExploreStackScreenProps<'OrderReview'>) {
+  const { order_id: orderId, paypal, gift, title, date, hour, place } = route.params;
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.screen}>
+      <View style={{ paddingTop: insets.top, backgroundColor: AppConfig.ORANGE }}>
+        <Header titleOnly={false} onPress={() => navigation.goBack()} />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: 30 + insets.bottom }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.thanks}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Viandra"
+          />
+          <Text style={styles.thanksTitle} accessibilityRole="header">
+            {t('checkout_thanks')}
+          </Text>
+          <Text style={styles.grey}>{t('checkout_complete_message')}</Text>
+        </View>
+
+        {gift === true ? (
+          <View style={styles.centred}>
+            <Gift height="70" width="70" fill={AppConfig.ORANGE} />
+            <Text style={styles.heading}>{t('gift_message')}</Text>
+            <Text style={styles.grey}>{t('gift_text')}</Text>
+          </View>
+        ) : (
+          <View style={styles.centred}>
+            <Text style={styles.heading}>{t('step_1_message')}</Text>
+            <Text style={styles.grey}>{`${date}, ${hour}`}</Text>
+            <Text style={styles.grey}>{place}</Text>
+            <CaretDown height="50" width="50" fill={AppConfig.ORANGE} />
+            <Text style={styles.heading}>{t('step_2_message')}</Text>
+            <Text style={styles.grey}>{title}</Text>
+            <CaretDown height="50" width="50" fill={AppConfig.ORANGE} />
+            <Text style={styles.heading}>{t('step_3_message')}</Text>
+            <Text style={styles.grey}>{t('step_3_text')}</Text>
+          </View>
+        )}
+
+        {paypal === false ? (
+          <View style={styles.bank}>
+            <Text style={styles.heading}>{t('bank_message')}</Text>
+            <Text style={styles.grey} selectable>
+              {`${t('bank_text')}${String(orderId)}`}
+            </Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 25 },
+  thanks: {
+    alignItems: 'center',
+    paddingVertical: 25,
+    borderBottomWidth: 1,
+    borderBottomColor: AppConfig.GRAY_DARK,
+  },
+  logo: { width: 90, height: 90, marginBottom: 15 },
+  thanksTitle: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_XL,
+    fontFamily: AppConfig.FONT,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  centred: { alignItems: 'center', paddingVertical: 25 },
+  heading: {
+    color: AppConfig.ORANGE,
+    fontWeight: 'bold',
+    fontSize: AppConfig.FONT_L,
+    fontFamily: AppConfig.FONT,
+    textAlign: 'center',
+    marginTop: 10,
+    marginBottom: 4,
+  },
+  grey: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+    textAlign: 'center',
+  },
+  bank: {
+    alignItems: 'center',
+    paddingVertical: 25,
+    borderTopWidth: 1,
+    borderTopColor: AppConfig.GRAY_DARK,
+  },
+});
