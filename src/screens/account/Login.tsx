@@ -1,0 +1,250 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import { log } from '@/core/log';
+import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { saveToken, saveUser, useAppDispatch } from '@/core/store';
+import { showMessage } from '@/platform/messageBox';
+import { BlurredPhoto } from '@/platform/Photo';
+import { getPushToken } from '@/platform/pushToken';
+import { useSocialSignIn, type SocialSignInResult } from '@/platform/socialSignIn';
+import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
+import { Header, LoadingView } from '@/ui';
+import { pickPhoto } from '@/ui/photos';
+
+import {
+  loadUser,
+  requestToken,
+  saveDeviceToken,
+  socialLogin,
+  type SocialProviderName,
+} from './api';
+import { isUserRecord, Notice, refusalText, WideButton } from './parts';
+
+const FACEBOOK_BLUE = '#4267b2';
+const GOOGLE_RED = '#db3236';
+
+/** Signs a tourist or a guide in, then opens the tab they wanted. */
+export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
+  const { role, route: wanted } = route.params;
+  const tourist = role === 'turista';
+  const dispatch = useAppDispatch();
+  const social = useSocialSignIn();
+  const [image] = useState(() => pickPhoto(10));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [device, setDevice] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    getPushToken().then(
+      (token) => {
+        log.info('Push token received', { device: token });
+        if (alive) setDevice(token ?? '');
+      },
+      (error) => log.error('Push token not available', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const openWanted = () => navigation.navigate(wanted ?? 'Profile');
+
+  // Back to the form with what was typed, and a word on why nothing happened.
+  const failed = () => {
+    setLoading(false);
+    setNotice(t('login_failed_notice'));
+  };
+
+  const login = async () => {
+    setNotice(null);
+    setLoading(true);
+    const granted = await requestToken(email, password);
+    if (!granted.ok) return failed();
+    const reply = granted.data ?? {};
+    if (reply.error) {
+      setLoading(false);
+      showMessage({
+        title: String(reply.error),
+        message: typeof reply.hint === 'string' ? reply.hint : undefined,
+      });
+      return;
+    }
+    const access = reply.access_token;
+    if (typeof access !== 'string' || access === '') return failed();
+    const refresh = typeof reply.refresh_token === 'string' ? reply.refresh_token : '';
+
+    const registered = await saveDeviceToken(access, device);
+    if (!registered.ok) return failed();
+    const loaded = await loadUser(access);
+    // A refusal in place of the user record must not sign anyone in.
+    if (!loaded.ok || !isUserRecord(loaded.data)) return failed();
+
+    setLoading(false);
+    dispatch(saveUser(loaded.data));
+    storage
+      .multiSet([
+        [ACCESS_TOKEN, access],
+        [REFRESH_TOKEN, refresh],
+      ])
+      .catch((error) => log.error('The sign-in could not be stored', error));
+    dispatch(saveToken(access));
+    openWanted();
+  };
+
+  const social_login = async (provider: SocialProviderName, providerToken: string) => {
+    setNotice(null);
+    setLoading(true);
+    const answer = await socialLogin(providerToken, device, provider);
+    if (!answer.ok) return failed();
+    const { token, user } = answer.data ?? {};
+    // Only a reply with both a token and a user record signs in; anything else is a refusal.
+    if (typeof token !== 'string' || token === '' || !isUserRecord(user)) {
+      setLoading(false);
+      showMessage({ message: refusalText(answer.data, t('social_login_refused')) });
+      return;
+    }
+    storage
+      .multiSet([
+        [ACCESS_TOKEN, token],
+        [REFRESH_TOKEN, token],
+      ])
+      .catch((error) => log.error('The sign-in could not be stored', error));
+    dispatch(saveToken(token));
+    dispatch(saveUser(user));
+    openWanted();
+    setLoading(false);
+  };
+
+  const providerSignIn = async (provider: SocialProviderName): Promise<SocialSignInResult> => {
+    try {
+      return await social.signIn(provider);
+    } catch (error) {
+      return {
+        type: 'error',
+        code: 'failed',
+        message: error instanceof Error ? error.message : String(error),
+      };
+    }
+  };
+
+  const faceBookSign = async () => {
+    const result = await providerSignIn('facebook');
+    if (result.type === 'cancel') {
+      log.info('Facebook sign-in cancelled');
+      return;
+    }
+    if (result.type === 'error') {
+      log.error('Facebook sign-in failed', result);
+      setLoading(false);
+      showMessage({ message: `Login fail with error: ${result.message}` });
+      return;
+    }
+    await social_login('facebook', result.accessToken);
+  };
+
+  const googleSignUp = async () => {
+    setLoading(true);
+    const result = await providerSignIn('google');
+    if (result.type !== 'success') {
+      log.error('Google sign-in ended without a token', result);
+      setLoading(false);
+      return;
+    }
+    await social_login('google', result.accessToken);
+  };
+
+  if (loading) {
+    return (
+      <>
+        <LoadingView />
+        {social.element}
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Header
+        title={tourist ? t('continue_as_tourist') : t('continue_as_guide')}
+        titleOnly={false}
+        onPress={() => navigation.goBack()}
+      />
+      <View style={styles.body}>
+        <BlurredPhoto source={image} style={StyleSheet.absoluteFill} />
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          style={styles.scroll}
+        >
+          <TextInput
+            style={styles.field}
+            value={email}
+            onChangeText={setEmail}
+            placeholder={t('email')}
+            placeholderTextColor={AppConfig.GRAY_DARK}
+            accessibilityLabel={t('email')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+          />
+          <View style={styles.gap10} />
+          <TextInput
+            style={styles.field}
+            value={password}
+            onChangeText={setPassword}
+            placeholder={t('password')}
+            placeholderTextColor={AppConfig.GRAY_DARK}
+            accessibilityLabel={t('password')}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            onSubmitEditing={login}
+          />
+          <Notice text={notice} />
+          <View style={styles.gap10} />
+          <WideButton text={t('login')} onPress={login} />
+          <View style={styles.gap30} />
+          <WideButton
+            text={t('register')}
+            onPress={() => navigation.navigate(tourist ? 'Register' : 'RegisterGuide')}
+          />
+          {tourist ? (
+            <>
+              <View style={styles.gap10} />
+              <WideButton text={t('facebook_login')} color={FACEBOOK_BLUE} onPress={faceBookSign} />
+              <View style={styles.gap10} />
+              <WideButton text={t('google_login')} color={GOOGLE_RED} onPress={googleSignUp} />
+            </>
+          ) : null}
+        </ScrollView>
+      </View>
+      {social.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 20 },
+  field: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+  },
+  gap10: { height: 10 },
+  gap30: { height: 30 },
+});

@@ -1,0 +1,348 @@
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { t, type TextKey } from '@/core/i18n';
+import { log } from '@/core/log';
+import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { autocomplete, details, detailsLocation } from '@/core/places';
+import { selectLanguage, useAppSelector } from '@/core/store';
+import type { PlacePrediction } from '@/core/types';
+import { Photo } from '@/platform/Photo';
+import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
+import {
+  Button,
+  CustomModal,
+  Header,
+  LoadingView,
+  MyCheckBox,
+  SectionDivider,
+  UserInput,
+} from '@/ui';
+import { Pencil, Pin, User } from '@/ui/icons';
+
+import { registerGuide } from './api';
+import {
+  allValid,
+  GUIDE_BOUNDS,
+  GUIDE_MARKS,
+  isRegistered,
+  refusedMarks,
+  registerGuideParts,
+  validateField as inBounds,
+  type GuideEntry,
+} from './fields';
+import { Notice, TermsWindow, WideButton } from './parts';
+
+const LIBRARY_LIMIT = 99;
+
+type Entry = { key: GuideEntry; secure?: boolean; numeric?: boolean };
+const BEFORE_CITY: Entry[] = [
+  { key: 'name' },
+  { key: 'surname' },
+  { key: 'country' },
+  { key: 'address' },
+];
+const AFTER_CITY: Entry[] = [
+  { key: 'cap', numeric: true },
+  { key: 'email' },
+  { key: 'tel' },
+  { key: 'cf_vat' },
+  { key: 'password', secure: true },
+  { key: 'r_password', secure: true },
+];
+
+const EMPTY: Record<GuideEntry, string> = {
+  name: '',
+  surname: '',
+  country: '',
+  address: '',
+  cap: '',
+  email: '',
+  tel: '',
+  cf_vat: '',
+  password: '',
+  r_password: '',
+};
+
+/** Creates the account of a tourist guide or tour leader. */
+export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuide'>) {
+  const language = useAppSelector(selectLanguage);
+  const [values, setValues] = useState(EMPTY);
+  const [city, setCity] = useState('');
+  const [city_lat, setCityLat] = useState<number | ''>('');
+  const [city_lng, setCityLng] = useState<number | ''>('');
+  const [notes, setNotes] = useState('');
+  const [marks, setMarks] = useState(() => allValid(GUIDE_MARKS));
+  const [guide, setGuide] = useState(false);
+  const [courier, setCourier] = useState(false);
+  const [flag_terms, setFlagTerms] = useState(false);
+  const [flag_privacy, setFlagPrivacy] = useState(false);
+  const [flag_newsletter, setFlagNewsletter] = useState(false);
+  const [photo, setPhoto] = useState<LibraryPhoto | null>(null);
+  const [photos, setPhotos] = useState<LibraryPhoto[]>([]);
+  const [width, setWidth] = useState<number | null>(null);
+  const [text, setText] = useState('');
+  const [avaiblePlaces, setAvaiblePlaces] = useState<PlacePrediction[]>([]);
+  const [validating, setValidating] = useState(false);
+  const [termsModalVisible, setTermsModalVisible] = useState(false);
+  const [galleryModalVisible, setGalleryModalVisible] = useState(false);
+  const [placeModalVisible, setPlaceModalVisible] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const validateField = (key: GuideEntry, value: string) =>
+    setMarks((current) => ({ ...current, [key]: inBounds(value, GUIDE_BOUNDS[key]) }));
+
+  const searchPlace = (value: string) => {
+    setText(value);
+    autocomplete(value, language).then((answer) => {
+      if (answer.ok && answer.data?.status === 'OK' && Array.isArray(answer.data.predictions)) {
+        setAvaiblePlaces(answer.data.predictions);
+      }
+    });
+  };
+
+  const choosePlace = (place: PlacePrediction) => {
+    setPlaceModalVisible(false);
+    details(place.place_id).then((answer) => {
+      const location = answer.ok ? detailsLocation(answer.data) : null;
+      if (!location) return;
+      setCity(place.description);
+      setCityLat(location.lat);
+      setCityLng(location.lng);
+    });
+  };
+
+  const openGallery = () => {
+    // Asked within the tap: a browser opens its file chooser only then.
+    listRecentPhotos(LIBRARY_LIMIT).then(setPhotos, (error) =>
+      log.error('The photo library could not be read', error),
+    );
+    setGalleryModalVisible(true);
+  };
+
+  const choosePhoto = (entry: LibraryPhoto) => {
+    setPhoto(entry);
+    setGalleryModalVisible(false);
+  };
+
+  const register = async () => {
+    setNotice(null);
+    setValidating(true);
+    const answer = await registerGuide(
+      registerGuideParts(
+        {
+          ...values,
+          city,
+          city_lat,
+          city_lng,
+          notes,
+          flag_newsletter,
+          flag_privacy,
+          flag_terms,
+          guide,
+          courier,
+        },
+        photo,
+      ),
+    );
+    if (!answer.ok) {
+      setValidating(false);
+      setNotice(t('register_failed_notice'));
+      return;
+    }
+    if (isRegistered(answer.data)) {
+      setMarks(allValid(GUIDE_MARKS));
+      setValidating(false);
+      navigation.navigate('RegistrationComplete', { role: 'guide' });
+      return;
+    }
+    setMarks((current) => refusedMarks(current, answer.data));
+    setValidating(false);
+  };
+
+  if (validating) return <LoadingView />;
+
+  const entry = ({ key, secure, numeric }: Entry) => (
+    <UserInput
+      key={key}
+      value={values[key]}
+      placeholder={`${t(key as TextKey)} *`}
+      valid={marks[key]}
+      secureTextEntry={secure}
+      keyboardType={numeric ? 'numeric' : undefined}
+      onChangeText={(value) => setValues((current) => ({ ...current, [key]: value }))}
+      onEndEditing={(value) => validateField(key, value)}
+    />
+  );
+  const thumb = width ? Math.floor(width / 3) : 0;
+  const canRegister = flag_privacy && flag_terms;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <CustomModal
+        visible={placeModalVisible}
+        title={t('place')}
+        closeAction={() => setPlaceModalVisible(false)}
+        content={
+          <View style={styles.fill}>
+            <UserInput value={text} placeholder={t('find_place')} onChangeText={searchPlace} />
+            <FlatList
+              style={styles.fill}
+              data={avaiblePlaces}
+              keyExtractor={(item) => String(item.id ?? item.place_id)}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  style={styles.place}
+                  accessibilityRole="button"
+                  onPress={() => choosePlace(item)}
+                >
+                  <Pin height="20" width="20" fill={AppConfig.ORANGE} />
+                  <Text style={styles.placeText}>{item.description}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        }
+      />
+      <CustomModal
+        visible={galleryModalVisible}
+        title={t('select_photo')}
+        closeAction={() => setGalleryModalVisible(false)}
+        content={
+          <View
+            style={styles.fill}
+            testID="photo-grid"
+            onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          >
+            {thumb > 0 ? (
+              <FlatList
+                data={photos}
+                numColumns={3}
+                keyExtractor={(item, index) => `${index}:${item.uri}`}
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="imagebutton"
+                    accessibilityLabel={item.name}
+                    onPress={() => choosePhoto(item)}
+                  >
+                    <Photo source={item.uri} style={{ width: thumb, height: thumb }} />
+                  </Pressable>
+                )}
+              />
+            ) : null}
+          </View>
+        }
+      />
+      <TermsWindow visible={termsModalVisible} onClose={() => setTermsModalVisible(false)} />
+      <Header
+        title={t('continue_as_guide')}
+        titleOnly={false}
+        onPress={() => navigation.goBack()}
+      />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <Pressable
+          style={styles.avatar}
+          accessibilityRole="button"
+          accessibilityLabel={t('choose_photo')}
+          onPress={openGallery}
+        >
+          {photo ? (
+            <Photo source={photo.uri} style={styles.portrait} />
+          ) : (
+            <User height="100" width="100" fill={AppConfig.GRAY_DARK} />
+          )}
+          <View style={styles.pencil}>
+            <Pencil height="20" width="20" fill={AppConfig.ORANGE} />
+          </View>
+        </Pressable>
+        <MyCheckBox
+          leftText={t('touristic_guide')}
+          isChecked={guide}
+          onClick={() => setGuide(!guide)}
+        />
+        <MyCheckBox
+          leftText={t('touristic_courier')}
+          isChecked={courier}
+          onClick={() => setCourier(!courier)}
+        />
+        <SectionDivider title={t('insert_user_data')} />
+        {BEFORE_CITY.map(entry)}
+        <Pressable
+          style={styles.city}
+          accessibilityRole="button"
+          accessibilityLabel={city || `${t('city')} *`}
+          accessibilityHint={t('choose_city')}
+          onPress={() => setPlaceModalVisible(true)}
+        >
+          <Text style={city ? styles.cityChosen : styles.cityPrompt}>
+            {city || `${t('city')} *`}
+          </Text>
+        </Pressable>
+        {AFTER_CITY.map(entry)}
+        <UserInput
+          value={notes}
+          placeholder={t('notes')}
+          multiline
+          onChangeText={setNotes}
+          style={styles.notes}
+        />
+        <Button text={t('show_terms')} onPress={() => setTermsModalVisible((open) => !open)} />
+        <MyCheckBox
+          leftText={t('terms')}
+          isChecked={flag_terms}
+          onClick={() => setFlagTerms(!flag_terms)}
+        />
+        <MyCheckBox
+          leftText={t('privacy')}
+          isChecked={flag_privacy}
+          onClick={() => setFlagPrivacy(!flag_privacy)}
+        />
+        <MyCheckBox
+          leftText={t('newsletter')}
+          isChecked={flag_newsletter}
+          onClick={() => setFlagNewsletter(!flag_newsletter)}
+        />
+        <Notice text={notice} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <WideButton text={t('register')} width="90%" disabled={!canRegister} onPress={register} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    gap: 10,
+  },
+  placeText: { flex: 1, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  avatar: { alignSelf: 'center', width: 100, height: 100, marginVertical: 20 },
+  portrait: { width: 100, height: 100, borderRadius: 50 },
+  pencil: { position: 'absolute', top: 0, left: 0 },
+  city: {
+    margin: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    backgroundColor: AppConfig.GRAY_LIGHT,
+    borderWidth: 1,
+    borderRadius: 5,
+    borderColor: AppConfig.GRAY_DARK,
+  },
+  cityChosen: { color: 'black', fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  cityPrompt: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    fontFamily: AppConfig.FONT,
+  },
+  notes: { height: 100, textAlignVertical: 'top' },
+  bottom: { paddingVertical: 10 },
+});
