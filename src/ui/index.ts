@@ -10,6 +10,7 @@ export { MyDatePicker } from './MyDatePicker';
 export { CustomModal } from './CustomModal';
 export { Badge } from './Badge';
 export { FakeSearchBar } from './FakeSearchBar';
+export { FullPageMessage } from './FullPageMessage';
 export { LoadingView } from './LoadingView';
 export { LoadFailed } from './LoadFailed';
 export * from './tours';
