@@ -19,6 +19,8 @@ const MAX_PARTY = 1000;
 const PAGE_REVIEWS = 50;
 const MAX_NOTES = 2000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The same rule as the registration's, since checkout opens an account for a guest too. */
+const PASSWORD_MIN = 8;
 
 type Refusals = Record<string, string>;
 
@@ -419,8 +421,8 @@ function readPurchase(
   if (buyer.kind === 'guest') {
     password = typeof body.password === 'string' ? body.password : '';
     const repeated = typeof body.r_password === 'string' ? body.r_password : '';
-    if (length(password) < 1 || length(password) > 191) {
-      refusals.password = 'Choose a password.';
+    if (length(password) < PASSWORD_MIN || length(password) > 999) {
+      refusals.password = `The password must be at least ${PASSWORD_MIN} characters.`;
     } else if (repeated !== password) {
       refusals.r_password = 'The two passwords differ.';
     }
