@@ -35,7 +35,9 @@ test.describe('explore with the position allowed', () => {
       lat: BARI.latitude,
     });
     expect(near.length).toBeGreaterThan(0);
+    const sent = page.waitForRequest(/api\/ricercaPerRange$/);
     await page.goto(service.url);
+    expect((await sent).postData()).toBe(`{"lng":${BARI.longitude},"lat":${BARI.latitude}}`);
     await expect(shown(page, englishTitle(near[0]))).toBeVisible();
   });
 });
@@ -49,7 +51,9 @@ test.describe('explore with the position refused', () => {
       lat: null,
     });
     expect(list.length).toBeGreaterThan(0);
+    const sent = page.waitForRequest(/api\/ricercaPerRange$/);
     await page.goto(service.url);
+    expect((await sent).postData()).toBe('{"lng":null,"lat":null}');
     await expect(shown(page, englishTitle(list[0]))).toBeVisible();
   });
 });
