@@ -204,7 +204,7 @@ function AppTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="ExploreTab"
-      backBehavior="firstRoute"
+      backBehavior="fullHistory"
       screenOptions={noHeader}
       tabBar={(props) => <TabBar {...props} />}
       UNSTABLE_router={openAnywhere}

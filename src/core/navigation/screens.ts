@@ -1,5 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { Availability } from '@/screens/booking/Availability';
+import { GuideDetails } from '@/screens/booking/GuideDetails';
+import { TourDetails } from '@/screens/booking/TourDetails';
+import { Explore } from '@/screens/discovery/Explore';
+import { FilteredResults } from '@/screens/discovery/FilteredResults';
+import { Search } from '@/screens/discovery/Search';
+import { SearchFilters } from '@/screens/discovery/SearchFilters';
+import { SearchResults } from '@/screens/discovery/SearchResults';
 import { makePlaceholder } from '@/screens/Placeholder';
 
 import type { AppRouteName } from './types';
@@ -9,14 +17,14 @@ type Screen = ComponentType<any>;
 /** Every screen route of the graph and the screen it shows. */
 export const screens = {
   // Explore tab
-  Explore: makePlaceholder('Explore'),
-  Search: makePlaceholder('Search'),
-  SearchResults: makePlaceholder('SearchResults'),
-  SearchFilters: makePlaceholder('SearchFilters'),
-  FilteredResults: makePlaceholder('FilteredResults'),
-  TourDetails: makePlaceholder('TourDetails'),
-  GuideDetails: makePlaceholder('GuideDetails'),
-  Availability: makePlaceholder('Availability'),
+  Explore,
+  Search,
+  SearchResults,
+  SearchFilters,
+  FilteredResults,
+  TourDetails,
+  GuideDetails,
+  Availability,
   Checkout: makePlaceholder('Checkout'),
   OrderReview: makePlaceholder('OrderReview'),
   // Suggest tab

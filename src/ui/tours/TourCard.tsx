@@ -30,7 +30,8 @@ export function TourCard({ item, language, onPress }: Props) {
   const price = onSale ? item.prezzo_scontato : item.prezzo;
 
   return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
+    // The test id lets the list benchmark count the cards mounted at a time.
+    <Pressable accessibilityRole="button" onPress={onPress} testID="tour-card">
       <View>
         <Image
           source={{ uri: storageUrl(item.immagine) }}
