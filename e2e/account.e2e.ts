@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { demo, expect, test } from './fixtures';
+
+async function openLoginFromInbox(page: Page, url: string, role = 'I am a tourist') {
+  await page.goto(url);
+  await page.getByRole('tab', { name: /Inbox/ }).click();
+  await page.getByRole('button', { name: role }).click();
+  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('access_token'));
+
+test('a tourist signs in from the Inbox tab and lands on the Inbox', async ({ page, service }) => {
+  await openLoginFromInbox(page, service.url);
+  await expect(page.getByText('Continue as tourist')).toBeVisible();
+  await page.getByPlaceholder('E-mail').fill(demo.tourist.email);
+  await page.getByPlaceholder('Password').fill(demo.tourist.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  await expect(page.getByPlaceholder('E-mail')).toBeHidden();
+  await expect(page.getByRole('tab', { name: /Inbox/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('I am a tourist')).toBeHidden();
+  expect(await storedToken(page)).toBeTruthy();
+});
+
+test("a refused sign-in shows the service's message and keeps the form", async ({
+  page,
+  service,
+}) => {
+  await openLoginFromInbox(page, service.url);
+  await page.getByPlaceholder('E-mail').fill(demo.tourist.email);
+  await page.getByPlaceholder('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  const box = page.getByRole('alertdialog');
+  await expect(box).toContainText('invalid_grant');
+  await expect(box).toContainText('The e-mail address or the password is not correct.');
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toBeHidden();
+  await expect(page.getByPlaceholder('E-mail')).toHaveValue(demo.tourist.email);
+  expect(await storedToken(page)).toBeNull();
+});
+
+test('a new tourist registers and goes on to explore', async ({ page, service }) => {
+  await openLoginFromInbox(page, service.url);
+  await page.getByRole('button', { name: 'Register' }).click();
+
+  await page.getByPlaceholder('Name *').fill('Giulia');
+  await page.getByPlaceholder('Surname *').fill('Verdi');
+  await page.getByPlaceholder('E-mail *').fill('giulia.verdi@example.test');
+  await page.getByPlaceholder('Password *', { exact: true }).fill('a-long-secret');
+  await page.getByPlaceholder('Repeat password *').fill('a-long-secret');
+  const register = page.getByRole('button', { name: 'Register' });
+  await expect(register).toBeDisabled();
+  await page.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' }).click();
+  await page.getByRole('checkbox', { name: /treatment of your personal data/ }).click();
+  await register.click();
+
+  await expect(page.getByText('Check you email to complete registration')).toBeVisible();
+  const created = service.app.db
+    .prepare('SELECT email_confirmed FROM users WHERE email = ?')
+    .get('giulia.verdi@example.test');
+  expect(created).toEqual({ email_confirmed: 0 });
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(page.getByText("It's time for your apulian tour!")).toBeVisible();
+});
+
+test('a tourist signs in through the sandbox Google sheet', async ({ page, service }) => {
+  await page.goto(service.url);
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('button', { name: 'I am a tourist' }).click();
+  await page.getByRole('button', { name: 'Login with Google' }).click();
+  await expect(page.getByText('Sandbox sign-in')).toBeVisible();
+  await page.getByRole('button', { name: demo.tourist.email }).click();
+
+  await expect(page.getByText('Sandbox sign-in')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Login with Google' })).toBeHidden();
+  await expect(page.getByRole('tab', { name: /Profile/ })).toHaveAttribute('aria-selected', 'true');
+  expect(await storedToken(page)).toBeTruthy();
+});
