@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { Landing } from '@/screens/account/Landing';
+import { Login } from '@/screens/account/Login';
+import { Register } from '@/screens/account/Register';
+import { RegisterGuide } from '@/screens/account/RegisterGuide';
+import { RegistrationComplete } from '@/screens/account/RegistrationComplete';
 import { Availability } from '@/screens/booking/Availability';
+import { Checkout } from '@/screens/booking/Checkout';
 import { GuideDetails } from '@/screens/booking/GuideDetails';
+import { OrderReview } from '@/screens/booking/OrderReview';
 import { TourDetails } from '@/screens/booking/TourDetails';
 import { Explore } from '@/screens/discovery/Explore';
 import { FilteredResults } from '@/screens/discovery/FilteredResults';
@@ -25,8 +32,8 @@ export const screens = {
   TourDetails,
   GuideDetails,
   Availability,
-  Checkout: makePlaceholder('Checkout'),
-  OrderReview: makePlaceholder('OrderReview'),
+  Checkout,
+  OrderReview,
   // Suggest tab
   SuggestIntro: makePlaceholder('SuggestIntro'),
   Suggest: makePlaceholder('Suggest'),
@@ -46,9 +53,9 @@ export const screens = {
   MyReservations: makePlaceholder('MyReservations'),
   ReservationDetails: makePlaceholder('ReservationDetails'),
   // Sign-in flow, in each of the three switches
-  Landing: makePlaceholder('Landing'),
-  Login: makePlaceholder('Login'),
-  Register: makePlaceholder('Register'),
-  RegisterGuide: makePlaceholder('RegisterGuide'),
-  RegistrationComplete: makePlaceholder('RegistrationComplete'),
+  Landing,
+  Login,
+  Register,
+  RegisterGuide,
+  RegistrationComplete,
 } satisfies Partial<Record<AppRouteName, Screen>>;
