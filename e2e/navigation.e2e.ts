@@ -13,10 +13,13 @@ test('the four tabs, with Inbox and Profile leading a signed-out user to sign in
 
   for (const tab of ['Inbox', 'Profile']) {
     await page.getByRole('tab', { name: new RegExp(tab) }).click();
-    await expect(page.getByText('I am a tourist')).toBeVisible();
-    await expect(page.getByText('I am a guide')).toBeVisible();
+    // Each switch keeps its own sign-in flow mounted: look at the one on show.
+    await expect(page.getByText('I am a tourist').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('I am a guide').filter({ visible: true })).toBeVisible();
     await page.getByRole('tab', { name: /Explore/ }).click();
-    await expect(page.getByText("It's time for your apulian tour!")).toBeVisible();
+    await expect(
+      page.getByText("It's time for your apulian tour!").filter({ visible: true }),
+    ).toBeVisible();
   }
 });
 

@@ -22,6 +22,8 @@ export function MyCheckBox({ leftText, isChecked, onClick, style }: MyCheckBoxPr
       accessibilityRole="checkbox"
       accessibilityLabel={leftText}
       accessibilityState={{ checked }}
+      // react-native-web reads the ARIA prop, not accessibilityState, for the ticked state.
+      aria-checked={checked}
       style={[styles.row, style]}
     >
       <Text style={styles.label}>{leftText}</Text>
