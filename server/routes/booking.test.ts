@@ -182,12 +182,17 @@ describe('validateInput', () => {
   const app = testServer();
   afterAll(() => app.close());
 
-  it('answers true for a complete guest form', async () => {
+  it('answers true for a complete guest form, whatever the size of the ids', async () => {
     const tour = tourId(app, 'bari');
+    app.db
+      .prepare(
+        'INSERT INTO tour_dates (id, tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(123456, tour, '2099-07-01', '10:00:00', 5);
     const res = await app.inject({
       method: 'POST',
       url: '/api/validateInput',
-      payload: order(tour, addDate(app, tour, '2099-07-01', 5)),
+      payload: order(tour, 123456),
     });
     expect(res.body).toBe('true');
   });

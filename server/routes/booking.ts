@@ -251,6 +251,17 @@ function count(value: unknown): number | null {
   return Number.isInteger(n) && n >= 0 && n <= MAX_PARTY ? n : null;
 }
 
+/** A record id from a JSON number or decimal text; null when it is not one. */
+function recordId(value: unknown): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d{1,10}\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(n) && n >= 1 && n <= 2 ** 31 - 1 ? n : null;
+}
+
 function bookableTour(db: Db, id: number): TourRow {
   const tour = findTour(db, id);
   if (!tour || tour.stato !== 'approved') throw notFound('There is no such tour.');
@@ -470,7 +481,7 @@ function readBooking(
   now: Date,
   refusals: Refusals,
 ): Pick<Purchase, 'tour' | 'date' | 'party' | 'language' | 'total'> | null {
-  const tourId = count(body.tour_id);
+  const tourId = recordId(body.tour_id);
   const tour = tourId === null ? undefined : findTour(db, tourId);
   if (!tour || tour.stato !== 'approved') {
     refusals.tour_id = 'There is no such tour.';
@@ -485,7 +496,7 @@ function readBooking(
   if (kids === null) refusals.kids = 'The number of kids is not valid.';
   if (teens === null) refusals.teens = 'The number of teens is not valid.';
 
-  const dateId = count(body.date_id);
+  const dateId = recordId(body.date_id);
   const date =
     dateId === null
       ? undefined
