@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'var/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'var/*',
+      '.expo/*',
+      '.iconview/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
