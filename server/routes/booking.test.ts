@@ -324,20 +324,38 @@ describe('storing orders', () => {
   it('sells the last place of a date once to concurrent buyers', async () => {
     const tour = tourId(app, 'bari');
     const dateId = addDate(app, tour, '2099-07-04', 1);
-    const buyers = ['anna', 'ben'].map((_, i) =>
+    const paid = (email: string, n: number, user_is_logged: boolean) =>
       order(tour, dateId, {
-        email: `buyer${i}@example.test`,
+        email,
+        user_is_logged,
         date: '2099-07-04',
         flag_paypal: true,
-        transasactionId: `PAYID-SANDBOX-LAST-${i}`,
+        transasactionId: `PAYID-SANDBOX-LAST-${n}`,
+      });
+    const [anna, ben] = await Promise.all([
+      signIn(app, 'tourist@example.test', 'tourist-pass'),
+      signIn(app, 'ben@example.test', 'tourist-pass'),
+    ]);
+    const answers = await Promise.all([
+      app.inject({
+        method: 'POST',
+        url: '/api/buy',
+        headers: anna,
+        payload: paid('tourist@example.test', 1, true),
       }),
-    );
-    const answers = await Promise.all(
-      buyers.map((payload) =>
-        app.inject({ method: 'POST', url: '/api/storeTransazione', payload }),
-      ),
-    );
-    expect(answers.map((res) => res.json().status).sort()).toEqual(['error', 'success']);
+      app.inject({
+        method: 'POST',
+        url: '/api/buy',
+        headers: ben,
+        payload: paid('ben@example.test', 2, true),
+      }),
+      app.inject({
+        method: 'POST',
+        url: '/api/storeTransazione',
+        payload: paid('guest@example.test', 3, false),
+      }),
+    ]);
+    expect(answers.map((res) => res.json().status).sort()).toEqual(['error', 'error', 'success']);
     expect(placesLeft(app, dateId)).toBe(0);
     const count = app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE date_id = ?').get(dateId);
     expect(count).toEqual({ n: 1 });
