@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
 import { demo, expect, test } from './fixtures';
 
@@ -20,7 +21,7 @@ test('a tourist signs in from the Inbox tab and lands on the Inbox', async ({ pa
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
   await expect(page.getByPlaceholder('E-mail')).toBeHidden();
-  await expect(page.getByRole('tab', { name: /Inbox/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/inbox$/);
   await expect(page.getByText('I am a tourist')).toBeHidden();
   expect(await storedToken(page)).toBeTruthy();
 });
@@ -47,11 +48,11 @@ test('a new tourist registers and goes on to explore', async ({ page, service })
   await openLoginFromInbox(page, service.url);
   await page.getByRole('button', { name: 'Register' }).click();
 
-  await page.getByPlaceholder('Name *').fill('Giulia');
-  await page.getByPlaceholder('Surname *').fill('Verdi');
-  await page.getByPlaceholder('E-mail *').fill('giulia.verdi@example.test');
+  await page.getByPlaceholder('Name *', { exact: true }).fill('Giulia');
+  await page.getByPlaceholder('Surname *', { exact: true }).fill('Verdi');
+  await page.getByPlaceholder('E-mail *', { exact: true }).fill('giulia.verdi@example.test');
   await page.getByPlaceholder('Password *', { exact: true }).fill('a-long-secret');
-  await page.getByPlaceholder('Repeat password *').fill('a-long-secret');
+  await page.getByPlaceholder('Repeat password *', { exact: true }).fill('a-long-secret');
   const register = page.getByRole('button', { name: 'Register' });
   await expect(register).toBeDisabled();
   await page.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' }).click();
@@ -77,6 +78,56 @@ test('a tourist signs in through the sandbox Google sheet', async ({ page, servi
 
   await expect(page.getByText('Sandbox sign-in')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Login with Google' })).toBeHidden();
-  await expect(page.getByRole('tab', { name: /Profile/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/profile$/);
   expect(await storedToken(page)).toBeTruthy();
+});
+
+test('a guide registers with a city and a photo from the file chooser', async ({
+  page,
+  service,
+}) => {
+  await openLoginFromInbox(page, service.url, 'I am a guide');
+  await expect(page.getByRole('button', { name: 'Login with Google' })).toBeHidden();
+  await page.getByRole('button', { name: 'Register' }).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a profile photo' }).click();
+  await (await chooser).setFiles(path.resolve(__dirname, '../src/assets/img/logo_no_text.png'));
+  await page.getByRole('button', { name: 'logo_no_text.png' }).click();
+
+  await page.getByRole('button', { name: 'City *' }).click();
+  await page.getByPlaceholder('Find a place...').fill('Bari');
+  await page
+    .getByRole('button', { name: /^Bari,/ })
+    .first()
+    .click();
+  await expect(page.getByLabel(/^Bari,/)).toBeVisible();
+
+  const entries: [string, string][] = [
+    ['Name *', 'Paolo'],
+    ['Surname *', 'Neri'],
+    ['Country *', 'Italia'],
+    ['Address *', 'Via Sparano 1'],
+    ['C.A.P. *', '70121'],
+    ['E-mail *', 'paolo.neri@example.test'],
+    ['Phone Number *', '+39 333 1234567'],
+    ['C.F. / Vat *', 'NRIPLA80A01A662X'],
+    ['Password *', 'a-long-secret'],
+    ['Repeat password *', 'a-long-secret'],
+  ];
+  for (const [placeholder, value] of entries) {
+    await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+  }
+  await page.getByRole('checkbox', { name: 'Touristic guide' }).click();
+  await page.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' }).click();
+  await page.getByRole('checkbox', { name: /treatment of your personal data/ }).click();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+
+  await expect(page.getByText(/Please send us identification and license documents/)).toBeVisible();
+  const created = service.app.db
+    .prepare('SELECT citta, citta_lat, foto FROM users WHERE email = ?')
+    .get('paolo.neri@example.test') as { citta: string; citta_lat: number; foto: string };
+  expect(created.citta).toMatch(/^Bari,/);
+  expect(created.citta_lat).toBeCloseTo(41.12, 1);
+  expect(created.foto).toMatch(/^uploads\/people\/[0-9a-f]{32}\.png$/);
 });

@@ -125,7 +125,7 @@ describe('RegisterGuide', () => {
     fireEvent(screen.getByTestId('photo-grid'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 300 } },
     });
-    fireEvent.press(await screen.findByRole('imagebutton', { name: 'IMG_2.PNG' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'IMG_2.PNG' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await waitFor(() => expect(view.currentRoute()).toBe('RegistrationComplete'));

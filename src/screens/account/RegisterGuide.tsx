@@ -224,7 +224,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
                 keyExtractor={(item, index) => `${index}:${item.uri}`}
                 renderItem={({ item }) => (
                   <Pressable
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     accessibilityLabel={item.name}
                     onPress={() => choosePhoto(item)}
                   >
