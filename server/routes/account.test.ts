@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { testServer } from '../test/fixtures';
+import { CLIENT, testServer } from '../test/fixtures';
 import { outbox } from './account';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
@@ -92,6 +92,19 @@ describe('registerUser', () => {
       .get('giulia@example.test');
     expect(user).toEqual({ email_confirmed: 0, flag_privacy: 1, role: 'Turista' });
 
+    const grant = () =>
+      app.inject({
+        method: 'POST',
+        url: '/oauth/token',
+        payload: {
+          grant_type: 'password',
+          ...CLIENT,
+          username: 'giulia@example.test',
+          password: 'a-long-secret',
+        },
+      });
+    expect((await grant()).json()).not.toHaveProperty('access_token');
+
     expect(links).toHaveLength(1);
     const confirmPath = new URL(links[0]).pathname;
     const confirmed = await app.inject({ url: confirmPath });
@@ -104,6 +117,7 @@ describe('registerUser', () => {
     ).toEqual({ email_confirmed: 1 });
     // A link serves once.
     expect((await app.inject({ url: confirmPath })).statusCode).toBe(404);
+    expect((await grant()).json()).toHaveProperty('access_token');
   });
 
   it.each([
