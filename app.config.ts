@@ -32,7 +32,7 @@ const config: ExpoConfig = {
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      { image: './src/assets/img/logo_no_text.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
     'expo-localization',
     'expo-secure-store',

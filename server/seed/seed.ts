@@ -1,7 +1,7 @@
 import { hashPasswordSync, ROLE_GUIDE, ROLE_TOUR_LEADER, ROLE_TOURIST } from '../auth';
 import { sqlTime, type Db } from '../db';
 import { multilingual } from '../http';
-import { bookingTotal, type TourPrices } from '../pricing';
+import { computePrices, type PricedTour } from '../../src/screens/booking/pricing';
 import type { Catalogue, SeedPerson, SeedTour } from './catalogue.types';
 
 export interface SeedSummary {
@@ -165,10 +165,10 @@ export function seed(db: Db, catalogue: Catalogue, today: Date = new Date()): Se
     const insertDate = db.prepare(
       'INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)',
     );
-    const tours = new Map<string, { id: number; tour: SeedTour; prices: TourPrices }>();
+    const tours = new Map<string, { id: number; tour: SeedTour; prices: PricedTour }>();
     catalogue.tours.forEach((t, i) => {
       const guide = person(t.guide, `Tour "${t.key}"`);
-      const prices: TourPrices = {
+      const prices: PricedTour = {
         prezzo: t.price,
         prezzo_scontato: t.salePrice,
         prezzo_bambini: t.kidPrice,
@@ -292,7 +292,7 @@ export function seed(db: Db, catalogue: Catalogue, today: Date = new Date()): Se
           o.adults,
           o.kids,
           o.teens,
-          bookingTotal(prices, o.adults, o.teens, o.kids),
+          computePrices(prices, { adults: o.adults, teens: o.teens, kids: o.kids }).totalText,
           '',
           buyer.person.name,
           buyer.person.surname,
