@@ -55,6 +55,11 @@ test('a new tourist registers and goes on to explore', async ({ page, service })
   await page.getByPlaceholder('Repeat password *', { exact: true }).fill('a-long-secret');
   const register = page.getByRole('button', { name: 'Register' });
   await expect(register).toBeDisabled();
+  await page.getByRole('button', { name: 'Show terms and conditions' }).click();
+  const terms = page.frameLocator('iframe[title="I agree to the Terms and Conditions"]');
+  await expect(terms.getByRole('heading', { name: 'Viandra', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
   await page.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' }).click();
   await page.getByRole('checkbox', { name: /treatment of your personal data/ }).click();
   await register.click();

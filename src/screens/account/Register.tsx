@@ -74,7 +74,11 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
   const canRegister = flag_privacy && flag_terms;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <TermsWindow visible={termsModalVisible} onClose={() => setTermsModalVisible(false)} />
+      <TermsWindow
+        visible={termsModalVisible}
+        title={t('terms')}
+        onClose={() => setTermsModalVisible(false)}
+      />
       <Header
         title={t('continue_as_tourist')}
         titleOnly={false}

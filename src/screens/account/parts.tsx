@@ -48,10 +48,19 @@ export function Notice({ text }: { text: string | null }) {
 }
 
 /** The terms window of both registrations: the site's privacy page. */
-export function TermsWindow({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function TermsWindow({
+  visible,
+  title,
+  onClose,
+}: {
+  visible: boolean;
+  title?: string;
+  onClose: () => void;
+}) {
   return (
     <CustomModal
       visible={visible}
+      title={title}
       closeAction={onClose}
       content={visible ? <WebPage uri={siteUrl('privacy.html')} title={t('terms')} /> : null}
     />
