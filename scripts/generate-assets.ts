@@ -3682,7 +3682,7 @@ function main() {
   });
   writePng(join(ROOT, 'src/assets/img/logo.png'), logo());
   writePng(join(ROOT, 'src/assets/img/logo_no_text.png'), logoNoText());
-  writePng(join(ROOT, 'src/assets/img/institutional.png'), institutional());
+  writePng(join(ROOT, 'src/assets/img/istituzionale.png'), institutional());
   writePng(join(ROOT, 'assets/icon.png'), appIcon(1024, ORANGE));
   writePng(join(ROOT, 'assets/adaptive-icon.png'), appIcon(1024, null));
   writePng(join(ROOT, 'assets/splash.png'), splash());

@@ -10,7 +10,7 @@ import { pickPhoto } from '@/ui/photos';
 import { WideButton } from './parts';
 
 const LOGO = require('@/assets/img/logo.png');
-const INSTITUTIONAL = require('@/assets/img/institutional.png');
+const INSTITUTIONAL = require('@/assets/img/istituzionale.png');
 
 /** First page of the sign-in flow: tourist or guide. */
 export function Landing({ navigation, route }: AuthStackScreenProps<'Landing'>) {
