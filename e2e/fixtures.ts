@@ -1,6 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import path from 'node:path';
 
 import { buildServer } from '../server/app';
 import { catalogue } from '../server/seed/catalogue';
@@ -47,7 +46,7 @@ export const test = base.extend<{ service: Service }>({
     const port = Number(process.env.E2E_PORT);
     const app = buildServer({
       dbFile: ':memory:',
-      webRoot: path.resolve(__dirname, '..', 'dist-e2e'),
+      webRoot: process.env.E2E_WEB_ROOT,
       settings: { port },
     });
     seed(app.db, catalogue);

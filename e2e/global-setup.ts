@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-export const E2E_WEB_ROOT = path.resolve(__dirname, '..', 'dist-e2e');
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -24,9 +23,12 @@ export default async function globalSetup(): Promise<void> {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   process.env.E2E_PORT = String(port);
   const siteRoot = `http://127.0.0.1:${port}/`;
+  // One build folder per port, so two runs on one machine never serve each other's build.
+  const webRoot = path.resolve(__dirname, '..', 'dist-e2e', String(port));
+  process.env.E2E_WEB_ROOT = webRoot;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_ROOT, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
@@ -39,7 +41,7 @@ export default async function globalSetup(): Promise<void> {
     },
   );
   if (result.status !== 0) throw new Error('The web build for the browser journeys failed');
-  if (!fs.existsSync(path.join(E2E_WEB_ROOT, 'index.html'))) {
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web build wrote no index.html');
   }
 }

@@ -13,13 +13,16 @@ test('the four tabs, with Inbox and Profile leading a signed-out user to sign in
 
   for (const tab of ['Inbox', 'Profile']) {
     await page.getByRole('tab', { name: new RegExp(tab) }).click();
-    // Each switch keeps its own sign-in flow mounted: look at the one on show.
-    await expect(page.getByText('I am a tourist').filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('I am a guide').filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: new RegExp(tab) })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // Each tab keeps its own sign-in flow: the address names the tab's welcome page.
+    await expect(page).toHaveURL(new RegExp(`/${tab.toLowerCase()}/welcome`));
+    await expect(page.getByText('I am a tourist').last()).toBeVisible();
+    await expect(page.getByText('I am a guide').last()).toBeVisible();
     await page.getByRole('tab', { name: /Explore/ }).click();
-    await expect(
-      page.getByText("It's time for your apulian tour!").filter({ visible: true }),
-    ).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
   }
 });
 

@@ -72,6 +72,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             key={route.key}
             accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             style={styles.tab}
             onPress={() => navigation.dispatch(tabPressAction(route.name as TabName))}
           >
