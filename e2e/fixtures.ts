@@ -18,7 +18,11 @@ export const demo = {
 };
 
 /** Signs in through the service and stores the token as the app would, before the app loads. */
-export async function signInAs(page: Page, service: Service, account = demo.tourist): Promise<string> {
+export async function signInAs(
+  page: Page,
+  service: Service,
+  account = demo.tourist,
+): Promise<string> {
   const response = await service.app.inject({
     method: 'POST',
     url: '/oauth/token',
