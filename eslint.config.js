@@ -25,7 +25,15 @@ module.exports = defineConfig([
   },
   {
     // The service, scripts and the app's logger are where the console is the output.
-    files: ['server/**', 'scripts/**', 'e2e/**', 'src/core/log.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    files: [
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      'src/core/log.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);
