@@ -17,6 +17,7 @@ const frame = (placeholder: string) =>
 const registerButton = () => screen.getByRole('button', { name: 'Register' });
 const tick = (label: string) => fireEvent.press(screen.getByText(label));
 
+const REFUSED = 'The registration was not accepted. Check your details and try again.';
 const TERMS = 'I agree to the Terms and Conditions';
 const PRIVACY =
   'Selecting this item you accept the treatment of your personal data according to the privacy policy';
@@ -86,6 +87,7 @@ describe('Register', () => {
     expect(frame('Name *')).toBe(AppConfig.GRAY_DARK);
     expect(field('E-mail *').props.value).toBe('giulia@example.test');
     expect(view.currentRoute()).toBe('Register');
+    expect(screen.queryByText(REFUSED)).toBeNull();
   });
 
   it('does not lead on when success is the boolean true', async () => {
@@ -97,6 +99,8 @@ describe('Register', () => {
     for (const entry of ['Name *', 'Surname *', 'E-mail *', 'Password *', 'Repeat password *']) {
       expect(frame(entry)).toBe(AppConfig.GRAY_DARK);
     }
+    // Nothing turned red, so the refusal is told in words.
+    expect(screen.getByText(REFUSED)).toBeTruthy();
   });
 
   it('returns to the form with a notice when the service cannot be reached', async () => {

@@ -11,6 +11,7 @@ import { registerUser } from './api';
 import {
   allValid,
   isRegistered,
+  namesEntry,
   refusedMarks,
   registerUserBody,
   TOURIST_BOUNDS,
@@ -66,6 +67,7 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
       return;
     }
     setMarks((current) => refusedMarks(current, answer.data));
+    if (!namesEntry(marks, answer.data)) setNotice(t('register_refused_notice'));
     setValidating(false);
   };
 
@@ -119,9 +121,10 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
           isChecked={flag_newsletter}
           onClick={() => setFlagNewsletter(!flag_newsletter)}
         />
-        <Notice text={notice} />
       </ScrollView>
       <View style={styles.bottom}>
+        {/* Beside the button: the form comes back scrolled to its top. */}
+        <Notice text={notice} />
         <WideButton text={t('register')} width="90%" disabled={!canRegister} onPress={register} />
       </View>
     </SafeAreaView>

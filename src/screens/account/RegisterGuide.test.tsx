@@ -10,6 +10,8 @@ import { RegisterGuide } from './RegisterGuide';
 
 const AUTOCOMPLETE = 'maps/api/place/autocomplete/json';
 const DETAILS = 'maps/api/place/details/json';
+const REFUSED =
+  'The registration was not accepted. Check your details and the photo, if you chose one, then try again.';
 const BARI = { description: 'Bari, BA, Italia', place_id: 'vnd_bari', id: 'vnd_bari' };
 
 function show(server: FakeServer = fakeServer()) {
@@ -184,6 +186,18 @@ describe('RegisterGuide', () => {
     await waitFor(() => expect(frame('C.F. / Vat *')).toBe('red'));
     expect(frame('E-mail *')).toBe('red');
     expect(frame('Name *')).toBe(AppConfig.GRAY_DARK);
+    expect(view.currentRoute()).toBe('RegisterGuide');
+    expect(screen.queryByText(REFUSED)).toBeNull();
+  });
+
+  it('says so when the refusal names no entry, as for a refused photo', async () => {
+    const view = show(
+      fakeServer().on('POST', 'api/registerGuide', { photo: 'The file must be a picture.' }),
+    );
+    fill();
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(field('Name *').props.value).toBe('Paolo');
     expect(view.currentRoute()).toBe('RegisterGuide');
   });
 });

@@ -28,6 +28,7 @@ import {
   GUIDE_BOUNDS,
   GUIDE_MARKS,
   isRegistered,
+  namesEntry,
   refusedMarks,
   registerGuideParts,
   validateField as inBounds,
@@ -159,6 +160,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
       return;
     }
     setMarks((current) => refusedMarks(current, answer.data));
+    if (!namesEntry(marks, answer.data)) setNotice(t('register_guide_refused_notice'));
     setValidating(false);
   };
 
@@ -305,9 +307,10 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
           isChecked={flag_newsletter}
           onClick={() => setFlagNewsletter(!flag_newsletter)}
         />
-        <Notice text={notice} />
       </ScrollView>
       <View style={styles.bottom}>
+        {/* Beside the button: the form comes back scrolled to its top. */}
+        <Notice text={notice} />
         <WideButton text={t('register')} width="90%" disabled={!canRegister} onPress={register} />
       </View>
     </SafeAreaView>

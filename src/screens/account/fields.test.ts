@@ -2,6 +2,7 @@ import {
   allValid,
   GUIDE_BOUNDS,
   isRegistered,
+  namesEntry,
   refusedMarks,
   registerGuideParts,
   registerUserBody,
@@ -49,6 +50,7 @@ describe('the registration reply', () => {
   ])('marks %s', (_case, reply, changed) => {
     const marks = allValid(['name', 'surname', 'email'] as const);
     expect(refusedMarks(marks, reply)).toEqual({ ...marks, ...changed });
+    expect(namesEntry(marks, reply)).toBe(Object.keys(changed).length > 0);
   });
 });
 

@@ -64,6 +64,13 @@ export function isRegistered(reply: unknown): boolean {
   );
 }
 
+/** Whether a refusal names any entry of the form. One that names none (a refused photo, a
+ *  service error) turns nothing red, so the screen has to say that it was refused. */
+export function namesEntry(marks: Marks<string>, reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  return Object.keys(reply).some((key) => Object.prototype.hasOwnProperty.call(marks, key));
+}
+
 /** Every key of a refusal names an entry whose mark turns false; other keys change nothing. */
 export function refusedMarks<K extends string>(marks: Marks<K>, reply: unknown): Marks<K> {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return marks;

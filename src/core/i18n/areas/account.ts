@@ -10,6 +10,9 @@ export const en = {
     'The sign-in was refused. Please try again or use your e-mail and password.',
   register_failed_notice:
     'The registration could not be sent. Check your connection and try again.',
+  register_refused_notice: 'The registration was not accepted. Check your details and try again.',
+  register_guide_refused_notice:
+    'The registration was not accepted. Check your details and the photo, if you chose one, then try again.',
   choose_photo: 'Choose a profile photo',
   choose_city: 'Choose the city',
 } as const;
@@ -25,6 +28,10 @@ export const it: Record<keyof typeof en, string> = {
   social_login_refused: "L'accesso è stato rifiutato. Riprova o usa e-mail e password.",
   register_failed_notice:
     'Non è stato possibile inviare la registrazione. Controlla la connessione e riprova.',
+  register_refused_notice:
+    'La registrazione non è stata accettata. Controlla i tuoi dati e riprova.',
+  register_guide_refused_notice:
+    "La registrazione non è stata accettata. Controlla i tuoi dati e la foto, se l'hai scelta, poi riprova.",
   choose_photo: 'Scegli una foto del profilo',
   choose_city: 'Scegli la città',
 };
