@@ -135,6 +135,7 @@ describe('password sign-in', () => {
 
   it.each([
     ['the token request fails', { token: new NetworkError() }],
+    ['the token reply has no access token', { token: { token_type: 'Bearer' } }],
     ['the device registration is unreadable', { device: new RawText('<html>') }],
     ['the user load is refused', { user: { message: 'Unauthenticated.' } }],
   ])('when %s, nothing is stored and the form returns with a notice', async (_case, answers) => {
@@ -193,6 +194,22 @@ describe('social sign-in', () => {
     });
     expect(storageCalls).toEqual([]);
     expect(view.store.getState().profile.token).toBeNull();
+    expect(view.currentRoute()).toBe('Login');
+  });
+
+  it('returns to the form with a notice when the social login cannot be reached', async () => {
+    fakeSocialSignIn.answer('google', { type: 'success', accessToken: 'g-token' });
+    const view = show(
+      { role: 'turista' },
+      fakeServer().on('POST', 'api/social_login', new NetworkError()),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Login with Google' }));
+    expect(
+      await screen.findByText(
+        'Sign-in could not be completed. Check your connection and try again.',
+      ),
+    ).toBeTruthy();
+    expect(storageCalls).toEqual([]);
     expect(view.currentRoute()).toBe('Login');
   });
 
