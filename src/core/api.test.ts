@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { api, headers, multipartBody, partText, photoUrl, storageUrl } from './api';
+import { api, headers, multipartBody, partText, photoUrl, request, storageUrl } from './api';
 import { redact } from './log';
 import { fakeServer, NetworkError, RawText } from '@/test/fakeServer';
 
@@ -88,6 +88,32 @@ describe('request', () => {
     expect(result).toEqual({ ok: false, reason });
     expect(console.error).toHaveBeenCalled();
     expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain('secret-token');
+  });
+});
+
+describe('request safety', () => {
+  it('sends a multipart body without a JSON content type, whatever the header set', async () => {
+    const server = fakeServer().on('POST', 'api/user/edit', { ok: true });
+    await api.post('user/edit', {
+      headers: 'jsonBearer',
+      token: 't0k',
+      body: { fields: [['name', 'Anna']] },
+    });
+    expect(server.lastRequest()?.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer t0k',
+    });
+    expect(server.lastRequest()?.parts).toEqual([['name', 'Anna']]);
+  });
+
+  it('keeps a service key in the address out of the log', async () => {
+    fakeServer().on('GET', 'maps/api/place/autocomplete/json', new NetworkError());
+    await request(
+      `${AppConfig.BASE_URL_NO_API}maps/api/place/autocomplete/json?input=Bari&key=AIzaSECRET`,
+    );
+    const logged = JSON.stringify((console.error as jest.Mock).mock.calls);
+    expect(logged).toContain('input=Bari');
+    expect(logged).not.toContain('AIzaSECRET');
   });
 });
 

@@ -104,9 +104,14 @@ export async function request<T = unknown>(
   url: string,
   { method = 'GET', headers: set = 'none', token, body, readBody = true }: RequestOptions = {},
 ): Promise<Result<T>> {
-  const init: RequestInit = { method, headers: headers(set, token) };
-  if (body !== undefined) {
-    init.body = isMultipart(body) ? multipartBody(body) : JSON.stringify(body);
+  const sent = headers(set, token);
+  const init: RequestInit = { method, headers: sent };
+  if (body !== undefined && isMultipart(body)) {
+    // The client declares the multipart type with its boundary; a JSON type would hide it.
+    delete sent['Content-Type'];
+    init.body = multipartBody(body);
+  } else if (body !== undefined) {
+    init.body = JSON.stringify(body);
   }
   let text: string;
   try {

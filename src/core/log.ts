@@ -23,10 +23,11 @@ export function redact(value: unknown, depth = 0): unknown {
 
 /** The app's one console writer: failures go here, never raised to the user. */
 export const log = {
+  // The message is redacted too: it often names the address, which may carry a service key.
   error(message: string, detail?: unknown) {
-    console.error(message, ...(detail === undefined ? [] : [redact(detail)]));
+    console.error(redact(message), ...(detail === undefined ? [] : [redact(detail)]));
   },
   info(message: string, detail?: unknown) {
-    console.log(message, ...(detail === undefined ? [] : [redact(detail)]));
+    console.log(redact(message), ...(detail === undefined ? [] : [redact(detail)]));
   },
 };
