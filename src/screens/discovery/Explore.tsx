@@ -12,6 +12,7 @@ import { LoadFailed, LoadingView } from '@/ui';
 import { Lens } from '@/ui/icons';
 
 import { ricercaPerRangeLngLat } from './api';
+import { recordsOf } from './search';
 import { Tours } from './Tours';
 
 /** Tours around the device; without a position (refused, none) the service's own choice. */
@@ -59,7 +60,7 @@ export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'
       ) : phase === 'failed' ? (
         <LoadFailed onRetry={retry} />
       ) : (
-        <Tours list={Array.isArray(list) ? list : []} navigation={navigation} />
+        <Tours list={recordsOf(list)} navigation={navigation} />
       )}
     </SafeAreaView>
   );

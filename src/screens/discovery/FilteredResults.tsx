@@ -6,11 +6,10 @@ import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { showFilteredResults, useAppDispatch, useAppSelector } from '@/core/store';
-import type { TourRecord } from '@/core/types';
 import { FakeSearchBar } from '@/ui';
 
 import { filtraTour } from './api';
-import { filterBody, hasActiveFilter, searchTourIds, tourListOf } from './search';
+import { filterBody, hasActiveFilter, recordsOf, searchTourIds } from './search';
 import { Tours } from './Tours';
 
 type Phase = 'waiting' | 'failed' | 'done';
@@ -22,7 +21,7 @@ export function FilteredResults({ navigation }: ExploreStackScreenProps<'Filtere
 
   function sendFilter() {
     filtraTour(filterBody(searchTourIds(explore.searchResults), explore)).then((result) => {
-      if (result.ok) dispatch(showFilteredResults(result.data as TourRecord[]));
+      if (result.ok) dispatch(showFilteredResults(result.data));
       setPhase(result.ok ? 'done' : 'failed');
     });
   }
@@ -36,10 +35,11 @@ export function FilteredResults({ navigation }: ExploreStackScreenProps<'Filtere
   // last filtered list until the service answers.
   const filterOnOpening = useEffectEvent(() => {
     if (hasActiveFilter(explore)) sendFilter();
-    else dispatch(showFilteredResults(tourListOf(explore.searchResults)));
+    else dispatch(showFilteredResults(recordsOf(explore.searchResults)));
   });
   useEffect(() => filterOnOpening(), []);
 
+  const shown = recordsOf(explore.filteredResults);
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <FakeSearchBar text={explore.searchText} onPress={() => navigation.goBack()} />
@@ -60,10 +60,10 @@ export function FilteredResults({ navigation }: ExploreStackScreenProps<'Filtere
           </Pressable>
         </View>
       ) : null}
-      {phase === 'waiting' && tourListOf(explore.filteredResults).length === 0 ? (
+      {phase === 'waiting' && shown.length === 0 ? (
         <View style={styles.screen} />
       ) : (
-        <Tours list={tourListOf(explore.filteredResults)} navigation={navigation} />
+        <Tours list={shown} navigation={navigation} />
       )}
     </SafeAreaView>
   );

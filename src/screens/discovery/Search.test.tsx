@@ -11,7 +11,8 @@ const AUTOCOMPLETE = 'maps/api/place/autocomplete/json';
 const DETAILS = 'maps/api/place/details/json';
 const KEY = encodeURIComponent(AppConfig.GOOGLE_API_KEY);
 
-const tags = [{ tag: 'arte' }, { tag: 'mare' }];
+// The null stands for an odd entry of a list answer: it is skipped, not drawn.
+const tags = [{ tag: 'arte' }, null, { tag: 'mare' }];
 const cities = [{ luogo: 'Bari', lat: 41.1171, lng: 16.8719 }];
 const tours = [{ tourID: 57, id: 57, titolo: '[]', immagine: 'a.jpg', prezzo: '25.00' }];
 

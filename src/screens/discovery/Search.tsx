@@ -27,9 +27,7 @@ import {
   ricercaPerTag,
   type Point,
 } from './api';
-
-const listOf = <T,>(value: readonly T[] | null | undefined): readonly T[] =>
-  Array.isArray(value) ? value : [];
+import { recordsOf } from './search';
 
 export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
   const [searchText, setSearchText] = useState('');
@@ -118,7 +116,7 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
           <>
             <SectionDivider title={t('tags')} />
             <View style={styles.tags}>
-              {listOf(tagTipsList).map((record, index) => (
+              {recordsOf<TagRecord>(tagTipsList).map((record, index) => (
                 <Pressable
                   key={`${String(record.tag)}-${index}`}
                   onPress={() => getSearchResultsByTag(record)}
@@ -130,7 +128,7 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
               ))}
             </View>
             <SectionDivider title={t('cities')} />
-            {listOf(cityTipsList).map((record: PlaceRecord, index) => (
+            {recordsOf<PlaceRecord>(cityTipsList).map((record, index) => (
               <PlaceRow
                 key={`${record.luogo}-${index}`}
                 name={record.luogo}
@@ -139,7 +137,7 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
             ))}
           </>
         ) : (
-          listOf(autocompleteResults).map((prediction, index) => (
+          recordsOf<PlacePrediction>(autocompleteResults).map((prediction, index) => (
             <PlaceRow
               key={prediction.id ?? prediction.place_id ?? index}
               name={prediction.description}

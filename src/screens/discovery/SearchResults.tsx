@@ -6,7 +6,7 @@ import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { ButtonBar, FakeSearchBar, SectionDivider } from '@/ui';
 
-import { tourListOf } from './search';
+import { recordsOf } from './search';
 import { Tours } from './Tours';
 
 export function SearchResults({ navigation }: ExploreStackScreenProps<'SearchResults'>) {
@@ -17,7 +17,7 @@ export function SearchResults({ navigation }: ExploreStackScreenProps<'SearchRes
     <SafeAreaView style={styles.screen} edges={['top']}>
       <FakeSearchBar text={searchText} onPress={() => navigation.goBack()} />
       <SectionDivider title={t('all_tours')} />
-      <Tours list={tourListOf(searchResults)} navigation={navigation} />
+      <Tours list={recordsOf(searchResults)} navigation={navigation} />
       <ButtonBar text={t('filter_by')} onPress={() => navigation.navigate('SearchFilters')} />
     </SafeAreaView>
   );

@@ -3,6 +3,7 @@ import type { TourRecord } from '@/core/types';
 import {
   filterBody,
   hasActiveFilter,
+  recordsOf,
   searchTourIds,
   serverLanguage,
   withoutNullTags,
@@ -29,11 +30,23 @@ describe('search rules', () => {
     expect(searchTourIds(null)).toEqual([]);
   });
 
+  it.each([
+    [
+      [{ id: 1 }, null, 7, 'x', { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [{}, []],
+    [null, []],
+    [{ error: 'refused' }, []],
+  ])('shows only the records of %j', (value, shown) => {
+    expect(recordsOf(value)).toEqual(shown);
+  });
+
   it('drops categories without a name and tolerates missing lists', () => {
     expect(
       withoutNullTags({
         lingue: [{ codice: 'it_IT', lingua: 'Italian' }],
-        categorie: [{ tag: 'Food' }, { tag: null }, { tag: 'Sea' }],
+        categorie: [{ tag: 'Food' }, { tag: null }, null, { tag: 'Sea' }],
       }),
     ).toEqual({
       lingue: [{ codice: 'it_IT', lingua: 'Italian' }],

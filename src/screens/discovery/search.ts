@@ -14,9 +14,12 @@ export function searchTourIds(
   return (Array.isArray(results) ? results : []).map((tour) => tour?.tourID ?? null);
 }
 
-/** A list answer as a list; an empty record or none (nothing filtered yet) shows no tours. */
-export function tourListOf(value: unknown): TourRecord[] {
-  return Array.isArray(value) ? (value as TourRecord[]) : [];
+/** The records of a list to show: an empty record or none (nothing filtered yet) shows none, and
+ *  an entry that is not a record (a null in an odd answer) is skipped rather than drawn. */
+export function recordsOf<T extends object = TourRecord>(value: unknown): T[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is T => entry !== null && typeof entry === 'object')
+    : [];
 }
 
 export interface LanguageChoice {
@@ -35,12 +38,10 @@ export interface FilterChoices {
 
 /** The filter choices to show: categories without a name are dropped; a missing list is empty. */
 export function withoutNullTags(record: FilterList): FilterChoices & FilterList {
-  const lingue = Array.isArray(record?.lingue) ? (record.lingue as LanguageChoice[]) : [];
-  const categorie = Array.isArray(record?.categorie)
-    ? (record.categorie as { tag: string | null }[]).filter(
-        (entry): entry is CategoryChoice => entry != null && entry.tag != null,
-      )
-    : [];
+  const lingue = recordsOf<LanguageChoice>(record?.lingue);
+  const categorie = recordsOf<{ tag: string | null }>(record?.categorie).filter(
+    (entry): entry is CategoryChoice => entry.tag != null,
+  );
   return { ...record, lingue, categorie };
 }
 
