@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { Result } from './api';
+import { log } from './log';
 
 export type LoadPhase = 'loading' | 'failed' | 'ready';
 
@@ -23,9 +24,14 @@ export function useFirstLoad<T>(load: () => Promise<Result<T>>) {
     }
   }, []);
 
-  const firstLoad = useEffectEvent(() => {
-    load().then(settle);
-  });
+  // A load that throws (a platform call on the way, say) counts as failed, not as loading.
+  const run = () =>
+    load().then(settle, (error: unknown) => {
+      log.error('Loading failed', error);
+      settle({ ok: false, reason: 'error' });
+    });
+
+  const firstLoad = useEffectEvent(run);
 
   useEffect(() => {
     alive.current = true;
@@ -37,7 +43,7 @@ export function useFirstLoad<T>(load: () => Promise<Result<T>>) {
 
   const retry = () => {
     setPhase('loading');
-    load().then(settle);
+    run();
   };
 
   return { phase, data, setData, retry };
