@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, fireEvent } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { fakeAppState } from '@/test/fakes/appState';
@@ -10,10 +11,14 @@ import { AppRoot } from './AppRoot';
 import { configureTexts } from './i18n';
 import { createAppStore } from './store';
 
-jest.mock('./navigation/AppNavigator', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { AppNavigator: () => <Text>navigator</Text> };
-});
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const SIGN_IN_PATHS = ['api/user', 'api/message/getUnreadMessagesCount'];
+
+/** The navigator is on screen once its tab bar is. */
+const navigatorShown = async () => (await screen.findAllByRole('tab')).length > 0;
 
 const user = { id: 7, name: 'Anna', surname: 'Rossi', email: 'a@b.c', role: ['Turista'] };
 
@@ -27,18 +32,25 @@ function start() {
   }) as typeof store.dispatch;
   render(
     <Provider store={store}>
-      <AppRoot />
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AppRoot />
+      </SafeAreaProvider>
     </Provider>,
   );
   return { store, dispatched };
 }
 
 describe('AppRoot', () => {
-  it('shows the navigator without any request when no token is stored', async () => {
+  // The Explore home loads on show; the fake service leaves it unanswered (a failed load).
+  afterEach(async () => {
+    await act(async () => undefined);
+  });
+
+  it('shows the navigator without asking the service for a user when no token is stored', async () => {
     const server = fakeServer();
     start();
-    expect(await screen.findByText('navigator')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(await navigatorShown()).toBe(true);
+    expect(server.requests.filter((r) => SIGN_IN_PATHS.includes(r.path))).toHaveLength(0);
   });
 
   it('restores the sign-in: token, then user, then the unread count', async () => {
@@ -47,22 +59,20 @@ describe('AppRoot', () => {
       .on('GET', 'api/user', user)
       .on('GET', 'api/message/getUnreadMessagesCount', 3);
     const { store, dispatched } = start();
-    expect(await screen.findByText('navigator')).toBeTruthy();
+    expect(await navigatorShown()).toBe(true);
     await waitFor(() => expect(store.getState().profile.unreadMessagesCount).toBe(3));
 
     const profileActions = dispatched.filter((type) => type !== 'SET_APP_LANGUAGE');
     expect(profileActions).toEqual(['SAVE_TOKEN', 'SAVE_USER', 'UPDATE_UNREAD_MESSAGES_COUNT']);
     expect(store.getState().profile).toMatchObject({ token: 'tok-1', user });
-    expect(server.requests.map((r) => r.path)).toEqual([
-      'api/user',
-      'api/message/getUnreadMessagesCount',
-    ]);
-    expect(server.requests[0].headers).toEqual({
+    const signIn = server.requests.filter((r) => SIGN_IN_PATHS.includes(r.path));
+    expect(signIn.map((r) => r.path)).toEqual(SIGN_IN_PATHS);
+    expect(signIn[0].headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
       Authorization: 'Bearer tok-1',
     });
-    expect(server.requests[1].headers).toEqual({
+    expect(signIn[1].headers).toEqual({
       Accept: 'application/json',
       Authorization: 'Bearer tok-1',
     });
@@ -74,7 +84,7 @@ describe('AppRoot', () => {
       .on('GET', 'api/user', user)
       .on('GET', 'api/message/getUnreadMessagesCount', 1, 2, 5);
     const { store } = start();
-    await screen.findByText('navigator');
+    await navigatorShown();
     await waitFor(() =>
       expect(server.requestsTo('api/message/getUnreadMessagesCount')).toHaveLength(1),
     );
@@ -97,7 +107,7 @@ describe('AppRoot', () => {
     configureTexts(locale);
     fakeServer();
     const { store } = start();
-    await screen.findByText('navigator');
+    await navigatorShown();
     expect(store.getState().explore.language).toBe(language);
   });
 
@@ -108,7 +118,7 @@ describe('AppRoot', () => {
       .on('GET', 'api/message/getUnreadMessagesCount', 0);
     const { store } = start();
     fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
-    expect(await screen.findByText('navigator')).toBeTruthy();
+    expect(await navigatorShown()).toBe(true);
     expect(store.getState().profile.user).toEqual(user);
     expect(server.requestsTo('api/user')).toHaveLength(2);
   });
@@ -117,7 +127,7 @@ describe('AppRoot', () => {
     fakeStorage.set('access_token', 'stale');
     const server = fakeServer().on('GET', 'api/user', { message: 'Unauthenticated.' });
     const { store } = start();
-    expect(await screen.findByText('navigator')).toBeTruthy();
+    expect(await navigatorShown()).toBe(true);
     expect(store.getState().profile).toMatchObject({ token: null, user: null });
     expect(fakeStorage.get('access_token')).toBeNull();
     act(() => fakeAppState.change('active'));
