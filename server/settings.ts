@@ -10,6 +10,8 @@ export interface Settings {
   placesKey: string;
   /** Sandbox social sign-in and payments are accepted (demo and test installations). */
   sandbox: boolean;
+  /** The one e-mail domain whose existing accounts a sandbox sign-in may open (the demo's). */
+  sandboxDomain: string;
   webRoot: string;
   /** Pictures that ship with the service (`storage/...`). */
   storageDir: string;
@@ -68,6 +70,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     oauthClientSecret: env.VIANDRA_OAUTH_CLIENT_SECRET || DEFAULTS.oauthClientSecret,
     placesKey: env.VIANDRA_PLACES_KEY || DEFAULTS.placesKey,
     sandbox: flag(env.VIANDRA_SANDBOX, true),
+    sandboxDomain: (env.VIANDRA_SANDBOX_DOMAIN || 'viandra.demo').toLowerCase(),
     webRoot: fromRoot(env.VIANDRA_WEB_ROOT || DEFAULTS.webRoot),
     storageDir: fromRoot('server/storage'),
     uploadDir: fromRoot(env.VIANDRA_UPLOAD_DIR || 'var/storage'),

@@ -283,7 +283,7 @@ describe('registerGuide', () => {
 });
 
 describe('social_login', () => {
-  const app = testServer();
+  const app = testServer({ settings: { sandboxDomain: 'example.test' } });
   afterAll(() => app.close());
 
   const login = (payload: Record<string, unknown>, target = app) =>
@@ -331,6 +331,18 @@ describe('social_login', () => {
   ])('refuses %s', async (_case, token, provider) => {
     const res = await login({ token, device: '', provider });
     expect(res.statusCode).toBe(401);
+    expect(res.json()).not.toHaveProperty('token');
+  });
+
+  it('opens an existing account outside the demo domain only with its password', async () => {
+    const strict = testServer({ settings: { sandboxDomain: 'viandra.demo' } });
+    const res = await login(
+      { token: 'sandbox:google:guide@example.test', device: '', provider: 'google' },
+      strict,
+    );
+    await strict.close();
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toHaveProperty('email');
     expect(res.json()).not.toHaveProperty('token');
   });
 

@@ -405,10 +405,13 @@ async function verifySocialToken(
         .split('@')[0]
         .replace(/[._-]+/g, ' ')
         .trim() || 'Viandra';
+    // The sandbox vouches only for the demo's own addresses: any other existing account still
+    // needs its password, so a sandbox token cannot open a real person's account.
+    const demo = email.toLowerCase().endsWith(`@${request.server.settings.sandboxDomain}`);
     return {
       id: `sandbox:${email.toLowerCase()}`,
       email,
-      emailVerified: true,
+      emailVerified: demo,
       name: local.charAt(0).toUpperCase() + local.slice(1),
       surname: '',
     };
