@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffectEvent, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,12 +32,13 @@ export function FilteredResults({ navigation }: ExploreStackScreenProps<'Filtere
   }
 
   // Without a filter the search's own list is the answer; with one, the page keeps showing the
-  // last filtered list until the service answers.
+  // last filtered list until the service answers. Before the first paint, so that the empty
+  // list of a new search never flashes "no tours".
   const filterOnOpening = useEffectEvent(() => {
     if (hasActiveFilter(explore)) sendFilter();
     else dispatch(showFilteredResults(recordsOf(explore.searchResults)));
   });
-  useEffect(() => filterOnOpening(), []);
+  useLayoutEffect(() => filterOnOpening(), []);
 
   const shown = recordsOf(explore.filteredResults);
   return (
