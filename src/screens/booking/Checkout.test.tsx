@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
@@ -97,6 +98,12 @@ const body = (server: FakeServer, path: string, index = -1) => {
 
 beforeEach(() => fakePayment.reset());
 
+/** Waits for the confirmation page, and for the navigation to settle once the purchase ends. */
+async function purchased() {
+  await screen.findByText(/route:OrderReview/);
+  await act(async () => {});
+}
+
 describe('Checkout for a signed-in buyer', () => {
   it('prefills the account fields read-only and buys by card with the bearer', async () => {
     const { server, currentRoute, currentParams } = open({ user: anna });
@@ -109,7 +116,7 @@ describe('Checkout for a signed-in buyer', () => {
     expect(button('Card').props.accessibilityState.disabled).toBe(false);
 
     fireEvent.press(button('Card'));
-    await screen.findByText(/route:OrderReview/);
+    await purchased();
     expect(server.lastRequest('api/validateInput')!.headers.Authorization).toBe('Bearer tok-5');
     expect(server.lastRequest('api/buy')!.headers.Authorization).toBe('Bearer tok-5');
     expect(paymentCalls).toEqual([
@@ -131,11 +138,17 @@ describe('Checkout for a signed-in buyer', () => {
     });
   });
 
+  it('lets the buyer type what the account lacks, such as the surname of a social sign-in', () => {
+    open({ user: { ...anna, surname: '' } });
+    expect(field('Name *').props.editable).toBe(false);
+    expect(field('Surname *').props.editable).toBe(true);
+  });
+
   it('stores a bank order after initialising the payment module, without paying', async () => {
     const { server, currentParams } = open({ user: anna, bank: 3 });
     await waitFor(() => expect(button('Bank')).toBeTruthy());
     fireEvent.press(button('Bank'));
-    await screen.findByText(/route:OrderReview/);
+    await purchased();
     expect(paymentCalls.map((call) => call.kind)).toEqual(['initialize']);
     expect(body(server, 'api/buy')).not.toContain('transasactionId');
     expect(body(server, 'api/buy')).toMatch(
@@ -158,7 +171,7 @@ describe('Checkout for a guest', () => {
     type('Name *', 'Carla');
     type('Password *', 'carla-pass');
     fireEvent.press(button('Card'));
-    await screen.findByText(/route:OrderReview/);
+    await purchased();
     const store = server.lastRequest('api/storeTransazione')!;
     expect(store.headers).not.toHaveProperty('Authorization');
     expect(store.json).toMatchObject({
@@ -228,7 +241,7 @@ describe('contact and gift bodies', () => {
     const { server } = open();
     fillGuest();
     fireEvent.press(button('Card'));
-    await screen.findByText(/route:OrderReview/);
+    await purchased();
     expect(body(server, 'api/validateInput')).not.toContain('name_diff');
     expect(body(server, 'api/storeTransazione')).not.toContain('name_diff');
   });
@@ -239,7 +252,7 @@ describe('contact and gift bodies', () => {
     tick(/Different from billing/);
     type('Name *', 'Dario', 1);
     fireEvent.press(button('Card'));
-    await screen.findByText(/route:OrderReview/);
+    await purchased();
     expect(body(server, 'api/validateInput')).toMatch(
       /"user_is_logged":false,"name_diff":"Dario",.*"cf_vat_diff":"","tour_id":57,/,
     );
@@ -255,7 +268,7 @@ describe('contact and gift bodies', () => {
     fillGuest();
     type('Name *', 'Dario', 1);
     fireEvent.press(button('Card'));
-    await screen.findByText(/route:OrderReview/);
+    await purchased();
     expect(body(server, 'api/validateInput')).toMatch(
       /"name_diff":"Dario".*"flag_diff":false,"flag_gift":true\}$/,
     );
@@ -299,12 +312,32 @@ describe('when paying or storing goes wrong', () => {
     expect(server.requestsTo('api/storeTransazione')).toHaveLength(2);
 
     fireEvent.press(button('Try to record the order again'));
-    await screen.findByText(/route:OrderReview/);
+    await purchased();
     expect(currentRoute()).toBe('OrderReview');
     const bodies = server.requestsTo('api/storeTransazione').map((request) => request.body);
     expect(new Set(bodies).size).toBe(1);
     expect(bodies[0]).toContain('"transasactionId":"PAY-TEST-1"');
     expect(paymentCalls.filter((call) => call.kind === 'pay')).toHaveLength(1);
+  });
+
+  it('keeps the buyer on the page while the purchase runs', async () => {
+    const server = fakeServer()
+      .on('POST', 'api/checkBankTransfer', 0)
+      .onDeferred('POST', 'api/validateInput', true)
+      .on('POST', 'api/buy', { status: 'success', order_id: 77 });
+    const { navigation, currentRoute } = renderScreen(Checkout, {
+      name: 'Checkout',
+      params: params(),
+      server,
+      state: { profile: { user: anna, token: 'tok-5' } },
+      routes: ['Availability', 'OrderReview'],
+    });
+    fireEvent.press(button('Card'));
+    await waitFor(() => expect(server.requestsTo('api/validateInput')).toHaveLength(1));
+    act(() => navigation.current!.dispatch(StackActions.replace('Availability')));
+    expect(currentRoute()).toBe('Checkout');
+    server.release('api/validateInput');
+    await purchased();
   });
 
   it('says nothing was charged when the service cannot be reached', async () => {

@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,7 +41,7 @@ interface FieldSpec {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   secure?: boolean;
-  /** Read-only when the buyer is signed in: the account's own name and e-mail. */
+  /** The account's own name and e-mail: read-only for a signed-in buyer (see `lockedFields`). */
   account?: boolean;
 }
 
@@ -85,6 +86,16 @@ const ACCOUNT: FieldSpec[] = [
 /** Storing attempts after an approved payment before the buyer is told support takes over. */
 const STORE_ATTEMPTS = 2;
 
+function lockedFields(texts: Texts, userIsLogged: boolean): ReadonlySet<TextField> {
+  const locked = new Set<TextField>();
+  if (!userIsLogged) return locked;
+  for (const { field, account } of BILLING) {
+    const bounds = FIELD_BOUNDS[field as ValidatedField];
+    if (account && bounds && lengthValid(texts[field], bounds[0], bounds[1])) locked.add(field);
+  }
+  return locked;
+}
+
 function stored(result: Awaited<ReturnType<typeof storeOrder>>): StoreAnswer | null {
   return result.ok && result.data && result.data.status === 'success' ? result.data : null;
 }
@@ -99,6 +110,9 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
   // The form's buyer is fixed when it opens: a sign-in elsewhere does not change this purchase.
   const [userIsLogged] = useState(() => user !== null && user !== undefined);
   const [texts, setTexts] = useState<Texts>(() => ({ ...emptyTexts(), ...prefillFrom(user) }));
+  // The account's name and e-mail are locked, unless the account lacks a usable one (a social
+  // sign-in without a surname): a locked entry the service refuses would leave no way to buy.
+  const [locked] = useState<ReadonlySet<TextField>>(() => lockedFields(texts, userIsLogged));
   const [validity, setValidity] = useState<Validity>(allValid);
   const [consents, setConsents] = useState<Consents>({
     flag_terms: false,
@@ -113,6 +127,10 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
   const [unrecorded, setUnrecorded] = useState<{ transactionId: string; body: object } | null>(
     null,
   );
+
+  // While a purchase runs nothing may take the buyer away: a paid order still being recorded
+  // would lose its hand-off, and a second purchase could start.
+  usePreventRemove(loading, () => {});
 
   const dateId = params.selectedDateId;
   useEffect(() => {
@@ -302,7 +320,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
             : undefined
         }
         valid={spec.field === 'notes' ? undefined : validity[spec.field as ValidatedField]}
-        editable={!(spec.account && userIsLogged)}
+        editable={!locked.has(spec.field)}
         secureTextEntry={spec.secure}
         multiline={spec.multiline}
         keyboardType={spec.keyboardType}
