@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { photoUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
@@ -39,6 +40,7 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
   const { guideId } = route.params;
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   const { phase, data: details, retry } = useFirstLoad(() => loadGuide(guideId));
   const goBack = () => navigation.goBack();
 
@@ -58,7 +60,9 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
 
   return (
     <View style={styles.screen}>
-      <Header title={name} titleOnly={false} onPress={goBack} />
+      <View style={{ paddingTop: insets.top, backgroundColor: AppConfig.ORANGE }}>
+        <Header title={name} titleOnly={false} onPress={goBack} />
+      </View>
       <ScrollView style={styles.scroll}>
         {user.foto ? (
           <Image
