@@ -103,10 +103,11 @@ describe('TourDetails', () => {
     });
   });
 
-  it('offers a retry after a failed load, and an error answer counts as failed', async () => {
-    open(new NetworkError(), { message: 'Not found.' }, aDetails());
-    fireEvent.press(await screen.findByRole('button', { name: /try again/i }));
-    fireEvent.press(await screen.findByRole('button', { name: /try again/i }));
+  it('offers a retry after a failed load, and an answer without tour or guide counts as failed', async () => {
+    open(new NetworkError(), { message: 'Not found.' }, { ...aDetails(), user: null }, aDetails());
+    for (let failed = 0; failed < 3; failed++) {
+      fireEvent.press(await screen.findByRole('button', { name: /try again/i }));
+    }
     expect(await screen.findByText('Old Bari')).toBeTruthy();
   });
 });

@@ -52,10 +52,11 @@ import {
   type Stage,
 } from './tourPage';
 
-/** Loads the tour; an answer without a tour (an error body) counts as a failed load. */
+/** Loads the tour; an answer without a tour and its guide (an error body) is a failed load. */
 async function loadTour(tourId: number | null) {
   const result = await getTourDetails(tourId);
-  if (result.ok && !(result.data && typeof result.data === 'object' && result.data.tour)) {
+  const data = result.ok ? result.data : null;
+  if (result.ok && !(data && typeof data === 'object' && data.tour && data.user)) {
     log.error('The tour page answer holds no tour', result.data);
     return { ok: false as const, reason: 'parse' };
   }
