@@ -267,6 +267,26 @@ describe('validateInput', () => {
   });
 });
 
+describe('card orders without the sandbox', () => {
+  const app = testServer({ settings: { sandbox: false } });
+  afterAll(() => app.close());
+
+  it('refuses them at validateInput already, so no card is charged for an order it cannot take', async () => {
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-01', 5);
+    const validate = (flag_paypal: boolean) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/validateInput',
+        payload: order(tour, dateId, { flag_paypal }),
+      });
+    expect((await validate(false)).body).toBe('true');
+    const card = await validate(true);
+    expect(card.statusCode).toBe(422);
+    expect(Object.keys(card.json())).toEqual(['flag_paypal']);
+  });
+});
+
 describe('storing orders', () => {
   const app = testServer();
   afterAll(() => app.close());

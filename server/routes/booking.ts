@@ -21,6 +21,8 @@ const MAX_NOTES = 2000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The same rule as the registration's, since checkout opens an account for a guest too. */
 const PASSWORD_MIN = 8;
+/** Without a provider to ask, the service takes card orders only from the sandbox sheet. */
+const CARD_UNCONFIRMED = 'Card payments cannot be confirmed by this service.';
 
 type Refusals = Record<string, string>;
 
@@ -541,6 +543,10 @@ function validateInput(request: FastifyRequest, reply: FastifyReply) {
     throw new HttpError(401, { message: 'Unauthenticated.' });
   const buyer: Buyer = user ? { kind: 'user', userId: user.id } : { kind: 'guest' };
   const { refusals } = readPurchase(db, body, buyer, new Date());
+  // Refused before the card is charged, since storing would refuse the paid order.
+  if (body.flag_paypal === true && !request.server.settings.sandbox) {
+    refusals.flag_paypal = CARD_UNCONFIRMED;
+  }
   if (Object.keys(refusals).length > 0) return reply.code(422).send(refusals);
   return reply.send(true);
 }
@@ -570,11 +576,7 @@ async function storeOrder(request: FastifyRequest, reply: FastifyReply, buyer: B
     const id = typeof body.transasactionId === 'string' ? body.transasactionId.trim() : '';
     if (!id) return refused(reply, 422, { transasactionId: 'A card order needs its payment id.' });
     // The sandbox payment sheet pays nothing; without a provider to ask, no card order is taken.
-    if (!settings.sandbox) {
-      return refused(reply, 422, {
-        transasactionId: 'Card payments cannot be confirmed by this service.',
-      });
-    }
+    if (!settings.sandbox) return refused(reply, 422, { transasactionId: CARD_UNCONFIRMED });
     const existing = paidOrder(db, id);
     if (existing) {
       return sameBuyer(existing, buyer, body.email)
