@@ -190,8 +190,8 @@ export function Availability({ navigation, route }: ExploreStackScreenProps<'Ava
 
       <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
         <TotalBlock label={t('total')} amount={`${prices.totalText} €`} />
-        <BarButton text={t('give')} onPress={() => proceed(true)} disabled={!enabled} />
-        <BarButton text={t('buy')} onPress={() => proceed(false)} disabled={!enabled} />
+        <BarButton text={t('give')} capitals onPress={() => proceed(true)} disabled={!enabled} />
+        <BarButton text={t('buy')} capitals onPress={() => proceed(false)} disabled={!enabled} />
       </View>
 
       <CustomModal

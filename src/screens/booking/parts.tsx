@@ -6,10 +6,12 @@ interface BarButtonProps {
   text: string;
   onPress: () => void;
   disabled: boolean;
+  /** Writes the text in capitals. */
+  capitals?: boolean;
 }
 
 /** A compact button for the totals bars, which hold two buttons beside the total. */
-export function BarButton({ text, onPress, disabled }: BarButtonProps) {
+export function BarButton({ text, onPress, disabled, capitals }: BarButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -19,7 +21,7 @@ export function BarButton({ text, onPress, disabled }: BarButtonProps) {
       accessibilityState={{ disabled }}
       style={[styles.button, disabled ? styles.disabled : styles.enabled]}
     >
-      <Text style={styles.label}>{text.toUpperCase()}</Text>
+      <Text style={styles.label}>{capitals ? text.toUpperCase() : text}</Text>
     </Pressable>
   );
 }
