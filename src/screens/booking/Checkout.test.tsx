@@ -98,13 +98,12 @@ const body = (server: FakeServer, path: string, index = -1) => {
 
 beforeEach(() => fakePayment.reset());
 
-/** Waits for the confirmation page, and for the navigation to settle once the purchase ends. */
-async function purchased() {
-  await screen.findByText(/route:OrderReview/);
-  await act(async () => {});
-}
+/** Lets the navigation's own updates after a purchase settle before the test ends. */
+const settle = () => act(async () => {});
 
 describe('Checkout for a signed-in buyer', () => {
+  afterEach(settle);
+
   it('prefills the account fields read-only and buys by card with the bearer', async () => {
     const { server, currentRoute, currentParams } = open({ user: anna });
     expect(field('Name *').props.value).toBe('Anna');
@@ -116,7 +115,7 @@ describe('Checkout for a signed-in buyer', () => {
     expect(button('Card').props.accessibilityState.disabled).toBe(false);
 
     fireEvent.press(button('Card'));
-    await purchased();
+    await screen.findByText(/route:OrderReview/);
     expect(server.lastRequest('api/validateInput')!.headers.Authorization).toBe('Bearer tok-5');
     expect(server.lastRequest('api/buy')!.headers.Authorization).toBe('Bearer tok-5');
     expect(paymentCalls).toEqual([
@@ -148,7 +147,7 @@ describe('Checkout for a signed-in buyer', () => {
     const { server, currentParams } = open({ user: anna, bank: 3 });
     await waitFor(() => expect(button('Bank')).toBeTruthy());
     fireEvent.press(button('Bank'));
-    await purchased();
+    await screen.findByText(/route:OrderReview/);
     expect(paymentCalls.map((call) => call.kind)).toEqual(['initialize']);
     expect(body(server, 'api/buy')).not.toContain('transasactionId');
     expect(body(server, 'api/buy')).toMatch(
@@ -159,6 +158,8 @@ describe('Checkout for a signed-in buyer', () => {
 });
 
 describe('Checkout for a guest', () => {
+  afterEach(settle);
+
   it('waits for both consents and stores the order without Authorization', async () => {
     const { server } = open();
     expect(button('Card').props.accessibilityState.disabled).toBe(true);
@@ -171,7 +172,7 @@ describe('Checkout for a guest', () => {
     type('Name *', 'Carla');
     type('Password *', 'carla-pass');
     fireEvent.press(button('Card'));
-    await purchased();
+    await screen.findByText(/route:OrderReview/);
     const store = server.lastRequest('api/storeTransazione')!;
     expect(store.headers).not.toHaveProperty('Authorization');
     expect(store.json).toMatchObject({
@@ -237,11 +238,13 @@ describe('Checkout for a guest', () => {
 });
 
 describe('contact and gift bodies', () => {
+  afterEach(settle);
+
   it('sends no contact fields without the check box, and them first when ticked', async () => {
     const { server } = open();
     fillGuest();
     fireEvent.press(button('Card'));
-    await purchased();
+    await screen.findByText(/route:OrderReview/);
     expect(body(server, 'api/validateInput')).not.toContain('name_diff');
     expect(body(server, 'api/storeTransazione')).not.toContain('name_diff');
   });
@@ -252,7 +255,7 @@ describe('contact and gift bodies', () => {
     tick(/Different from billing/);
     type('Name *', 'Dario', 1);
     fireEvent.press(button('Card'));
-    await purchased();
+    await screen.findByText(/route:OrderReview/);
     expect(body(server, 'api/validateInput')).toMatch(
       /"user_is_logged":false,"name_diff":"Dario",.*"cf_vat_diff":"","tour_id":57,/,
     );
@@ -268,7 +271,7 @@ describe('contact and gift bodies', () => {
     fillGuest();
     type('Name *', 'Dario', 1);
     fireEvent.press(button('Card'));
-    await purchased();
+    await screen.findByText(/route:OrderReview/);
     expect(body(server, 'api/validateInput')).toMatch(
       /"name_diff":"Dario".*"flag_diff":false,"flag_gift":true\}$/,
     );
@@ -277,6 +280,8 @@ describe('contact and gift bodies', () => {
 });
 
 describe('when paying or storing goes wrong', () => {
+  afterEach(settle);
+
   it.each([
     ['a cancelled payment', new Error('cancelled'), /cancelled or did not go through/],
     ['a payment not approved', { response: { state: 'failed', id: 'PAY-2' } }, /not approved/],
@@ -312,7 +317,7 @@ describe('when paying or storing goes wrong', () => {
     expect(server.requestsTo('api/storeTransazione')).toHaveLength(2);
 
     fireEvent.press(button('Try to record the order again'));
-    await purchased();
+    await screen.findByText(/route:OrderReview/);
     expect(currentRoute()).toBe('OrderReview');
     const bodies = server.requestsTo('api/storeTransazione').map((request) => request.body);
     expect(new Set(bodies).size).toBe(1);
@@ -337,7 +342,7 @@ describe('when paying or storing goes wrong', () => {
     act(() => navigation.current!.dispatch(StackActions.replace('Availability')));
     expect(currentRoute()).toBe('Checkout');
     server.release('api/validateInput');
-    await purchased();
+    await screen.findByText(/route:OrderReview/);
   });
 
   it('says nothing was charged when the service cannot be reached', async () => {
