@@ -166,7 +166,8 @@ function tourDetails(request: FastifyRequest) {
     response: review.response,
   }));
 
-  // A tour waiting for approval can be previewed by its guide, but not booked.
+  // A tour waiting for approval can be previewed (its guide opens it from the own list), but not
+  // booked.
   const dates =
     tour.stato === 'approved'
       ? (db
