@@ -57,7 +57,7 @@ async function loadTour(tourId: number | null) {
   const result = await getTourDetails(tourId);
   const data = result.ok ? result.data : null;
   if (result.ok && !(data && typeof data === 'object' && data.tour && data.user)) {
-    log.error('The tour page answer holds no tour', result.data);
+    log.error('The tour page answer holds no tour or guide', result.data);
     return { ok: false as const, reason: 'parse' };
   }
   return result;
