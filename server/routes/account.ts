@@ -124,7 +124,8 @@ function publicRoot(request: FastifyRequest): string {
   return root.endsWith('/') ? root : `${root}/`;
 }
 
-function sendConfirmation(request: FastifyRequest, userId: number, email: string): void {
+/** Records a confirmation for the account and mails (in the demo: logs) its link. */
+export function sendConfirmation(request: FastifyRequest, userId: number, email: string): void {
   const token = randomBytes(32).toString('base64url');
   const now = nowSeconds();
   request.server.db

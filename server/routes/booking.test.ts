@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { signIn, testServer } from '../test/fixtures';
+import { outbox } from './account';
 
 type App = ReturnType<typeof testServer>;
 
@@ -292,6 +293,10 @@ describe('storing orders', () => {
   afterAll(() => app.close());
 
   it('registers a guest and stores a bank order awaiting the transfer', async () => {
+    const links: string[] = [];
+    jest.spyOn(outbox, 'deliver').mockImplementation((_log, mail) => {
+      links.push(mail.link);
+    });
     const tour = tourId(app, 'bari');
     const dateId = addDate(app, tour, '2099-07-01', 5);
     const res = await app.inject({
@@ -312,8 +317,15 @@ describe('storing orders', () => {
       lingua_scelta: 'Italian',
     });
     expect(placesLeft(app, dateId)).toBe(3);
+    // The new account opens only once the address is confirmed, as after registering.
+    await expect(signIn(app, 'carla@example.test', 'carla-pass')).rejects.toThrow(
+      /not been confirmed/,
+    );
+    expect(links).toHaveLength(1);
+    await app.inject({ method: 'GET', url: new URL(links[0]).pathname });
     const login = await signIn(app, 'carla@example.test', 'carla-pass');
     expect(login.authorization).toMatch(/^Bearer /);
+    jest.restoreAllMocks();
   });
 
   it('stores a replayed payment once', async () => {

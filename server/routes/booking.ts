@@ -12,6 +12,7 @@ import {
 } from '../auth';
 import type { Db } from '../db';
 import { bodyObject, HttpError, intParam, invalid, notFound } from '../http';
+import { sendConfirmation } from './account';
 
 /** Most participants of one booking the service reads; dates never have more places. */
 const MAX_PARTY = 1000;
@@ -591,7 +592,7 @@ async function storeOrder(request: FastifyRequest, reply: FastifyReply, buyer: B
   const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
 
   try {
-    const orderId = db.transaction(() => {
+    const stored = db.transaction((): { orderId: number; guestId: number | null } => {
       // A concurrent request with the same payment may have stored it meanwhile.
       if (purchase.transactionId) {
         const existing = paidOrder(db, purchase.transactionId);
@@ -601,7 +602,7 @@ async function storeOrder(request: FastifyRequest, reply: FastifyReply, buyer: B
               transasactionId: 'This payment has paid for another order.',
             });
           }
-          return existing.id;
+          return { orderId: existing.id, guestId: null };
         }
       }
       const size = purchase.party.adults + purchase.party.kids + purchase.party.teens;
@@ -614,11 +615,13 @@ async function storeOrder(request: FastifyRequest, reply: FastifyReply, buyer: B
       if (taken.changes !== 1) {
         throw new HttpError(422, { date_id: 'Not enough places are left on this date.' });
       }
-      const userId =
-        buyer.kind === 'user' ? buyer.userId : registerGuest(db, purchase, passwordHash!);
-      return insertOrder(db, userId, purchase);
+      const guestId = buyer.kind === 'guest' ? registerGuest(db, purchase, passwordHash!) : null;
+      const userId = buyer.kind === 'user' ? buyer.userId : guestId!;
+      return { orderId: insertOrder(db, userId, purchase), guestId };
     })();
-    return { status: 'success', order_id: orderId };
+    // A guest's account opens only once its owner confirms the address, as after registering.
+    if (stored.guestId !== null) sendConfirmation(request, stored.guestId, purchase.texts.email);
+    return { status: 'success', order_id: stored.orderId };
   } catch (error) {
     if (error instanceof HttpError) {
       return refused(reply, error.statusCode, error.body as Refusals);
@@ -636,8 +639,8 @@ function registerGuest(db: Db, purchase: Purchase, passwordHash: string): number
     db
       .prepare(
         `INSERT INTO users (name, surname, email, password_hash, company, nazionalita, telefono,
-           indirizzo, citta, cap, cf, flag_newsletter, flag_privacy, flag_terms)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           indirizzo, citta, cap, cf, flag_newsletter, flag_privacy, flag_terms, email_confirmed)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
       )
       .run(
         texts.name,
