@@ -1,25 +1,15 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { Header, LoadingView, MyCheckBox, SectionDivider, UserInput } from '@/ui';
+import { Header, LoadingView, SectionDivider, UserInput } from '@/ui';
 
 import { registerUser } from './api';
-import {
-  allValid,
-  isRegistered,
-  namesEntry,
-  refusedMarks,
-  registerUserBody,
-  TOURIST_BOUNDS,
-  TOURIST_MARKS,
-  validateField as inBounds,
-  type TouristEntry,
-} from './fields';
-import { Notice, TermsWindow, WideButton } from './parts';
+import { registerUserBody, TOURIST_BOUNDS, TOURIST_MARKS, type TouristEntry } from './fields';
+import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration, useTermsWindow } from './parts';
 
 const ENTRIES: { key: TouristEntry; secure?: boolean }[] = [
   { key: 'name' },
@@ -38,49 +28,25 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
     password: '',
     r_password: '',
   });
-  const [marks, setMarks] = useState(() => allValid(TOURIST_MARKS));
-  const [flag_terms, setFlagTerms] = useState(false);
-  const [flag_privacy, setFlagPrivacy] = useState(false);
-  const [flag_newsletter, setFlagNewsletter] = useState(false);
-  const [validating, setValidating] = useState(false);
-  const [termsModalVisible, setTermsModalVisible] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [consents, setConsents] = useState(NO_CONSENTS);
+  const { marks, validating, notice, checkEntry, submit } = useRegistration(
+    TOURIST_MARKS,
+    TOURIST_BOUNDS,
+    'register_refused_notice',
+  );
+  const { termsWindow, toggleTerms } = useTermsWindow(t('terms'));
 
-  const validateField = (key: TouristEntry, text: string) =>
-    setMarks((current) => ({ ...current, [key]: inBounds(text, TOURIST_BOUNDS[key]) }));
-
-  const register = async () => {
-    setNotice(null);
-    setValidating(true);
-    const answer = await registerUser(
-      registerUserBody({ ...values, flag_privacy, flag_terms, flag_newsletter }),
+  const register = () =>
+    submit(
+      () => registerUser(registerUserBody({ ...values, ...consents })),
+      () => navigation.navigate('RegistrationComplete', { role: 'tourist' }),
     );
-    if (!answer.ok) {
-      setValidating(false);
-      setNotice(t('register_failed_notice'));
-      return;
-    }
-    if (isRegistered(answer.data)) {
-      setMarks(allValid(TOURIST_MARKS));
-      setValidating(false);
-      navigation.navigate('RegistrationComplete', { role: 'tourist' });
-      return;
-    }
-    setMarks((current) => refusedMarks(current, answer.data));
-    if (!namesEntry(marks, answer.data)) setNotice(t('register_refused_notice'));
-    setValidating(false);
-  };
 
   if (validating) return <LoadingView />;
 
-  const canRegister = flag_privacy && flag_terms;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <TermsWindow
-        visible={termsModalVisible}
-        title={t('terms')}
-        onClose={() => setTermsModalVisible(false)}
-      />
+      {termsWindow}
       <Header
         title={t('continue_as_tourist')}
         titleOnly={false}
@@ -96,37 +62,15 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
             valid={marks[key]}
             secureTextEntry={secure}
             onChangeText={(text) => setValues((current) => ({ ...current, [key]: text }))}
-            onEndEditing={(text) => validateField(key, text)}
+            onEndEditing={(text) => checkEntry(key, text)}
           />
         ))}
-        <Pressable
-          style={styles.showTerms}
-          accessibilityRole="button"
-          onPress={() => setTermsModalVisible((open) => !open)}
-        >
+        <Pressable style={styles.showTerms} accessibilityRole="button" onPress={toggleTerms}>
           <Text style={styles.showTermsText}>{t('show_terms')}</Text>
         </Pressable>
-        <MyCheckBox
-          leftText={t('terms')}
-          isChecked={flag_terms}
-          onClick={() => setFlagTerms(!flag_terms)}
-        />
-        <MyCheckBox
-          leftText={t('privacy')}
-          isChecked={flag_privacy}
-          onClick={() => setFlagPrivacy(!flag_privacy)}
-        />
-        <MyCheckBox
-          leftText={t('newsletter')}
-          isChecked={flag_newsletter}
-          onClick={() => setFlagNewsletter(!flag_newsletter)}
-        />
+        <ConsentChecks consents={consents} onChange={setConsents} />
       </ScrollView>
-      <View style={styles.bottom}>
-        {/* Beside the button: the form comes back scrolled to its top. */}
-        <Notice text={notice} />
-        <WideButton text={t('register')} width="90%" disabled={!canRegister} onPress={register} />
-      </View>
+      <RegisterBar notice={notice} consents={consents} onRegister={register} />
     </SafeAreaView>
   );
 }
@@ -141,5 +85,4 @@ const styles = StyleSheet.create({
     fontFamily: AppConfig.FONT,
     textDecorationLine: 'underline',
   },
-  bottom: { paddingVertical: 10 },
 });

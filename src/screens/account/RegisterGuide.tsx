@@ -23,18 +23,8 @@ import {
 import { Pencil, Pin, User } from '@/ui/icons';
 
 import { registerGuide } from './api';
-import {
-  allValid,
-  GUIDE_BOUNDS,
-  GUIDE_MARKS,
-  isRegistered,
-  namesEntry,
-  refusedMarks,
-  registerGuideParts,
-  validateField as inBounds,
-  type GuideEntry,
-} from './fields';
-import { Notice, TermsWindow, WideButton } from './parts';
+import { GUIDE_BOUNDS, GUIDE_MARKS, registerGuideParts, type GuideEntry } from './fields';
+import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration, useTermsWindow } from './parts';
 
 const LIBRARY_LIMIT = 99;
 
@@ -75,25 +65,22 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
   const [city_lat, setCityLat] = useState<number | ''>('');
   const [city_lng, setCityLng] = useState<number | ''>('');
   const [notes, setNotes] = useState('');
-  const [marks, setMarks] = useState(() => allValid(GUIDE_MARKS));
   const [guide, setGuide] = useState(false);
   const [courier, setCourier] = useState(false);
-  const [flag_terms, setFlagTerms] = useState(false);
-  const [flag_privacy, setFlagPrivacy] = useState(false);
-  const [flag_newsletter, setFlagNewsletter] = useState(false);
+  const [consents, setConsents] = useState(NO_CONSENTS);
   const [photo, setPhoto] = useState<LibraryPhoto | null>(null);
   const [photos, setPhotos] = useState<LibraryPhoto[]>([]);
   const [width, setWidth] = useState<number | null>(null);
   const [text, setText] = useState('');
   const [avaiblePlaces, setAvaiblePlaces] = useState<PlacePrediction[]>([]);
-  const [validating, setValidating] = useState(false);
-  const [termsModalVisible, setTermsModalVisible] = useState(false);
   const [galleryModalVisible, setGalleryModalVisible] = useState(false);
   const [placeModalVisible, setPlaceModalVisible] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-
-  const validateField = (key: GuideEntry, value: string) =>
-    setMarks((current) => ({ ...current, [key]: inBounds(value, GUIDE_BOUNDS[key]) }));
+  const { marks, validating, notice, checkEntry, submit } = useRegistration(
+    GUIDE_MARKS,
+    GUIDE_BOUNDS,
+    'register_guide_refused_notice',
+  );
+  const { termsWindow, toggleTerms } = useTermsWindow();
 
   const searchPlace = (value: string) => {
     setText(value);
@@ -128,41 +115,17 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
     setGalleryModalVisible(false);
   };
 
-  const register = async () => {
-    setNotice(null);
-    setValidating(true);
-    const answer = await registerGuide(
-      registerGuideParts(
-        {
-          ...values,
-          city,
-          city_lat,
-          city_lng,
-          notes,
-          flag_newsletter,
-          flag_privacy,
-          flag_terms,
-          guide,
-          courier,
-        },
-        photo,
-      ),
+  const register = () =>
+    submit(
+      () =>
+        registerGuide(
+          registerGuideParts(
+            { ...values, city, city_lat, city_lng, notes, ...consents, guide, courier },
+            photo,
+          ),
+        ),
+      () => navigation.navigate('RegistrationComplete', { role: 'guide' }),
     );
-    if (!answer.ok) {
-      setValidating(false);
-      setNotice(t('register_failed_notice'));
-      return;
-    }
-    if (isRegistered(answer.data)) {
-      setMarks(allValid(GUIDE_MARKS));
-      setValidating(false);
-      navigation.navigate('RegistrationComplete', { role: 'guide' });
-      return;
-    }
-    setMarks((current) => refusedMarks(current, answer.data));
-    if (!namesEntry(marks, answer.data)) setNotice(t('register_guide_refused_notice'));
-    setValidating(false);
-  };
 
   if (validating) return <LoadingView />;
 
@@ -175,11 +138,10 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
       secureTextEntry={secure}
       keyboardType={numeric ? 'numeric' : undefined}
       onChangeText={(value) => setValues((current) => ({ ...current, [key]: value }))}
-      onEndEditing={(value) => validateField(key, value)}
+      onEndEditing={(value) => checkEntry(key, value)}
     />
   );
   const thumb = width ? Math.floor(width / 3) : 0;
-  const canRegister = flag_privacy && flag_terms;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -238,7 +200,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
           </View>
         }
       />
-      <TermsWindow visible={termsModalVisible} onClose={() => setTermsModalVisible(false)} />
+      {termsWindow}
       <Header
         title={t('continue_as_guide')}
         titleOnly={false}
@@ -291,28 +253,10 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
           onChangeText={setNotes}
           style={styles.notes}
         />
-        <Button text={t('show_terms')} onPress={() => setTermsModalVisible((open) => !open)} />
-        <MyCheckBox
-          leftText={t('terms')}
-          isChecked={flag_terms}
-          onClick={() => setFlagTerms(!flag_terms)}
-        />
-        <MyCheckBox
-          leftText={t('privacy')}
-          isChecked={flag_privacy}
-          onClick={() => setFlagPrivacy(!flag_privacy)}
-        />
-        <MyCheckBox
-          leftText={t('newsletter')}
-          isChecked={flag_newsletter}
-          onClick={() => setFlagNewsletter(!flag_newsletter)}
-        />
+        <Button text={t('show_terms')} onPress={toggleTerms} />
+        <ConsentChecks consents={consents} onChange={setConsents} />
       </ScrollView>
-      <View style={styles.bottom}>
-        {/* Beside the button: the form comes back scrolled to its top. */}
-        <Notice text={notice} />
-        <WideButton text={t('register')} width="90%" disabled={!canRegister} onPress={register} />
-      </View>
+      <RegisterBar notice={notice} consents={consents} onRegister={register} />
     </SafeAreaView>
   );
 }
@@ -347,5 +291,4 @@ const styles = StyleSheet.create({
     fontFamily: AppConfig.FONT,
   },
   notes: { height: 100, textAlignVertical: 'top' },
-  bottom: { paddingVertical: 10 },
 });
