@@ -11,6 +11,8 @@ export { CustomModal } from './CustomModal';
 export { Badge } from './Badge';
 export { FakeSearchBar } from './FakeSearchBar';
 export { FullPageMessage } from './FullPageMessage';
+export { PhotoBackdrop } from './PhotoBackdrop';
+export { FramedCard } from './FramedCard';
 export { LoadingView } from './LoadingView';
 export { LoadFailed } from './LoadFailed';
 export * from './tours';

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+
+/** A text on a pale white card, with an orange frame set off to its upper left. */
+export function FramedCard({ text }: { text: string }) {
+  return (
+    <View>
+      <View style={styles.frame} />
+      <View style={styles.box}>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    position: 'absolute',
+    top: -10,
+    left: -10,
+    right: 10,
+    bottom: 10,
+    borderWidth: 2,
+    borderColor: AppConfig.ORANGE,
+  },
+  box: { padding: 25, backgroundColor: 'rgba(255, 255, 255, 0.8)' },
+  text: {
+    textAlign: 'center',
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_L,
+    fontFamily: AppConfig.FONT,
+  },
+});

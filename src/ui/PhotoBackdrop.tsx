@@ -1,0 +1,52 @@
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+import { BlurredPhoto } from '@/platform/Photo';
+
+interface PhotoBackdropProps {
+  /** A bundled photo, drawn by the caller once for the life of the page. */
+  source: number;
+  /** What the spinner is called while the photo loads; none leaves it unnamed. */
+  loadingLabel?: string;
+  children: ReactNode;
+}
+
+/** A blurred photo filling the area; a spinner stands in for what lies on it until it loads. */
+export function PhotoBackdrop({ source, loadingLabel, children }: PhotoBackdropProps) {
+  const [loading, setLoading] = useState(true);
+  // A photo that cannot load must not leave the page waiting: what lies on it shows without it.
+  const shown = () => setLoading(false);
+
+  return (
+    <View style={styles.area}>
+      <BlurredPhoto
+        source={source}
+        style={StyleSheet.absoluteFill}
+        onLoad={shown}
+        onError={shown}
+      />
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator
+            size="large"
+            color={AppConfig.ORANGE}
+            accessibilityLabel={loadingLabel}
+          />
+        </View>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: 'white' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+});
