@@ -154,7 +154,7 @@ export interface MultipartForm {
 
 /**
  * Reads a whole multipart request: text parts into `fields`, file parts into `files`. A file part
- * that is not a picture is a 422 naming the part; an oversize one a 413 (from the multipart limits).
+ * that is not a picture is a 422 naming its field; an oversize one a 413 (from the multipart limits).
  */
 export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
   if (!request.isMultipart()) {

@@ -6,7 +6,7 @@ export interface RecordedRequest {
   /** The address without the site root, e.g. "api/getDettagliTour" or "oauth/token". */
   path: string;
   headers: Record<string, string>;
-  /** The raw body text (JSON bodies), or the parts of a multipart body. */
+  /** The raw body text of a JSON body; multipart bodies are in `parts`. */
   body: string | null;
   parts: [string, unknown][] | null;
   json: unknown;

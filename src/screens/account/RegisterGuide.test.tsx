@@ -83,7 +83,7 @@ async function chooseBari(view: ReturnType<typeof show>) {
 }
 
 describe('RegisterGuide', () => {
-  it('sends the parts in order, without a photo part and with empty city parts', async () => {
+  it('sends the form fields in order, without a photo and with empty city fields', async () => {
     const view = show(fakeServer().on('POST', 'api/registerGuide', { success: 'true' }));
     fill();
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));

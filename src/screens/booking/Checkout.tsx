@@ -305,26 +305,26 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
     );
   }
 
-  const input = (spec: FieldSpec) => {
-    const bounds = spec.field === 'notes' ? undefined : FIELD_BOUNDS[spec.field];
-    const placeholder = spec.required ? `${t(spec.placeholder)} *` : t(spec.placeholder);
+  const input = (entry: FieldSpec) => {
+    const bounds = entry.field === 'notes' ? undefined : FIELD_BOUNDS[entry.field];
+    const placeholder = entry.required ? `${t(entry.placeholder)} *` : t(entry.placeholder);
     return (
       <UserInput
-        key={spec.field}
-        value={texts[spec.field]}
+        key={entry.field}
+        value={texts[entry.field]}
         placeholder={placeholder}
-        onChangeText={(value) => setText(spec.field, value)}
+        onChangeText={(value) => setText(entry.field, value)}
         onEndEditing={
-          bounds && spec.field !== 'notes'
-            ? () => validateField(bounds[0], bounds[1], spec.field as ValidatedField)
+          bounds && entry.field !== 'notes'
+            ? () => validateField(bounds[0], bounds[1], entry.field as ValidatedField)
             : undefined
         }
-        valid={spec.field === 'notes' ? undefined : validity[spec.field as ValidatedField]}
-        editable={!locked.has(spec.field)}
-        secureTextEntry={spec.secure}
-        multiline={spec.multiline}
-        keyboardType={spec.keyboardType}
-        style={spec.multiline ? styles.notes : undefined}
+        valid={entry.field === 'notes' ? undefined : validity[entry.field as ValidatedField]}
+        editable={!locked.has(entry.field)}
+        secureTextEntry={entry.secure}
+        multiline={entry.multiline}
+        keyboardType={entry.keyboardType}
+        style={entry.multiline ? styles.notes : undefined}
       />
     );
   };

@@ -53,7 +53,7 @@ const NAMES = [
 
 const catalogue = icons as unknown as Record<string, ComponentType<IconProps>>;
 
-/** The part of the test renderer's tree node these checks use. */
+/** What these checks read of a test renderer's tree node. */
 interface Node {
   type: unknown;
   props: Record<string, any>;
