@@ -2,7 +2,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import { HttpError } from './http';
+import { forbidden, HttpError, notFound } from './http';
 
 // scrypt cost N=2^15, r=8 (32 MiB, about 0.2 s a hash here): above the library default of 2^14.
 const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
@@ -163,9 +163,7 @@ export function isGuide(db: Db, userId: number): boolean {
 /** Throws a 403 unless the user is a guide or a tour leader. */
 export function requireGuide(request: FastifyRequest): AuthUser {
   const user = requireUser(request);
-  if (!isGuide(request.server.db, user.id)) {
-    throw new HttpError(403, { message: 'This action is unauthorized.' });
-  }
+  if (!isGuide(request.server.db, user.id)) throw forbidden();
   return user;
 }
 
@@ -294,9 +292,7 @@ export function requireOrderAccess(db: Db, orderId: number, userId: number): Ord
        FROM orders o JOIN tours t ON t.id = o.tour_id WHERE o.id = ?`,
     )
     .get(orderId) as OrderParties | undefined;
-  if (!row) throw new HttpError(404, { message: 'Not found.' });
-  if (row.buyerId !== userId && row.guideId !== userId) {
-    throw new HttpError(403, { message: 'This action is unauthorized.' });
-  }
+  if (!row) throw notFound();
+  if (row.buyerId !== userId && row.guideId !== userId) throw forbidden();
   return row;
 }

@@ -540,9 +540,8 @@ function readBooking(
 function validateInput(request: FastifyRequest, reply: FastifyReply) {
   const { db } = request.server;
   const body = bodyObject(request);
-  const user = bearerUser(db, request);
-  if (body.user_is_logged === true && !user)
-    throw new HttpError(401, { message: 'Unauthenticated.' });
+  // A buyer who says they are signed in must be.
+  const user = body.user_is_logged === true ? requireUser(request) : bearerUser(db, request);
   const buyer: Buyer = user ? { kind: 'user', userId: user.id } : { kind: 'guest' };
   const { refusals } = readPurchase(db, body, buyer, new Date());
   // Refused before the card is charged, since storing would refuse the paid order.
@@ -613,7 +612,7 @@ async function storeOrder(request: FastifyRequest, reply: FastifyReply, buyer: B
         )
         .run(size, purchase.date.id, size);
       if (taken.changes !== 1) {
-        throw new HttpError(422, { date_id: 'Not enough places are left on this date.' });
+        throw invalid({ date_id: 'Not enough places are left on this date.' });
       }
       const guestId = buyer.kind === 'guest' ? registerGuest(db, purchase, passwordHash!) : null;
       const userId = buyer.kind === 'user' ? buyer.userId : guestId!;
@@ -633,7 +632,7 @@ async function storeOrder(request: FastifyRequest, reply: FastifyReply, buyer: B
 function registerGuest(db: Db, purchase: Purchase, passwordHash: string): number {
   const { texts, consents } = purchase;
   if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(texts.email)) {
-    throw new HttpError(422, { email: 'This e-mail already has an account: sign in to buy.' });
+    throw invalid({ email: 'This e-mail already has an account: sign in to buy.' });
   }
   const id = Number(
     db

@@ -13,7 +13,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { sqlTime } from '../db';
-import { HttpError, notFound } from '../http';
+import { invalid, notFound } from '../http';
 
 /** A refusal in the shape OAuth servers use, with a `hint` people can read. */
 function oauthError(
@@ -192,7 +192,7 @@ export default async function core(app: FastifyInstance): Promise<void> {
     const body = request.body as Record<string, unknown> | null;
     const device = body && typeof body === 'object' ? body.device : undefined;
     if (typeof device !== 'string' || device.length > 4096) {
-      throw new HttpError(422, { device: 'The device token must be a text.' });
+      throw invalid({ device: 'The device token must be a text.' });
     }
     // The app sends the text "null" when the platform gave it no push token.
     if (device !== '' && device !== 'null') {
