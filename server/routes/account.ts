@@ -13,7 +13,7 @@ import {
   userRecord,
 } from '../auth';
 import type { Db } from '../db';
-import { bodyObject, HttpError, readMultipart, saveUpload, type MultipartForm } from '../http';
+import { bad, bodyObject, HttpError, readMultipart, saveUpload, type MultipartForm } from '../http';
 
 type Refusals = Record<string, string>;
 type Bounds = readonly [min: number, max: number];
@@ -218,7 +218,7 @@ async function registerUser(request: FastifyRequest, reply: FastifyReply) {
   if (body.complete !== undefined && typeof body.complete !== 'boolean') {
     refused.complete = 'The complete field must be true or false.';
   }
-  if (Object.keys(refused).length > 0) return reply.code(422).send(refused);
+  if (Object.keys(refused).length > 0) return bad(reply, refused);
 
   const id = insertUser(db, {
     name: texts.name,
@@ -277,7 +277,7 @@ async function registerGuide(request: FastifyRequest, reply: FastifyReply) {
   }
   const notes = (fields.notes ?? '').trim();
   if (notes.length > NOTES_MAX) refused.notes = `The notes may hold ${NOTES_MAX} characters.`;
-  if (Object.keys(refused).length > 0) return reply.code(422).send(refused);
+  if (Object.keys(refused).length > 0) return bad(reply, refused);
 
   const passwordHash = await hashPassword(fields.password);
   // Written only once the form is accepted, under a name of our own.
@@ -488,14 +488,14 @@ async function socialLogin(request: FastifyRequest, reply: FastifyReply) {
   if (provider !== 'facebook' && provider !== 'google') {
     refused.provider = 'The provider must be facebook or google.';
   }
-  if (Object.keys(refused).length > 0) return reply.code(422).send(refused);
+  if (Object.keys(refused).length > 0) return bad(reply, refused);
 
   const identity = await verifySocialToken(request, provider as SocialProvider, token as string);
   if (!identity) {
     return reply.code(401).send({ message: 'The sign-in could not be verified.' });
   }
   const account = socialAccount(db, provider as SocialProvider, identity);
-  if ('refused' in account) return reply.code(422).send(account.refused);
+  if ('refused' in account) return bad(reply, account.refused);
   const userId = account.id;
   if (typeof device === 'string' && device !== '' && device !== 'null') {
     db.prepare(

@@ -11,7 +11,7 @@ import {
   userRoles,
 } from '../auth';
 import type { Db } from '../db';
-import { bodyObject, HttpError, intParam, invalid, notFound } from '../http';
+import { bad, bodyObject, HttpError, intParam, invalid, notFound } from '../http';
 import { sendConfirmation } from './account';
 
 /** Most participants of one booking the service reads; dates never have more places. */
@@ -548,7 +548,7 @@ function validateInput(request: FastifyRequest, reply: FastifyReply) {
   if (body.flag_paypal === true && !request.server.settings.sandbox) {
     refusals.flag_paypal = CARD_UNCONFIRMED;
   }
-  if (Object.keys(refusals).length > 0) return reply.code(422).send(refusals);
+  if (Object.keys(refusals).length > 0) return bad(reply, refusals);
   return reply.send(true);
 }
 
