@@ -15,10 +15,6 @@ export class HttpError extends Error {
   }
 }
 
-export function httpError(statusCode: number, body: unknown): HttpError {
-  return new HttpError(statusCode, body);
-}
-
 /** 422 with one key per refused field: the screens mark exactly the keys they receive. */
 export function bad(reply: FastifyReply, fields: Record<string, string | string[]>): FastifyReply {
   return reply.code(422).send(fields);
@@ -65,17 +61,6 @@ export function bodyObject(request: FastifyRequest): Record<string, unknown> {
   }
   return body as Record<string, unknown>;
 }
-
-// JSON schema pieces for route `schema.body`; failures answer 400 through the error handler.
-export const schema = {
-  str: (maxLength = 191, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const,
-  int: (minimum = 0, maximum = 2 ** 31 - 1) => ({ type: 'integer', minimum, maximum }) as const,
-  num: (minimum?: number, maximum?: number) => ({ type: 'number', minimum, maximum }) as const,
-  bool: () => ({ type: 'boolean' }) as const,
-  nullable: <T extends object>(s: T) => ({ anyOf: [s, { type: 'null' }] }) as const,
-  object: (properties: Record<string, object>, required: string[] = []) =>
-    ({ type: 'object', properties, required }) as const,
-};
 
 /** Picks a multilingual JSON text's entry by the two letters of `lang` ("en", "it_IT" ...). */
 export function pickText(
