@@ -46,3 +46,9 @@ export function openDb(file: string): Db {
 export function sqlTime(date: Date = new Date()): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
+
+/** A calendar day in the service's local time, as tour dates are stored ("YYYY-MM-DD"). */
+export function localDay(date: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

@@ -10,7 +10,7 @@ import {
   ROLE_TOURIST,
   userRoles,
 } from '../auth';
-import type { Db } from '../db';
+import { localDay, type Db } from '../db';
 import { bad, bodyObject, HttpError, intParam, invalid, notFound } from '../http';
 import { sendConfirmation } from './account';
 
@@ -57,12 +57,6 @@ interface DateRow {
   data: string;
   ora: string;
   posti_disponibili: number;
-}
-
-/** Today's date as "YYYY-MM-DD" in the service's local time, like the tour dates. */
-function localDay(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 function localDateTime(data: string, ora: string): Date | null {
@@ -176,7 +170,7 @@ function tourDetails(request: FastifyRequest) {
             `SELECT id, data, ora, posti_disponibili FROM tour_dates
              WHERE tour_id = ? AND data >= ? ORDER BY data, ora, id`,
           )
-          .all(id, localDay(new Date())) as DateRow[])
+          .all(id, localDay()) as DateRow[])
       : [];
 
   const { user_id: _owner, stato: _state, ...record } = tour;

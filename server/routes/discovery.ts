@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
+import { localDay, type Db } from '../db';
 import { bodyObject, invalid } from '../http';
 import { loadPlaces, fold } from './places';
 
@@ -107,13 +107,6 @@ export function dayOf(value: unknown, name: string): string {
     }
   }
   throw invalid({ [name]: `The ${name} field must be a date written DD-MM-YYYY.` });
-}
-
-/** Today's date in the service's local time, as tour dates are stored. */
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 function round(n: number, places = 6): number {
@@ -374,7 +367,7 @@ export default async function discovery(app: FastifyInstance): Promise<void> {
         anyLanguage: languages.length === 0 ? 1 : 0,
         from,
         to,
-        today: today(),
+        today: localDay(),
       });
   });
 }

@@ -1,5 +1,5 @@
 import { hashPasswordSync, ROLE_GUIDE, ROLE_TOUR_LEADER, ROLE_TOURIST } from '../auth';
-import { sqlTime, type Db } from '../db';
+import { localDay, sqlTime, type Db } from '../db';
 import { multilingual } from '../http';
 import { computePrices, type PricedTour } from '../../src/screens/booking/pricing';
 import type { Catalogue, SeedPerson, SeedTour } from './catalogue.types';
@@ -49,8 +49,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local calendar date `offset` days from `today`, as "YYYY-MM-DD". */
 function dayText(today: Date, offset: number): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return localDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
 }
 
 function hoursBefore(today: Date, hours: number): string {
