@@ -14,6 +14,7 @@ import {
 } from '../auth';
 import type { Db } from '../db';
 import { bad, bodyObject, HttpError, readMultipart, saveUpload, type MultipartForm } from '../http';
+import { saveDevice } from './core';
 
 type Refusals = Record<string, string>;
 type Bounds = readonly [min: number, max: number];
@@ -497,12 +498,7 @@ async function socialLogin(request: FastifyRequest, reply: FastifyReply) {
   const account = socialAccount(db, provider as SocialProvider, identity);
   if ('refused' in account) return bad(reply, account.refused);
   const userId = account.id;
-  if (typeof device === 'string' && device !== '' && device !== 'null') {
-    db.prepare(
-      `INSERT INTO device_tokens (user_id, device) VALUES (?, ?)
-       ON CONFLICT (user_id, device) DO UPDATE SET updated_at = datetime('now')`,
-    ).run(userId, device);
-  }
+  if (typeof device === 'string') saveDevice(db, userId, device);
   const issued = issueToken(db, userId, {
     accessTtl: request.server.settings.accessTokenTtlSeconds,
     refreshTtl: request.server.settings.refreshTokenTtlSeconds,

@@ -12,7 +12,7 @@ import {
   userRecord,
   verifyPassword,
 } from '../auth';
-import { sqlTime } from '../db';
+import { sqlTime, type Db } from '../db';
 import { invalid, notFound } from '../http';
 
 /** A refusal in the shape OAuth servers use, with a `hint` people can read. */
@@ -38,6 +38,15 @@ function clientId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
   return null;
+}
+
+/** Keeps a user's push token; the app sends "" or the text "null" when the platform gave none. */
+export function saveDevice(db: Db, userId: number, device: string): void {
+  if (device === '' || device === 'null') return;
+  db.prepare(
+    `INSERT INTO device_tokens (user_id, device, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, device) DO UPDATE SET updated_at = excluded.updated_at`,
+  ).run(userId, device, sqlTime());
 }
 
 async function token(request: FastifyRequest, reply: FastifyReply) {
@@ -194,15 +203,7 @@ export default async function core(app: FastifyInstance): Promise<void> {
     if (typeof device !== 'string' || device.length > 4096) {
       throw invalid({ device: 'The device token must be a text.' });
     }
-    // The app sends the text "null" when the platform gave it no push token.
-    if (device !== '' && device !== 'null') {
-      request.server.db
-        .prepare(
-          `INSERT INTO device_tokens (user_id, device, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (user_id, device) DO UPDATE SET updated_at = excluded.updated_at`,
-        )
-        .run(user.id, device, sqlTime());
-    }
+    saveDevice(request.server.db, user.id, device);
     return { success: true };
   });
 }
