@@ -19,9 +19,10 @@ import { saveDevice } from './core';
 type Refusals = Record<string, string>;
 type Bounds = readonly [min: number, max: number];
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PASSWORD_MIN = 8;
-const PASSWORD_MAX = 999;
+/** Account rules, shared with checkout, which opens an account for a guest buyer too. */
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 999;
 const NOTES_MAX = 2000;
 const CONFIRMATION_TTL_SECONDS = 7 * 24 * 3600;
 const PROVIDER_TIMEOUT_MS = 5000;

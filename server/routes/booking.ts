@@ -12,16 +12,13 @@ import {
 } from '../auth';
 import { localDay, type Db } from '../db';
 import { bad, bodyObject, HttpError, intParam, invalid, notFound } from '../http';
-import { sendConfirmation } from './account';
+import { EMAIL, PASSWORD_MAX, PASSWORD_MIN, sendConfirmation } from './account';
 
 /** Most participants of one booking the service reads; dates never have more places. */
 const MAX_PARTY = 1000;
 /** Reviews sent with a tour page, newest first; the count shown is of all of them. */
 const PAGE_REVIEWS = 50;
 const MAX_NOTES = 2000;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** The same rule as the registration's, since checkout opens an account for a guest too. */
-const PASSWORD_MIN = 8;
 /** Without a provider to ask, the service takes card orders only from the sandbox sheet. */
 const CARD_UNCONFIRMED = 'Card payments cannot be confirmed by this service.';
 
@@ -430,7 +427,7 @@ function readPurchase(
   if (buyer.kind === 'guest') {
     password = typeof body.password === 'string' ? body.password : '';
     const repeated = typeof body.r_password === 'string' ? body.r_password : '';
-    if (length(password) < PASSWORD_MIN || length(password) > 999) {
+    if (length(password) < PASSWORD_MIN || length(password) > PASSWORD_MAX) {
       refusals.password = `The password must be at least ${PASSWORD_MIN} characters.`;
     } else if (repeated !== password) {
       refusals.r_password = 'The two passwords differ.';
