@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -51,6 +51,14 @@ export function intParam(
   if (!Number.isInteger(n) || n < min || n > max)
     throw invalid({ [name]: `${name} is not valid.` });
   return n;
+}
+
+/** Whether a client's key or secret is the expected one, in time that does not tell how close. */
+export function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** A record from a JSON body, or a 400 when the body is not a JSON object. */

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
 
 import {
   clearAccountFailures,
@@ -13,7 +12,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { sqlTime, type Db } from '../db';
-import { invalid, notFound } from '../http';
+import { invalid, notFound, sameSecret } from '../http';
 
 /** A refusal in the shape OAuth servers use, with a `hint` people can read. */
 function oauthError(
@@ -26,12 +25,6 @@ function oauthError(
   return reply
     .code(status)
     .send({ error, error_description: description, hint, message: description });
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 function clientId(value: unknown): number | null {
@@ -72,8 +65,10 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     );
   }
   const id = clientId(body.client_id);
-  const secret = typeof body.client_secret === 'string' ? body.client_secret : '';
-  if (id !== settings.oauthClientId || !sameText(secret, settings.oauthClientSecret)) {
+  if (
+    id !== settings.oauthClientId ||
+    !sameSecret(body.client_secret, settings.oauthClientSecret)
+  ) {
     return oauthError(
       reply,
       401,

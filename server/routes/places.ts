@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+
+import { sameSecret } from '../http';
 
 /** A gazetteer entry of `server/data/places.json`. */
 export interface Place {
@@ -58,13 +60,6 @@ export function fold(text: string): string {
 
 function language(value: unknown): 'en' | 'it' {
   return typeof value === 'string' && value.slice(0, 2).toLowerCase() === 'it' ? 'it' : 'en';
-}
-
-function keyMatches(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** The legacy `id` of a prediction: a stable 40-hex digest of the place id. */
@@ -125,7 +120,7 @@ export default async function places(app: FastifyInstance): Promise<void> {
   app.get('/maps/api/place/autocomplete/json', async (request) => {
     const { settings } = request.server;
     const q = request.query as Record<string, unknown>;
-    if (!keyMatches(q.key, settings.placesKey)) {
+    if (!sameSecret(q.key, settings.placesKey)) {
       return { error_message: DENIED, predictions: [], status: 'REQUEST_DENIED' };
     }
     if (typeof q.input !== 'string' || q.input.trim() === '') {
@@ -152,7 +147,7 @@ export default async function places(app: FastifyInstance): Promise<void> {
   app.get('/maps/api/place/details/json', async (request) => {
     const { settings } = request.server;
     const q = request.query as Record<string, unknown>;
-    if (!keyMatches(q.key, settings.placesKey)) {
+    if (!sameSecret(q.key, settings.placesKey)) {
       return { error_message: DENIED, html_attributions: [], status: 'REQUEST_DENIED' };
     }
     // `placeid` is the older spelling; both are accepted.
