@@ -62,7 +62,8 @@ export interface IssuedToken {
 const DEFAULT_ACCESS_TTL = 30 * 24 * 3600;
 const DEFAULT_REFRESH_TTL = 90 * 24 * 3600;
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+/** Unix time in whole seconds, as token and confirmation expiries are stored. */
+export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** Creates an access token (and its refresh token) for a user; only their hashes are stored. */
 export function issueToken(

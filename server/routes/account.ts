@@ -6,6 +6,7 @@ import path from 'node:path';
 import {
   hashPassword,
   issueToken,
+  nowSeconds,
   ROLE_GUIDE,
   ROLE_TOUR_LEADER,
   ROLE_TOURIST,
@@ -41,8 +42,6 @@ const GUIDE_FIELDS: Record<string, Bounds> = {
   tel: [2, 20],
   cf_vat: [5, 20],
 };
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** Checks the text entries against their bounds; trimmed texts are what is stored. */
 function checkTexts(
