@@ -315,14 +315,13 @@ export function seed(db: Db, catalogue: Catalogue, today: Date = new Date()): Se
       return { id, buyerId: buyer.id };
     };
 
-    const guideOf = db.prepare('SELECT user_id FROM tours WHERE id = ?');
     const insertMessage = db.prepare(
       `INSERT INTO messages (order_id, mittente_id, destinatario_id, messaggio, letto, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
     for (const o of catalogue.orders) {
       const order = addOrder({ ...o, offset: o.dateOffsetDays });
-      const guideId = (guideOf.get(tourOf(o.tour, 'An order').id) as { user_id: number }).user_id;
+      const guideId = person(tourOf(o.tour, 'An order').tour.guide, 'A tour').id;
       const messages = [...o.messages].sort((a, b) => b.hoursAgo - a.hoursAgo);
       for (const m of messages) {
         const [from, to] =
