@@ -18,7 +18,7 @@ export function ButtonBar({ loading, ...button }: ButtonBarProps) {
         <ActivityIndicator
           size="large"
           color={AppConfig.ORANGE}
-          accessibilityLabel={t('ui_loading')}
+          accessibilityLabel={t('loading')}
         />
       ) : (
         <Button {...button} />

@@ -22,7 +22,7 @@ export function FullPageMessage({ text, buttonText, onPress, textOnly }: FullPag
   const [photo] = useState(() => pickPhoto(10));
 
   return (
-    <PhotoBackdrop source={photo} loadingLabel={t('ui_loading')}>
+    <PhotoBackdrop source={photo} loadingLabel={t('loading')}>
       <View style={styles.column}>
         <FramedCard text={text} />
         {textOnly === true ? null : (

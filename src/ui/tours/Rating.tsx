@@ -50,7 +50,7 @@ export function Rating({ rate, total, personal, style }: Props) {
       style={[styles.row, style]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${starValue(stars)} ${t('rating_stars')}, ${count} ${t('rating_reviews')}`}
+      accessibilityLabel={`${starValue(stars)} ${t('rating_stars')}, ${count} ${t('reviews')}`}
     >
       <View style={styles.stars}>
         {stars.map((kind, index) => {

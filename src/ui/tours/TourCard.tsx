@@ -73,7 +73,7 @@ export function TourCard({ item, language, onPress }: Props) {
             </Text>
           ) : null}
           <Text style={styles.price}>{`€ ${price}`}</Text>
-          <Text style={styles.times} accessibilityLabel={t('price_per_person')}>
+          <Text style={styles.times} accessibilityLabel={t('per_person')}>
             x
           </Text>
           <Person height="10" width="10" fill={AppConfig.GRAY_DARK} />

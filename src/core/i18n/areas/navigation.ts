@@ -1,21 +1,17 @@
 /** Texts of the navigation and tour presentation beyond the shared tables. */
 export const en = {
   rating_stars: 'stars out of 5',
-  rating_reviews: 'reviews',
   group_prices: 'Group prices',
   discount: 'Discount',
   full_price: 'Full price',
-  price_per_person: 'per person',
   screen_coming: 'This screen is on its way and will be here in a coming version of the app.',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
   rating_stars: 'stelle su 5',
-  rating_reviews: 'recensioni',
   group_prices: 'Prezzi per gruppi',
   discount: 'Sconto',
   full_price: 'Prezzo pieno',
-  price_per_person: 'a persona',
   screen_coming:
     'Questa schermata è in arrivo e sarà disponibile in una prossima versione dell’app.',
 };

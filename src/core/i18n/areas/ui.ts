@@ -1,6 +1,5 @@
 /** Texts of this area beyond the shared tables: notices, accessibility labels. */
 export const en = {
-  ui_loading: 'Loading',
   ui_close: 'Close',
   ui_decrease: 'Decrease',
   ui_increase: 'Increase',
@@ -14,7 +13,6 @@ export const en = {
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
-  ui_loading: 'Caricamento',
   ui_close: 'Chiudi',
   ui_decrease: 'Diminuisci',
   ui_increase: 'Aumenta',
