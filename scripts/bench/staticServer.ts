@@ -24,7 +24,13 @@ export interface StaticServer {
 export async function serveStatic(root: string): Promise<StaticServer> {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
     let file = path.resolve(base, `.${pathname}`);
     // Never serve anything outside the build.
     if (file !== base && !file.startsWith(base + path.sep)) {
