@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storageUrl } from '@/core/api';
@@ -24,7 +25,8 @@ export const COVER_HEIGHT = moderateScale(200);
 /** One tour: cover, title, rating and price per person. */
 export function TourCard({ item, language, onPress }: Props) {
   const id = tourIdOf(item);
-  const title = pickText(item.titolo, language, 'titolo');
+  // Parsed once per tour and language, not on every redraw of a recycled row.
+  const title = useMemo(() => pickText(item.titolo, language, 'titolo'), [item.titolo, language]);
   const onSale = isOnSale(item);
   const discount = onSale ? discountPercent(item) : null;
   const price = onSale ? item.prezzo_scontato : item.prezzo;
