@@ -12,7 +12,7 @@ import { Calendar, Globe } from '@/ui/icons';
 
 import { calculateTotal } from './api';
 import { bookableDates, type TourDate } from './dateList';
-import { BarButton, Notice, TotalBlock } from './parts';
+import { BarButton, BottomBar, Notice, TotalBlock } from './parts';
 import { canDecrement, canIncrement, canProceed, type PartyRow } from './party';
 import { computePrices, formatMoney, totalsAgree, type PricedTour } from './pricing';
 
@@ -188,11 +188,11 @@ export function Availability({ navigation, route }: ExploreStackScreenProps<'Ava
         </Pressable>
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
+      <BottomBar>
         <TotalBlock label={t('total')} amount={`${prices.totalText} €`} />
         <BarButton text={t('give')} capitals onPress={() => proceed(true)} disabled={!enabled} />
         <BarButton text={t('buy')} capitals onPress={() => proceed(false)} disabled={!enabled} />
-      </View>
+      </BottomBar>
 
       <CustomModal
         visible={dateModalVisible}
@@ -281,15 +281,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   inert: { opacity: 0.4 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingTop: 10,
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: AppConfig.GRAY_LIGHT,
-  },
   listRow: {
     paddingVertical: 14,
     borderBottomWidth: 1,

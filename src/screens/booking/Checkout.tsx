@@ -32,7 +32,7 @@ import {
   type ValidatedField,
   type Validity,
 } from './checkoutForm';
-import { BarButton, Notice, TotalBlock } from './parts';
+import { BarButton, BottomBar, Notice, TotalBlock } from './parts';
 
 interface FieldSpec {
   field: TextField;
@@ -396,13 +396,13 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
         )}
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
+      <BottomBar>
         <TotalBlock label={t('total')} amount={`${params.total} €`} />
         <BarButton text={t('paypal')} onPress={() => submit(true)} disabled={!canSubmit} />
         {canBankTransfer ? (
           <BarButton text={t('bank')} onPress={() => submit(false)} disabled={!canSubmit} />
         ) : null}
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -432,15 +432,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   notes: { height: 120, textAlignVertical: 'top' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingTop: 10,
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: AppConfig.GRAY_LIGHT,
-  },
   paid: { padding: 25 },
   paidTitle: {
     color: AppConfig.ORANGE,

@@ -40,6 +40,7 @@ import {
 } from '@/ui/icons';
 
 import { getTourDetails } from './api';
+import { BottomBar } from './parts';
 import {
   gallerySlides,
   navbarShown,
@@ -252,7 +253,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         </View>
       ) : null}
 
-      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
+      <BottomBar>
         <View style={styles.price}>
           {price.struck ? <Text style={styles.struck}>{price.struck}</Text> : null}
           <Text style={styles.pay}>
@@ -268,7 +269,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         >
           <Text style={styles.nextText}>{t('next').toUpperCase()}</Text>
         </Pressable>
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -449,15 +450,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
   },
   navbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppConfig.ORANGE },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingTop: 10,
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: AppConfig.GRAY_LIGHT,
-  },
   price: { flex: 1 },
   struck: {
     color: AppConfig.GRAY_DARK,

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 
@@ -26,6 +28,12 @@ export function BarButton({ text, onPress, disabled, capitals }: BarButtonProps)
   );
 }
 
+/** The bar along the bottom of a booking page, kept clear of the home indicator. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>{children}</View>;
+}
+
 /** The left side of a totals bar: "TOTAL" over the amount. */
 export function TotalBlock({ label, amount }: { label: string; amount: string }) {
   return (
@@ -47,6 +55,15 @@ export function Notice({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderTopColor: AppConfig.GRAY_LIGHT,
+  },
   button: {
     paddingVertical: 10,
     paddingHorizontal: 18,
