@@ -1,18 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
 import { log } from '@/core/log';
 import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps, TourLanguage } from '@/core/navigation/types';
-import { Counter, CustomModal, Header, LoadingView, SectionDivider } from '@/ui';
+import { Counter, CustomModal, LoadingView, SectionDivider } from '@/ui';
 import { Calendar, Globe } from '@/ui/icons';
 
 import { calculateTotal } from './api';
 import { bookableDates, type TourDate } from './dateList';
-import { BarButton, BottomBar, Notice, TotalBlock } from './parts';
+import { BarButton, BottomBar, Notice, PageHeader, TotalBlock } from './parts';
 import { canDecrement, canIncrement, canProceed, type PartyRow } from './party';
 import { computePrices, formatMoney, totalsAgree, type PricedTour } from './pricing';
 
@@ -22,7 +21,6 @@ const shortDate = (entry: TourDate) =>
 export function Availability({ navigation, route }: ExploreStackScreenProps<'Availability'>) {
   const { tour, date, languages } = route.params;
   const { title } = useMultilingual();
-  const insets = useSafeAreaInsets();
   const minPax = Number(tour.min_pax ?? 0) || 0;
 
   const [selectedDateId, setSelectedDateId] = useState<number | null>(null);
@@ -133,9 +131,7 @@ export function Availability({ navigation, route }: ExploreStackScreenProps<'Ava
 
   return (
     <View style={styles.screen}>
-      <View style={{ paddingTop: insets.top, backgroundColor: AppConfig.ORANGE }}>
-        <Header title={t('availability')} titleOnly={false} onPress={() => navigation.goBack()} />
-      </View>
+      <PageHeader title={t('availability')} onBack={() => navigation.goBack()} />
       <ScrollView style={styles.scroll}>
         <Text style={styles.title} accessibilityRole="header">
           {tourTitle}

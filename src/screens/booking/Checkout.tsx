@@ -1,7 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t, type TextKey } from '@/core/i18n';
@@ -11,7 +10,7 @@ import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
 import { initialize, pay, PRODUCTION, SandboxPaymentHost } from '@/platform/payment';
-import { Button, Header, LoadingView, MyCheckBox, SectionDivider, UserInput } from '@/ui';
+import { Button, LoadingView, MyCheckBox, SectionDivider, UserInput } from '@/ui';
 import { Calendar, Globe, People } from '@/ui/icons';
 
 import { checkBankTransfer, storeOrder, validateInput, type Buyer, type StoreAnswer } from './api';
@@ -32,7 +31,7 @@ import {
   type ValidatedField,
   type Validity,
 } from './checkoutForm';
-import { BarButton, BottomBar, Notice, TotalBlock } from './parts';
+import { BarButton, BottomBar, Notice, PageHeader, TotalBlock } from './parts';
 
 interface FieldSpec {
   field: TextField;
@@ -105,7 +104,6 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
   const user = useAppSelector(selectUser);
   const token = useAppSelector(selectToken);
   const { title } = useMultilingual();
-  const insets = useSafeAreaInsets();
 
   // The form's buyer is fixed when it opens: a sign-in elsewhere does not change this purchase.
   const [userIsLogged] = useState(() => user !== null && user !== undefined);
@@ -280,11 +278,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
     );
   }
 
-  const header = (
-    <View style={{ paddingTop: insets.top, backgroundColor: AppConfig.ORANGE }}>
-      <Header title={t('checkout')} titleOnly={false} onPress={() => navigation.goBack()} />
-    </View>
-  );
+  const header = <PageHeader title={t('checkout')} onBack={() => navigation.goBack()} />;
 
   if (unrecorded) {
     return (

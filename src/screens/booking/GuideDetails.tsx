@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { photoUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
@@ -12,9 +11,10 @@ import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectLanguage } from '@/core/store/selectors';
 import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Header, LoadFailed, LoadingView, SectionDivider, Space, TourCard } from '@/ui';
+import { LoadFailed, LoadingView, SectionDivider, Space, TourCard } from '@/ui';
 
 import { getGuideDetails } from './api';
+import { PageHeader } from './parts';
 import { guideDisplayName, roleLabelKey } from './tourPage';
 
 async function loadGuide(guideId: number) {
@@ -40,7 +40,6 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
   const { guideId } = route.params;
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const { phase, data: details, retry } = useFirstLoad(() => loadGuide(guideId));
   const goBack = () => navigation.goBack();
 
@@ -60,9 +59,7 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
 
   return (
     <View style={styles.screen}>
-      <View style={{ paddingTop: insets.top, backgroundColor: AppConfig.ORANGE }}>
-        <Header title={name} titleOnly={false} onPress={goBack} />
-      </View>
+      <PageHeader title={name} onBack={goBack} />
       <ScrollView style={styles.scroll}>
         {user.foto ? (
           <Image

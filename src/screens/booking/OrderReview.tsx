@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
-import { Header } from '@/ui';
 import { CaretDown, Gift } from '@/ui/icons';
+
+import { PageHeader } from './parts';
 
 const logo = require('@/assets/img/logo_no_text.png');
 
@@ -16,9 +17,7 @@ export function OrderReview({ navigation, route }: ExploreStackScreenProps<'Orde
 
   return (
     <View style={styles.screen}>
-      <View style={{ paddingTop: insets.top, backgroundColor: AppConfig.ORANGE }}>
-        <Header titleOnly={false} onPress={() => navigation.goBack()} />
-      </View>
+      <PageHeader onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 30 + insets.bottom }]}

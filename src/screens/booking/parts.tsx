@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
+import { Header } from '@/ui';
 
 interface BarButtonProps {
   text: string;
@@ -25,6 +26,16 @@ export function BarButton({ text, onPress, disabled, capitals }: BarButtonProps)
     >
       <Text style={styles.label}>{capitals ? text.toUpperCase() : text}</Text>
     </Pressable>
+  );
+}
+
+/** A booking page's title bar with its back arrow; the orange runs up behind the status bar. */
+export function PageHeader({ title, onBack }: { title?: string; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <Header title={title} titleOnly={false} onPress={onBack} />
+    </View>
   );
 }
 
@@ -55,6 +66,7 @@ export function Notice({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
+  header: { backgroundColor: AppConfig.ORANGE },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
