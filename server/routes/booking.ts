@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { computePrices, type PricedTour } from '../../src/screens/booking/pricing';
+import { computePrices, type PricedTour } from '../../src/shared/pricing';
 import {
   bearerUser,
   hashPassword,

@@ -1,7 +1,7 @@
 import { hashPasswordSync, ROLE_GUIDE, ROLE_TOUR_LEADER, ROLE_TOURIST } from '../auth';
 import { localDay, sqlTime, type Db } from '../db';
 import { multilingual } from '../http';
-import { computePrices, type PricedTour } from '../../src/screens/booking/pricing';
+import { computePrices, type PricedTour } from '../../src/shared/pricing';
 import type { Catalogue, SeedPerson, SeedTour } from './catalogue.types';
 
 export interface SeedSummary {

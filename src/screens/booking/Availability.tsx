@@ -13,7 +13,7 @@ import { calculateTotal } from './api';
 import { bookableDates, type TourDate } from './dateList';
 import { BarButton, BottomBar, Notice, PageHeader, TotalBlock } from './parts';
 import { canDecrement, canIncrement, canProceed, type PartyRow } from './party';
-import { computePrices, formatMoney, totalsAgree, type PricedTour } from './pricing';
+import { computePrices, formatMoney, totalsAgree, type PricedTour } from '@/shared/pricing';
 
 const shortDate = (entry: TourDate) =>
   formatDateTime('date.formats.short', `${entry.data}T${entry.ora}`);

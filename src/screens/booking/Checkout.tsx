@@ -17,8 +17,6 @@ import { checkBankTransfer, storeOrder, validateInput, type Buyer, type StoreAns
 import {
   allValid,
   emptyTexts,
-  FIELD_BOUNDS,
-  lengthValid,
   marksFromRefusal,
   prefillFrom,
   storeBody,
@@ -26,11 +24,15 @@ import {
   type Booking,
   type Consents,
   type FormState,
-  type TextField,
   type Texts,
-  type ValidatedField,
   type Validity,
 } from './checkoutForm';
+import {
+  FIELD_BOUNDS,
+  lengthValid,
+  type TextField,
+  type ValidatedField,
+} from '@/shared/purchaseFields';
 import { BarButton, BottomBar, Notice, PageHeader, TotalBlock } from './parts';
 
 interface FieldSpec {

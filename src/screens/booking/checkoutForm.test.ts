@@ -1,14 +1,13 @@
 import {
   emptyTexts,
-  lengthValid,
   marksFromRefusal,
   allValid,
-  FIELD_BOUNDS,
   storeBody,
   validateInputBody,
   type Booking,
   type FormState,
 } from './checkoutForm';
+import { FIELD_BOUNDS, lengthValid } from '@/shared/purchaseFields';
 
 const booking: Booking = {
   tourId: 7,

@@ -1,4 +1,4 @@
-import type { Party } from './pricing';
+import type { Party } from '@/shared/pricing';
 
 export type PartyRow = 'adults' | 'teens' | 'kids';
 
