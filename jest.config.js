@@ -29,9 +29,10 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // light-my-request (fastify.inject) needs cookie@2, which ships only as ES modules.
-      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // light-my-request (fastify.inject) needs cookie@2, and the schemas typebox@1: both ship
+      // only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|typebox)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

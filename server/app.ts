@@ -11,13 +11,19 @@ import path from 'node:path';
 
 import { openDb, type Db } from './db';
 import { HttpError } from './http';
+import { orderRefused } from './routes/orders';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
+import { AJV_OPTIONS, ajvKeywords, failedSchema, refusalsOf, refusesWholeBody } from './validate';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+  }
+  interface FastifyContextConfig {
+    /** How a route answers refused fields: field-keyed (the default) or as a refused order. */
+    refusals?: 'fields' | 'order';
   }
 }
 
@@ -67,6 +73,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    ajv: { customOptions: AJV_OPTIONS, plugins: [ajvKeywords] },
   });
 
   const db = options.db ?? openDb(dbFile);
@@ -122,9 +129,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
     if (error.validation) {
-      return reply
-        .code(400)
-        .send({ message: 'The given data was invalid.', errors: error.message });
+      if (refusesWholeBody(error)) {
+        return reply.code(400).send({ message: 'The request body must be a JSON object.' });
+      }
+      const refusals = refusalsOf(error.validation, failedSchema(error, request));
+      return request.routeOptions.config.refusals === 'order'
+        ? orderRefused(reply, 422, refusals)
+        : reply.code(422).send(refusals);
     }
     const code = (error as { code?: string }).code ?? '';
     if (code.startsWith('SQLITE_CONSTRAINT')) {

@@ -1,22 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-import account from './account';
-import booking from './booking';
-import core from './core';
-import discovery from './discovery';
+import guides from './guides';
+import messages from './messages';
+import orders from './orders';
 import places from './places';
+import prices from './prices';
+import sessions from './sessions';
+import tours from './tours';
+import users from './users';
 
-/**
- * Every area's endpoints. An area module is `export default async function (app) { ... }` and is
- * registered here with one line. Its handlers find the database at `request.server.db` and use the
- * shared pieces: `requireUser` / `requireGuide` / `requireOrderAccess` and `userRecord`
- * (`../auth`), `bad`, `invalid`, `notFound`, `intParam`, `readMultipart`, `saveUpload`, `pickText`
- * (`../http`), `bookingTotal` (`../pricing`). A thrown `HttpError` becomes its JSON answer.
- */
+/** One route module per resource; each registers its own endpoints and schemas. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
-  await app.register(core);
+  await app.register(sessions);
+  await app.register(users);
+  await app.register(messages);
   await app.register(places);
-  await app.register(discovery);
-  await app.register(booking);
-  await app.register(account);
+  await app.register(tours);
+  await app.register(guides);
+  await app.register(prices);
+  await app.register(orders);
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../app';
-import type { Place } from '../routes/places';
+import type { Place } from '../db/places';
 import type { Settings } from '../settings';
 import type { Catalogue, SeedTour } from '../seed/catalogue.types';
 import { seed } from '../seed/seed';

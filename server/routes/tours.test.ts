@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Db } from '../db';
 import { testServer, TODAY } from '../test/fixtures';
-import { dayOf } from './discovery';
+import { dayOf } from '../validate';
 
 type App = ReturnType<typeof testServer>;
 

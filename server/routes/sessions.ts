@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import {
   clearAccountFailures,
@@ -8,11 +10,16 @@ import {
   refreshToken,
   requireUser,
   revokeToken,
+  ROLE_TOURIST,
   userRecord,
   verifyPassword,
 } from '../auth';
-import { sqlTime, type Db } from '../db';
-import { invalid, notFound, sameSecret } from '../http';
+import type { Db } from '../db';
+import { saveDevice } from '../db/devices';
+import { createUser, credentials, linkSocial, userIdByEmail, userIdBySocial } from '../db/users';
+import { invalid, sameSecret } from '../http';
+import { verifySocialToken, type SocialIdentity, type SocialProvider } from '../social';
+import { wholeNumber, type Refusals } from '../validate';
 
 /** A refusal in the shape OAuth servers use, with a `hint` people can read. */
 function oauthError(
@@ -27,19 +34,39 @@ function oauthError(
     .send({ error, error_description: description, hint, message: description });
 }
 
-function clientId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
-  return null;
-}
-
-/** Keeps a user's push token; the app sends "" or the text "null" when the platform gave none. */
-export function saveDevice(db: Db, userId: number, device: string): void {
-  if (device === '' || device === 'null') return;
-  db.prepare(
-    `INSERT INTO device_tokens (user_id, device, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, device) DO UPDATE SET updated_at = excluded.updated_at`,
-  ).run(userId, device, sqlTime());
+/** The account of a verified identity: linked before, found by a vouched e-mail, or new. */
+function socialAccount(
+  db: Db,
+  provider: SocialProvider,
+  identity: SocialIdentity,
+): { id: number } | { refused: Refusals } {
+  const linked = userIdBySocial(db, provider, identity.id);
+  if (linked !== null) return { id: linked };
+  if (!identity.email) {
+    return { refused: { email: 'The provider gave no e-mail address for this account.' } };
+  }
+  const known = userIdByEmail(db, identity.email);
+  if (known !== null && !identity.emailVerified) {
+    // Only an address the provider vouches for may open an existing account.
+    return { refused: { email: 'Sign in to this account with its password.' } };
+  }
+  if (known !== null) {
+    // The provider vouches for the address, which confirms it too.
+    linkSocial(db, known, provider, identity.id);
+    return { id: known };
+  }
+  return {
+    id: createUser(db, {
+      name: identity.name.slice(0, 150) || 'Viandra',
+      surname: identity.surname.slice(0, 150),
+      email: identity.email,
+      passwordHash: null,
+      flags: { flag_newsletter: false, flag_privacy: false, flag_terms: false },
+      confirmed: identity.emailVerified,
+      social: { provider, id: identity.id },
+      roles: [ROLE_TOURIST],
+    }),
+  };
 }
 
 async function token(request: FastifyRequest, reply: FastifyReply) {
@@ -64,7 +91,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
       'Check that all required parameters have been provided',
     );
   }
-  const id = clientId(body.client_id);
+  const id = wholeNumber(body.client_id, { min: 0 });
   if (
     id !== settings.oauthClientId ||
     !sameSecret(body.client_secret, settings.oauthClientSecret)
@@ -135,10 +162,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     );
   }
 
-  const user = db
-    .prepare('SELECT id, password_hash, email_confirmed FROM users WHERE email = ?')
-    .get(username.trim()) as
-    { id: number; password_hash: string | null; email_confirmed: number } | undefined;
+  const user = credentials(db, username.trim());
   const ok = await verifyPassword(password, user?.password_hash ?? null);
   if (!user || !ok) {
     recordLoginFailure(db, username, request.ip, settings.loginWindowSeconds);
@@ -164,41 +188,59 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
   return issueToken(db, user.id, ttl);
 }
 
+const SocialLoginBody = Type.Object({
+  token: Type.String({ minLength: 1, maxLength: 4096, refusal: 'The token is required.' }),
+  device: Type.Optional(Type.String({ maxLength: 4096, refusal: 'The device must be a text.' })),
+  provider: Type.Union([Type.Literal('facebook'), Type.Literal('google')], {
+    refusal: 'The provider must be facebook or google.',
+  }),
+});
+
 async function logout(request: FastifyRequest) {
   const user = requireUser(request);
   revokeToken(request.server.db, user.tokenId);
   return { message: 'Successfully logged out' };
 }
 
-export default async function core(app: FastifyInstance): Promise<void> {
+export default async function sessions(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+
+  // OAuth's own refusal shape, so this endpoint checks its body by hand.
   app.post('/oauth/token', token);
 
-  app.get('/api/user', async (request) => {
-    const user = requireUser(request);
-    const record = userRecord(request.server.db, user.id);
-    if (!record) throw notFound();
-    return record;
-  });
-
-  app.get('/api/message/getUnreadMessagesCount', async (request) => {
-    const user = requireUser(request);
-    const row = request.server.db
-      .prepare('SELECT COUNT(*) AS n FROM messages WHERE destinatario_id = ? AND letto = 0')
-      .get(user.id) as { n: number };
-    return row.n;
+  app.post('/api/social_login', { schema: { body: SocialLoginBody } }, async (request, reply) => {
+    const { db, settings } = request.server;
+    const { token: providerToken, device, provider } = request.body;
+    const identity = await verifySocialToken(request, provider, providerToken);
+    if (!identity) {
+      return reply.code(401).send({ message: 'The sign-in could not be verified.' });
+    }
+    const account = socialAccount(db, provider, identity);
+    if ('refused' in account) throw invalid(account.refused);
+    if (device !== undefined) saveDevice(db, account.id, device);
+    const issued = issueToken(db, account.id, {
+      accessTtl: settings.accessTokenTtlSeconds,
+      refreshTtl: settings.refreshTokenTtlSeconds,
+    });
+    return { token: issued.access_token, user: userRecord(db, account.id) };
   });
 
   app.get('/api/user/logout', logout);
   app.post('/api/user/logout', logout);
 
-  app.post('/api/user/save_device_token', async (request) => {
-    const user = requireUser(request);
-    const body = request.body as Record<string, unknown> | null;
-    const device = body && typeof body === 'object' ? body.device : undefined;
-    if (typeof device !== 'string' || device.length > 4096) {
-      throw invalid({ device: 'The device token must be a text.' });
-    }
-    saveDevice(request.server.db, user.id, device);
-    return { success: true };
-  });
+  app.post(
+    '/api/user/save_device_token',
+    {
+      schema: {
+        body: Type.Object({
+          device: Type.String({ maxLength: 4096, refusal: 'The device token must be a text.' }),
+        }),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      saveDevice(request.server.db, user.id, request.body.device);
+      return { success: true };
+    },
+  );
 }

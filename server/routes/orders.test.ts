@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { signIn, testServer } from '../test/fixtures';
-import { outbox } from './account';
+import { outbox } from '../mail';
 
 type App = ReturnType<typeof testServer>;
 

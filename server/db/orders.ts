@@ -1,0 +1,80 @@
+import type { Db } from '.';
+
+/** An order as the tables store it; texts already checked and trimmed. */
+export interface NewOrder {
+  userId: number;
+  tourId: number;
+  date: { id: number; data: string; ora: string };
+  language: { codice: string; lingua: string };
+  party: { adults: number; kids: number; teens: number };
+  total: string;
+  notes: string;
+  /** The billing (`name` ...) and contact (`name_diff` ...) texts of the form. */
+  texts: Record<string, string>;
+  flagDiff: boolean;
+  gift: boolean;
+  byCard: boolean;
+  transactionId: string | null;
+}
+
+/** The order a payment already paid for, if any. */
+export function paidOrder(db: Db, transactionId: string) {
+  return db
+    .prepare('SELECT id, user_id, email FROM orders WHERE transaction_id = ?')
+    .get(transactionId) as { id: number; user_id: number; email: string } | undefined;
+}
+
+export function insertOrder(db: Db, o: NewOrder): number {
+  const t = o.texts;
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO orders (user_id, tour_id, date_id, data_scelta, ora_scelta, lingua_codice,
+           lingua_scelta, nPersone, nBamini, nRagazzi, totale, note, nome, cognome, azienda, nazione,
+           telefono, email, indirizzo, citta, cap, cf, flag_diff, nome_diff, cognome_diff,
+           azienda_diff, nazione_diff, telefono_diff, email_diff, indirizzo_diff, citta_diff,
+           cap_diff, cf_diff, flag_gift, pagamento, transaction_id, stato)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+           ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        o.userId,
+        o.tourId,
+        o.date.id,
+        o.date.data,
+        o.date.ora,
+        o.language.codice,
+        o.language.lingua,
+        o.party.adults,
+        o.party.kids,
+        o.party.teens,
+        o.total,
+        o.notes,
+        t.name,
+        t.surname,
+        t.company,
+        t.country,
+        t.tel,
+        t.email,
+        t.address,
+        t.city,
+        t.cap,
+        t.cf_vat,
+        o.flagDiff ? 1 : 0,
+        t.name_diff,
+        t.surname_diff,
+        t.company_diff,
+        t.country_diff,
+        t.tel_diff,
+        t.email_diff,
+        t.address_diff,
+        t.city_diff,
+        t.cap_diff,
+        t.cf_vat_diff,
+        o.gift ? 1 : 0,
+        o.byCard ? 'card' : 'bank',
+        o.transactionId,
+        o.byCard ? 'paid' : 'awaiting_transfer',
+      ).lastInsertRowid,
+  );
+}

@@ -1,0 +1,143 @@
+import type { Db } from '.';
+
+/** A new account: who it is, how it signs in, and the roles it starts with. */
+export interface NewUser {
+  name: string;
+  surname: string;
+  email: string;
+  passwordHash: string | null;
+  flags: { flag_newsletter: boolean; flag_privacy: boolean; flag_terms: boolean };
+  confirmed: boolean;
+  details?: {
+    company?: string | null;
+    nazionalita?: string | null;
+    telefono?: string | null;
+    indirizzo?: string | null;
+    citta?: string | null;
+    citta_lat?: number | null;
+    citta_lng?: number | null;
+    cap?: string | null;
+    cf?: string | null;
+    note?: string | null;
+    foto?: string | null;
+  };
+  social?: { provider: string; id: string };
+  roles: number[];
+}
+
+/** Creates an account with its roles in one transaction; returns its id. */
+export function createUser(db: Db, user: NewUser): number {
+  return db.transaction(() => {
+    const d = user.details ?? {};
+    const result = db
+      .prepare(
+        `INSERT INTO users (name, surname, email, password_hash, company, nazionalita, telefono,
+           indirizzo, citta, citta_lat, citta_lng, cap, cf, flag_newsletter, flag_privacy,
+           flag_terms, foto, note, social_provider, social_id, email_confirmed)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.name,
+        user.surname,
+        user.email,
+        user.passwordHash,
+        d.company ?? null,
+        d.nazionalita ?? null,
+        d.telefono ?? null,
+        d.indirizzo ?? null,
+        d.citta ?? null,
+        d.citta_lat ?? null,
+        d.citta_lng ?? null,
+        d.cap ?? null,
+        d.cf ?? null,
+        user.flags.flag_newsletter ? 1 : 0,
+        user.flags.flag_privacy ? 1 : 0,
+        user.flags.flag_terms ? 1 : 0,
+        d.foto ?? null,
+        d.note ?? null,
+        user.social?.provider ?? null,
+        user.social?.id ?? null,
+        user.confirmed ? 1 : 0,
+      );
+    const id = Number(result.lastInsertRowid);
+    const role = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)');
+    for (const roleId of user.roles) role.run(id, roleId);
+    return id;
+  })();
+}
+
+export function userIdByEmail(db: Db, email: string): number | null {
+  const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+    { id: number } | undefined;
+  return row ? row.id : null;
+}
+
+export function emailTaken(db: Db, email: string): boolean {
+  return userIdByEmail(db, email) !== null;
+}
+
+/** What a password sign-in needs to know of an account. */
+export function credentials(db: Db, email: string) {
+  return db
+    .prepare('SELECT id, password_hash, email_confirmed FROM users WHERE email = ?')
+    .get(email) as
+    { id: number; password_hash: string | null; email_confirmed: number } | undefined;
+}
+
+export function userIdBySocial(db: Db, provider: string, socialId: string): number | null {
+  const row = db
+    .prepare('SELECT id FROM users WHERE social_provider = ? AND social_id = ?')
+    .get(provider, socialId) as { id: number } | undefined;
+  return row ? row.id : null;
+}
+
+/** Confirms the account and links it to the provider unless it is linked to one already. */
+export function linkSocial(db: Db, userId: number, provider: string, socialId: string): void {
+  db.prepare(
+    `UPDATE users SET email_confirmed = 1,
+       social_id = CASE WHEN social_provider IS NULL THEN ? ELSE social_id END,
+       social_provider = COALESCE(social_provider, ?)
+     WHERE id = ?`,
+  ).run(socialId, provider, userId);
+}
+
+/** The public part of an account: what a guide's page shows. */
+export function profile(db: Db, userId: number) {
+  return db
+    .prepare('SELECT id, name, surname, foto, descrizione FROM users WHERE id = ?')
+    .get(userId) as
+    | {
+        id: number;
+        name: string;
+        surname: string;
+        foto: string | null;
+        descrizione: string | null;
+      }
+    | undefined;
+}
+
+export function addConfirmation(
+  db: Db,
+  userId: number,
+  tokenHash: string,
+  expiresAt: number,
+  now: number,
+): void {
+  db.prepare(
+    `INSERT INTO email_confirmations (user_id, token_hash, expires_at, created_at)
+     VALUES (?, ?, ?, ?)`,
+  ).run(userId, tokenHash, expiresAt, now);
+}
+
+/** Confirms the account a live confirmation belongs to; false when there is none. */
+export function confirmByToken(db: Db, tokenHash: string, now: number): boolean {
+  const row = db
+    .prepare('SELECT user_id FROM email_confirmations WHERE token_hash = ? AND expires_at > ?')
+    .get(tokenHash, now) as { user_id: number } | undefined;
+  if (!row) return false;
+  db.transaction(() => {
+    db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(row.user_id);
+    db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(row.user_id);
+  })();
+  return true;
+}

@@ -1,0 +1,40 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+
+import { ROLE_GUIDE, ROLE_TOUR_LEADER, userRoles } from '../auth';
+import { guideTours } from '../db/tours';
+import { profile } from '../db/users';
+import { notFound } from '../http';
+import { wholeNumber, WholeNumber } from '../validate';
+
+export default async function guides(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+
+  /** A guide's public page: no e-mail, phone or billing data, only what the page shows. */
+  app.post(
+    '/api/guide/details',
+    { schema: { body: Type.Object({ id: WholeNumber('id is not valid.') }) } },
+    async (request) => {
+      const { db } = request.server;
+      const id = wholeNumber(request.body.id)!;
+      const roles = userRoles(db, id);
+      const user = profile(db, id);
+      if (!user || !roles.some((role) => role.id === ROLE_GUIDE || role.id === ROLE_TOUR_LEADER)) {
+        throw notFound('There is no such guide.');
+      }
+      return {
+        user: {
+          id: user.id,
+          name: user.name,
+          surname: user.surname,
+          foto: user.foto ?? '',
+          descrizione: user.descrizione ?? '',
+          role: roles.map((role) => role.name),
+          roles,
+        },
+        tours: guideTours(db, id),
+      };
+    },
+  );
+}

@@ -1,0 +1,151 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerUser, hashPassword, requireUser, ROLE_TOURIST } from '../auth';
+import { insertOrder, paidOrder } from '../db/orders';
+import { takePlaces } from '../db/tours';
+import { createUser, emailTaken } from '../db/users';
+import { HttpError, invalid } from '../http';
+import { sendConfirmation } from '../mail';
+import {
+  PurchaseBody,
+  readPurchase,
+  TAKEN,
+  type Buyer,
+  type Purchase,
+  type PurchaseForm,
+} from '../purchase';
+import type { Refusals } from '../validate';
+
+/** Without a provider to ask, the service takes card orders only from the sandbox sheet. */
+const CARD_UNCONFIRMED = 'Card payments cannot be confirmed by this service.';
+const CONFLICT = 'This payment has paid for another order.';
+
+export function orderRefused(reply: FastifyReply, code: number, errors: Refusals) {
+  return reply.code(code).send({ status: 'error', message: 'The order was not stored.', errors });
+}
+
+function sameBuyer(order: { user_id: number; email: string }, buyer: Buyer, email: unknown) {
+  return buyer.kind === 'user'
+    ? order.user_id === buyer.userId
+    : typeof email === 'string' && order.email.toLowerCase() === email.trim().toLowerCase();
+}
+
+/** A guest buyer's account, opened with the order. */
+function registerGuest(db: FastifyInstance['db'], purchase: Purchase, passwordHash: string) {
+  const { texts, consents } = purchase;
+  if (emailTaken(db, texts.email)) throw invalid({ email: TAKEN });
+  return createUser(db, {
+    name: texts.name,
+    surname: texts.surname,
+    email: texts.email,
+    passwordHash,
+    flags: {
+      flag_newsletter: consents.newsletter,
+      flag_privacy: consents.privacy,
+      flag_terms: consents.terms,
+    },
+    confirmed: false,
+    details: {
+      company: texts.company,
+      nazionalita: texts.country,
+      telefono: texts.tel,
+      indirizzo: texts.address,
+      citta: texts.city,
+      cap: texts.cap,
+      cf: texts.cf_vat,
+    },
+    roles: [ROLE_TOURIST],
+  });
+}
+
+async function storeOrder(
+  request: FastifyRequest,
+  body: PurchaseForm,
+  reply: FastifyReply,
+  buyer: Buyer,
+) {
+  const { db, settings } = request.server;
+
+  if (body.flag_paypal === true) {
+    const id = typeof body.transasactionId === 'string' ? body.transasactionId.trim() : '';
+    if (!id)
+      return orderRefused(reply, 422, { transasactionId: 'A card order needs its payment id.' });
+    // The sandbox payment sheet pays nothing; without a provider to ask, no card order is taken.
+    if (!settings.sandbox) return orderRefused(reply, 422, { transasactionId: CARD_UNCONFIRMED });
+    const existing = paidOrder(db, id);
+    if (existing) {
+      return sameBuyer(existing, buyer, body.email)
+        ? { status: 'success', order_id: existing.id }
+        : orderRefused(reply, 409, { transasactionId: CONFLICT });
+    }
+  }
+
+  const { purchase, refusals } = readPurchase(db, body, buyer, new Date());
+  if (!purchase) return orderRefused(reply, 422, refusals);
+  const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
+
+  try {
+    const stored = db.transaction((): { orderId: number; guestId: number | null } => {
+      // A concurrent request with the same payment may have stored it meanwhile.
+      if (purchase.transactionId) {
+        const existing = paidOrder(db, purchase.transactionId);
+        if (existing) {
+          if (!sameBuyer(existing, buyer, purchase.texts.email)) {
+            throw new HttpError(409, { transasactionId: CONFLICT });
+          }
+          return { orderId: existing.id, guestId: null };
+        }
+      }
+      const { party } = purchase;
+      if (!takePlaces(db, purchase.date.id, party.adults + party.kids + party.teens)) {
+        throw invalid({ date_id: 'Not enough places are left on this date.' });
+      }
+      const guestId = buyer.kind === 'guest' ? registerGuest(db, purchase, passwordHash!) : null;
+      const orderId = insertOrder(db, {
+        ...purchase,
+        userId: buyer.kind === 'user' ? buyer.userId : guestId!,
+        tourId: purchase.tour.id,
+      });
+      return { orderId, guestId };
+    })();
+    // A guest's account opens only once its owner confirms the address, as after registering.
+    if (stored.guestId !== null) sendConfirmation(request, stored.guestId, purchase.texts.email);
+    return { status: 'success', order_id: stored.orderId };
+  } catch (error) {
+    if (error instanceof HttpError) {
+      return orderRefused(reply, error.statusCode, error.body as Refusals);
+    }
+    throw error;
+  }
+}
+
+export default async function orders(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+  const schema = { body: PurchaseBody };
+
+  app.post('/api/validateInput', { schema }, async (request) => {
+    const { db } = request.server;
+    const { body } = request;
+    // A buyer who says they are signed in must be.
+    const user = body.user_is_logged === true ? requireUser(request) : bearerUser(db, request);
+    const buyer: Buyer = user ? { kind: 'user', userId: user.id } : { kind: 'guest' };
+    const { refusals } = readPurchase(db, body, buyer, new Date());
+    // Refused before the card is charged, since storing would refuse the paid order.
+    if (body.flag_paypal === true && !request.server.settings.sandbox) {
+      refusals.flag_paypal = CARD_UNCONFIRMED;
+    }
+    if (Object.keys(refusals).length > 0) throw invalid(refusals);
+    return true;
+  });
+
+  // A refused order is answered in the order's own shape, schema refusals too.
+  const config = { refusals: 'order' as const };
+  app.post('/api/buy', { schema, config }, async (request, reply) => {
+    const user = requireUser(request);
+    return storeOrder(request, request.body, reply, { kind: 'user', userId: user.id });
+  });
+  app.post('/api/storeTransazione', { schema, config }, async (request, reply) =>
+    storeOrder(request, request.body, reply, { kind: 'guest' }),
+  );
+}

@@ -1,0 +1,233 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+
+import { fold, loadPlaces } from '../db/places';
+import {
+  defaultTours,
+  filterChoices,
+  filterTours,
+  tagIdsNamed,
+  topPlaces,
+  topTags,
+  toursNear,
+  toursTagged,
+  type Lang,
+} from '../db/tourLists';
+import {
+  findTour,
+  guideRating,
+  tourLanguages,
+  tourRating,
+  tourReviews,
+  tourStages,
+  upcomingDates,
+} from '../db/tours';
+import { profile } from '../db/users';
+import { invalid, notFound } from '../http';
+import { dayOf, Day, degrees, Degrees, wholeNumber, WholeNumber } from '../validate';
+
+/** The most tours a filter request may name (a search gives at most a few hundred). */
+const MAX_IDS = 1000;
+const MAX_CHOICES = 100;
+
+const LangCode = Type.String({
+  maxLength: 16,
+  refusal: 'The lang field must be a language code such as en_EN or it_IT.',
+});
+
+const TourIds = Type.Array(
+  Type.Union(
+    [
+      Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }),
+      Type.Null(),
+    ],
+    {
+      refusal: 'Each entry of list must be a tour id or null.',
+    },
+  ),
+  { maxItems: MAX_IDS, refusal: `The list field must be a list of at most ${MAX_IDS} tour ids.` },
+);
+
+const Texts = (name: string) =>
+  Type.Array(Type.String({ maxLength: 191 }), {
+    maxItems: MAX_CHOICES,
+    refusal: `The ${name} field must be a list of texts.`,
+  });
+
+/** "it_IT" (or any "it…") names Italian; everything else English. */
+function langOf(code: string): Lang {
+  return code.slice(0, 2).toLowerCase() === 'it' ? 'it' : 'en';
+}
+
+/** Records without an id are sent as null and skipped. */
+function idsOf(list: (number | null)[]): number[] {
+  return list.filter((id): id is number => id !== null);
+}
+
+/** Languages are named in Italian for clients that prefer it, in English otherwise. */
+function prefersItalian(request: FastifyRequest): boolean {
+  const accept = request.headers['accept-language'];
+  return typeof accept === 'string' && /^\s*it\b/i.test(accept);
+}
+
+function decimalText(value: number | null): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function mean(avg: number | null): number {
+  return avg === null ? 0 : Math.round(avg * 100) / 100;
+}
+
+function round(n: number, places = 6): number {
+  const f = 10 ** places;
+  return Math.round(n * f) / f;
+}
+
+export default async function tours(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.post(
+    '/api/getDettagliTour',
+    { schema: { body: Type.Object({ id_tour: WholeNumber('id_tour is not valid.') }) } },
+    async (request) => {
+      const { db } = request.server;
+      const id = wholeNumber(request.body.id_tour)!;
+      const tour = findTour(db, id);
+      if (!tour) throw notFound('There is no such tour.');
+      const rating = tourRating(db, id);
+      const guide = profile(db, tour.user_id)!;
+      const ofGuide = guideRating(db, tour.user_id);
+      const { user_id: _owner, stato: _state, ...record } = tour;
+      return {
+        tour: {
+          ...record,
+          luogo_latitudine: decimalText(tour.luogo_latitudine),
+          luogo_longitudine: decimalText(tour.luogo_longitudine),
+          reviews: rating.n,
+          rating: mean(rating.avg),
+          numberComments: rating.n,
+        },
+        tappe: tourStages(db, id).map((stage) => ({ ...stage, foto: stage.foto ?? '' })),
+        user: {
+          id: guide.id,
+          name: guide.name,
+          foto: guide.foto ?? '',
+          media: mean(ofGuide.avg),
+          nRecensioni: ofGuide.n,
+        },
+        reviews: tourReviews(db, id).map((review) => ({
+          foto: review.foto ?? '',
+          role: review.role ?? '',
+          name: review.name,
+          surname: review.surname,
+          created_at: { date: `${review.created_at}.000000`, timezone_type: 3, timezone: 'UTC' },
+          rate: review.rate,
+          comment: review.comment,
+          response: review.response,
+        })),
+        // A tour waiting for approval can be previewed (its guide opens it from the own list),
+        // but not booked.
+        date: tour.stato === 'approved' ? upcomingDates(db, id) : [],
+        lingue: tourLanguages(db, id, prefersItalian(request)),
+      };
+    },
+  );
+
+  app.post(
+    '/api/ricercaPerRange',
+    {
+      schema: {
+        body: Type.Object({
+          lat: Type.Optional(Degrees('The lat field must be a number of degrees or null.', 90)),
+          lng: Type.Optional(Degrees('The lng field must be a number of degrees or null.', 180)),
+        }),
+      },
+    },
+    async (request) => {
+      const { body } = request;
+      const lat = body.lat === null || body.lat === undefined ? null : degrees(body.lat, 90);
+      const lng = body.lng === null || body.lng === undefined ? null : degrees(body.lng, 180);
+      if (lat === null && lng === null) return defaultTours(request.server.db);
+      if (lat === null || lng === null) {
+        throw invalid({ [lat === null ? 'lat' : 'lng']: 'Give both lat and lng, or neither.' });
+      }
+      return toursNear(request.server.db, lat, lng);
+    },
+  );
+
+  app.post(
+    '/api/listaTagsPiuUsati',
+    { schema: { body: Type.Object({ lang: LangCode }) } },
+    async (request) => topTags(request.server.db, langOf(request.body.lang)),
+  );
+
+  app.get('/api/listaLocalitaPiuDiffuse', async (request) => {
+    // The town's own position when the gazetteer knows it; else the middle of its tours.
+    const places = new Map(
+      loadPlaces(request.server.settings.placesFile).map((p) => [fold(p.name), p] as const),
+    );
+    return topPlaces(request.server.db).map((row) => {
+      const place = places.get(fold(row.luogo));
+      return {
+        luogo: row.luogo,
+        lat: round(place ? place.lat : row.lat),
+        lng: round(place ? place.lng : row.lng),
+        totale: row.totale,
+      };
+    });
+  });
+
+  app.post(
+    '/api/ricercaPerTag',
+    {
+      schema: {
+        body: Type.Object({
+          tag: Type.String({
+            maxLength: 191,
+            pattern: '\\S',
+            refusal: 'The tag field must be a tag name.',
+          }),
+        }),
+      },
+    },
+    // The tips show names in the app's language; either language's name, or the key, finds it.
+    async (request) =>
+      toursTagged(request.server.db, tagIdsNamed(request.server.db, [request.body.tag])),
+  );
+
+  app.post(
+    '/api/getFiltri',
+    { schema: { body: Type.Object({ list: TourIds, lang: LangCode }) } },
+    async (request) =>
+      filterChoices(request.server.db, idsOf(request.body.list), langOf(request.body.lang)),
+  );
+
+  app.post(
+    '/api/filtraTour',
+    {
+      schema: {
+        body: Type.Object({
+          list: TourIds,
+          tag: Texts('tag'),
+          lingua: Texts('lingua'),
+          from: Day('from'),
+          to: Day('to'),
+        }),
+      },
+    },
+    async (request) => {
+      const { body } = request;
+      const { db } = request.server;
+      const tagIds = tagIdsNamed(db, body.tag);
+      // Chosen tags that name no tag leave nothing to match.
+      if (body.tag.length > 0 && tagIds.length === 0) return [];
+      return filterTours(db, idsOf(body.list), {
+        tagIds,
+        languages: body.lingua,
+        from: dayOf(body.from, 'from'),
+        to: dayOf(body.to, 'to'),
+      });
+    },
+  );
+}

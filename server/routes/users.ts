@@ -1,0 +1,264 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Type } from 'typebox';
+
+import {
+  hashPassword,
+  nowSeconds,
+  requireUser,
+  ROLE_GUIDE,
+  ROLE_TOUR_LEADER,
+  ROLE_TOURIST,
+  sha256,
+  userRecord,
+} from '../auth';
+import { confirmByToken, createUser, emailTaken } from '../db/users';
+import {
+  HttpError,
+  invalid,
+  notFound,
+  readMultipart,
+  saveUpload,
+  type MultipartForm,
+} from '../http';
+import { sendConfirmation } from '../mail';
+import {
+  degrees,
+  EMAIL,
+  Flag,
+  formFlag,
+  lengthWithin,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  type Refusals,
+} from '../validate';
+
+type Bounds = readonly [min: number, max: number];
+
+const NOTES_MAX = 2000;
+const CITY_MAX = 191;
+
+const TOURIST_FIELDS: Record<string, Bounds> = {
+  name: [2, 150],
+  surname: [2, 150],
+};
+
+const GUIDE_FIELDS: Record<string, Bounds> = {
+  ...TOURIST_FIELDS,
+  country: [2, 150],
+  address: [2, 150],
+  cap: [2, 10],
+  tel: [2, 20],
+  cf_vat: [5, 20],
+};
+
+const textRefusal = (key: string, [min, max]: Bounds) =>
+  `The ${key} must be between ${min} and ${max} characters.`;
+const EMAIL_REFUSAL = 'The email must be a valid email address.';
+const PASSWORD_REFUSAL = `The password must be at least ${PASSWORD_MIN} characters.`;
+const REPEAT_REFUSAL = 'The passwords do not match.';
+
+/** Checks the text entries against their bounds; trimmed texts are what is stored. */
+function checkTexts(
+  source: Record<string, unknown>,
+  fields: Record<string, Bounds>,
+  refused: Refusals,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, bounds] of Object.entries(fields)) {
+    const value = source[key];
+    const text = typeof value === 'string' ? value.trim() : null;
+    if (text === null || !lengthWithin(text, ...bounds)) refused[key] = textRefusal(key, bounds);
+    else out[key] = text;
+  }
+  return out;
+}
+
+/** E-mail form, length and uniqueness; the password pair. Adds refusals, returns the e-mail. */
+function checkAccount(
+  db: FastifyInstance['db'],
+  source: Record<string, unknown>,
+  refused: Refusals,
+): string {
+  const email = typeof source.email === 'string' ? source.email.trim() : '';
+  if (!email || !lengthWithin(email, 1, 150) || !EMAIL.test(email)) {
+    refused.email = EMAIL_REFUSAL;
+  } else if (emailTaken(db, email)) {
+    refused.email = 'The email has already been taken.';
+  }
+  const { password, r_password: repeated } = source;
+  if (typeof password !== 'string' || !lengthWithin(password, PASSWORD_MIN, PASSWORD_MAX)) {
+    refused.password = PASSWORD_REFUSAL;
+  }
+  if (typeof repeated !== 'string' || repeated !== password) refused.r_password = REPEAT_REFUSAL;
+  return email;
+}
+
+/** The two consents must be given; each missing one is refused under its own key. */
+function checkConsents(flags: { flag_privacy: boolean; flag_terms: boolean }, refused: Refusals) {
+  if (!flags.flag_privacy) refused.flag_privacy = 'The privacy policy must be accepted.';
+  if (!flags.flag_terms) refused.flag_terms = 'The terms and conditions must be accepted.';
+}
+
+async function readForm(request: FastifyRequest): Promise<MultipartForm> {
+  try {
+    return await readMultipart(request);
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) throw error;
+    throw new HttpError(400, { message: 'The form could not be read.' });
+  }
+}
+
+const RegisterUserBody = Type.Object({
+  name: Type.String({ refusal: textRefusal('name', TOURIST_FIELDS.name) }),
+  surname: Type.String({ refusal: textRefusal('surname', TOURIST_FIELDS.surname) }),
+  email: Type.String({ refusal: EMAIL_REFUSAL }),
+  password: Type.String({ refusal: PASSWORD_REFUSAL }),
+  r_password: Type.String({ refusal: REPEAT_REFUSAL }),
+  flag_privacy: Flag('flag_privacy'),
+  flag_terms: Flag('flag_terms'),
+  flag_newsletter: Flag('flag_newsletter'),
+  complete: Type.Optional(Type.Boolean({ refusal: 'The complete field must be true or false.' })),
+});
+
+function page(title: string, lines: string[]): string {
+  // Fixed texts only: nothing from the request reaches the page.
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font-family:sans-serif;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center;background:#F3F3F3}main{background:white;border-top:4px solid #FF681D;padding:24px 32px;max-width:420px}h1{color:#FF681D;font-size:20px}p{color:#747473}</style>
+</head><body><main><h1>${title}</h1>${lines.map((line) => `<p>${line}</p>`).join('')}</main></body></html>`;
+}
+
+export default async function users(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get('/api/user', async (request) => {
+    const user = requireUser(request);
+    const record = userRecord(request.server.db, user.id);
+    if (!record) throw notFound();
+    return record;
+  });
+
+  app.post('/api/registerUser', { schema: { body: RegisterUserBody } }, async (request) => {
+    const { db } = request.server;
+    const { body } = request;
+    const refused: Refusals = {};
+    const texts = checkTexts(body, TOURIST_FIELDS, refused);
+    const email = checkAccount(db, body, refused);
+    const flags = {
+      flag_privacy: body.flag_privacy === true,
+      flag_terms: body.flag_terms === true,
+      flag_newsletter: body.flag_newsletter === true,
+    };
+    checkConsents(flags, refused);
+    if (Object.keys(refused).length > 0) throw invalid(refused);
+
+    const id = createUser(db, {
+      name: texts.name,
+      surname: texts.surname,
+      email,
+      passwordHash: await hashPassword(body.password),
+      flags,
+      confirmed: false,
+      roles: [ROLE_TOURIST],
+    });
+    sendConfirmation(request, id, email);
+    // The app leads on only for the text "true".
+    return { success: 'true' };
+  });
+
+  app.post('/api/registerGuide', async (request) => {
+    const { db, settings } = request.server;
+    const { fields, files } = await readForm(request);
+    const refused: Refusals = {};
+    const texts = checkTexts(fields, GUIDE_FIELDS, refused);
+    const email = checkAccount(db, fields, refused);
+    const flags = {
+      flag_privacy: formFlag(fields, 'flag_privacy', refused),
+      flag_terms: formFlag(fields, 'flag_terms', refused),
+      flag_newsletter: formFlag(fields, 'flag_newsletter', refused),
+    };
+    checkConsents(flags, refused);
+    const guide = formFlag(fields, 'guide', refused);
+    const courier = formFlag(fields, 'courier', refused);
+
+    const city = (fields.city ?? '').trim();
+    let lat: number | null = null;
+    let lng: number | null = null;
+    if (city) {
+      lat = fields.city_lat === undefined ? null : degrees(fields.city_lat, 90);
+      lng = fields.city_lng === undefined ? null : degrees(fields.city_lng, 180);
+      if (!lengthWithin(city, 1, CITY_MAX) || lat === null || lng === null) {
+        refused.city = 'The city is not valid.';
+      }
+    }
+    const notes = (fields.notes ?? '').trim();
+    if (!lengthWithin(notes, 0, NOTES_MAX)) {
+      refused.notes = `The notes may hold ${NOTES_MAX} characters.`;
+    }
+    if (Object.keys(refused).length > 0) throw invalid(refused);
+
+    const passwordHash = await hashPassword(fields.password);
+    // Written only once the form is accepted, under a name of our own.
+    const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : null;
+    let id: number;
+    try {
+      id = createUser(db, {
+        name: texts.name,
+        surname: texts.surname,
+        email,
+        passwordHash,
+        flags,
+        confirmed: false,
+        details: {
+          nazionalita: texts.country,
+          telefono: texts.tel,
+          indirizzo: texts.address,
+          citta: city || null,
+          citta_lat: lat,
+          citta_lng: lng,
+          cap: texts.cap,
+          cf: texts.cf_vat,
+          note: notes,
+          foto,
+        },
+        // Someone registering here without ticking either box offers tours as a guide.
+        roles: [...(guide || !courier ? [ROLE_GUIDE] : []), ...(courier ? [ROLE_TOUR_LEADER] : [])],
+      });
+    } catch (error) {
+      if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
+      throw error;
+    }
+    sendConfirmation(request, id, email);
+    return { success: 'true' };
+  });
+
+  app.get(
+    '/api/user/confirm/:token',
+    { schema: { params: Type.Object({ token: Type.String() }) } },
+    async (request, reply) => {
+      const { token } = request.params;
+      const confirmed =
+        /^[A-Za-z0-9_-]{20,100}$/.test(token) &&
+        confirmByToken(request.server.db, sha256(token), nowSeconds());
+      reply.type('text/html; charset=utf-8');
+      if (!confirmed) {
+        return reply
+          .code(404)
+          .send(
+            page('Link not valid', [
+              'This confirmation link is not valid or has expired.',
+              'Questo link di conferma non è valido o è scaduto.',
+            ]),
+          );
+      }
+      return page('E-mail confirmed', [
+        'Your e-mail address is confirmed: you can now sign in to Viandra.',
+        'Il tuo indirizzo e-mail è confermato: ora puoi accedere a Viandra.',
+      ]);
+    },
+  );
+}
