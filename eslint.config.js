@@ -36,4 +36,26 @@ module.exports = defineConfig([
     ],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The service shares only src/shared with the app, never the app's own layers.
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['core', 'ui', 'screens', 'platform', 'app'].flatMap((dir) => [
+                `**/src/${dir}`,
+                `**/src/${dir}/**`,
+                `@/${dir}`,
+                `@/${dir}/**`,
+              ]),
+              message: 'The service may import from the app only src/shared.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -2,7 +2,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import { forbidden, HttpError, notFound } from './http';
+import { HttpError } from './http';
 
 // scrypt cost N=2^15, r=8 (32 MiB, about 0.2 s a hash here): above the library default of 2^14.
 const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
@@ -156,18 +156,6 @@ export function userRoles(db: Db, userId: number): { id: number; name: string }[
     .all(userId) as { id: number; name: string }[];
 }
 
-/** Whether the user may act as a guide (guide or tour leader). */
-export function isGuide(db: Db, userId: number): boolean {
-  return userRoles(db, userId).some((r) => r.id === ROLE_GUIDE || r.id === ROLE_TOUR_LEADER);
-}
-
-/** Throws a 403 unless the user is a guide or a tour leader. */
-export function requireGuide(request: FastifyRequest): AuthUser {
-  const user = requireUser(request);
-  if (!isGuide(request.server.db, user.id)) throw forbidden();
-  return user;
-}
-
 export interface UserRecord {
   id: number;
   name: string;
@@ -274,26 +262,4 @@ export function clearAccountFailures(db: Db, email: string): void {
   db.prepare('DELETE FROM login_attempts WHERE chiave = ?').run(
     `account:${email.trim().toLowerCase()}`,
   );
-}
-
-export interface OrderParties {
-  id: number;
-  buyerId: number;
-  guideId: number;
-}
-
-/**
- * The order if the user is its buyer or the guide of its tour: 404 for an unknown order, 403 for
- * anybody else's.
- */
-export function requireOrderAccess(db: Db, orderId: number, userId: number): OrderParties {
-  const row = db
-    .prepare(
-      `SELECT o.id, o.user_id AS buyerId, t.user_id AS guideId
-       FROM orders o JOIN tours t ON t.id = o.tour_id WHERE o.id = ?`,
-    )
-    .get(orderId) as OrderParties | undefined;
-  if (!row) throw notFound();
-  if (row.buyerId !== userId && row.guideId !== userId) throw forbidden();
-  return row;
 }

@@ -1,7 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 /** An answer other than success, thrown from a handler and sent by the app's error handler. */
 export class HttpError extends Error {
@@ -16,11 +16,6 @@ export class HttpError extends Error {
 }
 
 /** 422 with one key per refused field: the screens mark exactly the keys they receive. */
-export function bad(reply: FastifyReply, fields: Record<string, string | string[]>): FastifyReply {
-  return reply.code(422).send(fields);
-}
-
-/** Throwable form of `bad`. */
 export function invalid(fields: Record<string, string | string[]>): HttpError {
   return new HttpError(422, fields);
 }
@@ -29,80 +24,12 @@ export function notFound(message = 'Not found.'): HttpError {
   return new HttpError(404, { message });
 }
 
-export function forbidden(message = 'This action is unauthorized.'): HttpError {
-  return new HttpError(403, { message });
-}
-
-/**
- * A positive whole number from a path parameter or a body field (a JSON number or decimal text);
- * anything else is a 422 naming the field.
- */
-export function intParam(
-  value: unknown,
-  name: string,
-  { min = 1, max = 2 ** 31 - 1 } = {},
-): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)
-        ? Number(value)
-        : NaN;
-  if (!Number.isInteger(n) || n < min || n > max)
-    throw invalid({ [name]: `${name} is not valid.` });
-  return n;
-}
-
 /** Whether a client's key or secret is the expected one, in time that does not tell how close. */
 export function sameSecret(given: unknown, expected: string): boolean {
   if (typeof given !== 'string') return false;
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
-}
-
-/** A record from a JSON body, or a 400 when the body is not a JSON object. */
-export function bodyObject(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, { message: 'The request body must be a JSON object.' });
-  }
-  return body as Record<string, unknown>;
-}
-
-/** Picks a multilingual JSON text's entry by the two letters of `lang` ("en", "it_IT" ...). */
-export function pickText(
-  json: string | null | undefined,
-  lang: string,
-  key = 'descrizione',
-): string {
-  if (!json) return '';
-  let entries: unknown;
-  try {
-    entries = JSON.parse(json);
-  } catch {
-    return '';
-  }
-  if (!Array.isArray(entries)) return '';
-  const two = lang.slice(0, 2).toLowerCase();
-  for (const entry of entries) {
-    if (
-      entry &&
-      typeof entry.codice === 'string' &&
-      entry.codice.slice(0, 2).toLowerCase() === two
-    ) {
-      return typeof entry[key] === 'string' ? entry[key] : '';
-    }
-  }
-  return '';
-}
-
-/** Builds a multilingual JSON text from per-language texts, Italian first. */
-export function multilingual(texts: { it: string; en: string }, key = 'descrizione'): string {
-  return JSON.stringify([
-    { codice: 'it_IT', [key]: texts.it },
-    { codice: 'en_GB', [key]: texts.en },
-  ]);
 }
 
 export interface UploadedImage {

@@ -1,8 +1,15 @@
 import { hashPasswordSync, ROLE_GUIDE, ROLE_TOUR_LEADER, ROLE_TOURIST } from '../auth';
 import { localDay, sqlTime, type Db } from '../db';
-import { multilingual } from '../http';
 import { computePrices, type PricedTour } from '../../src/shared/pricing';
 import type { Catalogue, SeedPerson, SeedTour } from './catalogue.types';
+
+/** Builds a multilingual JSON text from per-language texts, Italian first. */
+export function multilingual(texts: { it: string; en: string }, key = 'descrizione'): string {
+  return JSON.stringify([
+    { codice: 'it_IT', [key]: texts.it },
+    { codice: 'en_GB', [key]: texts.en },
+  ]);
+}
 
 export interface SeedSummary {
   users: number;
