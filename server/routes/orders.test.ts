@@ -237,6 +237,48 @@ describe('validateInput', () => {
     );
   });
 
+  let boundsDate: number | undefined;
+  it.each([
+    ['an empty company of the recipient', { company_diff: '' }, []],
+    ['a company of the recipient of 999 letters', { company_diff: 'c'.repeat(999) }, []],
+    [
+      'a company of the recipient of 1000 letters',
+      { company_diff: 'c'.repeat(1000) },
+      ['company_diff'],
+    ],
+    ['a recipient name of two letters', { name_diff: 'Al' }, ['name_diff']],
+    ['a recipient e-mail of one letter', { email_diff: 'a' }, ['email_diff']],
+    ['a phone given as a number', { tel: 3331234567 }, []],
+    ['a name given as a list', { name: ['Carla'] }, ['name']],
+    ['a flag given as text', { flag_privacy: 'true' }, ['flag_privacy']],
+    ['a count of kids as a fraction', { kids: 0.5 }, ['kids']],
+  ])("checks %s by the app's bounds and types", async (_case, over, keys) => {
+    const tour = tourId(app, 'bari');
+    boundsDate ??= addDate(app, tour, '2099-08-01', 5);
+    const recipient = {
+      flag_diff: true,
+      name_diff: 'Dario',
+      surname_diff: 'Neri',
+      company_diff: '',
+      country_diff: 'Italia',
+      tel_diff: '+39 333 7654321',
+      email_diff: 'dario@example.test',
+      address_diff: 'Via Bari 2',
+      city_diff: 'Lecce',
+      cap_diff: '73100',
+      cf_vat_diff: 'NREDRA80A01E506X',
+    };
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/validateInput',
+      payload: order(tour, boundsDate, { date: '2099-08-01', ...recipient, ...over }),
+    });
+    expect(res.statusCode).toBe(keys.length ? 422 : 200);
+    expect(keys.length ? Object.keys(res.json()).sort() : res.body).toEqual(
+      keys.length ? keys : 'true',
+    );
+  });
+
   it('checks the party against the places left and the tour minimum', async () => {
     const lecce = tourId(app, 'lecce'); // min_pax 2
     const dateId = addDate(app, lecce, '2099-07-01', 2);
@@ -406,6 +448,27 @@ describe('storing orders', () => {
     expect(card.json()).toMatchObject({
       status: 'error',
       errors: { transasactionId: expect.any(String) },
+    });
+    expect(placesLeft(app, dateId)).toBe(5);
+  });
+
+  it('answers a form of the wrong types in the order shape, naming each field', async () => {
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-06', 5);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/storeTransazione',
+      payload: order(tour, dateId, { name: { first: 'Carla' }, flag_terms: 1, date_id: 'x' }),
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      status: 'error',
+      message: 'The order was not stored.',
+      errors: {
+        name: 'The name field must be a text.',
+        flag_terms: 'The flag_terms field must be true or false.',
+        date_id: 'This date is not offered for the tour.',
+      },
     });
     expect(placesLeft(app, dateId)).toBe(5);
   });

@@ -154,6 +154,24 @@ describe('registerUser', () => {
     expect(res.statusCode).toBe(400);
   });
 
+  it.each([
+    // Four letters outside the basic plane are four characters, as the app counts them.
+    ['a name of letters outside the basic plane', { name: '\u{1D4D0}\u{1D4D1}' }, 200],
+    ['a name of one such letter', { name: '\u{1D4D0}' }, 422],
+    ['a name given as a number', { name: 12 }, 422],
+  ])('counts and types %s', async (_case, over, status) => {
+    captureMail();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/registerUser',
+      payload: tourist({ email: `count${status}${Object.keys(over)}@example.test`, ...over }),
+    });
+    expect(res.statusCode).toBe(status);
+    if (status === 422) {
+      expect(res.json()).toEqual({ name: 'The name must be between 2 and 150 characters.' });
+    }
+  });
+
   it('refuses a confirmation link that was never sent', async () => {
     const res = await app.inject({ url: `/api/user/confirm/${'A'.repeat(43)}` });
     expect(res.statusCode).toBe(404);
