@@ -255,19 +255,7 @@ describe('validateInput', () => {
   ])("checks %s by the app's bounds and types", async (_case, over, keys) => {
     const tour = tourId(app, 'bari');
     boundsDate ??= addDate(app, tour, '2099-08-01', 5);
-    const recipient = {
-      flag_diff: true,
-      name_diff: 'Dario',
-      surname_diff: 'Neri',
-      company_diff: '',
-      country_diff: 'Italia',
-      tel_diff: '+39 333 7654321',
-      email_diff: 'dario@example.test',
-      address_diff: 'Via Bari 2',
-      city_diff: 'Lecce',
-      cap_diff: '73100',
-      cf_vat_diff: 'NREDRA80A01E506X',
-    };
+    const recipient = { flag_diff: true, ...giftFields };
     const res = await app.inject({
       method: 'POST',
       url: '/api/validateInput',

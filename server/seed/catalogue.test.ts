@@ -2,16 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Place } from '../db/places';
 import { catalogue } from './catalogue';
-
-interface Place {
-  place_id: string;
-  name: string;
-  formatted_address: { en: string; it: string };
-  lat: number;
-  lng: number;
-  region: string;
-}
 
 const places: Place[] = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../data/places.json'), 'utf8'),
