@@ -46,6 +46,7 @@ export interface PlacePrediction {
 }
 
 export interface TagRecord {
+  tag: string;
   [key: string]: unknown;
 }
 
