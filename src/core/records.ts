@@ -9,7 +9,7 @@ export const tourRecord: Check<TourRecord> = record({
   immagine: or(text, ''),
   prezzo: or(text, ''),
   prezzo_scontato: nullable(text),
-  pattern_prezzo: nullable(text),
-  rating: nullable(either(number, text)),
-  numberComments: nullable(number),
+  // Left out of lists that do not carry them, rather than added as null.
+  rating: or(nullable(either(number, text)), undefined),
+  numberComments: or(nullable(number), undefined),
 });

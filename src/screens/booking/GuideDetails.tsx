@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { photoUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { log } from '@/core/log';
 import { pickText } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
@@ -17,18 +16,8 @@ import { getGuideDetails } from './api';
 import { PageHeader } from './parts';
 import { guideDisplayName, roleLabelKey } from './tourPage';
 
-async function loadGuide(guideId: number) {
-  const result = await getGuideDetails(guideId);
-  if (result.ok && !(result.data && typeof result.data === 'object' && result.data.user)) {
-    log.error('The guide page answer holds no guide', result.data);
-    return { ok: false as const, reason: 'parse' };
-  }
-  return result;
-}
-
 /** The self-description as written; a text kept in several languages shows the app's one. */
-function description(text: unknown, language: string): string {
-  if (typeof text !== 'string') return '';
+function description(text: string, language: string): string {
   if (text.trim().startsWith('[')) {
     const picked = pickText(text, language, 'descrizione');
     if (picked) return picked;
@@ -40,7 +29,7 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
   const { guideId } = route.params;
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
-  const { phase, data: details, retry } = useFirstLoad(() => loadGuide(guideId));
+  const { phase, data: details, retry } = useFirstLoad(() => getGuideDetails(guideId));
   const goBack = () => navigation.goBack();
 
   if (phase === 'loading') return <LoadingView />;
@@ -49,7 +38,7 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
   const { user } = details;
   const name = guideDisplayName(user);
   const role = roleLabelKey(user.roles);
-  const tours = (Array.isArray(details.tours) ? details.tours : []) as TourRecord[];
+  const { tours } = details;
 
   const openTour = (tour: TourRecord) => {
     dispatch(selectTour(tour.id));

@@ -15,12 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { photoUrl, storageUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
-import { log } from '@/core/log';
 import { useMultilingual } from '@/core/multilingual';
-import type { BookableDate, ExploreStackScreenProps, TourLanguage } from '@/core/navigation/types';
+import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectSelectedTour } from '@/core/store/selectors';
-import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
 import { Header, LoadFailed, LoadingView, Rating, SectionDivider } from '@/ui';
@@ -39,7 +37,7 @@ import {
   User,
 } from '@/ui/icons';
 
-import { getTourDetails } from './api';
+import { getTourDetails, type Review } from './api';
 import { BottomBar } from './parts';
 import {
   gallerySlides,
@@ -48,30 +46,15 @@ import {
   reviewerName,
   slideIndex,
   wholeHours,
-  type Review,
   type Slide,
-  type Stage,
 } from './tourPage';
-
-/** Loads the tour; an answer without a tour and its guide (an error body) is a failed load. */
-async function loadTour(tourId: number | null) {
-  const result = await getTourDetails(tourId);
-  const data = result.ok ? result.data : null;
-  if (result.ok && !(data && typeof data === 'object' && data.tour && data.user)) {
-    log.error('The tour page answer holds no tour or guide', result.data);
-    return { ok: false as const, reason: 'parse' };
-  }
-  return result;
-}
-
-const has = (value: unknown) => value !== null && value !== undefined && String(value) !== '';
 
 export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails'>) {
   const selectedTour = useAppSelector(selectSelectedTour);
   const { title, text } = useMultilingual();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { phase, data: details, retry } = useFirstLoad(() => loadTour(selectedTour));
+  const { phase, data: details, retry } = useFirstLoad(() => getTourDetails(selectedTour));
   const [currentSlide, setCurrentSlide] = useState(0);
   const [showNavbar, setShowNavbar] = useState(false);
 
@@ -82,11 +65,8 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
   if (phase === 'loading') return <LoadingView />;
   if (phase === 'failed' || !details) return <LoadFailed onRetry={retry} onBack={goBack} />;
 
-  const { tour, user } = details;
-  const tappe = (Array.isArray(details.tappe) ? details.tappe : []) as Stage[];
-  const reviews = (Array.isArray(details.reviews) ? details.reviews : []) as (Review &
-    Record<string, unknown>)[];
-  const slides = gallerySlides(tappe);
+  const { tour, user, reviews } = details;
+  const slides = gallerySlides(details.tappe);
   const price = priceBlock(tour.prezzo, tour.prezzo_scontato);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -99,9 +79,9 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
 
   const openAvailability = () =>
     navigation.navigate('Availability', {
-      tour: tour as unknown as TourRecord,
-      date: (details.date ?? []) as BookableDate[],
-      languages: (details.lingue ?? []) as TourLanguage[],
+      tour,
+      date: details.date,
+      languages: details.lingue,
     });
 
   return (
@@ -113,7 +93,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         testID="tour-page"
       >
         <Image
-          source={{ uri: storageUrl(String(tour.immagine ?? '')) }}
+          source={{ uri: storageUrl(tour.immagine) }}
           style={{ width, height: width }}
           contentFit="cover"
           accessibilityLabel={t('booking_cover')}
@@ -130,14 +110,14 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
             {`${wholeHours(tour.durata)} ${t('hours')}`}
           </Fact>
           <Fact icon={<Heartbeat height="30" width="30" fill={AppConfig.ORANGE} />}>
-            {`${t('difficulty')} ${String(tour.difficolta ?? '')}/5`}
+            {`${t('difficulty')} ${tour.difficolta ?? ''}/5`}
           </Fact>
           <Fact icon={<People height="30" width="30" fill={AppConfig.ORANGE} />}>
-            {`${String(tour.nPersone ?? '')} ${t('seats')}`}
+            {`${tour.nPersone ?? ''} ${t('seats')}`}
           </Fact>
           {reviews.length > 0 ? (
             <Fact icon={<CheckDouble height="30" width="30" fill={AppConfig.ORANGE} />}>
-              {`${String(tour.reviews ?? reviews.length)} ${t('reviews')}`}
+              {`${tour.reviews ?? reviews.length} ${t('reviews')}`}
             </Fact>
           ) : null}
         </View>
@@ -183,13 +163,13 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         <SectionDivider title={t('tour_info')} />
         <View style={styles.block}>
           <Text style={styles.heading}>{t('meeting_point')}</Text>
-          <Text style={styles.text}>{String(tour.luogo_descrizione ?? '')}</Text>
+          <Text style={styles.text}>{tour.luogo_descrizione}</Text>
         </View>
         <MapPreview
-          latitude={Number.parseFloat(String(tour.luogo_latitudine))}
-          longitude={Number.parseFloat(String(tour.luogo_longitudine))}
+          latitude={Number.parseFloat(tour.luogo_latitudine)}
+          longitude={Number.parseFloat(tour.luogo_longitudine)}
           size={width - 20}
-          title={String(tour.luogo_descrizione ?? '')}
+          title={tour.luogo_descrizione}
         />
         <View style={styles.block}>
           <Text style={styles.heading}>{t('tour_includes')}</Text>
@@ -201,13 +181,13 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         <SectionDivider title={t('tour_by')} />
         <Pressable
           style={styles.guide}
-          onPress={() => navigation.navigate('GuideDetails', { guideId: Number(user.id) })}
+          onPress={() => navigation.navigate('GuideDetails', { guideId: user.id })}
           accessibilityRole="button"
-          accessibilityLabel={`${t('booking_guide')}: ${String(user.name ?? '')}`}
+          accessibilityLabel={`${t('booking_guide')}: ${user.name}`}
         >
-          {has(user.foto) ? (
+          {user.foto ? (
             <Image
-              source={{ uri: photoUrl(String(user.foto)) }}
+              source={{ uri: photoUrl(user.foto) }}
               style={styles.guidePhoto}
               contentFit="cover"
               accessibilityLabel={t('booking_guide_photo')}
@@ -216,12 +196,8 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
             <User height="50" width="50" fill={AppConfig.GRAY_DARK} />
           )}
           <View style={styles.guideText}>
-            <Text style={styles.guideName}>{String(user.name ?? '')}</Text>
-            <Rating
-              rate={Number(user.media ?? 0)}
-              total={Number(user.nRecensioni ?? 0)}
-              style={styles.guideRating}
-            />
+            <Text style={styles.guideName}>{user.name}</Text>
+            <Rating rate={user.media} total={user.nRecensioni} style={styles.guideRating} />
           </View>
           <Next height="20" width="20" fill={AppConfig.ORANGE} />
         </Pressable>
@@ -297,7 +273,7 @@ function GallerySlide({
   if (slide.kind === 'photo') {
     return (
       <Image
-        source={{ uri: storageUrl(String(slide.stage.foto ?? '')) }}
+        source={{ uri: storageUrl(slide.stage.foto) }}
         style={{ width, height: width }}
         contentFit="cover"
         accessibilityLabel={`${label}: ${t('booking_stage_photo')}`}
@@ -310,21 +286,21 @@ function GallerySlide({
       <Text style={styles.text}>{text(slide.stage.descrizione)}</Text>
       <View style={styles.stagePlace}>
         <Pin height="16" width="16" fill={AppConfig.ORANGE} />
-        <Text style={styles.stagePlaceText}>{String(slide.stage.luogo ?? '')}</Text>
+        <Text style={styles.stagePlaceText}>{slide.stage.luogo}</Text>
       </View>
     </View>
   );
 }
 
-function ReviewEntry({ review }: { review: Review & Record<string, unknown> }) {
-  const rate = Number(review.rate ?? 0);
-  const created = review.created_at as { date?: string } | null | undefined;
+function ReviewEntry({ review }: { review: Review }) {
+  const { rate } = review;
+  const created = review.created_at.date;
   return (
     <View style={styles.review}>
       <View style={styles.reviewHead}>
-        {has(review.foto) ? (
+        {review.foto ? (
           <Image
-            source={{ uri: photoUrl(String(review.foto)) }}
+            source={{ uri: photoUrl(review.foto) }}
             style={styles.reviewPhoto}
             contentFit="cover"
             accessibilityLabel={t('booking_reviewer_photo')}
@@ -335,7 +311,7 @@ function ReviewEntry({ review }: { review: Review & Record<string, unknown> }) {
         <View style={styles.reviewWho}>
           <Text style={styles.reviewName}>{reviewerName(review)}</Text>
           <Text style={styles.reviewDate}>
-            {created?.date ? formatDateTime('date.formats.short', created.date) : ''}
+            {created ? formatDateTime('date.formats.short', created) : ''}
           </Text>
         </View>
         <View
@@ -353,10 +329,10 @@ function ReviewEntry({ review }: { review: Review & Record<string, unknown> }) {
           )}
         </View>
       </View>
-      <Text style={styles.text}>{String(review.comment ?? '')}</Text>
-      {has(review.response) ? (
+      <Text style={styles.text}>{review.comment}</Text>
+      {review.response ? (
         <View style={styles.response} accessibilityLabel={t('booking_guide_answer')}>
-          <Text style={styles.responseText}>{String(review.response)}</Text>
+          <Text style={styles.responseText}>{review.response}</Text>
         </View>
       ) : null}
     </View>
