@@ -12,7 +12,7 @@ import { BlurredPhoto } from '@/platform/Photo';
 import { getPushToken } from '@/platform/pushToken';
 import { useSocialSignIn, type SocialSignInResult } from '@/platform/socialSignIn';
 import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
-import { Header, LoadingView } from '@/ui';
+import { Header, LoadingView, Notice } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
 import {
@@ -22,7 +22,7 @@ import {
   socialLogin,
   type SocialProviderName,
 } from './api';
-import { isUserRecord, Notice, refusalText, WideButton } from './parts';
+import { isUserRecord, refusalText, WideButton } from './parts';
 
 const FACEBOOK_BLUE = '#4267b2';
 const GOOGLE_RED = '#db3236';

@@ -6,7 +6,7 @@ import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
 import type { UserRecord } from '@/core/types';
 import { WebPage } from '@/platform/WebPage';
-import { CustomModal, MyCheckBox } from '@/ui';
+import { CustomModal, MyCheckBox, Notice } from '@/ui';
 
 import {
   allValid,
@@ -45,16 +45,6 @@ export function WideButton({ text, onPress, color, disabled, width = '100%' }: W
     >
       <Text style={styles.label}>{text}</Text>
     </Pressable>
-  );
-}
-
-/** A short note under a form when a request could not be completed. */
-export function Notice({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.noticeText}>{text}</Text>
-    </View>
   );
 }
 
@@ -230,13 +220,5 @@ const styles = StyleSheet.create({
     fontFamily: AppConfig.FONT,
     textAlign: 'center',
   },
-  notice: {
-    backgroundColor: 'white',
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    marginVertical: 10,
-  },
-  noticeText: { color: 'red', fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
   registerBar: { paddingVertical: 10 },
 });
