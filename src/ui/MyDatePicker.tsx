@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { formatDay, parseDay, startOfDay } from '@/platform/calendar';
-import { DatePicker } from '@/platform/DatePicker';
+import { formatDay, parseDay, startOfDay } from '@/core/calendar';
+import { DatePicker } from './datePicker/DatePicker';
 
 import { Calendar } from './icons';
 

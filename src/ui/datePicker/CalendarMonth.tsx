@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { currentLocale, t } from '@/core/i18n';
-import { Back, Next } from '@/ui/icons';
+import { Back, Next } from '../icons';
 
-import { monthGrid, offersDays, sameDay, shiftMonth, type YearMonth } from './calendar';
+import { monthGrid, offersDays, sameDay, shiftMonth, type YearMonth } from '@/core/calendar';
 
 interface CalendarMonthProps {
   /** Days before this one are shown but cannot be chosen. */

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { MinusSquare, PlusSquare } from '@/ui/icons';
+import { MinusSquare, PlusSquare } from '../icons';
 
 import { CalendarMonth } from './CalendarMonth';
-import { atTime, notBefore, startOfDay, stepRound } from './calendar';
+import { atTime, notBefore, startOfDay, stepRound } from '@/core/calendar';
 import type { PickerProps } from './DatePicker.types';
 import { PickerFrame } from './PickerFrame';
 import { useOpening } from './useOpening';
