@@ -2,6 +2,9 @@ import { Text as RNText, StyleSheet, type TextProps as RNTextProps } from 'react
 
 import { AppConfig } from '@/core/config';
 
+/** The configured font for entry fields, which are not drawn through `Text`. */
+export const TEXT_FONT = { fontFamily: AppConfig.FONT } as const;
+
 /** The text kinds the pages draw; sizes and colours come from `AppConfig`. */
 export type TextPreset = 'title' | 'heading' | 'body' | 'caption' | 'price';
 
@@ -16,7 +19,7 @@ export function Text({ preset, style, ...props }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  font: { fontFamily: AppConfig.FONT },
+  font: TEXT_FONT,
 });
 
 const presets = StyleSheet.create({

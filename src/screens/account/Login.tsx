@@ -12,7 +12,7 @@ import { BlurredPhoto } from '@/platform/Photo';
 import { getPushToken } from '@/platform/pushToken';
 import { useSocialSignIn, type SocialSignInResult } from '@/platform/socialSignIn';
 import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
-import { Header, LoadingView, Notice } from '@/ui';
+import { Header, LoadingView, Notice, TEXT_FONT } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
 import {
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
+    ...TEXT_FONT,
   },
   gap10: { height: 10 },
   gap30: { height: 30 },

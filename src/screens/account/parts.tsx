@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { siteUrl, type Result } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
 import type { UserRecord } from '@/core/types';
 import { WebPage } from '@/platform/WebPage';
-import { CustomModal, MyCheckBox, Notice } from '@/ui';
+import { CustomModal, MyCheckBox, Notice, Text } from '@/ui';
 
 import {
   allValid,
@@ -217,7 +217,6 @@ const styles = StyleSheet.create({
   label: {
     color: 'white',
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
   },
   registerBar: { paddingVertical: 10 },

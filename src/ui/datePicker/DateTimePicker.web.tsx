@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
+import { Text } from '../Text';
 import { MinusSquare, PlusSquare } from '../icons';
 
 import { CalendarMonth } from './CalendarMonth';
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
   },
   colon: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XL, marginHorizontal: 6 },
   tooEarly: { color: 'red' },
