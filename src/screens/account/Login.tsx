@@ -22,10 +22,8 @@ import {
   socialLogin,
   type SocialProviderName,
 } from './api';
-import { isUserRecord, refusalText, WideButton } from './parts';
-
-const FACEBOOK_BLUE = '#4267b2';
-const GOOGLE_RED = '#db3236';
+import { isUserRecord, refusalText } from './replies';
+import { WideButton } from './WideButton';
 
 /** Signs a tourist or a guide in, then opens the tab they wanted. */
 export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
@@ -220,9 +218,17 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
           {tourist ? (
             <>
               <View style={styles.gap10} />
-              <WideButton text={t('facebook_login')} color={FACEBOOK_BLUE} onPress={faceBookSign} />
+              <WideButton
+                text={t('facebook_login')}
+                color={AppConfig.FACEBOOK_BLUE}
+                onPress={faceBookSign}
+              />
               <View style={styles.gap10} />
-              <WideButton text={t('google_login')} color={GOOGLE_RED} onPress={googleSignUp} />
+              <WideButton
+                text={t('google_login')}
+                color={AppConfig.GOOGLE_RED}
+                onPress={googleSignUp}
+              />
             </>
           ) : null}
         </ScrollView>

@@ -9,7 +9,8 @@ import { Header, LoadingView, SectionDivider, UserInput, Text } from '@/ui';
 
 import { registerUser } from './api';
 import { registerUserBody, TOURIST_BOUNDS, TOURIST_MARKS, type TouristEntry } from './fields';
-import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration, useTermsWindow } from './parts';
+import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration } from './registrationForm';
+import { useTermsWindow } from './TermsWindow';
 
 const ENTRIES: { key: TouristEntry; secure?: boolean }[] = [
   { key: 'name' },

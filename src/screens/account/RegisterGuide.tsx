@@ -25,7 +25,8 @@ import { Pencil, Pin, User } from '@/ui/icons';
 
 import { registerGuide } from './api';
 import { GUIDE_BOUNDS, GUIDE_MARKS, registerGuideParts, type GuideEntry } from './fields';
-import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration, useTermsWindow } from './parts';
+import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration } from './registrationForm';
+import { useTermsWindow } from './TermsWindow';
 
 const LIBRARY_LIMIT = 99;
 
@@ -285,7 +286,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderColor: AppConfig.GRAY_DARK,
   },
-  cityChosen: { color: 'black', fontSize: AppConfig.FONT_M },
+  cityChosen: { color: AppConfig.BLACK, fontSize: AppConfig.FONT_M },
   cityPrompt: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
