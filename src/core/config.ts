@@ -39,6 +39,11 @@ export const AppConfig = {
   ORANGE: '#FF681D',
   GRAY_LIGHT: '#F3F3F3',
   GRAY_DARK: '#747473',
+  /** The providers' own colours on their sign-in buttons. */
+  FACEBOOK_BLUE: '#4267b2',
+  GOOGLE_RED: '#db3236',
+  /** A chosen value, set apart from the grey prompts around it. */
+  BLACK: 'black',
   FONT: undefined as string | undefined,
   FONT_XL: moderateScale(17),
   FONT_L: moderateScale(15),
