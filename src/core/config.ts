@@ -44,6 +44,8 @@ export const AppConfig = {
   GOOGLE_RED: '#db3236',
   /** A chosen value, set apart from the grey prompts around it. */
   BLACK: 'black',
+  /** Behind a control drawn over a photo, so it stays visible on light pictures. */
+  SHADE: 'rgba(0, 0, 0, 0.25)',
   FONT: undefined as string | undefined,
   FONT_XL: moderateScale(17),
   FONT_L: moderateScale(15),

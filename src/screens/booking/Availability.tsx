@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
@@ -7,12 +7,13 @@ import { log } from '@/core/log';
 import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import type { TourDate, TourLanguage } from '@/core/types';
-import { Counter, CustomModal, LoadingView, SectionDivider } from '@/ui';
+import { Counter, CustomModal, LoadingView, Notice, SectionDivider, Text } from '@/ui';
 import { Calendar, Globe } from '@/ui/icons';
 
 import { calculateTotal } from './api';
 import { bookableDates } from './dateList';
-import { BarButton, BottomBar, Notice, PageHeader, TotalBlock } from './parts';
+import { BarButton, BottomBar, TotalBlock } from './BottomBar';
+import { PageHeader } from './PageHeader';
 import { canDecrement, canIncrement, canProceed, type PartyRow } from './party';
 import { computePrices, formatMoney, totalsAgree } from '@/shared/pricing';
 
@@ -245,7 +246,6 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     padding: 15,
   },
   choice: {
@@ -258,7 +258,6 @@ const styles = StyleSheet.create({
   choiceText: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   row: {
     flexDirection: 'row',
@@ -269,12 +268,11 @@ const styles = StyleSheet.create({
     borderBottomColor: AppConfig.GRAY_LIGHT,
   },
   rowText: { flex: 1, paddingRight: 10 },
-  rowLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  rowLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   rowPrice: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     marginTop: 2,
   },
   inert: { opacity: 0.4 },
@@ -283,5 +281,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppConfig.GRAY_LIGHT,
   },
-  listText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  listText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
 });

@@ -1,6 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t, type TextKey } from '@/core/i18n';
@@ -9,7 +9,7 @@ import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
 import { SandboxPaymentHost } from '@/platform/payment';
-import { Button, LoadingView, MyCheckBox, SectionDivider, UserInput } from '@/ui';
+import { Button, LoadingView, MyCheckBox, Notice, SectionDivider, Text, UserInput } from '@/ui';
 import { Calendar, Globe, People } from '@/ui/icons';
 
 import { checkBankTransfer, type Buyer } from './api';
@@ -29,7 +29,8 @@ import {
   type TextField,
   type ValidatedField,
 } from '@/shared/purchaseFields';
-import { BarButton, BottomBar, Notice, PageHeader, TotalBlock } from './parts';
+import { BarButton, BottomBar, TotalBlock } from './BottomBar';
+import { PageHeader } from './PageHeader';
 import { purchase, recordPaidOrder, type PurchaseOutcome, type Unrecorded } from './purchase';
 
 interface FieldSpec {
@@ -339,19 +340,16 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   summaryText: {
     marginLeft: 10,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   title: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     marginVertical: 8,
   },
   notes: { height: 120, textAlignVertical: 'top' },
@@ -360,21 +358,18 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     marginBottom: 12,
   },
   paidText: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     marginBottom: 20,
   },
-  paidLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  paidLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S },
   paidId: {
     color: AppConfig.GRAY_DARK,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     marginBottom: 25,
   },
 });

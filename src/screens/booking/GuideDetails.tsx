@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { photoUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
@@ -10,10 +10,10 @@ import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectLanguage } from '@/core/store/selectors';
 import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { LoadFailed, LoadingView, SectionDivider, Space, TourCard } from '@/ui';
+import { LoadFailed, LoadingView, SectionDivider, Space, Text, TourCard } from '@/ui';
 
 import { getGuideDetails } from './api';
-import { PageHeader } from './parts';
+import { PageHeader } from './PageHeader';
 import { guideDisplayName, roleLabelKey } from './tourPage';
 
 /** The self-description as written; a text kept in several languages shows the app's one. */
@@ -83,13 +83,12 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   photo: { width: '100%', height: 150 },
   block: { paddingHorizontal: 20 },
-  role: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  role: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S },
   name: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL * 1.3,
-    fontFamily: AppConfig.FONT,
   },
-  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   card: { paddingHorizontal: 20, paddingBottom: 30 },
 });

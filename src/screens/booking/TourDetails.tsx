@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -21,7 +20,8 @@ import { useAppSelector } from '@/core/store';
 import { selectSelectedTour } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
-import { Header, LoadFailed, LoadingView, Rating, SectionDivider } from '@/ui';
+import { Avatar, Header, LoadFailed, LoadingView, Rating, SectionDivider, Text } from '@/ui';
+import { wholeStars } from '@/ui/tours/tourRules';
 import {
   Back,
   CheckDouble,
@@ -34,11 +34,10 @@ import {
   Pin,
   Star,
   StarOutline,
-  User,
 } from '@/ui/icons';
 
 import { getTourDetails, type Review } from './api';
-import { BottomBar } from './parts';
+import { BottomBar } from './BottomBar';
 import {
   gallerySlides,
   navbarShown,
@@ -185,16 +184,11 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
           accessibilityRole="button"
           accessibilityLabel={`${t('booking_guide')}: ${user.name}`}
         >
-          {user.foto ? (
-            <Image
-              source={{ uri: photoUrl(user.foto) }}
-              style={styles.guidePhoto}
-              contentFit="cover"
-              accessibilityLabel={t('booking_guide_photo')}
-            />
-          ) : (
-            <User height="50" width="50" fill={AppConfig.GRAY_DARK} />
-          )}
+          <Avatar
+            uri={user.foto ? photoUrl(user.foto) : null}
+            size={50}
+            accessibilityLabel={t('booking_guide_photo')}
+          />
           <View style={styles.guideText}>
             <Text style={styles.guideName}>{user.name}</Text>
             <Rating rate={user.media} total={user.nRecensioni} style={styles.guideRating} />
@@ -298,16 +292,11 @@ function ReviewEntry({ review }: { review: Review }) {
   return (
     <View style={styles.review}>
       <View style={styles.reviewHead}>
-        {review.foto ? (
-          <Image
-            source={{ uri: photoUrl(review.foto) }}
-            style={styles.reviewPhoto}
-            contentFit="cover"
-            accessibilityLabel={t('booking_reviewer_photo')}
-          />
-        ) : (
-          <User height="40" width="40" fill={AppConfig.GRAY_DARK} />
-        )}
+        <Avatar
+          uri={review.foto ? photoUrl(review.foto) : null}
+          size={40}
+          accessibilityLabel={t('booking_reviewer_photo')}
+        />
         <View style={styles.reviewWho}>
           <Text style={styles.reviewName}>{reviewerName(review)}</Text>
           <Text style={styles.reviewDate}>
@@ -320,11 +309,11 @@ function ReviewEntry({ review }: { review: Review }) {
           accessibilityRole="image"
           accessibilityLabel={`${t('booking_rate')} ${rate}/5`}
         >
-          {[1, 2, 3, 4, 5].map((k) =>
-            rate >= k ? (
-              <Star key={k} height="14" width="14" fill={AppConfig.ORANGE} />
+          {wholeStars(rate).map((kind, index) =>
+            kind === 'full' ? (
+              <Star key={index} height="14" width="14" fill={AppConfig.ORANGE} />
             ) : (
-              <StarOutline key={k} height="14" width="14" fill={AppConfig.ORANGE} />
+              <StarOutline key={index} height="14" width="14" fill={AppConfig.ORANGE} />
             ),
           )}
         </View>
@@ -347,24 +336,21 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     marginBottom: 8,
   },
   heading: {
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     marginTop: 8,
     marginBottom: 4,
   },
-  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   facts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
   fact: { flex: 1, alignItems: 'center' },
   factText: {
     marginTop: 6,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_S,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
   },
   textSlide: { padding: 20, justifyContent: 'center', backgroundColor: 'white' },
@@ -372,7 +358,6 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     marginBottom: 10,
   },
   stagePlace: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
@@ -380,17 +365,14 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_S,
-    fontFamily: AppConfig.FONT,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   dot: { marginHorizontal: 3 },
   guide: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  guidePhoto: { width: 50, height: 50, borderRadius: 25 },
   guideText: { flex: 1, marginHorizontal: 12 },
   guideName: {
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     marginBottom: 4,
   },
   guideRating: { height: 20 },
@@ -401,29 +383,26 @@ const styles = StyleSheet.create({
     borderBottomColor: AppConfig.GRAY_LIGHT,
   },
   reviewHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  reviewPhoto: { width: 40, height: 40, borderRadius: 20 },
   reviewWho: { flex: 1, marginLeft: 10 },
   reviewName: {
     fontWeight: 'bold',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   reviewDate: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XS,
-    fontFamily: AppConfig.FONT,
   },
   reviewStars: { flexDirection: 'row' },
   response: { marginTop: 8, padding: 10, borderRadius: 4, backgroundColor: AppConfig.GRAY_DARK },
-  responseText: { color: 'white', fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  responseText: { color: 'white', fontSize: AppConfig.FONT_S },
   bottomSpace: { height: 60 },
   back: {
     position: 'absolute',
     left: 15,
     padding: 5,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: AppConfig.SHADE,
   },
   navbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppConfig.ORANGE },
   price: { flex: 1 },
@@ -431,13 +410,11 @@ const styles = StyleSheet.create({
     color: AppConfig.GRAY_DARK,
     textDecorationLine: 'line-through',
     fontSize: AppConfig.FONT_S,
-    fontFamily: AppConfig.FONT,
   },
   pay: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
   },
   perPerson: {
     color: AppConfig.GRAY_DARK,
@@ -450,5 +427,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     borderRadius: 25,
   },
-  nextText: { color: 'white', fontWeight: 'bold', fontFamily: AppConfig.FONT },
+  nextText: { color: 'white', fontWeight: 'bold' },
 });
