@@ -58,4 +58,47 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The platform layer sits under the controls and screens: it may draw only with the two
+    // leaf primitives, which themselves import nothing of the app but its configuration.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // @/ui, @/screens, @/app or a relative climb into them; only the two leaves pass.
+              regex: '^(@/|(\\.\\.?/)+)(ui|screens|app)(/(?!(Text|Overlay)$).*)?$',
+              message: 'The platform layer must not import controls, screens or the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/Text.tsx', 'src/ui/Overlay.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/ui',
+                '@/ui/**',
+                '@/screens/**',
+                '@/app/**',
+                '@/platform/**',
+                './*',
+                '../*',
+              ],
+              message: 'Text and Overlay are leaves the platform layer draws with: keep them so.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

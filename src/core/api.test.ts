@@ -82,12 +82,45 @@ describe('request', () => {
   it.each([
     ['network', new NetworkError()],
     ['parse', new RawText('<html>oops</html>')],
-  ])('reports a %s failure as a value and logs it without the token', async (reason, answer) => {
+  ])('reports a %s failure as a value and logs it without the token', async (kind, answer) => {
     fakeServer().on('GET', 'api/user', answer);
     const result = await api.get('user', { headers: 'bearer', token: 'secret-token' });
-    expect(result).toEqual({ ok: false, reason });
+    expect(result).toEqual({ ok: false, kind });
     expect(console.error).toHaveBeenCalled();
     expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain('secret-token');
+  });
+});
+
+describe('request timeout', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a service that never answers, aborts the call and logs no token', async () => {
+    jest.useFakeTimers();
+    const server = fakeServer().onDeferred('GET', 'api/user', { id: 1 });
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const pending = api.get('user', { headers: 'bearer', token: 'secret-token' });
+    await jest.advanceTimersByTimeAsync(AppConfig.REQUEST_TIMEOUT_MS - 1);
+    let settled = false;
+    pending.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toEqual({ ok: false, kind: 'timeout' });
+    const init = fetchSpy.mock.calls[0][1] as RequestInit;
+    expect(init.signal?.aborted).toBe(true);
+    expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain('secret-token');
+    server.release('api/user');
+  });
+
+  it('keeps an answer that arrives in time', async () => {
+    jest.useFakeTimers();
+    const server = fakeServer().onDeferred('GET', 'api/user', { id: 1 });
+    const pending = api.get('user', { timeoutMs: 1000 });
+    await jest.advanceTimersByTimeAsync(999);
+    server.release('api/user');
+    await expect(pending).resolves.toEqual({ ok: true, data: { id: 1 } });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });
 

@@ -80,7 +80,18 @@ export function multipartBody(parts: Multipart): FormData {
   return form;
 }
 
-export type Result<T = unknown> = { ok: true; data: T } | { ok: false; reason: string };
+/**
+ * Why a call failed: the service could not be reached, did not answer in time, sent a body that
+ * is not JSON, or sent JSON of the wrong shape; `unexpected` is a fault on our side of the call.
+ */
+export type ProblemKind = 'network' | 'timeout' | 'parse' | 'shape' | 'unexpected';
+
+export interface Problem {
+  ok: false;
+  kind: ProblemKind;
+}
+
+export type Result<T = unknown> = { ok: true; data: T } | Problem;
 
 export interface RequestOptions {
   method?: 'GET' | 'POST';
@@ -90,22 +101,35 @@ export interface RequestOptions {
   body?: object | Multipart;
   /** When the answer is not read, the call only waits for completion. */
   readBody?: boolean;
+  /** Milliseconds before the call is given up as a `timeout`; the setting by default. */
+  timeoutMs?: number;
 }
 
 function isMultipart(body: object): body is Multipart {
   return Array.isArray((body as Multipart).fields);
 }
 
+class Timeout extends Error {}
+
 /**
  * The one way the app talks to a web service: the status is never examined and any body that
- * parses is the result. Failures are logged (secrets redacted) and returned as a value.
+ * parses is the result. Failures are logged (secrets redacted) and returned as a value; a
+ * service that never answers is given up after the request timeout.
  */
 export async function request<T = unknown>(
   url: string,
-  { method = 'GET', headers: set = 'none', token, body, readBody = true }: RequestOptions = {},
+  {
+    method = 'GET',
+    headers: set = 'none',
+    token,
+    body,
+    readBody = true,
+    timeoutMs = AppConfig.REQUEST_TIMEOUT_MS,
+  }: RequestOptions = {},
 ): Promise<Result<T>> {
   const sent = headers(set, token);
-  const init: RequestInit = { method, headers: sent };
+  const controller = new AbortController();
+  const init: RequestInit = { method, headers: sent, signal: controller.signal };
   if (body !== undefined && isMultipart(body)) {
     // The client declares the multipart type with its boundary; a JSON type would hide it.
     delete sent['Content-Type'];
@@ -113,20 +137,34 @@ export async function request<T = unknown>(
   } else if (body !== undefined) {
     init.body = JSON.stringify(body);
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced against the call as well as aborting it: not every client gives up on an abort.
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Timeout());
+    }, timeoutMs);
+  });
   let text: string;
   try {
-    const response = await fetch(url, init);
+    const response = await Promise.race([fetch(url, init), deadline]);
     if (!readBody) return { ok: true, data: undefined as T };
-    text = await response.text();
+    text = await Promise.race([response.text(), deadline]);
   } catch (error) {
+    if (error instanceof Timeout) {
+      log.error(`No answer within ${timeoutMs} ms: ${method} ${url}`);
+      return { ok: false, kind: 'timeout' };
+    }
     log.error(`Request failed: ${method} ${url}`, error);
-    return { ok: false, reason: 'network' };
+    return { ok: false, kind: 'network' };
+  } finally {
+    clearTimeout(timer);
   }
   try {
     return { ok: true, data: JSON.parse(text) as T };
   } catch (error) {
     log.error(`Unreadable answer: ${method} ${url}`, error);
-    return { ok: false, reason: 'parse' };
+    return { ok: false, kind: 'parse' };
   }
 }
 

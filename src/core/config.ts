@@ -6,7 +6,14 @@ const env = {
   paypalKey: process.env.EXPO_PUBLIC_PAYPAL_KEY,
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
   oauthClientSecret: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
+
+/** A positive number of milliseconds, else the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const read = Number(value);
+  return value && Number.isFinite(read) && read > 0 ? read : fallback;
+}
 
 /** Ensures the site root ends in one "/", so BASE_URL and the storage addresses line up. */
 function siteRoot(value: string | undefined): string {
@@ -27,9 +34,18 @@ export const AppConfig = {
   BASE_URL_NO_API,
   CLIENT_ID: Number(env.oauthClientId || 2),
   CLIENT_SECRET: env.oauthClientSecret || 'vIaNdRa0demo0client0secret0000000000000a',
+  /** How long a call to a web service may take before it fails as a timeout. */
+  REQUEST_TIMEOUT_MS: milliseconds(env.requestTimeoutMs, 30_000),
   ORANGE: '#FF681D',
   GRAY_LIGHT: '#F3F3F3',
   GRAY_DARK: '#747473',
+  /** The providers' own colours on their sign-in buttons. */
+  FACEBOOK_BLUE: '#4267b2',
+  GOOGLE_RED: '#db3236',
+  /** A chosen value, set apart from the grey prompts around it. */
+  BLACK: 'black',
+  /** Behind a control drawn over a photo, so it stays visible on light pictures. */
+  SHADE: 'rgba(0, 0, 0, 0.25)',
   FONT: undefined as string | undefined,
   FONT_XL: moderateScale(17),
   FONT_L: moderateScale(15),

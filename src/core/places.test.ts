@@ -46,7 +46,7 @@ describe('place lookup', () => {
 
   it('hands a failed request back as a failure', async () => {
     fakeServer().on('GET', 'maps/api/place/details/json', new NetworkError());
-    expect(await details('abc', 'it')).toEqual({ ok: false, reason: 'network' });
+    expect(await details('abc', 'it')).toEqual({ ok: false, kind: 'network' });
   });
 
   it.each([

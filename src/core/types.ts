@@ -38,6 +38,45 @@ export interface TourRecord {
   [key: string]: unknown;
 }
 
+/** A tour as its page receives it, with the fields the booking steps read; handed on whole. */
+export interface TourPage extends TourRecord {
+  prezzo_scontato: string | null;
+  descrizione: string;
+  tour_include: string;
+  tour_non_include: string;
+  /** Hours:minutes:seconds. */
+  durata: string;
+  difficolta: number | null;
+  nPersone: number | null;
+  reviews: number | null;
+  luogo_descrizione: string;
+  /** Decimal texts. */
+  luogo_latitudine: string;
+  luogo_longitudine: string;
+  prezzo_bambini: string | null;
+  prezzo_ragazzi: string | null;
+  /** The least number of adults per booking. */
+  min_pax: number;
+}
+
+/** A bookable date of a tour. */
+export interface TourDate {
+  id: number;
+  /** Year-month-day. */
+  data: string;
+  /** Hours:minutes:seconds. */
+  ora: string;
+  posti_disponibili: number;
+  [key: string]: unknown;
+}
+
+/** One language a tour is given in. */
+export interface TourLanguage {
+  codice: string;
+  lingua: string;
+  [key: string]: unknown;
+}
+
 export interface PlacePrediction {
   description: string;
   place_id: string;
@@ -46,6 +85,7 @@ export interface PlacePrediction {
 }
 
 export interface TagRecord {
+  tag: string;
   [key: string]: unknown;
 }
 

@@ -5,7 +5,7 @@ import { useFirstLoad } from './useFirstLoad';
 
 describe('useFirstLoad', () => {
   it.each([
-    ['fails', () => Promise.resolve<Result<string>>({ ok: false, reason: 'network' })],
+    ['fails', () => Promise.resolve<Result<string>>({ ok: false, kind: 'network' })],
     ['throws', () => Promise.reject(new Error('no location service'))],
   ])('offers a retry when the load %s, and the retry can succeed', async (_name, first) => {
     const load = jest

@@ -28,7 +28,7 @@ export function useFirstLoad<T>(load: () => Promise<Result<T>>) {
   const run = () =>
     load().then(settle, (error: unknown) => {
       log.error('Loading failed', error);
-      settle({ ok: false, reason: 'error' });
+      settle({ ok: false, kind: 'unexpected' });
     });
 
   const firstLoad = useEffectEvent(run);

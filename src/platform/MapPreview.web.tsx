@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { AppConfig } from '@/core/config';
+import { Text } from '@/ui/Text';
 
 import { MAP_SPAN, type MapPreviewProps } from './MapPreview.types';
 
@@ -89,6 +90,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XS,
-    fontFamily: AppConfig.FONT,
   },
 });

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { TEXT_FONT } from '@/ui/Text';
 
 import type { MessageBoxOptions } from './messageBox.types';
 
@@ -35,7 +36,7 @@ export function showMessage({ title, message }: MessageBoxOptions): Promise<void
       padding: '20px',
       maxWidth: '80%',
       minWidth: '240px',
-      fontFamily: AppConfig.FONT ?? 'sans-serif',
+      fontFamily: TEXT_FONT.fontFamily ?? 'sans-serif',
       boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
     });
 

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
+import { Overlay } from '@/ui/Overlay';
+import { Text } from '@/ui/Text';
 
 import type { PaymentProvider, PaymentRequest, PaymentResult } from './payment.types';
 
@@ -81,73 +83,52 @@ export function SandboxPaymentHost() {
   if (!current) return null;
   const { price, currency, description } = current.request;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            Sandbox payment
-          </Text>
-          <Text style={styles.note}>{t('sandbox_payment_note')}</Text>
-          <Text style={styles.amount} accessibilityLabel={`${price} ${currency}`}>
-            {`${price} ${currency === 'EUR' ? '€' : currency}`}
-          </Text>
-          <Text style={styles.description}>{description}</Text>
-          <Pressable
-            style={styles.approve}
-            accessibilityRole="button"
-            accessibilityLabel="Approve payment"
-            onPress={approve}
-          >
-            <Text style={styles.approveText}>Approve payment</Text>
-          </Pressable>
-          <Pressable
-            style={styles.cancel}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel payment"
-            onPress={cancel}
-          >
-            <Text style={styles.cancelText}>Cancel payment</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Overlay visible onClose={cancel} style={styles.panel}>
+      <Text style={styles.title} accessibilityRole="header">
+        Sandbox payment
+      </Text>
+      <Text style={styles.note}>{t('sandbox_payment_note')}</Text>
+      <Text style={styles.amount} accessibilityLabel={`${price} ${currency}`}>
+        {`${price} ${currency === 'EUR' ? '€' : currency}`}
+      </Text>
+      <Text style={styles.description}>{description}</Text>
+      <Pressable
+        style={styles.approve}
+        accessibilityRole="button"
+        accessibilityLabel="Approve payment"
+        onPress={approve}
+      >
+        <Text style={styles.approveText}>Approve payment</Text>
+      </Pressable>
+      <Pressable
+        style={styles.cancel}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel payment"
+        onPress={cancel}
+      >
+        <Text style={styles.cancelText}>Cancel payment</Text>
+      </Pressable>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    padding: 20,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 20,
-    alignItems: 'stretch',
-  },
+  panel: { width: '90%', maxWidth: 420, padding: 20, alignItems: 'stretch' },
   title: {
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   note: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XS,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
     marginTop: 6,
   },
   amount: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XL * 1.6,
-    fontFamily: AppConfig.FONT,
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: 20,
@@ -155,7 +136,6 @@ const styles = StyleSheet.create({
   description: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 24,

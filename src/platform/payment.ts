@@ -1,14 +1,22 @@
 import { Settings } from '@/core/config';
 
-import { sandboxProvider } from './payment.sandbox';
+import { PaymentCancelled, sandboxProvider } from './payment.sandbox';
 import type {
   PaymentEnvironment,
+  PaymentOutcome,
+  PaymentProblemKind,
   PaymentProvider,
   PaymentRequest,
   PaymentResult,
 } from './payment.types';
 
-export type { PaymentEnvironment, PaymentRequest, PaymentResult } from './payment.types';
+export type {
+  PaymentEnvironment,
+  PaymentOutcome,
+  PaymentProblemKind,
+  PaymentRequest,
+  PaymentResult,
+} from './payment.types';
 export { PaymentCancelled, SandboxPaymentHost } from './payment.sandbox';
 
 /** The module's environment constants, as card payment SDKs name them. */
@@ -25,9 +33,16 @@ export function registerPaymentProvider(provider: PaymentProvider | null): void 
   production = provider;
 }
 
+class NoPaymentModule extends Error {
+  constructor() {
+    super('No card payment module is installed in this build');
+    this.name = 'NoPaymentModule';
+  }
+}
+
 const missing: PaymentProvider = {
   initialize() {},
-  pay: () => Promise.reject(new Error('No card payment module is installed in this build')),
+  pay: () => Promise.reject(new NoPaymentModule()),
 };
 
 function active(): PaymentProvider {
@@ -35,10 +50,29 @@ function active(): PaymentProvider {
   return production ?? missing;
 }
 
-export function initialize(environment: PaymentEnvironment, clientKey: string): Promise<void> {
-  return Promise.resolve().then(() => active().initialize(environment, clientKey));
+function problem(error: unknown): { ok: false; kind: PaymentProblemKind; error: unknown } {
+  const kind: PaymentProblemKind =
+    error instanceof PaymentCancelled
+      ? 'cancelled'
+      : error instanceof NoPaymentModule
+        ? 'unavailable'
+        : 'failed';
+  return { ok: false, kind, error };
 }
 
-export function pay(request: PaymentRequest): Promise<PaymentResult> {
-  return active().pay(request);
+/** Readies the module; a provider that cannot start gives a failure, not an exception. */
+export function initialize(
+  environment: PaymentEnvironment,
+  clientKey: string,
+): Promise<PaymentOutcome<void>> {
+  return Promise.resolve()
+    .then(() => active().initialize(environment, clientKey))
+    .then(() => ({ ok: true as const, data: undefined }), problem);
+}
+
+/** Asks the payer to pay; cancelling or a payment that does not go through is a failure. */
+export function pay(request: PaymentRequest): Promise<PaymentOutcome<PaymentResult>> {
+  return Promise.resolve()
+    .then(() => active().pay(request))
+    .then((result) => ({ ok: true as const, data: result }), problem);
 }

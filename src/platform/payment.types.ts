@@ -14,8 +14,16 @@ export interface PaymentResult {
   response: { state: string; id: string };
 }
 
+/** Why the payment module gave no result: the payer cancelled, the provider refused or failed,
+ *  or this build has no card payment module. */
+export type PaymentProblemKind = 'cancelled' | 'failed' | 'unavailable';
+
+/** What the payment module's calls give back: a value, never a thrown error. */
+export type PaymentOutcome<T> =
+  { ok: true; data: T } | { ok: false; kind: PaymentProblemKind; error: unknown };
+
 /**
- * A card payment module. `pay` resolves with the provider's result, or rejects when the payer
+ * A card payment module as a provider's SDK offers it (the app wraps it in result values). `pay` resolves with the provider's result, or rejects when the payer
  * cancels or the payment does not go through.
  */
 export interface PaymentProvider {

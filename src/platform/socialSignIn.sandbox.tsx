@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
+import { Overlay } from '@/ui/Overlay';
+import { Text } from '@/ui/Text';
 
 import {
   sandboxToken,
@@ -34,60 +36,66 @@ export function SandboxSignInSheet({ provider, onPick, onCancel }: SheetProps) {
   const typed = email.trim();
   const canContinue = EMAIL.test(typed);
   return (
-    <Modal visible={provider !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('sandbox_sign_in')}
+    <Overlay visible={provider !== null} onClose={onCancel} style={styles.panel}>
+      <Text preset="heading" style={styles.title} accessibilityRole="header">
+        {t('sandbox_sign_in')}
+      </Text>
+      {provider ? (
+        <Text preset="caption" style={styles.provider}>
+          {PROVIDER_NAMES[provider]}
+        </Text>
+      ) : null}
+      <Text preset="caption" style={styles.text}>
+        {t('sandbox_sign_in_text')}
+      </Text>
+      {SANDBOX_ACCOUNTS.map((account) => (
+        <Pressable
+          key={account}
+          style={styles.account}
+          accessibilityRole="button"
+          accessibilityLabel={account}
+          onPress={() => onPick(account)}
+        >
+          <Text style={styles.accountText}>{account}</Text>
+        </Pressable>
+      ))}
+      <TextInput
+        style={styles.input}
+        value={email}
+        onChangeText={setEmail}
+        placeholder={t('sandbox_other_email')}
+        placeholderTextColor={AppConfig.GRAY_DARK}
+        accessibilityLabel={t('sandbox_other_email')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        maxLength={150}
+      />
+      <View style={styles.row}>
+        <Pressable
+          style={styles.secondary}
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          onPress={onCancel}
+        >
+          <Text preset="body" style={styles.secondaryText}>
+            {t('cancel')}
           </Text>
-          {provider ? <Text style={styles.provider}>{PROVIDER_NAMES[provider]}</Text> : null}
-          <Text style={styles.text}>{t('sandbox_sign_in_text')}</Text>
-          {SANDBOX_ACCOUNTS.map((account) => (
-            <Pressable
-              key={account}
-              style={styles.account}
-              accessibilityRole="button"
-              accessibilityLabel={account}
-              onPress={() => onPick(account)}
-            >
-              <Text style={styles.accountText}>{account}</Text>
-            </Pressable>
-          ))}
-          <TextInput
-            style={styles.input}
-            value={email}
-            onChangeText={setEmail}
-            placeholder={t('sandbox_other_email')}
-            placeholderTextColor={AppConfig.GRAY_DARK}
-            accessibilityLabel={t('sandbox_other_email')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            maxLength={150}
-          />
-          <View style={styles.row}>
-            <Pressable
-              style={styles.secondary}
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              onPress={onCancel}
-            >
-              <Text style={styles.secondaryText}>{t('cancel')}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.primary, !canContinue && styles.disabled]}
-              accessibilityRole="button"
-              accessibilityLabel={t('sandbox_continue')}
-              accessibilityState={{ disabled: !canContinue }}
-              disabled={!canContinue}
-              onPress={() => onPick(typed)}
-            >
-              <Text style={styles.primaryText}>{t('sandbox_continue')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        </Pressable>
+        <Pressable
+          style={[styles.primary, !canContinue && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityLabel={t('sandbox_continue')}
+          accessibilityState={{ disabled: !canContinue }}
+          disabled={!canContinue}
+          onPress={() => onPick(typed)}
+        >
+          <Text preset="body" style={styles.primaryText}>
+            {t('sandbox_continue')}
+          </Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -128,27 +136,10 @@ export function useSandboxSignIn(): SocialSignIn {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: {
-    width: '80%',
-    maxWidth: 420,
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 20,
-  },
-  title: {
-    color: AppConfig.ORANGE,
-    fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
-    fontWeight: 'bold',
-  },
-  provider: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S, marginTop: 4 },
-  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S, marginVertical: 10 },
+  panel: { width: '80%', maxWidth: 420, padding: 20 },
+  title: { color: AppConfig.ORANGE, fontWeight: 'bold' },
+  provider: { marginTop: 4 },
+  text: { marginVertical: 10 },
   account: {
     borderWidth: 1,
     borderColor: AppConfig.GRAY_DARK,
@@ -157,7 +148,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 8,
   },
-  accountText: { fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  accountText: { fontSize: AppConfig.FONT_M },
   input: {
     borderWidth: 1,
     borderColor: AppConfig.GRAY_DARK,
@@ -174,7 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   disabled: { backgroundColor: AppConfig.GRAY_DARK },
-  primaryText: { color: 'white', fontSize: AppConfig.FONT_M },
+  primaryText: { color: 'white' },
   secondary: { paddingVertical: 8, paddingHorizontal: 16 },
-  secondaryText: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M },
+  secondaryText: { color: AppConfig.ORANGE },
 });

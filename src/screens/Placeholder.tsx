@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -37,13 +38,11 @@ const styles = StyleSheet.create({
   route: {
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     marginBottom: 12,
   },
   text: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
   },
 });

@@ -34,7 +34,9 @@ jest.mock('@/platform/messageBox', () => jest.requireActual('@/test/fakes/messag
 jest.mock('@/platform/photoLibrary', () => jest.requireActual('@/test/fakes/photoLibrary'));
 jest.mock('@/platform/WebPage', () => jest.requireActual('@/test/fakes/WebPage'));
 jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/test/fakes/socialSignIn'));
-jest.mock('@/platform/DatePicker', () => jest.requireActual('@/test/fakes/datePicker'));
-jest.mock('@/platform/DateTimePicker', () => jest.requireActual('@/test/fakes/dateTimePicker'));
+jest.mock('@/ui/datePicker/DatePicker', () => jest.requireActual('@/test/fakes/datePicker'));
+jest.mock('@/ui/datePicker/DateTimePicker', () =>
+  jest.requireActual('@/test/fakes/dateTimePicker'),
+);
 jest.mock('@/platform/payment', () => jest.requireActual('@/test/fakes/payment'));
 jest.mock('@/platform/MapPreview', () => jest.requireActual('@/test/fakes/MapPreview'));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { selectUnreadCount, useAppSelector } from '@/core/store';
 
+import { Text } from './Text';
 import { Circle } from './icons';
 
 interface BadgeProps {
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   iconBox: { width: '70%', height: '70%' },
   disc: { position: 'absolute', top: -8, right: -12, width: 20, height: 20 },
   countBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  count: { color: 'white', fontWeight: 'bold', fontSize: 11, fontFamily: AppConfig.FONT },
+  count: { color: 'white', fontWeight: 'bold', fontSize: 11 },
 });

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
+
+import { Text } from './Text';
 
 export interface ButtonProps {
   /** Shown upper-cased. */
@@ -49,5 +51,5 @@ const styles = StyleSheet.create({
   enabled: { backgroundColor: AppConfig.ORANGE },
   disabled: { backgroundColor: AppConfig.GRAY_DARK },
   pressed: { opacity: 0.8 },
-  label: { color: 'white', fontFamily: AppConfig.FONT, fontWeight: 'bold', textAlign: 'center' },
+  label: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
 });

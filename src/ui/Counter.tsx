@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
+import { Text } from './Text';
 import { MinusSquare, PlusSquare } from './icons';
 
 interface CounterProps {
@@ -43,7 +44,6 @@ const styles = StyleSheet.create({
     minWidth: 50,
     textAlign: 'center',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     color: AppConfig.GRAY_DARK,
   },
 });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
 import { Close } from './icons';
+import { Overlay } from './Overlay';
+import { Text } from './Text';
 
 interface CustomModalProps {
   visible: boolean;
@@ -17,52 +19,29 @@ interface CustomModalProps {
 /** A faded-in panel over the dimmed screen. */
 export function CustomModal({ visible, title, content, closeAction }: CustomModalProps) {
   return (
-    <Modal visible={visible === true} animationType="fade" transparent onRequestClose={closeAction}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          {title ? (
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-          ) : null}
-          <View style={styles.content}>{content}</View>
-          <Pressable
-            onPress={closeAction}
-            accessibilityRole="button"
-            accessibilityLabel={t('ui_close')}
-            style={styles.close}
-            hitSlop={10}
-          >
-            <Close height="30" width="30" fill={AppConfig.ORANGE} />
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Overlay visible={visible === true} onClose={closeAction} style={styles.panel}>
+      {title ? (
+        <Text preset="heading" style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      <View style={styles.content}>{content}</View>
+      <Pressable
+        onPress={closeAction}
+        accessibilityRole="button"
+        accessibilityLabel={t('ui_close')}
+        style={styles.close}
+        hitSlop={10}
+      >
+        <Close height="30" width="30" fill={AppConfig.ORANGE} />
+      </Pressable>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  panel: {
-    width: '75%',
-    height: '75%',
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 15,
-    overflow: 'hidden',
-  },
-  title: {
-    color: AppConfig.ORANGE,
-    fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
-    textAlign: 'center',
-    marginBottom: 10,
-  },
+  panel: { width: '75%', height: '75%', overflow: 'hidden' },
+  title: { color: AppConfig.ORANGE, textAlign: 'center', marginBottom: 10 },
   content: { flex: 1 },
   close: { alignSelf: 'center', marginTop: 10 },
 });

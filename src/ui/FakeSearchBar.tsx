@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 
+import { Text } from './Text';
 import { Back, Lens } from './icons';
 
 interface FakeSearchBarProps {
@@ -56,7 +57,6 @@ const styles = StyleSheet.create({
   placeholder: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   cap: {
     width: 44,

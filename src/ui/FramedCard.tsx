@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
+
+import { Text } from './Text';
 
 /** A text on a pale white card, with an orange frame set off to its upper left. */
 export function FramedCard({ text }: { text: string }) {
@@ -29,6 +31,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
   },
 });

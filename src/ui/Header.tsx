@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
+import { Text } from './Text';
 import { Back } from './icons';
 
 interface HeaderProps {
@@ -60,7 +61,6 @@ const styles = StyleSheet.create({
   title: {
     color: 'white',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
   },
 });

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
+
+import { Text } from './Text';
 
 interface Props {
   onRetry: () => void;
@@ -40,7 +42,6 @@ const styles = StyleSheet.create({
   message: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
     marginBottom: 20,
   },

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 
+import { Text } from './Text';
 import { Checked, UnChecked } from './icons';
 
 interface MyCheckBoxProps {
@@ -44,6 +45,5 @@ const styles = StyleSheet.create({
     marginRight: 10,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { formatDay, parseDay, startOfDay } from '@/platform/calendar';
-import { DatePicker } from '@/platform/DatePicker';
+import { formatDay, parseDay, startOfDay } from '@/core/calendar';
+import { Text } from './Text';
+import { DatePicker } from './datePicker/DatePicker';
 
 import { Calendar } from './icons';
 
@@ -62,6 +63,5 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
 });

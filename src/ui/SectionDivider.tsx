@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
+
+import { Text } from './Text';
 
 interface SectionDividerProps {
   title: string;
@@ -27,6 +29,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 15,
   },
-  title: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L, fontFamily: AppConfig.FONT },
-  error: { color: 'red', fontSize: AppConfig.FONT_XS, fontFamily: AppConfig.FONT },
+  title: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L },
+  error: { color: 'red', fontSize: AppConfig.FONT_XS },
 });

@@ -8,6 +8,8 @@ import {
 
 import { AppConfig } from '@/core/config';
 
+import { TEXT_FONT } from './Text';
+
 /** Most characters a field takes unless the caller says otherwise. */
 export const DEFAULT_MAX_LENGTH = 191;
 
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderColor: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
+    ...TEXT_FONT,
     color: AppConfig.GRAY_DARK,
   },
   invalid: { borderColor: 'red' },

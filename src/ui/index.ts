@@ -16,3 +16,7 @@ export { FramedCard } from './FramedCard';
 export { LoadingView } from './LoadingView';
 export { LoadFailed } from './LoadFailed';
 export * from './tours';
+export { Text, TEXT_FONT, type TextPreset, type TextProps } from './Text';
+export { Overlay } from './Overlay';
+export { Notice } from './Notice';
+export { Avatar } from './Avatar';

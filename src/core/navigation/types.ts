@@ -8,7 +8,7 @@ import type {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { TourRecord, UserRecord } from '@/core/types';
+import type { TourDate, TourLanguage, TourPage, UserRecord } from '@/core/types';
 
 /** The signed-in routes a gate leads to; the sign-in flow opens it after a successful sign-in. */
 export type GatedRoute = 'Inbox' | 'Profile' | 'Suggest';
@@ -26,22 +26,6 @@ export interface GatedParams {
   route?: GatedRoute;
 }
 
-/** One bookable date of a tour, as the tour page receives it. */
-export interface BookableDate {
-  id: number;
-  data: string;
-  ora: string;
-  posti_disponibili: number;
-  [key: string]: unknown;
-}
-
-/** One language a tour is given in. */
-export interface TourLanguage {
-  codice: string;
-  lingua: string;
-  [key: string]: unknown;
-}
-
 export type ExploreStackParamList = {
   Explore: TabPressParams | undefined;
   Search: undefined;
@@ -51,14 +35,14 @@ export type ExploreStackParamList = {
   /** The tour shown is the store's selected tour. */
   TourDetails: undefined;
   GuideDetails: { guideId: number };
-  Availability: { tour: TourRecord; date: BookableDate[]; languages: TourLanguage[] };
+  Availability: { tour: TourPage; date: TourDate[]; languages: TourLanguage[] };
   Checkout: {
     adults: number;
     teens: number;
     kids: number;
     /** Two decimals and a full stop: what checkout shows, sends and pays. */
     total: string;
-    tour: TourRecord;
+    tour: TourPage;
     selectedDateRaw: string;
     selectedHourRaw: string;
     selectedDateId: number;

@@ -6,7 +6,7 @@ import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { PhotoBackdrop } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
-import { WideButton } from './parts';
+import { WideButton } from './WideButton';
 
 const LOGO = require('@/assets/img/logo.png');
 const INSTITUTIONAL = require('@/assets/img/istituzionale.png');

@@ -12,7 +12,7 @@ import { BlurredPhoto } from '@/platform/Photo';
 import { getPushToken } from '@/platform/pushToken';
 import { useSocialSignIn, type SocialSignInResult } from '@/platform/socialSignIn';
 import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
-import { Header, LoadingView } from '@/ui';
+import { Header, LoadingView, Notice, TEXT_FONT } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
 import {
@@ -22,10 +22,8 @@ import {
   socialLogin,
   type SocialProviderName,
 } from './api';
-import { isUserRecord, Notice, refusalText, WideButton } from './parts';
-
-const FACEBOOK_BLUE = '#4267b2';
-const GOOGLE_RED = '#db3236';
+import { isUserRecord, refusalText } from './replies';
+import { WideButton } from './WideButton';
 
 /** Signs a tourist or a guide in, then opens the tab they wanted. */
 export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
@@ -220,9 +218,17 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
           {tourist ? (
             <>
               <View style={styles.gap10} />
-              <WideButton text={t('facebook_login')} color={FACEBOOK_BLUE} onPress={faceBookSign} />
+              <WideButton
+                text={t('facebook_login')}
+                color={AppConfig.FACEBOOK_BLUE}
+                onPress={faceBookSign}
+              />
               <View style={styles.gap10} />
-              <WideButton text={t('google_login')} color={GOOGLE_RED} onPress={googleSignUp} />
+              <WideButton
+                text={t('google_login')}
+                color={AppConfig.GOOGLE_RED}
+                onPress={googleSignUp}
+              />
             </>
           ) : null}
         </ScrollView>
@@ -243,7 +249,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
+    ...TEXT_FONT,
   },
   gap10: { height: 10 },
   gap30: { height: 30 },

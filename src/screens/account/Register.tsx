@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { Header, LoadingView, SectionDivider, UserInput } from '@/ui';
+import { Header, LoadingView, SectionDivider, UserInput, Text } from '@/ui';
 
 import { registerUser } from './api';
 import { registerUserBody, TOURIST_BOUNDS, TOURIST_MARKS, type TouristEntry } from './fields';
-import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration, useTermsWindow } from './parts';
+import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration } from './registrationForm';
+import { useTermsWindow } from './TermsWindow';
 
 const ENTRIES: { key: TouristEntry; secure?: boolean }[] = [
   { key: 'name' },
@@ -82,7 +83,6 @@ const styles = StyleSheet.create({
   showTermsText: {
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     textDecorationLine: 'underline',
   },
 });

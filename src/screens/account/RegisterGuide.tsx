@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -19,12 +19,14 @@ import {
   MyCheckBox,
   SectionDivider,
   UserInput,
+  Text,
 } from '@/ui';
 import { Pencil, Pin, User } from '@/ui/icons';
 
 import { registerGuide } from './api';
 import { GUIDE_BOUNDS, GUIDE_MARKS, registerGuideParts, type GuideEntry } from './fields';
-import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration, useTermsWindow } from './parts';
+import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration } from './registrationForm';
+import { useTermsWindow } from './TermsWindow';
 
 const LIBRARY_LIMIT = 99;
 
@@ -271,7 +273,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 10,
   },
-  placeText: { flex: 1, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  placeText: { flex: 1, fontSize: AppConfig.FONT_M },
   avatar: { alignSelf: 'center', width: 100, height: 100, marginVertical: 20 },
   portrait: { width: 100, height: 100, borderRadius: 50 },
   pencil: { position: 'absolute', top: 0, left: 0 },
@@ -284,11 +286,10 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderColor: AppConfig.GRAY_DARK,
   },
-  cityChosen: { color: 'black', fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  cityChosen: { color: AppConfig.BLACK, fontSize: AppConfig.FONT_M },
   cityPrompt: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   notes: { height: 100, textAlignVertical: 'top' },
 });

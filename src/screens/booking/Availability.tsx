@@ -1,19 +1,21 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
 import { log } from '@/core/log';
 import { useMultilingual } from '@/core/multilingual';
-import type { ExploreStackScreenProps, TourLanguage } from '@/core/navigation/types';
-import { Counter, CustomModal, LoadingView, SectionDivider } from '@/ui';
+import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import type { TourDate, TourLanguage } from '@/core/types';
+import { Counter, CustomModal, LoadingView, Notice, SectionDivider, Text } from '@/ui';
 import { Calendar, Globe } from '@/ui/icons';
 
 import { calculateTotal } from './api';
-import { bookableDates, type TourDate } from './dateList';
-import { BarButton, BottomBar, Notice, PageHeader, TotalBlock } from './parts';
+import { bookableDates } from './dateList';
+import { BarButton, BottomBar, TotalBlock } from './BottomBar';
+import { PageHeader } from './PageHeader';
 import { canDecrement, canIncrement, canProceed, type PartyRow } from './party';
-import { computePrices, formatMoney, totalsAgree, type PricedTour } from '@/shared/pricing';
+import { computePrices, formatMoney, totalsAgree } from '@/shared/pricing';
 
 const shortDate = (entry: TourDate) =>
   formatDateTime('date.formats.short', `${entry.data}T${entry.ora}`);
@@ -21,7 +23,7 @@ const shortDate = (entry: TourDate) =>
 export function Availability({ navigation, route }: ExploreStackScreenProps<'Availability'>) {
   const { tour, date, languages } = route.params;
   const { title } = useMultilingual();
-  const minPax = Number(tour.min_pax ?? 0) || 0;
+  const minPax = tour.min_pax;
 
   const [selectedDateId, setSelectedDateId] = useState<number | null>(null);
   const [selectedDateRaw, setSelectedDateRaw] = useState<string | null>(null);
@@ -41,7 +43,7 @@ export function Availability({ navigation, route }: ExploreStackScreenProps<'Ava
   const party = { adults, teens, kids };
   const dateChosen = selectedDateId !== null;
   const limits = { minPax, maxPeople, dateChosen };
-  const prices = computePrices(tour as unknown as PricedTour, party);
+  const prices = computePrices(tour, party);
   const tourTitle = title(tour.titolo);
   const enabled = canProceed(party, dateChosen, selectedLanguageCode !== '');
 
@@ -50,7 +52,7 @@ export function Availability({ navigation, route }: ExploreStackScreenProps<'Ava
     setSelectedHourRaw(entry.ora);
     setSelectedDate(shortDate(entry));
     setSelectedDateId(entry.id);
-    setMaxPeople(Number(entry.posti_disponibili));
+    setMaxPeople(entry.posti_disponibili);
     setAdults(minPax);
     setTeens(0);
     setKids(0);
@@ -127,7 +129,7 @@ export function Availability({ navigation, route }: ExploreStackScreenProps<'Ava
     { row: 'teens', label: `${t('teens')} - ${t('teens_age')}`, price: prices.teen, count: teens },
     { row: 'kids', label: `${t('kids')} - ${t('kids_age')}`, price: prices.kid, count: kids },
   ];
-  const dates = dateModalVisible ? bookableDates(date as TourDate[], new Date()) : [];
+  const dates = dateModalVisible ? bookableDates(date, new Date()) : [];
 
   return (
     <View style={styles.screen}>
@@ -219,7 +221,7 @@ export function Availability({ navigation, route }: ExploreStackScreenProps<'Ava
         closeAction={() => setLanguageModalVisible(false)}
         content={
           <ScrollView>
-            {(languages ?? []).map((language) => (
+            {languages.map((language) => (
               <Pressable
                 key={language.codice}
                 style={styles.listRow}
@@ -244,7 +246,6 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     padding: 15,
   },
   choice: {
@@ -257,7 +258,6 @@ const styles = StyleSheet.create({
   choiceText: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   row: {
     flexDirection: 'row',
@@ -268,12 +268,11 @@ const styles = StyleSheet.create({
     borderBottomColor: AppConfig.GRAY_LIGHT,
   },
   rowText: { flex: 1, paddingRight: 10 },
-  rowLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  rowLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   rowPrice: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     marginTop: 2,
   },
   inert: { opacity: 0.4 },
@@ -282,5 +281,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppConfig.GRAY_LIGHT,
   },
-  listText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  listText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
 });

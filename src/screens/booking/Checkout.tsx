@@ -1,26 +1,22 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t, type TextKey } from '@/core/i18n';
-import { log } from '@/core/log';
 import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
-import { initialize, pay, PRODUCTION, SandboxPaymentHost } from '@/platform/payment';
-import { Button, LoadingView, MyCheckBox, SectionDivider, UserInput } from '@/ui';
+import { SandboxPaymentHost } from '@/platform/payment';
+import { Button, LoadingView, MyCheckBox, Notice, SectionDivider, Text, UserInput } from '@/ui';
 import { Calendar, Globe, People } from '@/ui/icons';
 
-import { checkBankTransfer, storeOrder, validateInput, type Buyer, type StoreAnswer } from './api';
+import { checkBankTransfer, type Buyer } from './api';
 import {
   allValid,
   emptyTexts,
-  marksFromRefusal,
   prefillFrom,
-  storeBody,
-  validateInputBody,
   type Booking,
   type Consents,
   type FormState,
@@ -33,7 +29,9 @@ import {
   type TextField,
   type ValidatedField,
 } from '@/shared/purchaseFields';
-import { BarButton, BottomBar, Notice, PageHeader, TotalBlock } from './parts';
+import { BarButton, BottomBar, TotalBlock } from './BottomBar';
+import { PageHeader } from './PageHeader';
+import { purchase, recordPaidOrder, type PurchaseOutcome, type Unrecorded } from './purchase';
 
 interface FieldSpec {
   field: TextField;
@@ -84,9 +82,6 @@ const ACCOUNT: FieldSpec[] = [
   { field: 'r_password', placeholder: 'r_password', required: true, secure: true },
 ];
 
-/** Storing attempts after an approved payment before the buyer is told support takes over. */
-const STORE_ATTEMPTS = 2;
-
 function lockedFields(texts: Texts, userIsLogged: boolean): ReadonlySet<TextField> {
   const locked = new Set<TextField>();
   if (!userIsLogged) return locked;
@@ -95,10 +90,6 @@ function lockedFields(texts: Texts, userIsLogged: boolean): ReadonlySet<TextFiel
     if (account && bounds && lengthValid(texts[field], bounds[0], bounds[1])) locked.add(field);
   }
   return locked;
-}
-
-function stored(result: Awaited<ReturnType<typeof storeOrder>>): StoreAnswer | null {
-  return result.ok && result.data && result.data.status === 'success' ? result.data : null;
 }
 
 export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkout'>) {
@@ -124,9 +115,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
   const [loading, setLoading] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   /** An approved payment whose order could not be recorded: kept to retry with the same id. */
-  const [unrecorded, setUnrecorded] = useState<{ transactionId: string; body: object } | null>(
-    null,
-  );
+  const [unrecorded, setUnrecorded] = useState<Unrecorded | null>(null);
 
   // While a purchase runs nothing may take the buyer away: a paid order still being recorded
   // would lose its hand-off, and a second purchase could start.
@@ -135,7 +124,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
   const dateId = params.selectedDateId;
   useEffect(() => {
     checkBankTransfer(dateId).then((result) => {
-      if (result.ok && Number(result.data) >= 3) setCanBankTransfer(true);
+      if (result.ok && result.data >= 3) setCanBankTransfer(true);
     });
   }, [dateId]);
 
@@ -164,98 +153,37 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
     setTexts((current) => ({ ...current, [field]: value }));
   };
 
-  /** Back to the form as typed, with a word on what happened. */
-  const backToForm = (message: string) => {
-    setLoading(false);
-    setNotice(message);
-  };
-
-  const succeed = (answer: StoreAnswer, paypal: boolean) => {
-    setValidity(allValid());
-    setLoading(false);
-    setUnrecorded(null);
-    setNotice(null);
-    navigation.navigate('OrderReview', {
-      order_id: answer.order_id ?? '',
-      paypal,
-      gift: booking.gift,
-      title: params.title,
-      date: params.selectedDateRaw,
-      hour: params.selectedHourRaw,
-      place: String(params.tour.luogo_descrizione ?? ''),
-    });
-  };
-
-  /** Records a paid order, replaying the same payment id; the service stores it once. */
-  const recordPaidOrder = async (transactionId: string, body: object) => {
-    for (let attempt = 1; attempt <= STORE_ATTEMPTS; attempt++) {
-      const result = await storeOrder(body, buyer);
-      const answer = stored(result);
-      if (answer) {
-        succeed(answer, true);
+  const show = (outcome: PurchaseOutcome) => {
+    switch (outcome.kind) {
+      case 'stored':
+        setValidity(allValid());
+        setLoading(false);
+        setUnrecorded(null);
+        setNotice(null);
+        navigation.navigate('OrderReview', {
+          order_id: outcome.orderId,
+          paypal: outcome.paypal,
+          gift: booking.gift,
+          title: params.title,
+          date: params.selectedDateRaw,
+          hour: params.selectedHourRaw,
+          place: params.tour.luogo_descrizione,
+        });
         return;
-      }
-      log.error(`A paid order was not recorded (attempt ${attempt})`, {
-        answer: result.ok ? result.data : result.reason,
-      });
+      case 'form':
+        if (outcome.validity) setValidity(outcome.validity);
+        setLoading(false);
+        setNotice(t(outcome.notice));
+        return;
+      case 'unrecorded':
+        setUnrecorded(outcome.unrecorded);
+        setLoading(false);
     }
-    log.error('A paid order waits for support', { paymentId: transactionId });
-    setUnrecorded({ transactionId, body });
-    setLoading(false);
   };
 
   const validateForm = async (byCard: boolean) => {
     const form: FormState = { texts, consents, userIsLogged, flagDiff };
-    const check = await validateInput(validateInputBody(form, booking, byCard), buyer);
-    if (!check.ok) {
-      backToForm(t('booking_unreachable'));
-      return;
-    }
-    if (check.data !== true) {
-      const { validity: marks, unnamed } = marksFromRefusal(validity, check.data);
-      setValidity(marks);
-      const keys = check.data && typeof check.data === 'object' ? Object.keys(check.data) : [];
-      // Keys that name no field (the date, the total, a lost sign-in) need words, not frames.
-      const onlyFields = keys.length > 0 && unnamed.length === 0;
-      backToForm(onlyFields ? t('booking_check_fields') : t('booking_refused'));
-      return;
-    }
-
-    try {
-      await initialize(PRODUCTION, AppConfig.PAYPAL_KEY);
-    } catch (error) {
-      log.error('The payment module did not start', error);
-      backToForm(t('booking_payment_cancelled'));
-      return;
-    }
-
-    if (byCard) {
-      let result;
-      try {
-        result = await pay({ price: params.total, currency: 'EUR', description: params.title });
-      } catch (error) {
-        log.error('The payment failed or was cancelled', error);
-        backToForm(t('booking_payment_cancelled'));
-        return;
-      }
-      if (result?.response?.state !== 'approved' || !result.response.id) {
-        log.error('The payment was not approved', result);
-        backToForm(t('booking_payment_not_approved'));
-        return;
-      }
-      const transactionId = String(result.response.id);
-      await recordPaidOrder(transactionId, storeBody(form, booking, { transactionId }));
-      return;
-    }
-
-    const result = await storeOrder(storeBody(form, booking, null), buyer);
-    const answer = stored(result);
-    if (answer) {
-      succeed(answer, false);
-      return;
-    }
-    log.error('The order was not stored', result.ok ? result.data : result.reason);
-    backToForm(t('booking_not_stored'));
+    show(await purchase({ form, booking, buyer, validity, title: params.title }, byCard));
   };
 
   const submit = (byCard: boolean) => {
@@ -265,10 +193,10 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
     validateForm(byCard);
   };
 
-  const retryRecording = () => {
+  const retryRecording = async () => {
     if (!unrecorded) return;
     setLoading(true);
-    recordPaidOrder(unrecorded.transactionId, unrecorded.body);
+    show(await recordPaidOrder(unrecorded, buyer));
   };
 
   if (loading) {
@@ -412,19 +340,16 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   summaryText: {
     marginLeft: 10,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   title: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     marginVertical: 8,
   },
   notes: { height: 120, textAlignVertical: 'top' },
@@ -433,21 +358,18 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     marginBottom: 12,
   },
   paidText: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     marginBottom: 20,
   },
-  paidLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  paidLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S },
   paidId: {
     color: AppConfig.GRAY_DARK,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     marginBottom: 25,
   },
 });

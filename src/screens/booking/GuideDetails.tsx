@@ -1,34 +1,23 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { photoUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { log } from '@/core/log';
 import { pickText } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectLanguage } from '@/core/store/selectors';
 import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { LoadFailed, LoadingView, SectionDivider, Space, TourCard } from '@/ui';
+import { LoadFailed, LoadingView, SectionDivider, Space, Text, TourCard } from '@/ui';
 
 import { getGuideDetails } from './api';
-import { PageHeader } from './parts';
+import { PageHeader } from './PageHeader';
 import { guideDisplayName, roleLabelKey } from './tourPage';
 
-async function loadGuide(guideId: number) {
-  const result = await getGuideDetails(guideId);
-  if (result.ok && !(result.data && typeof result.data === 'object' && result.data.user)) {
-    log.error('The guide page answer holds no guide', result.data);
-    return { ok: false as const, reason: 'parse' };
-  }
-  return result;
-}
-
 /** The self-description as written; a text kept in several languages shows the app's one. */
-function description(text: unknown, language: string): string {
-  if (typeof text !== 'string') return '';
+function description(text: string, language: string): string {
   if (text.trim().startsWith('[')) {
     const picked = pickText(text, language, 'descrizione');
     if (picked) return picked;
@@ -40,7 +29,7 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
   const { guideId } = route.params;
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
-  const { phase, data: details, retry } = useFirstLoad(() => loadGuide(guideId));
+  const { phase, data: details, retry } = useFirstLoad(() => getGuideDetails(guideId));
   const goBack = () => navigation.goBack();
 
   if (phase === 'loading') return <LoadingView />;
@@ -49,7 +38,7 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
   const { user } = details;
   const name = guideDisplayName(user);
   const role = roleLabelKey(user.roles);
-  const tours = (Array.isArray(details.tours) ? details.tours : []) as TourRecord[];
+  const { tours } = details;
 
   const openTour = (tour: TourRecord) => {
     dispatch(selectTour(tour.id));
@@ -94,13 +83,12 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   photo: { width: '100%', height: 150 },
   block: { paddingHorizontal: 20 },
-  role: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  role: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S },
   name: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL * 1.3,
-    fontFamily: AppConfig.FONT,
   },
-  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   card: { paddingHorizontal: 20, paddingBottom: 30 },
 });

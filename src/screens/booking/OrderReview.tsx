@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import { Text } from '@/ui';
 import { CaretDown, Gift } from '@/ui/icons';
 
-import { PageHeader } from './parts';
+import { PageHeader } from './PageHeader';
 
 const logo = require('@/assets/img/logo_no_text.png');
 
@@ -84,7 +85,6 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
     marginBottom: 6,
   },
@@ -93,7 +93,6 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
     marginTop: 10,
     marginBottom: 4,
@@ -101,7 +100,6 @@ const styles = StyleSheet.create({
   grey: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
   },
   bank: {

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -15,15 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { photoUrl, storageUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
-import { log } from '@/core/log';
 import { useMultilingual } from '@/core/multilingual';
-import type { BookableDate, ExploreStackScreenProps, TourLanguage } from '@/core/navigation/types';
+import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectSelectedTour } from '@/core/store/selectors';
-import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
-import { Header, LoadFailed, LoadingView, Rating, SectionDivider } from '@/ui';
+import { Avatar, Header, LoadFailed, LoadingView, Rating, SectionDivider, Text } from '@/ui';
+import { wholeStars } from '@/ui/tours/tourRules';
 import {
   Back,
   CheckDouble,
@@ -36,11 +34,10 @@ import {
   Pin,
   Star,
   StarOutline,
-  User,
 } from '@/ui/icons';
 
-import { getTourDetails } from './api';
-import { BottomBar } from './parts';
+import { getTourDetails, type Review } from './api';
+import { BottomBar } from './BottomBar';
 import {
   gallerySlides,
   navbarShown,
@@ -48,30 +45,15 @@ import {
   reviewerName,
   slideIndex,
   wholeHours,
-  type Review,
   type Slide,
-  type Stage,
 } from './tourPage';
-
-/** Loads the tour; an answer without a tour and its guide (an error body) is a failed load. */
-async function loadTour(tourId: number | null) {
-  const result = await getTourDetails(tourId);
-  const data = result.ok ? result.data : null;
-  if (result.ok && !(data && typeof data === 'object' && data.tour && data.user)) {
-    log.error('The tour page answer holds no tour or guide', result.data);
-    return { ok: false as const, reason: 'parse' };
-  }
-  return result;
-}
-
-const has = (value: unknown) => value !== null && value !== undefined && String(value) !== '';
 
 export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails'>) {
   const selectedTour = useAppSelector(selectSelectedTour);
   const { title, text } = useMultilingual();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { phase, data: details, retry } = useFirstLoad(() => loadTour(selectedTour));
+  const { phase, data: details, retry } = useFirstLoad(() => getTourDetails(selectedTour));
   const [currentSlide, setCurrentSlide] = useState(0);
   const [showNavbar, setShowNavbar] = useState(false);
 
@@ -82,11 +64,8 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
   if (phase === 'loading') return <LoadingView />;
   if (phase === 'failed' || !details) return <LoadFailed onRetry={retry} onBack={goBack} />;
 
-  const { tour, user } = details;
-  const tappe = (Array.isArray(details.tappe) ? details.tappe : []) as Stage[];
-  const reviews = (Array.isArray(details.reviews) ? details.reviews : []) as (Review &
-    Record<string, unknown>)[];
-  const slides = gallerySlides(tappe);
+  const { tour, user, reviews } = details;
+  const slides = gallerySlides(details.tappe);
   const price = priceBlock(tour.prezzo, tour.prezzo_scontato);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -99,9 +78,9 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
 
   const openAvailability = () =>
     navigation.navigate('Availability', {
-      tour: tour as unknown as TourRecord,
-      date: (details.date ?? []) as BookableDate[],
-      languages: (details.lingue ?? []) as TourLanguage[],
+      tour,
+      date: details.date,
+      languages: details.lingue,
     });
 
   return (
@@ -113,7 +92,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         testID="tour-page"
       >
         <Image
-          source={{ uri: storageUrl(String(tour.immagine ?? '')) }}
+          source={{ uri: storageUrl(tour.immagine) }}
           style={{ width, height: width }}
           contentFit="cover"
           accessibilityLabel={t('booking_cover')}
@@ -130,14 +109,14 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
             {`${wholeHours(tour.durata)} ${t('hours')}`}
           </Fact>
           <Fact icon={<Heartbeat height="30" width="30" fill={AppConfig.ORANGE} />}>
-            {`${t('difficulty')} ${String(tour.difficolta ?? '')}/5`}
+            {`${t('difficulty')} ${tour.difficolta ?? ''}/5`}
           </Fact>
           <Fact icon={<People height="30" width="30" fill={AppConfig.ORANGE} />}>
-            {`${String(tour.nPersone ?? '')} ${t('seats')}`}
+            {`${tour.nPersone ?? ''} ${t('seats')}`}
           </Fact>
           {reviews.length > 0 ? (
             <Fact icon={<CheckDouble height="30" width="30" fill={AppConfig.ORANGE} />}>
-              {`${String(tour.reviews ?? reviews.length)} ${t('reviews')}`}
+              {`${tour.reviews ?? reviews.length} ${t('reviews')}`}
             </Fact>
           ) : null}
         </View>
@@ -183,13 +162,13 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         <SectionDivider title={t('tour_info')} />
         <View style={styles.block}>
           <Text style={styles.heading}>{t('meeting_point')}</Text>
-          <Text style={styles.text}>{String(tour.luogo_descrizione ?? '')}</Text>
+          <Text style={styles.text}>{tour.luogo_descrizione}</Text>
         </View>
         <MapPreview
-          latitude={Number.parseFloat(String(tour.luogo_latitudine))}
-          longitude={Number.parseFloat(String(tour.luogo_longitudine))}
+          latitude={Number.parseFloat(tour.luogo_latitudine)}
+          longitude={Number.parseFloat(tour.luogo_longitudine)}
           size={width - 20}
-          title={String(tour.luogo_descrizione ?? '')}
+          title={tour.luogo_descrizione}
         />
         <View style={styles.block}>
           <Text style={styles.heading}>{t('tour_includes')}</Text>
@@ -201,27 +180,18 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         <SectionDivider title={t('tour_by')} />
         <Pressable
           style={styles.guide}
-          onPress={() => navigation.navigate('GuideDetails', { guideId: Number(user.id) })}
+          onPress={() => navigation.navigate('GuideDetails', { guideId: user.id })}
           accessibilityRole="button"
-          accessibilityLabel={`${t('booking_guide')}: ${String(user.name ?? '')}`}
+          accessibilityLabel={`${t('booking_guide')}: ${user.name}`}
         >
-          {has(user.foto) ? (
-            <Image
-              source={{ uri: photoUrl(String(user.foto)) }}
-              style={styles.guidePhoto}
-              contentFit="cover"
-              accessibilityLabel={t('booking_guide_photo')}
-            />
-          ) : (
-            <User height="50" width="50" fill={AppConfig.GRAY_DARK} />
-          )}
+          <Avatar
+            uri={user.foto ? photoUrl(user.foto) : null}
+            size={50}
+            accessibilityLabel={t('booking_guide_photo')}
+          />
           <View style={styles.guideText}>
-            <Text style={styles.guideName}>{String(user.name ?? '')}</Text>
-            <Rating
-              rate={Number(user.media ?? 0)}
-              total={Number(user.nRecensioni ?? 0)}
-              style={styles.guideRating}
-            />
+            <Text style={styles.guideName}>{user.name}</Text>
+            <Rating rate={user.media} total={user.nRecensioni} style={styles.guideRating} />
           </View>
           <Next height="20" width="20" fill={AppConfig.ORANGE} />
         </Pressable>
@@ -297,7 +267,7 @@ function GallerySlide({
   if (slide.kind === 'photo') {
     return (
       <Image
-        source={{ uri: storageUrl(String(slide.stage.foto ?? '')) }}
+        source={{ uri: storageUrl(slide.stage.foto) }}
         style={{ width, height: width }}
         contentFit="cover"
         accessibilityLabel={`${label}: ${t('booking_stage_photo')}`}
@@ -310,32 +280,27 @@ function GallerySlide({
       <Text style={styles.text}>{text(slide.stage.descrizione)}</Text>
       <View style={styles.stagePlace}>
         <Pin height="16" width="16" fill={AppConfig.ORANGE} />
-        <Text style={styles.stagePlaceText}>{String(slide.stage.luogo ?? '')}</Text>
+        <Text style={styles.stagePlaceText}>{slide.stage.luogo}</Text>
       </View>
     </View>
   );
 }
 
-function ReviewEntry({ review }: { review: Review & Record<string, unknown> }) {
-  const rate = Number(review.rate ?? 0);
-  const created = review.created_at as { date?: string } | null | undefined;
+function ReviewEntry({ review }: { review: Review }) {
+  const { rate } = review;
+  const created = review.created_at.date;
   return (
     <View style={styles.review}>
       <View style={styles.reviewHead}>
-        {has(review.foto) ? (
-          <Image
-            source={{ uri: photoUrl(String(review.foto)) }}
-            style={styles.reviewPhoto}
-            contentFit="cover"
-            accessibilityLabel={t('booking_reviewer_photo')}
-          />
-        ) : (
-          <User height="40" width="40" fill={AppConfig.GRAY_DARK} />
-        )}
+        <Avatar
+          uri={review.foto ? photoUrl(review.foto) : null}
+          size={40}
+          accessibilityLabel={t('booking_reviewer_photo')}
+        />
         <View style={styles.reviewWho}>
           <Text style={styles.reviewName}>{reviewerName(review)}</Text>
           <Text style={styles.reviewDate}>
-            {created?.date ? formatDateTime('date.formats.short', created.date) : ''}
+            {created ? formatDateTime('date.formats.short', created) : ''}
           </Text>
         </View>
         <View
@@ -344,19 +309,19 @@ function ReviewEntry({ review }: { review: Review & Record<string, unknown> }) {
           accessibilityRole="image"
           accessibilityLabel={`${t('booking_rate')} ${rate}/5`}
         >
-          {[1, 2, 3, 4, 5].map((k) =>
-            rate >= k ? (
-              <Star key={k} height="14" width="14" fill={AppConfig.ORANGE} />
+          {wholeStars(rate).map((kind, index) =>
+            kind === 'full' ? (
+              <Star key={index} height="14" width="14" fill={AppConfig.ORANGE} />
             ) : (
-              <StarOutline key={k} height="14" width="14" fill={AppConfig.ORANGE} />
+              <StarOutline key={index} height="14" width="14" fill={AppConfig.ORANGE} />
             ),
           )}
         </View>
       </View>
-      <Text style={styles.text}>{String(review.comment ?? '')}</Text>
-      {has(review.response) ? (
+      <Text style={styles.text}>{review.comment}</Text>
+      {review.response ? (
         <View style={styles.response} accessibilityLabel={t('booking_guide_answer')}>
-          <Text style={styles.responseText}>{String(review.response)}</Text>
+          <Text style={styles.responseText}>{review.response}</Text>
         </View>
       ) : null}
     </View>
@@ -371,24 +336,21 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
     marginBottom: 8,
   },
   heading: {
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     marginTop: 8,
     marginBottom: 4,
   },
-  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   facts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
   fact: { flex: 1, alignItems: 'center' },
   factText: {
     marginTop: 6,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_S,
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
   },
   textSlide: { padding: 20, justifyContent: 'center', backgroundColor: 'white' },
@@ -396,7 +358,6 @@ const styles = StyleSheet.create({
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     marginBottom: 10,
   },
   stagePlace: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
@@ -404,17 +365,14 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_S,
-    fontFamily: AppConfig.FONT,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   dot: { marginHorizontal: 3 },
   guide: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  guidePhoto: { width: 50, height: 50, borderRadius: 25 },
   guideText: { flex: 1, marginHorizontal: 12 },
   guideName: {
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     marginBottom: 4,
   },
   guideRating: { height: 20 },
@@ -425,29 +383,26 @@ const styles = StyleSheet.create({
     borderBottomColor: AppConfig.GRAY_LIGHT,
   },
   reviewHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  reviewPhoto: { width: 40, height: 40, borderRadius: 20 },
   reviewWho: { flex: 1, marginLeft: 10 },
   reviewName: {
     fontWeight: 'bold',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
   },
   reviewDate: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XS,
-    fontFamily: AppConfig.FONT,
   },
   reviewStars: { flexDirection: 'row' },
   response: { marginTop: 8, padding: 10, borderRadius: 4, backgroundColor: AppConfig.GRAY_DARK },
-  responseText: { color: 'white', fontSize: AppConfig.FONT_S, fontFamily: AppConfig.FONT },
+  responseText: { color: 'white', fontSize: AppConfig.FONT_S },
   bottomSpace: { height: 60 },
   back: {
     position: 'absolute',
     left: 15,
     padding: 5,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: AppConfig.SHADE,
   },
   navbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppConfig.ORANGE },
   price: { flex: 1 },
@@ -455,13 +410,11 @@ const styles = StyleSheet.create({
     color: AppConfig.GRAY_DARK,
     textDecorationLine: 'line-through',
     fontSize: AppConfig.FONT_S,
-    fontFamily: AppConfig.FONT,
   },
   pay: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
   },
   perPerson: {
     color: AppConfig.GRAY_DARK,
@@ -474,5 +427,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     borderRadius: 25,
   },
-  nextText: { color: 'white', fontWeight: 'bold', fontFamily: AppConfig.FONT },
+  nextText: { color: 'white', fontWeight: 'bold' },
 });

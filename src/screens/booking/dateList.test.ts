@@ -1,7 +1,12 @@
-import { bookableDates, type TourDate } from './dateList';
+import { bookableDates, type DateEntry } from './dateList';
 
 const now = new Date(2030, 5, 15, 10, 0, 0);
-const entry = (id: number, data: string, ora: string, posti: number | string = 5): TourDate => ({
+const entry = (
+  id: number,
+  data: string,
+  ora: string,
+  posti: number | string = 5,
+): DateEntry & { id: number } => ({
   id,
   data,
   ora,

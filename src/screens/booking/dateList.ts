@@ -1,16 +1,10 @@
-/** A bookable date of a tour as the service sends it. */
-export interface TourDate {
-  id: number;
-  /** Year-month-day. */
-  data: string;
-  /** Hours:minutes:seconds. */
-  ora: string;
-  posti_disponibili: number | string;
-  [key: string]: unknown;
-}
+import type { TourDate } from '@/core/types';
+
+/** What the date list reads of a date; the service may write the places left as text. */
+export type DateEntry = Pick<TourDate, 'data' | 'ora'> & { posti_disponibili: number | string };
 
 /** The date and hour of an entry as local time; null when the texts do not read as one. */
-export function dateTimeOf(entry: Pick<TourDate, 'data' | 'ora'>): Date | null {
+export function dateTimeOf(entry: Pick<DateEntry, 'data' | 'ora'>): Date | null {
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(entry.data ?? '').trim());
   const time = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(entry.ora ?? '').trim());
   if (!day || !time) return null;
@@ -23,15 +17,15 @@ export function dateTimeOf(entry: Pick<TourDate, 'data' | 'ora'>): Date | null {
  * The dates a buyer may choose: not earlier than `now`, with places left, earliest first.
  * Entries at the same moment keep the order the service sent them in.
  */
-export function bookableDates(
-  dates: readonly TourDate[] | null | undefined,
+export function bookableDates<T extends DateEntry>(
+  dates: readonly T[] | null | undefined,
   now: Date,
-): TourDate[] {
+): T[] {
   if (!Array.isArray(dates)) return [];
   return dates
     .map((entry, index) => ({ entry, index, at: dateTimeOf(entry) }))
     .filter(
-      (item): item is { entry: TourDate; index: number; at: Date } =>
+      (item): item is { entry: T; index: number; at: Date } =>
         item.at !== null &&
         item.at.getTime() >= now.getTime() &&
         Number(item.entry.posti_disponibili) > 0,

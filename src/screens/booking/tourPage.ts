@@ -1,17 +1,13 @@
 /** Rules of the tour page and the guide page that are worth testing on their own. */
 
-/** The whole hours of a "HH:MM:SS" duration; days stay as hours (48:00:00 is 48). */
-export function wholeHours(durata: unknown): string {
-  const hours = Number.parseInt(String(durata ?? '').split(':')[0], 10);
-  return Number.isFinite(hours) ? String(hours) : '';
-}
+import type { Review, Stage } from './api';
 
-export interface Stage {
-  tappa: string;
-  descrizione: string;
-  luogo: string;
-  foto: string;
-  [key: string]: unknown;
+export type { Stage } from './api';
+
+/** The whole hours of a "HH:MM:SS" duration; days stay as hours (48:00:00 is 48). */
+export function wholeHours(durata: string | null): string {
+  const hours = Number.parseInt((durata ?? '').split(':')[0], 10);
+  return Number.isFinite(hours) ? String(hours) : '';
 }
 
 export type Slide = { kind: 'text' | 'photo'; stage: Stage; key: string };
@@ -37,53 +33,44 @@ export function navbarShown(offsetY: number): boolean {
   return offsetY > 50;
 }
 
-export interface Review {
-  name: string;
-  surname?: string | null;
-  role: string;
-  [key: string]: unknown;
-}
-
 /** Tourists are shown with their surname; guides and others by their first name only. */
-export function reviewerName(review: Review): string {
-  return review.role === 'Turista' ? `${review.name} ${review.surname ?? ''}` : review.name;
+export function reviewerName(review: Pick<Review, 'name' | 'surname' | 'role'>): string {
+  return review.role === 'Turista' ? `${review.name} ${review.surname}` : review.name;
 }
 
-function hasText(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value).trim() !== '';
-}
+const hasText = (value: string | null): value is string => value !== null && value.trim() !== '';
 
 /**
  * The tour page's price: the full price struck through only when a real sale price stands
  * beside it, and the price to pay in bold. Prices are shown as the service sends them.
  */
 export function priceBlock(
-  prezzo: unknown,
-  prezzoScontato: unknown,
+  prezzo: string | null,
+  prezzoScontato: string | null,
 ): {
   struck: string | null;
   bold: string;
 } {
-  const onSale = hasText(prezzoScontato) && String(prezzoScontato) !== String(prezzo);
+  const onSale = hasText(prezzoScontato) && prezzoScontato !== prezzo;
   const pay = hasText(prezzoScontato) ? prezzoScontato : prezzo;
   return {
-    struck: onSale ? `${String(prezzo ?? '')} € ` : null,
-    bold: `${String(pay ?? '')} € `,
+    struck: onSale ? `${prezzo ?? ''} € ` : null,
+    bold: `${pay ?? ''} € `,
   };
 }
 
 /** "Name S. ": first name, the surname's initial and a full stop. */
-export function guideDisplayName(user: { name?: string | null; surname?: string | null }): string {
-  const name = user.name ?? '';
-  const initial = Array.from(String(user.surname ?? '').trim())[0];
+export function guideDisplayName(user: { name: string; surname: string }): string {
+  const name = user.name;
+  const initial = Array.from(user.surname.trim())[0];
   return initial ? `${name} ${initial}. ` : `${name} `;
 }
 
 /** Text key of a guide's role label, from the first role only. */
 export function roleLabelKey(
-  roles: readonly { id: number | string }[] | null | undefined,
+  roles: readonly { id: number }[],
 ): 'touristic_guide' | 'touristic_courier' | null {
-  const id = Array.isArray(roles) && roles.length > 0 ? Number(roles[0]?.id) : NaN;
+  const id = roles.length > 0 ? roles[0].id : NaN;
   if (id === 2) return 'touristic_guide';
   if (id === 3) return 'touristic_courier';
   return null;

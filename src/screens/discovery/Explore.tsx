@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -8,7 +8,7 @@ import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { moderateScale } from '@/core/scale';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { getCurrentPosition } from '@/platform/location';
-import { LoadFailed, LoadingView } from '@/ui';
+import { LoadFailed, LoadingView, Text } from '@/ui';
 import { Lens } from '@/ui/icons';
 
 import { ricercaPerRangeLngLat } from './api';
@@ -87,7 +87,6 @@ const styles = StyleSheet.create({
   placeholder: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
   },
   cap: {
     width: 56,
@@ -98,7 +97,6 @@ const styles = StyleSheet.create({
   title: {
     color: AppConfig.ORANGE,
     fontSize: moderateScale(20),
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
     paddingVertical: 15,
     paddingHorizontal: 20,

@@ -1,12 +1,12 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { showFilteredResults, useAppDispatch, useAppSelector } from '@/core/store';
-import { FakeSearchBar } from '@/ui';
+import { FakeSearchBar, Text } from '@/ui';
 
 import { filtraTour } from './api';
 import { filterBody, hasActiveFilter, recordsOf, searchTourIds } from './search';
@@ -85,13 +85,11 @@ const styles = StyleSheet.create({
     flex: 1,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_S,
-    fontFamily: AppConfig.FONT,
   },
   retry: {
     marginLeft: 10,
     color: AppConfig.ORANGE,
     fontSize: AppConfig.FONT_S,
     fontWeight: 'bold',
-    fontFamily: AppConfig.FONT,
   },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -17,7 +17,7 @@ import {
   useAppSelector,
 } from '@/core/store';
 import type { PlacePrediction, PlaceRecord, TagRecord } from '@/core/types';
-import { SectionDivider } from '@/ui';
+import { SectionDivider, Text, TEXT_FONT } from '@/ui';
 import { Back, Lens, Pin } from '@/ui/icons';
 
 import {
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_M,
-    fontFamily: AppConfig.FONT,
+    ...TEXT_FONT,
     borderTopLeftRadius: 5,
     borderBottomLeftRadius: 5,
   },
@@ -199,7 +199,6 @@ const styles = StyleSheet.create({
   tagText: {
     color: AppConfig.GRAY_DARK,
     fontSize: moderateScale(12),
-    fontFamily: AppConfig.FONT,
     textAlign: 'center',
   },
   place: {
@@ -213,6 +212,5 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     color: AppConfig.GRAY_DARK,
     fontSize: moderateScale(18),
-    fontFamily: AppConfig.FONT,
   },
 });

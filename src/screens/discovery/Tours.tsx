@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { selectLanguage, selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import type { TourRecord } from '@/core/types';
-import { TourList } from '@/ui';
+import { TourList, Text } from '@/ui';
 
 interface Props {
   list: readonly TourRecord[];
@@ -31,5 +31,5 @@ export function Tours({ list, navigation }: Props) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  emptyText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L, fontFamily: AppConfig.FONT },
+  emptyText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L },
 });

@@ -1,5 +1,6 @@
 import { api, type Result } from '@/core/api';
-import { log } from '@/core/log';
+import { tourRecord } from '@/core/records';
+import { either, entries, expectShape, number, record, text, type Check } from '@/core/shape';
 import type { FilterList, PlaceRecord, TagRecord, TourRecord } from '@/core/types';
 
 import { serverLanguage } from './search';
@@ -9,69 +10,60 @@ export interface Point {
   lng: number | string | null;
 }
 
-/** A list answer must be a list: an error record that parses is a failure for these screens. */
-async function list<T>(pending: Promise<Result<unknown>>, path: string): Promise<Result<T[]>> {
-  const result = await pending;
-  if (!result.ok) return result;
-  if (!Array.isArray(result.data)) {
-    log.error(`Unexpected answer: ${path} is not a list`, result.data);
-    return { ok: false, reason: 'shape' };
-  }
-  return { ok: true, data: result.data as T[] };
-}
+const tours = entries(tourRecord);
+const tags: Check<TagRecord[]> = entries(record({ tag: text }));
+const places: Check<PlaceRecord[]> = entries(
+  record({ luogo: text, lat: either(number, text), lng: either(number, text) }),
+);
+const filters: Check<FilterList> = record({});
 
 /** Tours around a point, longitude first, as the explore home sends them. */
 export function ricercaPerRangeLngLat(point: Point | null): Promise<Result<TourRecord[]>> {
-  return list(
-    api.post('ricercaPerRange', {
+  return api
+    .post('ricercaPerRange', {
       headers: 'json',
       body: { lng: point?.lng ?? null, lat: point?.lat ?? null },
-    }),
-    'ricercaPerRange',
-  );
+    })
+    .then((result) => expectShape(result, tours, 'ricercaPerRange'));
 }
 
 /** Tours around a point, latitude first, as the search page sends them. */
 export function ricercaPerRangeLatLng(point: Point): Promise<Result<TourRecord[]>> {
-  return list(
-    api.post('ricercaPerRange', {
+  return api
+    .post('ricercaPerRange', {
       headers: 'json',
       body: { lat: point.lat ?? null, lng: point.lng ?? null },
-    }),
-    'ricercaPerRange',
-  );
+    })
+    .then((result) => expectShape(result, tours, 'ricercaPerRange'));
 }
 
 export function listaTagsPiuUsati(language: string): Promise<Result<TagRecord[]>> {
-  return list(
-    api.post('listaTagsPiuUsati', { headers: 'json', body: { lang: serverLanguage(language) } }),
-    'listaTagsPiuUsati',
-  );
+  return api
+    .post('listaTagsPiuUsati', { headers: 'json', body: { lang: serverLanguage(language) } })
+    .then((result) => expectShape(result, tags, 'listaTagsPiuUsati'));
 }
 
 export function listaLocalitaPiuDiffuse(): Promise<Result<PlaceRecord[]>> {
-  return list(api.get('listaLocalitaPiuDiffuse', { headers: 'none' }), 'listaLocalitaPiuDiffuse');
+  return api
+    .get('listaLocalitaPiuDiffuse', { headers: 'none' })
+    .then((result) => expectShape(result, places, 'listaLocalitaPiuDiffuse'));
 }
 
 export function ricercaPerTag(tag: string): Promise<Result<TourRecord[]>> {
-  return list(api.post('ricercaPerTag', { headers: 'json', body: { tag } }), 'ricercaPerTag');
+  return api
+    .post('ricercaPerTag', { headers: 'json', body: { tag } })
+    .then((result) => expectShape(result, tours, 'ricercaPerTag'));
 }
 
 export async function getFiltri(
   ids: (number | null)[],
   language: string,
 ): Promise<Result<FilterList>> {
-  const result = await api.post<FilterList>('getFiltri', {
+  const result = await api.post('getFiltri', {
     headers: 'json',
     body: { list: ids, lang: serverLanguage(language) },
   });
-  if (!result.ok) return result;
-  const data = result.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    log.error('Unexpected answer: getFiltri is not a record', data);
-    return { ok: false, reason: 'shape' };
-  }
-  return result;
+  return expectShape(result, filters, 'getFiltri');
 }
 
 export function filtraTour(body: {
@@ -81,5 +73,7 @@ export function filtraTour(body: {
   from: string;
   to: string;
 }): Promise<Result<TourRecord[]>> {
-  return list(api.post('filtraTour', { headers: 'json', body }), 'filtraTour');
+  return api
+    .post('filtraTour', { headers: 'json', body })
+    .then((result) => expectShape(result, tours, 'filtraTour'));
 }

@@ -1,2 +1,2 @@
 // The browser's calendar is plain React Native, so tests pick dates in it as a user would.
-export { DatePicker } from '@/platform/DatePicker.web';
+export { DatePicker } from '@/ui/datePicker/DatePicker.web';

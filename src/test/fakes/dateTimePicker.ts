@@ -1,1 +1,1 @@
-export { DateTimePicker } from '@/platform/DateTimePicker.web';
+export { DateTimePicker } from '@/ui/datePicker/DateTimePicker.web';

@@ -1,6 +1,16 @@
-import type { PaymentEnvironment, PaymentRequest, PaymentResult } from '@/platform/payment.types';
+import type {
+  PaymentEnvironment,
+  PaymentOutcome,
+  PaymentRequest,
+  PaymentResult,
+} from '@/platform/payment.types';
 
-export type { PaymentEnvironment, PaymentRequest, PaymentResult } from '@/platform/payment.types';
+export type {
+  PaymentEnvironment,
+  PaymentOutcome,
+  PaymentRequest,
+  PaymentResult,
+} from '@/platform/payment.types';
 
 export const PRODUCTION: PaymentEnvironment = 'production';
 export const SANDBOX: PaymentEnvironment = 'sandbox';
@@ -13,14 +23,19 @@ export const paymentCalls: (
   | { kind: 'pay'; request: PaymentRequest }
 )[] = [];
 
-export async function initialize(environment: PaymentEnvironment, clientKey: string) {
+export async function initialize(
+  environment: PaymentEnvironment,
+  clientKey: string,
+): Promise<PaymentOutcome<void>> {
   paymentCalls.push({ kind: 'initialize', environment, clientKey });
+  return { ok: true, data: undefined };
 }
 
-export async function pay(request: PaymentRequest): Promise<PaymentResult> {
+/** An error answer stands for a payment the payer cancelled. */
+export async function pay(request: PaymentRequest): Promise<PaymentOutcome<PaymentResult>> {
   paymentCalls.push({ kind: 'pay', request });
-  if (answer instanceof Error) throw answer;
-  return answer;
+  if (answer instanceof Error) return { ok: false, kind: 'cancelled', error: answer };
+  return { ok: true, data: answer };
 }
 
 export class PaymentCancelled extends Error {}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { Star, StarMiddle, StarOutline } from '@/ui/icons';
 
+import { Text } from '../Text';
 import {
   halfStars,
   nextNearest,
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
   },
   star: { width: '19%', height: '100%' },
   count: { width: '20%', alignItems: 'center', justifyContent: 'center' },
-  countText: { fontSize: 10, fontFamily: AppConfig.FONT, color: AppConfig.GRAY_DARK },
+  countText: { fontSize: 10, color: AppConfig.GRAY_DARK },
 });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 
+import { Text } from '../Text';
 import { Rating } from './Rating';
 
 interface Props {
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%' },
   picture: { width: '33.33%', height: '100%' },
   body: { width: '66.67%', paddingHorizontal: 10, justifyContent: 'space-evenly' },
-  title: { color: AppConfig.ORANGE, fontSize: 16, fontFamily: AppConfig.FONT },
+  title: { color: AppConfig.ORANGE, fontSize: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
   half: { width: '50%' },
-  link: { textAlign: 'right', color: AppConfig.GRAY_DARK, fontFamily: AppConfig.FONT },
+  link: { textAlign: 'right', color: AppConfig.GRAY_DARK },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
@@ -10,6 +10,7 @@ import { moderateScale } from '@/core/scale';
 import type { TourRecord } from '@/core/types';
 import { People, Person } from '@/ui/icons';
 
+import { Text } from '../Text';
 import { Rating } from './Rating';
 import { discountPercent, isOnSale, tourIdOf } from './tourRules';
 
@@ -97,11 +98,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  discount: { color: 'white', fontSize: moderateScale(15), fontFamily: AppConfig.FONT },
+  discount: { color: 'white', fontSize: moderateScale(15) },
   title: {
     color: AppConfig.ORANGE,
     fontSize: moderateScale(20),
-    fontFamily: AppConfig.FONT,
     marginTop: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
@@ -116,19 +116,16 @@ const styles = StyleSheet.create({
   fullPrice: {
     color: AppConfig.GRAY_DARK,
     textDecorationLine: 'line-through',
-    fontFamily: AppConfig.FONT,
     marginRight: 8,
   },
   price: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: moderateScale(16),
-    fontFamily: AppConfig.FONT,
   },
   times: {
     color: AppConfig.GRAY_DARK,
     fontSize: moderateScale(11),
-    fontFamily: AppConfig.FONT,
     marginLeft: 6,
     marginRight: 2,
   },

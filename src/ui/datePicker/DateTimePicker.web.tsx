@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { MinusSquare, PlusSquare } from '@/ui/icons';
+import { Text } from '../Text';
+import { MinusSquare, PlusSquare } from '../icons';
 
 import { CalendarMonth } from './CalendarMonth';
-import { atTime, notBefore, startOfDay, stepRound } from './calendar';
+import { atTime, notBefore, startOfDay, stepRound } from '@/core/calendar';
 import type { PickerProps } from './DatePicker.types';
 import { PickerFrame } from './PickerFrame';
 import { useOpening } from './useOpening';
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XL,
-    fontFamily: AppConfig.FONT,
   },
   colon: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XL, marginHorizontal: 6 },
   tooEarly: { color: 'red' },

@@ -1,5 +1,5 @@
 import { CalendarMonth } from './CalendarMonth';
-import { notBefore, startOfDay } from './calendar';
+import { notBefore, startOfDay } from '@/core/calendar';
 import type { PickerProps } from './DatePicker.types';
 import { PickerFrame } from './PickerFrame';
 import { useOpening } from './useOpening';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { currentLocale, t } from '@/core/i18n';
-import { Back, Next } from '@/ui/icons';
+import { Text } from '../Text';
+import { Back, Next } from '../icons';
 
-import { monthGrid, offersDays, sameDay, shiftMonth, type YearMonth } from './calendar';
+import { monthGrid, offersDays, sameDay, shiftMonth, type YearMonth } from '@/core/calendar';
 
 interface CalendarMonthProps {
   /** Days before this one are shown but cannot be chosen. */
@@ -121,7 +122,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_L,
-    fontFamily: AppConfig.FONT,
     fontWeight: 'bold',
   },
   week: { flexDirection: 'row' },
@@ -130,7 +130,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XS,
-    fontFamily: AppConfig.FONT,
     paddingVertical: 4,
   },
   cell: {
@@ -141,7 +140,7 @@ const styles = StyleSheet.create({
     borderRadius: 100,
   },
   selected: { backgroundColor: AppConfig.ORANGE },
-  day: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, fontFamily: AppConfig.FONT },
+  day: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   today: { color: AppConfig.ORANGE, fontWeight: 'bold' },
   selectedText: { color: 'white' },
 });

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 
-import { notBefore } from './calendar';
+import { notBefore } from '@/core/calendar';
 import type { PickerProps } from './DatePicker.types';
 import { PickerFrame } from './PickerFrame';
 import { useOpening } from './useOpening';

@@ -1,4 +1,4 @@
-import { startOfDay } from './calendar';
+import { startOfDay } from '@/core/calendar';
 import type { PickerProps } from './DatePicker.types';
 import { NativePicker } from './nativePicker';
 

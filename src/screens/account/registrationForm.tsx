@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Result } from '@/core/api';
+import { t, type TextKey } from '@/core/i18n';
+import { MyCheckBox, Notice } from '@/ui';
+
+import {
+  allValid,
+  isRegistered,
+  namesEntry,
+  refusedMarks,
+  validateField,
+  type Bounds,
+  type Marks,
+} from './fields';
+import { WideButton } from './WideButton';
+
+export interface Consents {
+  flag_terms: boolean;
+  flag_privacy: boolean;
+  flag_newsletter: boolean;
+}
+
+export const NO_CONSENTS: Consents = {
+  flag_terms: false,
+  flag_privacy: false,
+  flag_newsletter: false,
+};
+
+const CONSENT_LABELS: [keyof Consents, TextKey][] = [
+  ['flag_terms', 'terms'],
+  ['flag_privacy', 'privacy'],
+  ['flag_newsletter', 'newsletter'],
+];
+
+/** The three consent boxes at the end of both registration forms. */
+export function ConsentChecks({
+  consents,
+  onChange,
+}: {
+  consents: Consents;
+  onChange: (next: Consents) => void;
+}) {
+  return CONSENT_LABELS.map(([flag, label]) => (
+    <MyCheckBox
+      key={flag}
+      leftText={t(label)}
+      isChecked={consents[flag]}
+      onClick={() => onChange({ ...consents, [flag]: !consents[flag] })}
+    />
+  ));
+}
+
+/** The foot of both registrations: the button needs terms and privacy accepted. */
+export function RegisterBar({
+  notice,
+  consents,
+  onRegister,
+}: {
+  notice: string | null;
+  consents: Consents;
+  onRegister: () => void;
+}) {
+  return (
+    <View style={styles.registerBar}>
+      {/* Beside the button: the form comes back scrolled to its top. */}
+      <Notice text={notice} />
+      <WideButton
+        text={t('register')}
+        width="90%"
+        disabled={!(consents.flag_privacy && consents.flag_terms)}
+        onPress={onRegister}
+      />
+    </View>
+  );
+}
+
+/**
+ * The entry marks, the wait and the notice of a registration form. `submit` sends the form:
+ * a created account goes on through `onRegistered`; a refusal turns the entries it names
+ * red, and says `refusedNotice` when it names none.
+ */
+export function useRegistration<K extends string, E extends K>(
+  keys: readonly K[],
+  bounds: Record<E, Bounds>,
+  refusedNotice: TextKey,
+) {
+  const [marks, setMarks] = useState<Marks<K>>(() => allValid(keys));
+  const [validating, setValidating] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const checkEntry = (key: E, text: string) =>
+    setMarks((current) => ({ ...current, [key]: validateField(text, bounds[key]) }));
+
+  const submit = async (send: () => Promise<Result<unknown>>, onRegistered: () => void) => {
+    setNotice(null);
+    setValidating(true);
+    const answer = await send();
+    if (!answer.ok) {
+      setValidating(false);
+      setNotice(t('register_failed_notice'));
+      return;
+    }
+    if (isRegistered(answer.data)) {
+      setMarks(allValid(keys));
+      setValidating(false);
+      onRegistered();
+      return;
+    }
+    setMarks((current) => refusedMarks(current, answer.data));
+    if (!namesEntry(marks, answer.data)) setNotice(t(refusedNotice));
+    setValidating(false);
+  };
+
+  return { marks, validating, notice, checkEntry, submit };
+}
+
+const styles = StyleSheet.create({
+  registerBar: { paddingVertical: 10 },
+});

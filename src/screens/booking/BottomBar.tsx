@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { Text } from '@/ui';
+
+/** The bar along the bottom of a booking page, kept clear of the home indicator. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>{children}</View>;
+}
+
+interface BarButtonProps {
+  text: string;
+  onPress: () => void;
+  disabled: boolean;
+  /** Writes the text in capitals. */
+  capitals?: boolean;
+}
+
+/** A compact button for the totals bars, which hold two buttons beside the total. */
+export function BarButton({ text, onPress, disabled, capitals }: BarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      style={[styles.button, disabled ? styles.disabled : styles.enabled]}
+    >
+      <Text style={styles.label}>{capitals ? text.toUpperCase() : text}</Text>
+    </Pressable>
+  );
+}
+
+/** The left side of a totals bar: "TOTAL" over the amount. */
+export function TotalBlock({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.total}>
+      <Text style={styles.totalLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.totalAmount}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderTopColor: AppConfig.GRAY_LIGHT,
+  },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    marginLeft: 8,
+    alignItems: 'center',
+  },
+  enabled: { backgroundColor: AppConfig.ORANGE },
+  disabled: { backgroundColor: AppConfig.GRAY_DARK },
+  label: { color: 'white', fontWeight: 'bold', fontSize: AppConfig.FONT_S },
+  total: { flex: 1 },
+  totalLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XS },
+  totalAmount: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_XL, fontWeight: 'bold' },
+});

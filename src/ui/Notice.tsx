@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+
+/** A short red note under a form when a request could not be completed; nothing without text. */
+export function Notice({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text preset="caption" style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginVertical: 10,
+  },
+  text: { color: 'red' },
+});
