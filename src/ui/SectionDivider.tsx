@@ -14,7 +14,7 @@ interface SectionDividerProps {
 export function SectionDivider({ title, error }: SectionDividerProps) {
   return (
     <View style={styles.band}>
-      <Text style={styles.title}>
+      <Text preset="heading">
         {title}
         {error ? <Text style={styles.error}>{` - ${error}`}</Text> : null}
       </Text>
@@ -29,6 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 15,
   },
-  title: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L },
   error: { color: 'red', fontSize: AppConfig.FONT_XS },
 });

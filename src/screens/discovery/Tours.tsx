@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { selectLanguage, selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import type { TourRecord } from '@/core/types';
@@ -20,7 +19,7 @@ export function Tours({ list, navigation }: Props) {
   if (list.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{t('discovery_no_tours')}</Text>
+        <Text preset="heading">{t('discovery_no_tours')}</Text>
       </View>
     );
   }
@@ -31,5 +30,4 @@ export function Tours({ list, navigation }: Props) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  emptyText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L },
 });
