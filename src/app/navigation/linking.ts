@@ -8,7 +8,7 @@ import {
 import { selectTour, type AppStore } from '@/core/store';
 
 import { APP_TABS, type NavigatorNode } from './routeTree';
-import type { AppTabParamList } from './types';
+import type { AppTabParamList } from '@/core/navigation/types';
 
 const number = (value: string) => Number(value);
 

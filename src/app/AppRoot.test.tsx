@@ -2,14 +2,14 @@ import { act, render, screen, waitFor, fireEvent } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { configureTexts } from '@/core/i18n';
+import { createAppStore } from '@/core/store';
 import { fakeAppState } from '@/test/fakes/appState';
 import { fakeLocale } from '@/test/fakes/locale';
 import { fakeStorage } from '@/test/fakes/storage';
 import { fakeServer, NetworkError } from '@/test/fakeServer';
 
 import { AppRoot } from './AppRoot';
-import { configureTexts } from './i18n';
-import { createAppStore } from './store';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

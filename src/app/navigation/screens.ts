@@ -17,7 +17,7 @@ import { SearchFilters } from '@/screens/discovery/SearchFilters';
 import { SearchResults } from '@/screens/discovery/SearchResults';
 import { makePlaceholder } from '@/screens/Placeholder';
 
-import type { AppRouteName } from './types';
+import type { AppRouteName } from '@/core/navigation/types';
 
 type Screen = ComponentType<any>;
 

@@ -10,7 +10,7 @@ import { Badge } from '@/ui/Badge';
 import { Idea, Inbox, Lens, User, type IconProps } from '@/ui/icons';
 
 import { APP_TABS, nestedTarget } from './routeTree';
-import type { AppTabParamList } from './types';
+import type { AppTabParamList } from '@/core/navigation/types';
 
 type TabName = keyof AppTabParamList;
 

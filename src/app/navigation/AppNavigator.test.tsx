@@ -11,7 +11,7 @@ import { fakeServer } from '@/test/fakeServer';
 import { fakeStorage, storageCalls } from '@/test/fakes/storage';
 
 import { AppNavigator } from './AppNavigator';
-import type { AppTabParamList } from './types';
+import type { AppTabParamList } from '@/core/navigation/types';
 
 const TABS = ['Explore', 'Suggest', 'Inbox', 'Profile'] as const;
 type Tab = (typeof TABS)[number];

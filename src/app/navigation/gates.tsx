@@ -6,7 +6,7 @@ import { saveToken, useAppDispatch } from '@/core/store';
 import { ACCESS_TOKEN, storage } from '@/platform/storage';
 import { LoadingView } from '@/ui/LoadingView';
 
-import type { GatedRoute } from './types';
+import type { GatedRoute } from '@/core/navigation/types';
 
 /**
  * A gate: reads the stored access token, copies it into the store and opens the signed-in route,

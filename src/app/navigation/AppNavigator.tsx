@@ -36,7 +36,7 @@ import type {
   SuggestStackParamList,
   SuggestSwitchParamList,
   SuggestTabStackParamList,
-} from './types';
+} from '@/core/navigation/types';
 
 const Tabs = createBottomTabNavigator<AppTabParamList>();
 const ExploreStack = createNativeStackNavigator<ExploreStackParamList>();
