@@ -36,4 +36,38 @@ module.exports = defineConfig([
     ],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Arrows point down: core serves every layer above it and imports none of them.
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(ui|screens|app)(/|$)',
+              message: 'src/core imports neither src/ui, src/screens nor src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The composition in src/app sits above the screens and controls it puts together.
+    files: ['src/ui/**', 'src/screens/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)app(/|$)',
+              message: 'Screens and controls do not import src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
