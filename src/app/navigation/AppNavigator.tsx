@@ -7,170 +7,87 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type Ref } from 'react';
+import { useMemo, type ComponentType, type Ref } from 'react';
 import { useStore } from 'react-redux';
 
+import type { AppTabParamList, ScreenRoute } from '@/core/navigation/types';
 import type { AppStore } from '@/core/store';
 
-import { AuthLoadingInbox, AuthLoadingProfile, AuthLoadingSuggest } from './gates';
+import { makeGate } from './gates';
 import { makeLinking } from './linking';
-import {
-  INBOX_SWITCH,
-  PROFILE_SWITCH,
-  resolveBelow,
-  resolveFromTabs,
-  SUGGEST_SWITCH,
-  type NavigatorNode,
-} from './routeTree';
-import { screens } from './screens';
+import { APP_TABS, resolveBelow, resolveFromTabs, type NavigatorNode } from './routeTree';
+import { routeTable } from './routes';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBar } from './TabBar';
-import type {
-  AppTabParamList,
-  AuthStackParamList,
-  ExploreStackParamList,
-  InboxStackParamList,
-  InboxSwitchParamList,
-  ProfileStackParamList,
-  ProfileSwitchParamList,
-  SuggestStackParamList,
-  SuggestSwitchParamList,
-  SuggestTabStackParamList,
-} from '@/core/navigation/types';
-
-const Tabs = createBottomTabNavigator<AppTabParamList>();
-const ExploreStack = createNativeStackNavigator<ExploreStackParamList>();
-const SuggestTabStack = createNativeStackNavigator<SuggestTabStackParamList>();
-const SuggestStack = createNativeStackNavigator<SuggestStackParamList>();
-const InboxStack = createNativeStackNavigator<InboxStackParamList>();
-const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
-const Auth = createNativeStackNavigator<AuthStackParamList>();
-const SuggestSwitch = createSwitchNavigator<SuggestSwitchParamList>();
-const InboxSwitch = createSwitchNavigator<InboxSwitchParamList>();
-const ProfileSwitch = createSwitchNavigator<ProfileSwitchParamList>();
 
 const noHeader = { headerShown: false } as const;
+const standardHeader = { headerShown: true, title: '' } as const;
 
-/** The sign-in flow; each of the three switches holds its own instance. */
-function AuthStack() {
-  return (
-    <Auth.Navigator initialRouteName="Landing" screenOptions={noHeader}>
-      <Auth.Screen name="Register" component={screens.Register} />
-      <Auth.Screen name="RegisterGuide" component={screens.RegisterGuide} />
-      <Auth.Screen name="Landing" component={screens.Landing} />
-      <Auth.Screen name="Login" component={screens.Login} />
-      <Auth.Screen name="RegistrationComplete" component={screens.RegistrationComplete} />
-    </Auth.Navigator>
-  );
+const built = new Map<NavigatorNode, ComponentType>();
+
+/**
+ * The component of a navigator of the tree: a stack of the route table's screens, or a switch
+ * of a gate, its signed-in stack and the sign-in flow. A node used in several places (the
+ * sign-in flow) is built once; each place mounts its own instance.
+ */
+function navigatorOf(node: NavigatorNode): ComponentType {
+  const known = built.get(node);
+  if (known) return known;
+  const component = node.kind === 'switch' ? switchOf(node) : stackOf(node);
+  built.set(node, component);
+  return component;
 }
 
-function ExploreTab() {
-  return (
-    <ExploreStack.Navigator screenOptions={noHeader}>
-      <ExploreStack.Screen name="Explore" component={screens.Explore} />
-      <ExploreStack.Screen name="Search" component={screens.Search} />
-      <ExploreStack.Screen name="SearchResults" component={screens.SearchResults} />
-      <ExploreStack.Screen name="SearchFilters" component={screens.SearchFilters} />
-      <ExploreStack.Screen name="FilteredResults" component={screens.FilteredResults} />
-      <ExploreStack.Screen name="TourDetails" component={screens.TourDetails} />
-      <ExploreStack.Screen name="GuideDetails" component={screens.GuideDetails} />
-      <ExploreStack.Screen name="Availability" component={screens.Availability} />
-      <ExploreStack.Screen name="Checkout" component={screens.Checkout} />
-      <ExploreStack.Screen name="OrderReview" component={screens.OrderReview} />
-    </ExploreStack.Navigator>
-  );
+function childrenOf(node: NavigatorNode) {
+  return Object.entries(node.children).map(([name, child]) => ({
+    name,
+    component: child
+      ? navigatorOf(child)
+      : node.gate?.name === name
+        ? makeGate(node.gate.target)
+        : (routeTable[name as ScreenRoute].screen as ComponentType<any>),
+    options: child?.header ? standardHeader : undefined,
+  }));
 }
 
-const resolverOf = (node: NavigatorNode) => (name: string, params: object | undefined) =>
-  resolveBelow(node, name, params);
-
-const resolveInSuggest = resolverOf(SUGGEST_SWITCH);
-const resolveInInbox = resolverOf(INBOX_SWITCH);
-const resolveInProfile = resolverOf(PROFILE_SWITCH);
-
-function SuggestStackNavigator() {
-  return (
-    <SuggestStack.Navigator initialRouteName="SuggestIntro" screenOptions={noHeader}>
-      <SuggestStack.Screen name="Suggest" component={screens.Suggest} />
-      <SuggestStack.Screen name="SuggestIntro" component={screens.SuggestIntro} />
-    </SuggestStack.Navigator>
-  );
+function stackOf(node: NavigatorNode): ComponentType {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const children = childrenOf(node);
+  function StackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={node.first} screenOptions={noHeader}>
+        {children.map(({ name, component, options }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = `Stack(${node.stack ?? node.first})`;
+  return StackNavigator;
 }
 
-function SuggestSwitchNavigator() {
-  return (
-    <SuggestSwitch.Navigator resolve={resolveInSuggest}>
-      <SuggestSwitch.Screen name="AuthLoadingSuggest" component={AuthLoadingSuggest} />
-      <SuggestSwitch.Screen name="SuggestStack" component={SuggestStackNavigator} />
-      <SuggestSwitch.Screen name="AuthStack" component={AuthStack} />
-    </SuggestSwitch.Navigator>
-  );
+function switchOf(node: NavigatorNode): ComponentType {
+  const Switch = createSwitchNavigator<ParamListBase>();
+  const children = childrenOf(node);
+  const resolve = (name: string, params: object | undefined) => resolveBelow(node, name, params);
+  function SwitchNavigator() {
+    return (
+      <Switch.Navigator initialRouteName={node.first} resolve={resolve}>
+        {children.map(({ name, component }) => (
+          <Switch.Screen key={name} name={name} component={component} />
+        ))}
+      </Switch.Navigator>
+    );
+  }
+  SwitchNavigator.displayName = `Switch(${node.first})`;
+  return SwitchNavigator;
 }
 
-function SuggestTab() {
-  return (
-    <SuggestTabStack.Navigator initialRouteName="SuggestIntro">
-      {/* The one standard header of the app: its back control leaves the switch. */}
-      <SuggestTabStack.Screen
-        name="SuggestSwitch"
-        component={SuggestSwitchNavigator}
-        options={{ title: '' }}
-      />
-      <SuggestTabStack.Screen
-        name="SuggestIntro"
-        component={screens.SuggestIntro}
-        options={noHeader}
-      />
-    </SuggestTabStack.Navigator>
-  );
-}
-
-function InboxStackNavigator() {
-  return (
-    <InboxStack.Navigator screenOptions={noHeader}>
-      <InboxStack.Screen name="Inbox" component={screens.Inbox} />
-      <InboxStack.Screen name="Conversation" component={screens.Conversation} />
-    </InboxStack.Navigator>
-  );
-}
-
-function InboxTab() {
-  return (
-    <InboxSwitch.Navigator resolve={resolveInInbox}>
-      <InboxSwitch.Screen name="AuthLoadingInbox" component={AuthLoadingInbox} />
-      <InboxSwitch.Screen name="InboxStack" component={InboxStackNavigator} />
-      <InboxSwitch.Screen name="AuthStack" component={AuthStack} />
-    </InboxSwitch.Navigator>
-  );
-}
-
-function ProfileStackNavigator() {
-  return (
-    <ProfileStack.Navigator screenOptions={noHeader}>
-      <ProfileStack.Screen name="Profile" component={screens.Profile} />
-      <ProfileStack.Screen name="MyOrders" component={screens.MyOrders} />
-      <ProfileStack.Screen name="OrderDetails" component={screens.OrderDetails} />
-      <ProfileStack.Screen name="MyReviews" component={screens.MyReviews} />
-      <ProfileStack.Screen name="AddReview" component={screens.AddReview} />
-      <ProfileStack.Screen name="ReviewDetails" component={screens.ReviewDetails} />
-      <ProfileStack.Screen name="EditProfile" component={screens.EditProfile} />
-      <ProfileStack.Screen name="CreateTour" component={screens.CreateTour} />
-      <ProfileStack.Screen name="MyReservations" component={screens.MyReservations} />
-      <ProfileStack.Screen name="ReservationDetails" component={screens.ReservationDetails} />
-      <ProfileStack.Screen name="MyTours" component={screens.MyTours} />
-    </ProfileStack.Navigator>
-  );
-}
-
-function ProfileTab() {
-  return (
-    <ProfileSwitch.Navigator resolve={resolveInProfile}>
-      <ProfileSwitch.Screen name="AuthLoadingProfile" component={AuthLoadingProfile} />
-      <ProfileSwitch.Screen name="ProfileStack" component={ProfileStackNavigator} />
-      <ProfileSwitch.Screen name="AuthStack" component={AuthStack} />
-    </ProfileSwitch.Navigator>
-  );
-}
+const Tabs = createBottomTabNavigator<ParamListBase>();
+const tabs = Object.entries(APP_TABS.children).map(([name, node]) => ({
+  name,
+  component: navigatorOf(node!),
+}));
 
 type TabState = TabNavigationState<ParamListBase>;
 
@@ -203,16 +120,15 @@ function openAnywhere<R extends { getStateForAction: (...args: any[]) => any }>(
 function AppTabs() {
   return (
     <Tabs.Navigator
-      initialRouteName="ExploreTab"
+      initialRouteName={APP_TABS.first}
       backBehavior="fullHistory"
       screenOptions={noHeader}
       tabBar={(props) => <TabBar {...props} />}
       UNSTABLE_router={openAnywhere}
     >
-      <Tabs.Screen name="ExploreTab" component={ExploreTab} />
-      <Tabs.Screen name="SuggestTab" component={SuggestTab} />
-      <Tabs.Screen name="InboxTab" component={InboxTab} />
-      <Tabs.Screen name="ProfileTab" component={ProfileTab} />
+      {tabs.map(({ name, component }) => (
+        <Tabs.Screen key={name} name={name} component={component} />
+      ))}
     </Tabs.Navigator>
   );
 }

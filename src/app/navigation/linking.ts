@@ -5,137 +5,86 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import type { AppTabParamList, ScreenRoute, StackName } from '@/core/navigation/types';
 import { selectTour, type AppStore } from '@/core/store';
 
-import { APP_TABS, type NavigatorNode } from './routeTree';
-import type { AppTabParamList } from '@/core/navigation/types';
+import { APP_TABS, navigatorsBelow, type NavigatorNode } from './routeTree';
+import { routeTable, type RouteRow, type WebPath } from './routes';
 
-const number = (value: string) => Number(value);
+type PathConfig = {
+  path?: string;
+  parse?: WebPath['parse'];
+  initialRouteName?: string;
+  screens?: Record<string, PathConfig | string>;
+};
 
-function authScreens() {
+/** The address part of each route below `node`: the route table's paths, the gates' own. */
+function configOf(node: NavigatorNode): PathConfig {
+  const screens: Record<string, PathConfig | string> = {};
+  for (const [name, child] of Object.entries(node.children)) {
+    if (child) screens[name] = configOf(child);
+    else if (node.gate?.name === name) screens[name] = node.gate.path;
+    else {
+      const paths: Partial<Record<StackName, WebPath>> = routeTable[name as ScreenRoute].paths;
+      const { path, parse } = paths[node.stack!]!;
+      screens[name] = parse ? { path, parse } : path;
+    }
+  }
   return {
-    Landing: 'welcome',
-    Login: 'login',
-    Register: 'register',
-    RegisterGuide: 'register-guide',
-    RegistrationComplete: 'registered',
+    ...(node.path !== undefined ? { path: node.path } : null),
+    ...(node.kind !== 'switch' ? { initialRouteName: node.first } : null),
+    screens,
   };
 }
 
 /** Readable addresses on the web; `viandra://tour/57` and `/tour/57` open tour 57. */
-export const linkingConfig = {
-  initialRouteName: 'ExploreTab',
-  screens: {
-    ExploreTab: {
-      initialRouteName: 'Explore',
-      screens: {
-        Explore: '',
-        Search: 'search',
-        SearchResults: 'results',
-        SearchFilters: 'results/filters',
-        FilteredResults: 'results/filtered',
-        TourDetails: { path: 'tour/:id', parse: { id: number } },
-        GuideDetails: { path: 'guide/:guideId', parse: { guideId: number } },
-        Availability: { path: 'tour/:id/availability', parse: { id: number } },
-        Checkout: { path: 'tour/:id/checkout', parse: { id: number } },
-        OrderReview: { path: 'tour/:id/booked', parse: { id: number } },
-      },
-    },
-    SuggestTab: {
-      path: 'suggest',
-      initialRouteName: 'SuggestIntro',
-      screens: {
-        SuggestIntro: '',
-        SuggestSwitch: {
-          screens: {
-            AuthLoadingSuggest: 'start',
-            SuggestStack: { screens: { Suggest: 'form', SuggestIntro: 'about' } },
-            AuthStack: { screens: authScreens() },
-          },
-        },
-      },
-    },
-    InboxTab: {
-      path: 'inbox',
-      screens: {
-        AuthLoadingInbox: 'check',
-        InboxStack: {
-          screens: {
-            Inbox: '',
-            Conversation: { path: 'conversation/:order_id', parse: { order_id: number } },
-          },
-        },
-        AuthStack: { screens: authScreens() },
-      },
-    },
-    ProfileTab: {
-      path: 'profile',
-      screens: {
-        AuthLoadingProfile: 'check',
-        ProfileStack: {
-          screens: {
-            Profile: '',
-            EditProfile: 'edit',
-            MyOrders: 'orders',
-            OrderDetails: { path: 'orders/:order_id', parse: { order_id: number } },
-            MyReviews: 'reviews',
-            AddReview: 'reviews/write',
-            ReviewDetails: { path: 'reviews/:comment', parse: { comment: number } },
-            CreateTour: 'tours/new',
-            MyTours: 'tours',
-            MyReservations: 'reservations',
-            ReservationDetails: {
-              path: 'reservations/:order_id',
-              parse: { order_id: number },
-            },
-          },
-        },
-        AuthStack: { screens: authScreens() },
-      },
-    },
-  },
-} as const;
+export const linkingConfig = configOf(APP_TABS);
+
+const rows = Object.entries(routeTable) as [ScreenRoute, RouteRow<ScreenRoute>][];
 
 /** Routes whose address carries the selected tour. */
-const TOUR_ROUTES = new Set(['TourDetails', 'Availability', 'Checkout', 'OrderReview']);
-/** Pages that show what the search put in the store: a fresh start has none of it. */
-const SEARCH_ROUTES = new Set(['SearchResults', 'SearchFilters', 'FilteredResults']);
+const TOUR_ROUTES = new Set<string>(
+  rows.filter(([, row]) => row.restore === 'tour').map(([name]) => name),
+);
+/** Where a fresh start opens those. */
+const TOUR_PAGE: ScreenRoute = 'TourDetails';
+const SEARCH_PAGE: ScreenRoute = 'Search';
 /** Parameters that mean nothing in an address. */
 const HIDDEN_PARAMS = new Set(['rand', 'route']);
 
-const NAVIGATORS = new Set<string>();
-(function collect(node: NavigatorNode) {
-  for (const [name, child] of Object.entries(node.children)) {
-    if (child) {
-      NAVIGATORS.add(name);
-      collect(child);
-    }
-  }
-})(APP_TABS);
+const NAVIGATORS = new Map(navigatorsBelow(APP_TABS));
 
 type AnyRoute = { name: string; params?: object; state?: AnyState; key?: string };
 type AnyState = { routes: AnyRoute[]; index?: number; [key: string]: unknown };
 
+/** Whether every number the route's address gives reads as one. */
+function numbersRead(route: AnyRoute, page: WebPath): boolean {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  return Object.keys(page.parse ?? {}).every((key) => {
+    const value = params[key];
+    return typeof value === 'number' && Number.isFinite(value);
+  });
+}
+
 /**
- * Rebuilds the Explore stack from an address. The records the booking pages need travel in
- * memory only, so an address of one of them opens the tour's page; the search pages fall back
- * to the search.
+ * Rebuilds a stack from an address. The records the booking pages need travel in memory only,
+ * so an address of one of them opens the tour's page; the search pages fall back to the search.
  */
-function restoreExplore(routes: AnyRoute[], store: AppStore): AnyRoute[] {
+function restoreStack(node: NavigatorNode, routes: AnyRoute[], store: AppStore): AnyRoute[] {
   const restored: AnyRoute[] = [];
   for (const route of routes) {
     let next: AnyRoute | null = route;
-    const id = (route.params as { id?: number } | undefined)?.id;
-    if (TOUR_ROUTES.has(route.name)) {
-      if (typeof id === 'number' && Number.isFinite(id)) {
+    const child = node.children[route.name];
+    const row = routeTable[route.name as ScreenRoute] as RouteRow<ScreenRoute> | undefined;
+    if (child) next = restoreRoute(route, child, store);
+    else if (row && node.stack) {
+      const page = (row.paths as Partial<Record<StackName, WebPath>>)[node.stack];
+      if (page && !numbersRead(route, page)) next = null;
+      else if (row.restore === 'tour') {
+        const id = (route.params as { id: number }).id;
         store.dispatch(selectTour(id));
-        next = { name: 'TourDetails', params: { id } };
-      } else next = null;
-    } else if (SEARCH_ROUTES.has(route.name)) {
-      next = { name: 'Search' };
-    } else if (route.name === 'GuideDetails') {
-      const guideId = (route.params as { guideId?: number } | undefined)?.guideId;
-      if (typeof guideId !== 'number' || !Number.isFinite(guideId)) next = null;
+        next = { name: TOUR_PAGE, params: { id } };
+      } else if (row.restore === 'search') next = { name: SEARCH_PAGE };
     }
     if (next && restored[restored.length - 1]?.name !== next.name) restored.push(next);
   }
@@ -143,41 +92,31 @@ function restoreExplore(routes: AnyRoute[], store: AppStore): AnyRoute[] {
 }
 
 /**
- * The state an address opens on a fresh start. A signed-in tab always passes through its gate
- * again, so an address never skips the check of the stored sign-in.
+ * A gated switch always starts again at its gate, so an address never skips the check of the
+ * stored sign-in.
  */
-export function restoreState(state: AnyState, store: AppStore): AnyState {
-  const routes = state.routes.map((tab): AnyRoute => {
-    const nested = tab.state;
-    switch (tab.name) {
-      case 'ExploreTab': {
-        if (!nested) return tab;
-        const routes = restoreExplore(nested.routes, store);
-        return { ...tab, state: { routes, index: routes.length - 1 } };
-      }
-      case 'SuggestTab': {
-        const shown = nested?.routes[nested.index ?? nested.routes.length - 1];
-        if (shown?.name !== 'SuggestSwitch') return tab;
-        return {
-          ...tab,
-          state: {
-            routes: [
-              { name: 'SuggestIntro' },
-              { name: 'SuggestSwitch', state: { routes: [{ name: 'AuthLoadingSuggest' }] } },
-            ],
-            index: 1,
-          },
-        };
-      }
-      case 'InboxTab':
-        return { name: tab.name, state: { routes: [{ name: 'AuthLoadingInbox' }] } };
-      case 'ProfileTab':
-        return { name: tab.name, state: { routes: [{ name: 'AuthLoadingProfile' }] } };
-      default:
-        return tab;
-    }
+function restoreRoute(route: AnyRoute, node: NavigatorNode, store: AppStore): AnyRoute {
+  if (node.gate) return { name: route.name, state: { routes: [{ name: node.gate.name }] } };
+  const nested = route.state;
+  if (!nested) return route;
+  if (node.kind === 'stack') {
+    const routes = restoreStack(node, nested.routes, store);
+    return { ...route, state: { routes, index: routes.length - 1 } };
+  }
+  return { ...route, state: restoreIn(node, nested, store) };
+}
+
+function restoreIn(node: NavigatorNode, state: AnyState, store: AppStore): AnyState {
+  const routes = state.routes.map((route) => {
+    const child = node.children[route.name];
+    return child ? restoreRoute(route, child, store) : route;
   });
   return { ...state, routes };
+}
+
+/** The state an address opens on a fresh start. */
+export function restoreState(state: AnyState, store: AppStore): AnyState {
+  return restoreIn(APP_TABS, state, store);
 }
 
 function addressParams(name: string, params: object | undefined, store: AppStore) {
@@ -215,7 +154,7 @@ export function makeLinking(store: AppStore): LinkingOptions<AppTabParamList> {
   return {
     // The app's own scheme on phones; the web reads the browser's address.
     prefixes: ['viandra://'],
-    config: linkingConfig as unknown as {
+    config: linkingConfig as {
       initialRouteName: keyof AppTabParamList;
       screens: PathConfigMap<AppTabParamList>;
     },

@@ -1,10 +1,30 @@
 /**
- * The shape of the navigation graph as data, so a route can be opened by its name alone from
- * anywhere: the name is looked up from the current navigator outwards, and a route held by a
- * navigator that is not mounted yet is reached through nested `screen` parameters.
+ * The shape of the navigation graph as data, built from the route table: the stacks take their
+ * screens from it, and the tabs, switches and gates are put around them here. The navigators,
+ * the web addresses and opening a route by its name alone all read this one tree: the name is
+ * looked up from the current navigator outwards, and a route held by a navigator that is not
+ * mounted yet is reached through nested `screen` parameters.
  */
+import type {
+  AppTabParamList,
+  GatedRoute,
+  GateName,
+  ScreenRoute,
+  StackName,
+  StackParamLists,
+} from '@/core/navigation/types';
+
+import { routeTable } from './routes';
 
 export type NavigatorKind = 'tabs' | 'stack' | 'switch';
+
+/** The first child of a switch: it reads the stored sign-in and opens `target` or `Landing`. */
+export interface Gate {
+  name: GateName;
+  target: GatedRoute;
+  /** Its web path below the tab's. */
+  path: string;
+}
 
 export interface NavigatorNode {
   kind: NavigatorKind;
@@ -12,88 +32,94 @@ export interface NavigatorNode {
   first: string;
   /** Its routes in order; a route that is itself a navigator holds that navigator's node. */
   children: Readonly<Record<string, NavigatorNode | null>>;
+  /** A stack: the stack of the route table whose screens it shows. */
+  stack?: StackName;
+  /** A switch: its gate. */
+  gate?: Gate;
+  /** The web path of the navigator's own route; none adds nothing to its children's. */
+  path?: string;
+  /** Shown under the platform's standard stack header by the stack around it. */
+  header?: true;
 }
 
-function navigator(
-  kind: NavigatorKind,
-  first: string,
-  children: Record<string, NavigatorNode | null>,
+/** A stack of the route table's screens (in table order), after any navigators it holds. */
+function stack<S extends StackName>(
+  name: S,
+  first: keyof StackParamLists[S] & string,
+  navigators: Record<string, NavigatorNode> = {},
 ): NavigatorNode {
-  return { kind, first, children };
+  const screens = (Object.keys(routeTable) as ScreenRoute[])
+    .filter((route) => name in routeTable[route].paths)
+    .map((route) => [route, null] as const);
+  return {
+    kind: 'stack',
+    first,
+    stack: name,
+    children: { ...navigators, ...Object.fromEntries(screens) },
+  };
 }
 
-const leaves = (...names: string[]) =>
-  Object.fromEntries(names.map((name) => [name, null])) as Record<string, null>;
+/** The sign-in flow; each gated switch holds its own instance. */
+export const AUTH_STACK = stack('auth', 'Landing');
 
-export const AUTH_STACK = navigator(
-  'stack',
-  'Landing',
-  leaves('Register', 'RegisterGuide', 'Landing', 'Login', 'RegistrationComplete'),
+/** A switch whose gate shows `inner` (at the gate's target) or the sign-in flow. */
+function gated(gate: Gate, innerName: string, inner: NavigatorNode, path?: string): NavigatorNode {
+  return {
+    kind: 'switch',
+    first: gate.name,
+    gate,
+    path,
+    children: { [gate.name]: null, [innerName]: inner, AuthStack: AUTH_STACK },
+  };
+}
+
+export const EXPLORE_STACK = stack('explore', 'Explore');
+
+export const SUGGEST_SWITCH: NavigatorNode = {
+  ...gated(
+    { name: 'AuthLoadingSuggest', target: 'Suggest', path: 'start' },
+    'SuggestStack',
+    stack('suggest', 'SuggestIntro'),
+  ),
+  // The one standard header of the app: its back control leaves the switch.
+  header: true,
+};
+
+export const SUGGEST_TAB_STACK: NavigatorNode = {
+  ...stack('suggestTab', 'SuggestIntro', { SuggestSwitch: SUGGEST_SWITCH }),
+  path: 'suggest',
+};
+
+export const INBOX_SWITCH = gated(
+  { name: 'AuthLoadingInbox', target: 'Inbox', path: 'check' },
+  'InboxStack',
+  stack('inbox', 'Inbox'),
+  'inbox',
 );
 
-export const EXPLORE_STACK = navigator(
-  'stack',
-  'Explore',
-  leaves(
-    'Explore',
-    'Search',
-    'SearchResults',
-    'SearchFilters',
-    'FilteredResults',
-    'TourDetails',
-    'GuideDetails',
-    'Availability',
-    'Checkout',
-    'OrderReview',
-  ),
+export const PROFILE_SWITCH = gated(
+  { name: 'AuthLoadingProfile', target: 'Profile', path: 'check' },
+  'ProfileStack',
+  stack('profile', 'Profile'),
+  'profile',
 );
 
-export const SUGGEST_SWITCH = navigator('switch', 'AuthLoadingSuggest', {
-  AuthLoadingSuggest: null,
-  SuggestStack: navigator('stack', 'SuggestIntro', leaves('Suggest', 'SuggestIntro')),
-  AuthStack: AUTH_STACK,
-});
-
-export const SUGGEST_TAB_STACK = navigator('stack', 'SuggestIntro', {
-  SuggestSwitch: SUGGEST_SWITCH,
-  SuggestIntro: null,
-});
-
-export const INBOX_SWITCH = navigator('switch', 'AuthLoadingInbox', {
-  AuthLoadingInbox: null,
-  InboxStack: navigator('stack', 'Inbox', leaves('Inbox', 'Conversation')),
-  AuthStack: AUTH_STACK,
-});
-
-export const PROFILE_SWITCH = navigator('switch', 'AuthLoadingProfile', {
-  AuthLoadingProfile: null,
-  ProfileStack: navigator(
-    'stack',
-    'Profile',
-    leaves(
-      'Profile',
-      'MyOrders',
-      'OrderDetails',
-      'MyReviews',
-      'AddReview',
-      'ReviewDetails',
-      'EditProfile',
-      'CreateTour',
-      'MyReservations',
-      'ReservationDetails',
-      'MyTours',
-    ),
-  ),
-  AuthStack: AUTH_STACK,
-});
-
-/** The four tabs, in the order shown. */
-export const APP_TABS = navigator('tabs', 'ExploreTab', {
+const tabs: Record<keyof AppTabParamList, NavigatorNode> = {
   ExploreTab: EXPLORE_STACK,
   SuggestTab: SUGGEST_TAB_STACK,
   InboxTab: INBOX_SWITCH,
   ProfileTab: PROFILE_SWITCH,
-});
+};
+
+/** The four tabs, in the order shown. */
+export const APP_TABS: NavigatorNode = { kind: 'tabs', first: 'ExploreTab', children: tabs };
+
+/** Every navigator below `node` with its route name, outermost first. */
+export function navigatorsBelow(node: NavigatorNode): [string, NavigatorNode][] {
+  return Object.entries(node.children).flatMap(([name, child]) =>
+    child ? [[name, child] as [string, NavigatorNode], ...navigatorsBelow(child)] : [],
+  );
+}
 
 /**
  * The route names leading from `node` to the route `name`, nearest first (breadth first), so
