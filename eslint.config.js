@@ -59,6 +59,57 @@ module.exports = defineConfig([
     },
   },
   {
+    // Arrows point down: core serves every layer above it and imports none of them.
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(ui|screens|app)(/|$)',
+              message: 'src/core imports neither src/ui, src/screens nor src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The composition in src/app sits above the screens and controls it puts together.
+    files: ['src/ui/**', 'src/screens/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)app(/|$)',
+              message: 'Screens and controls do not import src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Rules both sides compute alike: plain code that depends on nothing of the app or service.
+    files: ['src/shared/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)',
+              message: 'src/shared imports nothing of the app or the service.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The platform layer sits under the controls and screens: it may draw only with the two
     // leaf primitives, which themselves import nothing of the app but its configuration.
     files: ['src/platform/**'],

@@ -156,30 +156,72 @@ export type AppRouteName = keyof AppRouteParamList;
 /** Props of any screen of the graph, typed by its route name. */
 export type AppScreenProps<T extends AppRouteName> = NativeStackScreenProps<AppRouteParamList, T>;
 
-type InGraph<
-  Props extends { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> },
-> = CompositeScreenProps<
-  Props,
-  CompositeScreenProps<
-    NativeStackScreenProps<AppRouteParamList>,
-    BottomTabScreenProps<AppTabParamList>
-  >
+/** A stack screen's props, able to open any route of the graph and to use the tab bar. */
+type InGraph<Props> = Props extends {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+  ? CompositeScreenProps<
+      Props,
+      CompositeScreenProps<
+        NativeStackScreenProps<AppRouteParamList>,
+        BottomTabScreenProps<AppTabParamList>
+      >
+    >
+  : never;
+
+/** The stacks of the graph by the param list of their routes; the route table follows it. */
+export type StackParamLists = {
+  explore: ExploreStackParamList;
+  suggestTab: SuggestTabStackParamList;
+  suggest: SuggestStackParamList;
+  inbox: InboxStackParamList;
+  profile: ProfileStackParamList;
+  auth: AuthStackParamList;
+};
+export type StackName = keyof StackParamLists;
+
+/** Routes of a stack that hold a navigator rather than a screen. */
+type NavigatorInStack = 'SuggestSwitch';
+
+/** Every route that shows a screen of the route table. */
+export type ScreenRoute = Exclude<
+  { [S in StackName]: keyof StackParamLists[S] }[StackName],
+  NavigatorInStack
 >;
 
-export type ExploreStackScreenProps<T extends keyof ExploreStackParamList> = InGraph<
-  NativeStackScreenProps<ExploreStackParamList, T>
+/** The stacks that hold the route `R` (`SuggestIntro` is in two). */
+export type StacksOf<R extends ScreenRoute> = {
+  [S in StackName]: R extends keyof StackParamLists[S] ? S : never;
+}[StackName];
+
+/** Props of the screen of route `R` in stack `S`, which can open any route of the graph. */
+export type StackScreenProps<
+  S extends StackName,
+  R extends keyof StackParamLists[S] & string,
+> = InGraph<NativeStackScreenProps<StackParamLists[S], R>>;
+
+/** Props the screen of route `R` receives, in any of the stacks that hold it. */
+export type ScreenPropsOf<R extends ScreenRoute> = {
+  [S in StacksOf<R>]: StackScreenProps<S, R & keyof StackParamLists[S]>;
+}[StacksOf<R>];
+
+export type ExploreStackScreenProps<T extends keyof ExploreStackParamList> = StackScreenProps<
+  'explore',
+  T
 >;
-export type AuthStackScreenProps<T extends keyof AuthStackParamList> = InGraph<
-  NativeStackScreenProps<AuthStackParamList, T>
+export type AuthStackScreenProps<T extends keyof AuthStackParamList> = StackScreenProps<'auth', T>;
+export type SuggestStackScreenProps<T extends keyof SuggestStackParamList> = StackScreenProps<
+  'suggest',
+  T
 >;
-export type SuggestStackScreenProps<T extends keyof SuggestStackParamList> = InGraph<
-  NativeStackScreenProps<SuggestStackParamList, T>
+export type InboxStackScreenProps<T extends keyof InboxStackParamList> = StackScreenProps<
+  'inbox',
+  T
 >;
-export type InboxStackScreenProps<T extends keyof InboxStackParamList> = InGraph<
-  NativeStackScreenProps<InboxStackParamList, T>
->;
-export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = InGraph<
-  NativeStackScreenProps<ProfileStackParamList, T>
+export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = StackScreenProps<
+  'profile',
+  T
 >;
 
 /** The screen a gate is: it reads storage and opens a route of its switch. */

@@ -4,7 +4,7 @@ import { fakeServer, NetworkError } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { Availability } from './Availability';
-import { aTour } from './testData';
+import { aTour } from '@/test/factories';
 
 const groupTour = aTour({
   pattern_prezzo: JSON.stringify([

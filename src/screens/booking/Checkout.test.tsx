@@ -9,7 +9,7 @@ import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { Checkout } from './Checkout';
-import { aTour } from './testData';
+import { aTour } from '@/test/factories';
 
 const params = (over: Record<string, unknown> = {}) => ({
   adults: 2,

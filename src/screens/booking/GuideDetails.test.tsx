@@ -4,7 +4,7 @@ import { fakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { GuideDetails } from './GuideDetails';
-import { multi } from './testData';
+import { multi } from '@/test/factories';
 
 const guide = (over: Record<string, unknown> = {}) => ({
   user: {

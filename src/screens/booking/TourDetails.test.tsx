@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { fakeServer, NetworkError } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
-import { aDetails, aReview, aTour } from './testData';
+import { aDetails, aReview, aTour } from '@/test/factories';
 import { TourDetails } from './TourDetails';
 
 const width = Dimensions.get('window').width;

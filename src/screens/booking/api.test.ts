@@ -1,7 +1,7 @@
 import { fakeServer } from '@/test/fakeServer';
 
 import { calculateTotal, getGuideDetails, getTourDetails } from './api';
-import { aDetails, aTour } from './testData';
+import { aDetails, aTour } from '@/test/factories';
 
 describe('booking answers', () => {
   it('reads numbers the service writes as text, and leaves out dates and languages it cannot read', async () => {

@@ -1,15 +1,9 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createAppStore, showSearchResults, type RootState } from '@/core/store';
-import { initialExploreState } from '@/core/store/explore';
+import { showSearchResults, type RootState } from '@/core/store';
 import type { TourRecord } from '@/core/types';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
+import { renderScreen } from '@/test/renderScreen';
 
 import { FilteredResults } from './FilteredResults';
 import { SearchFilters } from './SearchFilters';
@@ -35,54 +29,24 @@ const filters = {
   categorie: [{ tag: 'History' }, { tag: null }, { tag: 'Sea' }],
 };
 
-const Stack = createNativeStackNavigator();
-// The screens are typed for the whole app graph; this stack holds only a part of it.
-const inTestStack = (component: unknown) => component as ComponentType<any>;
-const Probe = ({ route }: { route: { name: string } }) => <Text>{`route:${route.name}`}</Text>;
-
-/** The results pages in one stack, over a probe of the search page. */
+/** The results pages in one stack, with probes of the search and the tour page. */
 function renderResults(server: FakeServer, explore: Partial<RootState['explore']> = {}) {
-  const store = createAppStore({
-    explore: {
-      ...initialExploreState,
-      language: 'en',
-      searchText: 'Bari',
-      searchResults: results,
-      filteredResults: {},
-      filterList: {},
-      ...explore,
-    },
-  });
-  const navigation = createRef<NavigationContainerRef<any>>();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            initialRouteName="SearchResults"
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen name="Search" component={Probe} />
-            <Stack.Screen name="SearchResults" component={inTestStack(SearchResults)} />
-            <Stack.Screen name="SearchFilters" component={inTestStack(SearchFilters)} />
-            <Stack.Screen name="FilteredResults" component={inTestStack(FilteredResults)} />
-            <Stack.Screen name="TourDetails" component={Probe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return {
-    store,
+  const view = renderScreen(SearchResults, {
+    name: 'SearchResults',
     server,
-    currentRoute: () => navigation.current?.getCurrentRoute()?.name,
-    back: () => act(() => navigation.current?.goBack()),
-  };
+    state: {
+      explore: {
+        searchText: 'Bari',
+        searchResults: results,
+        filteredResults: {},
+        filterList: {},
+        ...explore,
+      },
+    },
+    screens: { SearchFilters, FilteredResults },
+    routes: ['Search', 'TourDetails'],
+  });
+  return { ...view, back: () => act(() => view.navigation.current?.goBack()) };
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));

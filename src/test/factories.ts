@@ -1,6 +1,7 @@
-import type { TourDetailsAnswer } from './api';
+import type { UserRecord } from '@/core/types';
+import type { TourDetailsAnswer } from '@/screens/booking/api';
 
-/** Small records for the booking tests, in the shapes the service sends. */
+/** Small records for the tests, in the shapes the service sends. */
 export const multi = (en: string, it = `${en} (it)`, key = 'descrizione') =>
   JSON.stringify([
     { codice: 'it_IT', [key]: it },
@@ -65,4 +66,9 @@ export function aDetails(over: Partial<TourDetailsAnswer> = {}): TourDetailsAnsw
     lingue: [{ codice: 'it_IT', lingua: 'Italian' }],
     ...over,
   };
+}
+
+/** A signed-in tourist's user record. */
+export function aUser(over: Partial<UserRecord> = {}): UserRecord {
+  return { id: 7, name: 'Anna', surname: 'Rossi', email: 'a@b.c', role: ['Turista'], ...over };
 }

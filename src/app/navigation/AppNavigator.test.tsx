@@ -1,46 +1,27 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createAppStore, updateUnreadMessagesCount } from '@/core/store';
-import { initialExploreState } from '@/core/store/explore';
-import { initialProfileState } from '@/core/store/profile';
-import { fakeServer } from '@/test/fakeServer';
+import type { AppTabParamList } from '@/core/navigation/types';
+import { updateUnreadMessagesCount, type RootState } from '@/core/store';
+import { aUser } from '@/test/factories';
 import { fakeStorage, storageCalls } from '@/test/fakes/storage';
+import { renderNavigator } from '@/test/renderScreen';
 
 import { AppNavigator } from './AppNavigator';
-import type { AppTabParamList } from './types';
 
 const TABS = ['Explore', 'Suggest', 'Inbox', 'Profile'] as const;
 type Tab = (typeof TABS)[number];
 
-async function renderApp(profile: Partial<typeof initialProfileState> = {}) {
-  // Screens may load on show: answer nothing so that they settle, whatever they are.
-  fakeServer();
-  const store = createAppStore({
-    explore: { ...initialExploreState, language: 'en' },
-    profile: { ...initialProfileState, ...profile },
-  });
-  const ref = createRef<NavigationContainerRef<AppTabParamList>>();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <AppNavigator navigationRef={ref} />
-      </SafeAreaProvider>
-    </Provider>,
+async function renderApp(profile: Partial<RootState['profile']> = {}) {
+  // Screens may load on show: the fake service answers nothing, so that they settle.
+  const { store, navigation } = renderNavigator<AppTabParamList>(
+    (ref) => <AppNavigator navigationRef={ref} />,
+    { state: { profile } },
   );
   // The container settles the starting address before it draws.
   await screen.findAllByRole('tab');
   const nav = () => {
-    if (!ref.current) throw new Error('navigation not ready');
-    return ref.current as unknown as {
+    if (!navigation.current) throw new Error('navigation not ready');
+    return navigation.current as unknown as {
       navigate(name: string, params?: object): void;
       goBack(): void;
       getCurrentRoute(): { name: string; params?: object } | undefined;
@@ -124,7 +105,7 @@ describe('AppNavigator', () => {
     const app = await renderApp();
     app.pressTab('Profile');
     await waitFor(() => expect(app.route()).toBe('Profile'));
-    app.open('EditProfile', { user: { id: 1 }, token: 'tok' });
+    app.open('EditProfile', { user: aUser(), token: 'tok' });
     expect(app.route()).toBe('EditProfile');
     const reads = storageCalls.filter((call) => call.op === 'getItem').length;
 

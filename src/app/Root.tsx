@@ -1,8 +1,9 @@
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { AppStore } from '@/core/store';
 
 import { AppRoot } from './AppRoot';
-import type { AppStore } from './store';
 
 /** The root view: makes the store reachable everywhere below and shows the app root. */
 export function makeRoot(store: AppStore) {

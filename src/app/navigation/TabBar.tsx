@@ -10,7 +10,8 @@ import { Badge } from '@/ui/Badge';
 import { Idea, Inbox, Lens, User, type IconProps } from '@/ui/icons';
 
 import { APP_TABS, nestedTarget } from './routeTree';
-import type { AppTabParamList } from './types';
+import { routeTable } from './routes';
+import type { AppTabParamList } from '@/core/navigation/types';
 
 type TabName = keyof AppTabParamList;
 
@@ -28,14 +29,11 @@ export const TABS: Record<TabName, TabLook> = {
 };
 
 /** The pages of the purchase road take the whole screen. */
-export const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set([
-  'Search',
-  'TourDetails',
-  'GuideDetails',
-  'Availability',
-  'Checkout',
-  'OrderReview',
-]);
+export const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set(
+  Object.entries(routeTable as Record<string, { fullScreen?: true }>)
+    .filter(([, row]) => row.fullScreen)
+    .map(([name]) => name),
+);
 
 /** Whether the route showing now, in the active tab, hides the tab bar. */
 export function isTabBarHidden(state: BottomTabBarProps['state']): boolean {

@@ -1,26 +1,22 @@
-import { act, render, screen, waitFor, fireEvent } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, screen, waitFor, fireEvent } from '@testing-library/react-native';
 
+import { configureTexts } from '@/core/i18n';
+import { createAppStore } from '@/core/store';
+import { aUser } from '@/test/factories';
 import { fakeAppState } from '@/test/fakes/appState';
 import { fakeLocale } from '@/test/fakes/locale';
 import { fakeStorage } from '@/test/fakes/storage';
-import { fakeServer, NetworkError } from '@/test/fakeServer';
+import { currentServer, fakeServer, NetworkError } from '@/test/fakeServer';
+import { renderNavigator } from '@/test/renderScreen';
 
 import { AppRoot } from './AppRoot';
-import { configureTexts } from './i18n';
-import { createAppStore } from './store';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const SIGN_IN_PATHS = ['api/user', 'api/message/getUnreadMessagesCount'];
 
 /** The navigator is on screen once its tab bar is. */
 const navigatorShown = async () => (await screen.findAllByRole('tab')).length > 0;
 
-const user = { id: 7, name: 'Anna', surname: 'Rossi', email: 'a@b.c', role: ['Turista'] };
+const user = aUser();
 
 function start() {
   const store = createAppStore();
@@ -30,13 +26,8 @@ function start() {
     dispatched.push(action.type);
     return dispatch(action);
   }) as typeof store.dispatch;
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppRoot />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  // The test's own fake service, when it set one up before starting.
+  renderNavigator(() => <AppRoot />, { store, server: currentServer() ?? undefined });
   return { store, dispatched };
 }
 

@@ -6,7 +6,7 @@ import { saveToken, useAppDispatch } from '@/core/store';
 import { ACCESS_TOKEN, storage } from '@/platform/storage';
 import { LoadingView } from '@/ui/LoadingView';
 
-import type { GatedRoute } from './types';
+import type { GatedRoute } from '@/core/navigation/types';
 
 /**
  * A gate: reads the stored access token, copies it into the store and opens the signed-in route,
@@ -45,17 +45,12 @@ function useGate(target: GatedRoute) {
   }, [dispatch, navigation, target]);
 }
 
-export function AuthLoadingInbox() {
-  useGate('Inbox');
-  return <LoadingView />;
-}
-
-export function AuthLoadingProfile() {
-  useGate('Profile');
-  return <LoadingView />;
-}
-
-export function AuthLoadingSuggest() {
-  useGate('Suggest');
-  return <LoadingView />;
+/** The gate screen that leads to `target`; one per gated tab. */
+export function makeGate(target: GatedRoute) {
+  function Gate() {
+    useGate(target);
+    return <LoadingView />;
+  }
+  Gate.displayName = `Gate(${target})`;
+  return Gate;
 }

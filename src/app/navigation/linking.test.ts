@@ -1,6 +1,8 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { createAppStore, selectTour } from '@/core/store';
 
-import { makeLinking } from './linking';
+import { linkingConfig, makeLinking } from './linking';
 
 function setup() {
   const store = createAppStore();
@@ -11,18 +13,43 @@ function setup() {
   return { store, stateOf, pathOf };
 }
 
-/** The route names from the tab down to the route shown. */
-function shownPath(state: any): string[] {
-  const names: string[] = [];
+/** The routes from the tab down to the route shown. */
+function shownRoutes(state: any): { name: string; params?: object }[] {
+  const routes = [];
   for (let level = state; level;) {
     const route = level.routes[level.index ?? level.routes.length - 1];
-    names.push(route.name);
+    routes.push(route);
     level = route.state;
   }
-  return names;
+  return routes;
 }
 
+const shownPath = (state: any) => shownRoutes(state).map((route) => route.name);
+
 describe('web addresses', () => {
+  // What each address names before a fresh start rewrites it: every stack and gate has its part.
+  it.each([
+    ['/', ['ExploreTab', 'Explore'], undefined],
+    ['/results/filters', ['ExploreTab', 'SearchFilters'], undefined],
+    ['/guide/9', ['ExploreTab', 'GuideDetails'], { guideId: 9 }],
+    ['/tour/57/booked', ['ExploreTab', 'OrderReview'], { id: 57 }],
+    ['/suggest', ['SuggestTab', 'SuggestIntro'], undefined],
+    ['/suggest/start', ['SuggestTab', 'SuggestSwitch', 'AuthLoadingSuggest'], undefined],
+    ['/suggest/about', ['SuggestTab', 'SuggestSwitch', 'SuggestStack', 'SuggestIntro'], undefined],
+    ['/suggest/register', ['SuggestTab', 'SuggestSwitch', 'AuthStack', 'Register'], undefined],
+    ['/inbox/check', ['InboxTab', 'AuthLoadingInbox'], undefined],
+    ['/inbox/conversation/4', ['InboxTab', 'InboxStack', 'Conversation'], { order_id: 4 }],
+    ['/inbox/welcome', ['InboxTab', 'AuthStack', 'Landing'], undefined],
+    ['/profile', ['ProfileTab', 'ProfileStack', 'Profile'], undefined],
+    ['/profile/reviews/3', ['ProfileTab', 'ProfileStack', 'ReviewDetails'], { comment: 3 }],
+    ['/profile/tours/new', ['ProfileTab', 'ProfileStack', 'CreateTour'], undefined],
+    ['/profile/registered', ['ProfileTab', 'AuthStack', 'RegistrationComplete'], undefined],
+  ])('%s names %j with %j', (path, shown, params) => {
+    const routes = shownRoutes(getStateFromPath(path, linkingConfig as any));
+    expect(routes.map((route) => route.name)).toEqual(shown);
+    expect(routes[routes.length - 1].params).toEqual(params);
+  });
+
   it.each(['/tour/57', 'tour/57', '/tour/57/checkout'])(
     '%s selects tour 57 and opens its page above Explore',
     (path) => {

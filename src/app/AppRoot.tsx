@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getPushToken } from '@/platform/pushToken';
-import { hideSplash } from '@/platform/splash';
-import { subscribeAppState } from '@/platform/appState';
-import { ACCESS_TOKEN, storage } from '@/platform/storage';
-import { LoadFailed } from '@/ui/LoadFailed';
-import { LoadingView } from '@/ui/LoadingView';
-
-import { api } from './api';
-import { currentLocale } from './i18n';
-import { log } from './log';
-import { AppNavigator } from './navigation/AppNavigator';
+import { api } from '@/core/api';
+import { currentLocale } from '@/core/i18n';
+import { log } from '@/core/log';
 import {
   saveToken,
   saveUser,
   setAppLanguage,
   updateUnreadMessagesCount,
   useAppDispatch,
-} from './store';
-import type { UserRecord } from './types';
+} from '@/core/store';
+import type { UserRecord } from '@/core/types';
+import { subscribeAppState } from '@/platform/appState';
+import { getPushToken } from '@/platform/pushToken';
+import { hideSplash } from '@/platform/splash';
+import { ACCESS_TOKEN, storage } from '@/platform/storage';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { LoadingView } from '@/ui/LoadingView';
+
+import { AppNavigator } from './navigation/AppNavigator';
 
 type Phase = 'loading' | 'failed' | 'ready';
 

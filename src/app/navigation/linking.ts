@@ -1,0 +1,169 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { AppTabParamList, ScreenRoute, StackName } from '@/core/navigation/types';
+import { selectTour, type AppStore } from '@/core/store';
+
+import { APP_TABS, navigatorsBelow, type NavigatorNode } from './routeTree';
+import { routeTable, type RouteRow, type WebPath } from './routes';
+
+type PathConfig = {
+  path?: string;
+  parse?: WebPath['parse'];
+  initialRouteName?: string;
+  screens?: Record<string, PathConfig | string>;
+};
+
+/** The address part of each route below `node`: the route table's paths, the gates' own. */
+function configOf(node: NavigatorNode): PathConfig {
+  const screens: Record<string, PathConfig | string> = {};
+  for (const [name, child] of Object.entries(node.children)) {
+    if (child) screens[name] = configOf(child);
+    else if (node.gate?.name === name) screens[name] = node.gate.path;
+    else {
+      const paths: Partial<Record<StackName, WebPath>> = routeTable[name as ScreenRoute].paths;
+      const { path, parse } = paths[node.stack!]!;
+      screens[name] = parse ? { path, parse } : path;
+    }
+  }
+  return {
+    ...(node.path !== undefined ? { path: node.path } : null),
+    ...(node.kind !== 'switch' ? { initialRouteName: node.first } : null),
+    screens,
+  };
+}
+
+/** Readable addresses on the web; `viandra://tour/57` and `/tour/57` open tour 57. */
+export const linkingConfig = configOf(APP_TABS);
+
+const rows = Object.entries(routeTable) as [ScreenRoute, RouteRow<ScreenRoute>][];
+
+/** Routes whose address carries the selected tour. */
+const TOUR_ROUTES = new Set<string>(
+  rows.filter(([, row]) => row.restore === 'tour').map(([name]) => name),
+);
+/** Where a fresh start opens those. */
+const TOUR_PAGE: ScreenRoute = 'TourDetails';
+const SEARCH_PAGE: ScreenRoute = 'Search';
+/** Parameters that mean nothing in an address. */
+const HIDDEN_PARAMS = new Set(['rand', 'route']);
+
+const NAVIGATORS = new Map(navigatorsBelow(APP_TABS));
+
+type AnyRoute = { name: string; params?: object; state?: AnyState; key?: string };
+type AnyState = { routes: AnyRoute[]; index?: number; [key: string]: unknown };
+
+/** Whether every number the route's address gives reads as one. */
+function numbersRead(route: AnyRoute, page: WebPath): boolean {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  return Object.keys(page.parse ?? {}).every((key) => {
+    const value = params[key];
+    return typeof value === 'number' && Number.isFinite(value);
+  });
+}
+
+/**
+ * Rebuilds a stack from an address. The records the booking pages need travel in memory only,
+ * so an address of one of them opens the tour's page; the search pages fall back to the search.
+ */
+function restoreStack(node: NavigatorNode, routes: AnyRoute[], store: AppStore): AnyRoute[] {
+  const restored: AnyRoute[] = [];
+  for (const route of routes) {
+    let next: AnyRoute | null = route;
+    const child = node.children[route.name];
+    const row = routeTable[route.name as ScreenRoute] as RouteRow<ScreenRoute> | undefined;
+    if (child) next = restoreRoute(route, child, store);
+    else if (row && node.stack) {
+      const page = (row.paths as Partial<Record<StackName, WebPath>>)[node.stack];
+      if (page && !numbersRead(route, page)) next = null;
+      else if (row.restore === 'tour') {
+        const id = (route.params as { id: number }).id;
+        store.dispatch(selectTour(id));
+        next = { name: TOUR_PAGE, params: { id } };
+      } else if (row.restore === 'search') next = { name: SEARCH_PAGE };
+    }
+    if (next && restored[restored.length - 1]?.name !== next.name) restored.push(next);
+  }
+  return restored;
+}
+
+/**
+ * A gated switch always starts again at its gate, so an address never skips the check of the
+ * stored sign-in.
+ */
+function restoreRoute(route: AnyRoute, node: NavigatorNode, store: AppStore): AnyRoute {
+  if (node.gate) return { name: route.name, state: { routes: [{ name: node.gate.name }] } };
+  const nested = route.state;
+  if (!nested) return route;
+  if (node.kind === 'stack') {
+    const routes = restoreStack(node, nested.routes, store);
+    return { ...route, state: { routes, index: routes.length - 1 } };
+  }
+  return { ...route, state: restoreIn(node, nested, store) };
+}
+
+function restoreIn(node: NavigatorNode, state: AnyState, store: AppStore): AnyState {
+  const routes = state.routes.map((route) => {
+    const child = node.children[route.name];
+    return child ? restoreRoute(route, child, store) : route;
+  });
+  return { ...state, routes };
+}
+
+/** The state an address opens on a fresh start. */
+export function restoreState(state: AnyState, store: AppStore): AnyState {
+  return restoreIn(APP_TABS, state, store);
+}
+
+function addressParams(name: string, params: object | undefined, store: AppStore) {
+  const shown: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (HIDDEN_PARAMS.has(key)) continue;
+    if (NAVIGATORS.has(name) && key === 'params') {
+      const screen = (params as { screen?: unknown }).screen;
+      shown.params =
+        typeof screen === 'string' ? addressParams(screen, value as object, store) : value;
+    } else if (['string', 'number', 'boolean'].includes(typeof value) || key === 'screen') {
+      shown[key] = value;
+    }
+  }
+  if (TOUR_ROUTES.has(name) && shown.id === undefined) {
+    const selected = store.getState().explore.selectedTour;
+    if (selected != null) shown.id = selected;
+  }
+  return Object.keys(shown).length ? shown : undefined;
+}
+
+/** The address of a state: readable parts only, never in-memory records or `rand`. */
+export function addressState(state: AnyState, store: AppStore): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.name, route.params, store),
+      state: route.state ? addressState(route.state, store) : undefined,
+    })),
+  };
+}
+
+export function makeLinking(store: AppStore): LinkingOptions<AppTabParamList> {
+  return {
+    // The app's own scheme on phones; the web reads the browser's address.
+    prefixes: ['viandra://'],
+    config: linkingConfig as {
+      initialRouteName: keyof AppTabParamList;
+      screens: PathConfigMap<AppTabParamList>;
+    },
+    getStateFromPath(path, options) {
+      const state = defaultStateFromPath(path, options);
+      return state ? (restoreState(state as AnyState, store) as typeof state) : state;
+    },
+    getPathFromState(state, options) {
+      return defaultPathFromState(addressState(state as AnyState, store) as typeof state, options);
+    },
+  };
+}

@@ -1,0 +1,140 @@
+import type { ComponentType } from 'react';
+
+import type { ScreenPropsOf, ScreenRoute, StacksOf } from '@/core/navigation/types';
+import { Landing } from '@/screens/account/Landing';
+import { Login } from '@/screens/account/Login';
+import { Register } from '@/screens/account/Register';
+import { RegisterGuide } from '@/screens/account/RegisterGuide';
+import { RegistrationComplete } from '@/screens/account/RegistrationComplete';
+import { Availability } from '@/screens/booking/Availability';
+import { Checkout } from '@/screens/booking/Checkout';
+import { GuideDetails } from '@/screens/booking/GuideDetails';
+import { OrderReview } from '@/screens/booking/OrderReview';
+import { TourDetails } from '@/screens/booking/TourDetails';
+import { Explore } from '@/screens/discovery/Explore';
+import { FilteredResults } from '@/screens/discovery/FilteredResults';
+import { Search } from '@/screens/discovery/Search';
+import { SearchFilters } from '@/screens/discovery/SearchFilters';
+import { SearchResults } from '@/screens/discovery/SearchResults';
+import { makePlaceholder } from '@/screens/Placeholder';
+
+/** A web path below the stack's own; its `:name` parts are read back as numbers. */
+export interface WebPath {
+  path: string;
+  parse?: Record<string, (value: string) => number>;
+}
+
+export interface RouteRow<R extends ScreenRoute> {
+  screen: ComponentType<ScreenPropsOf<R>>;
+  /** The web path in each stack that holds the route; a route in two stacks names both. */
+  paths: { [S in StacksOf<R>]: WebPath };
+  /** A page of the purchase road: it takes the whole screen, without the tab bar. */
+  fullScreen?: true;
+  /**
+   * What a fresh start does with the route's address, since the records it shows travel in
+   * memory only: `tour` opens the page of the tour the address names, `search` the search.
+   */
+  restore?: 'tour' | 'search';
+}
+
+export type RouteTable = { readonly [R in ScreenRoute]: RouteRow<R> };
+
+const page = (path: string): WebPath => {
+  const names = [...path.matchAll(/:(\w+)/g)].map((match) => match[1]);
+  if (names.length === 0) return { path };
+  return { path, parse: Object.fromEntries(names.map((name) => [name, Number])) };
+};
+
+/**
+ * Every screen of the graph: its screen, the stacks that hold it with its web path there, and
+ * how the tab bar and a fresh start treat it. Each stack lists its routes in this order. The
+ * parameters of a route are declared in `@/core/navigation/types`, and this table must name
+ * exactly the routes declared there, each in the stacks declared there.
+ */
+export const routeTable: RouteTable = {
+  // Explore tab
+  Explore: { screen: Explore, paths: { explore: page('') } },
+  Search: { screen: Search, paths: { explore: page('search') }, fullScreen: true },
+  SearchResults: { screen: SearchResults, paths: { explore: page('results') }, restore: 'search' },
+  SearchFilters: {
+    screen: SearchFilters,
+    paths: { explore: page('results/filters') },
+    restore: 'search',
+  },
+  FilteredResults: {
+    screen: FilteredResults,
+    paths: { explore: page('results/filtered') },
+    restore: 'search',
+  },
+  TourDetails: {
+    screen: TourDetails,
+    paths: { explore: page('tour/:id') },
+    fullScreen: true,
+    restore: 'tour',
+  },
+  GuideDetails: {
+    screen: GuideDetails,
+    paths: { explore: page('guide/:guideId') },
+    fullScreen: true,
+  },
+  Availability: {
+    screen: Availability,
+    paths: { explore: page('tour/:id/availability') },
+    fullScreen: true,
+    restore: 'tour',
+  },
+  Checkout: {
+    screen: Checkout,
+    paths: { explore: page('tour/:id/checkout') },
+    fullScreen: true,
+    restore: 'tour',
+  },
+  OrderReview: {
+    screen: OrderReview,
+    paths: { explore: page('tour/:id/booked') },
+    fullScreen: true,
+    restore: 'tour',
+  },
+  // Suggest tab: the intro is the tab's first page and the page under the form.
+  Suggest: { screen: makePlaceholder('Suggest'), paths: { suggest: page('form') } },
+  SuggestIntro: {
+    screen: makePlaceholder('SuggestIntro'),
+    paths: { suggestTab: page(''), suggest: page('about') },
+  },
+  // Inbox tab
+  Inbox: { screen: makePlaceholder('Inbox'), paths: { inbox: page('') } },
+  Conversation: {
+    screen: makePlaceholder('Conversation'),
+    paths: { inbox: page('conversation/:order_id') },
+  },
+  // Profile tab
+  Profile: { screen: makePlaceholder('Profile'), paths: { profile: page('') } },
+  MyOrders: { screen: makePlaceholder('MyOrders'), paths: { profile: page('orders') } },
+  OrderDetails: {
+    screen: makePlaceholder('OrderDetails'),
+    paths: { profile: page('orders/:order_id') },
+  },
+  MyReviews: { screen: makePlaceholder('MyReviews'), paths: { profile: page('reviews') } },
+  AddReview: { screen: makePlaceholder('AddReview'), paths: { profile: page('reviews/write') } },
+  ReviewDetails: {
+    screen: makePlaceholder('ReviewDetails'),
+    paths: { profile: page('reviews/:comment') },
+  },
+  EditProfile: { screen: makePlaceholder('EditProfile'), paths: { profile: page('edit') } },
+  CreateTour: { screen: makePlaceholder('CreateTour'), paths: { profile: page('tours/new') } },
+  MyReservations: {
+    screen: makePlaceholder('MyReservations'),
+    paths: { profile: page('reservations') },
+  },
+  ReservationDetails: {
+    screen: makePlaceholder('ReservationDetails'),
+    paths: { profile: page('reservations/:order_id') },
+  },
+  MyTours: { screen: makePlaceholder('MyTours'), paths: { profile: page('tours') } },
+  // Sign-in flow, in each of the three gated tabs
+  Register: { screen: Register, paths: { auth: page('register') } },
+  RegisterGuide: { screen: RegisterGuide, paths: { auth: page('register-guide') } },
+  Landing: { screen: Landing, paths: { auth: page('welcome') } },
+  Login: { screen: Login, paths: { auth: page('login') } },
+  RegistrationComplete: { screen: RegistrationComplete, paths: { auth: page('registered') } },
+};
