@@ -110,8 +110,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The platform layer sits under the controls and screens: it may draw only with the two
-    // leaf primitives, which themselves import nothing of the app but its configuration.
+    // The platform layer sits under the controls and screens: it gives them state and actions
+    // and draws nothing of theirs.
     files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
@@ -119,33 +119,9 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              // @/ui, @/screens, @/app or a relative climb into them; only the two leaves pass.
-              regex: '^(@/|(\\.\\.?/)+)(ui|screens|app)(/(?!(Text|Overlay)$).*)?$',
+              // @/ui, @/screens, @/app or a relative climb into them.
+              regex: '^(@/|(\\.\\.?/)+)(ui|screens|app)(/.*)?$',
               message: 'The platform layer must not import controls, screens or the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/ui/Text.tsx', 'src/ui/Overlay.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/ui',
-                '@/ui/**',
-                '@/screens/**',
-                '@/app/**',
-                '@/platform/**',
-                './*',
-                '../*',
-              ],
-              message: 'Text and Overlay are leaves the platform layer draws with: keep them so.',
             },
           ],
         },

@@ -1,8 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { AppConfig } from '@/core/config';
-import { Text } from '@/ui/Text';
 
 import { MAP_SPAN, type MapPreviewProps } from './MapPreview.types';
 
@@ -87,6 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   captionText: {
+    fontFamily: AppConfig.FONT,
     textAlign: 'center',
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XS,

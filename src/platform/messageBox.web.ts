@@ -1,5 +1,4 @@
 import { AppConfig } from '@/core/config';
-import { TEXT_FONT } from '@/ui/Text';
 
 import type { MessageBoxOptions } from './messageBox.types';
 
@@ -36,7 +35,7 @@ export function showMessage({ title, message }: MessageBoxOptions): Promise<void
       padding: '20px',
       maxWidth: '80%',
       minWidth: '240px',
-      fontFamily: TEXT_FONT.fontFamily ?? 'sans-serif',
+      fontFamily: AppConfig.FONT ?? 'sans-serif',
       boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
     });
 

@@ -16,8 +16,9 @@ export type {
   PaymentProblemKind,
   PaymentRequest,
   PaymentResult,
+  SandboxPayment,
 } from './payment.types';
-export { PaymentCancelled, SandboxPaymentHost } from './payment.sandbox';
+export { PaymentCancelled, useSandboxPayment } from './payment.sandbox';
 
 /** The module's environment constants, as card payment SDKs name them. */
 export const PRODUCTION: PaymentEnvironment = 'production';

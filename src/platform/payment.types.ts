@@ -30,3 +30,10 @@ export interface PaymentProvider {
   initialize(environment: PaymentEnvironment, clientKey: string): void | Promise<void>;
   pay(request: PaymentRequest): Promise<PaymentResult>;
 }
+
+/** The sandbox payment waiting for the tester's answer, with the two answers it takes. */
+export interface SandboxPayment {
+  request: PaymentRequest;
+  approve(): void;
+  cancel(): void;
+}

@@ -114,7 +114,7 @@ function useProviderSignIn(): SocialSignIn {
         };
       }
     },
-    element: null,
+    sheet: null,
   };
 }
 

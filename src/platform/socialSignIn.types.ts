@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 export type SocialProvider = 'facebook' | 'google';
 
 export type SocialSignInResult =
@@ -10,8 +8,17 @@ export type SocialSignInResult =
 export interface SocialSignIn {
   /** Runs the provider's own sign-in and gives its access token. */
   signIn(provider: SocialProvider): Promise<SocialSignInResult>;
-  /** What the sign-in draws inside the screen (the sandbox sheet), to be rendered by it. */
-  element: ReactNode;
+  /** The sandbox sheet waiting for an answer, for the screen to draw; null when none is open. */
+  sheet: SocialSignInSheet | null;
+}
+
+/** A sandbox sign-in in progress: the tester picks an account's e-mail or cancels. */
+export interface SocialSignInSheet {
+  provider: SocialProvider;
+  /** The demo accounts to offer first. */
+  accounts: readonly string[];
+  pick(email: string): void;
+  cancel(): void;
 }
 
 /** Sandbox tokens the reference service accepts when its sandbox setting is on. */

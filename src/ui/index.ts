@@ -20,3 +20,4 @@ export { Text, TEXT_FONT, type TextPreset, type TextProps } from './Text';
 export { Overlay } from './Overlay';
 export { Notice } from './Notice';
 export { Avatar } from './Avatar';
+export { SandboxPaymentHost, SandboxSignInSheet } from './sandbox';

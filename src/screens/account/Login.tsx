@@ -12,7 +12,7 @@ import { BlurredPhoto } from '@/platform/Photo';
 import { getPushToken } from '@/platform/pushToken';
 import { useSocialSignIn, type SocialSignInResult } from '@/platform/socialSignIn';
 import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
-import { Header, LoadingView, Notice, TEXT_FONT } from '@/ui';
+import { Header, LoadingView, Notice, SandboxSignInSheet, TEXT_FONT } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
 import {
@@ -162,7 +162,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
     return (
       <>
         <LoadingView />
-        {social.element}
+        <SandboxSignInSheet sheet={social.sheet} />
       </>
     );
   }
@@ -233,7 +233,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
           ) : null}
         </ScrollView>
       </View>
-      {social.element}
+      <SandboxSignInSheet sheet={social.sheet} />
     </SafeAreaView>
   );
 }

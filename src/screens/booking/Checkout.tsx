@@ -8,8 +8,16 @@ import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
-import { SandboxPaymentHost } from '@/platform/payment';
-import { Button, LoadingView, MyCheckBox, Notice, SectionDivider, Text, UserInput } from '@/ui';
+import {
+  Button,
+  LoadingView,
+  MyCheckBox,
+  Notice,
+  SandboxPaymentHost,
+  SectionDivider,
+  Text,
+  UserInput,
+} from '@/ui';
 import { Calendar, Globe, People } from '@/ui/icons';
 
 import { checkBankTransfer, type Buyer } from './api';

@@ -3,6 +3,7 @@ import type {
   PaymentOutcome,
   PaymentRequest,
   PaymentResult,
+  SandboxPayment,
 } from '@/platform/payment.types';
 
 export type {
@@ -10,6 +11,7 @@ export type {
   PaymentOutcome,
   PaymentRequest,
   PaymentResult,
+  SandboxPayment,
 } from '@/platform/payment.types';
 
 export const PRODUCTION: PaymentEnvironment = 'production';
@@ -42,7 +44,8 @@ export class PaymentCancelled extends Error {}
 
 export function registerPaymentProvider() {}
 
-export function SandboxPaymentHost() {
+/** No sandbox sheet opens: the fake answers each payment at once. */
+export function useSandboxPayment(): SandboxPayment | null {
   return null;
 }
 

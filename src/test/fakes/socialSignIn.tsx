@@ -22,7 +22,7 @@ export function useSocialSignIn(): SocialSignIn {
       if (answer instanceof Error) throw answer;
       return answer;
     },
-    element: null,
+    sheet: null,
   };
 }
 

@@ -1,60 +1,50 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { Overlay } from '@/ui/Overlay';
-import { Text } from '@/ui/Text';
+import type { SocialProvider, SocialSignInSheet } from '@/platform/socialSignIn.types';
 
-import {
-  sandboxToken,
-  type SocialProvider,
-  type SocialSignIn,
-  type SocialSignInResult,
-} from './socialSignIn.types';
-
-/** Demo accounts of the reference service that sign in through a provider. */
-export const SANDBOX_ACCOUNTS = ['tourist@viandra.demo'];
+import { Overlay } from '../Overlay';
+import { Text } from '../Text';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PROVIDER_NAMES: Record<SocialProvider, string> = { facebook: 'Facebook', google: 'Google' };
 
-interface Pending {
-  provider: SocialProvider;
-  resolve: (result: SocialSignInResult) => void;
+/**
+ * The stand-in for a provider's sign-in screens in demo installations, labelled as such. The
+ * screen that signs in draws it with the sheet its social sign-in gives; closed when that is null.
+ */
+export function SandboxSignInSheet({ sheet }: { sheet: SocialSignInSheet | null }) {
+  // A new request starts with an empty field.
+  return <SheetPanel key={sheet?.provider ?? 'closed'} sheet={sheet} />;
 }
 
-interface SheetProps {
-  provider: SocialProvider | null;
-  onPick: (email: string) => void;
-  onCancel: () => void;
-}
-
-/** The stand-in for a provider's sign-in screens in demo installations, labelled as such. */
-export function SandboxSignInSheet({ provider, onPick, onCancel }: SheetProps) {
+function SheetPanel({ sheet }: { sheet: SocialSignInSheet | null }) {
   const [email, setEmail] = useState('');
   const typed = email.trim();
   const canContinue = EMAIL.test(typed);
+  const cancel = () => sheet?.cancel();
   return (
-    <Overlay visible={provider !== null} onClose={onCancel} style={styles.panel}>
+    <Overlay visible={sheet !== null} onClose={cancel} style={styles.panel}>
       <Text preset="heading" style={styles.title} accessibilityRole="header">
         {t('sandbox_sign_in')}
       </Text>
-      {provider ? (
+      {sheet ? (
         <Text preset="caption" style={styles.provider}>
-          {PROVIDER_NAMES[provider]}
+          {PROVIDER_NAMES[sheet.provider]}
         </Text>
       ) : null}
       <Text preset="caption" style={styles.text}>
         {t('sandbox_sign_in_text')}
       </Text>
-      {SANDBOX_ACCOUNTS.map((account) => (
+      {sheet?.accounts.map((account) => (
         <Pressable
           key={account}
           style={styles.account}
           accessibilityRole="button"
           accessibilityLabel={account}
-          onPress={() => onPick(account)}
+          onPress={() => sheet.pick(account)}
         >
           <Text style={styles.accountText}>{account}</Text>
         </Pressable>
@@ -76,7 +66,7 @@ export function SandboxSignInSheet({ provider, onPick, onCancel }: SheetProps) {
           style={styles.secondary}
           accessibilityRole="button"
           accessibilityLabel={t('cancel')}
-          onPress={onCancel}
+          onPress={cancel}
         >
           <Text preset="body" style={styles.secondaryText}>
             {t('cancel')}
@@ -88,7 +78,7 @@ export function SandboxSignInSheet({ provider, onPick, onCancel }: SheetProps) {
           accessibilityLabel={t('sandbox_continue')}
           accessibilityState={{ disabled: !canContinue }}
           disabled={!canContinue}
-          onPress={() => onPick(typed)}
+          onPress={() => sheet?.pick(typed)}
         >
           <Text preset="body" style={styles.primaryText}>
             {t('sandbox_continue')}
@@ -97,42 +87,6 @@ export function SandboxSignInSheet({ provider, onPick, onCancel }: SheetProps) {
       </View>
     </Overlay>
   );
-}
-
-/** Social sign-in of demo installations: the sheet answers with a sandbox provider token. */
-export function useSandboxSignIn(): SocialSignIn {
-  const pending = useRef<Pending | null>(null);
-  const [provider, setProvider] = useState<SocialProvider | null>(null);
-
-  const finish = (result: SocialSignInResult) => {
-    const current = pending.current;
-    pending.current = null;
-    setProvider(null);
-    current?.resolve(result);
-  };
-
-  return {
-    signIn: (wanted) =>
-      new Promise<SocialSignInResult>((resolve) => {
-        // A second request replaces a sheet left open: the first one counts as cancelled.
-        pending.current?.resolve({ type: 'cancel' });
-        pending.current = { provider: wanted, resolve };
-        setProvider(wanted);
-      }),
-    element: (
-      <SandboxSignInSheet
-        key={provider ?? 'closed'}
-        provider={provider}
-        onPick={(email) =>
-          finish({
-            type: 'success',
-            accessToken: sandboxToken(pending.current?.provider ?? 'google', email),
-          })
-        }
-        onCancel={() => finish({ type: 'cancel' })}
-      />
-    ),
-  };
 }
 
 const styles = StyleSheet.create({

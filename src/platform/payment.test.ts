@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import type * as Payment from './payment';
 
 // The real module over the sandbox provider, not the fake the other tests get.
-const { initialize, pay, registerPaymentProvider, PRODUCTION, SandboxPaymentHost } =
+const { initialize, pay, registerPaymentProvider, PRODUCTION, useSandboxPayment } =
   jest.requireActual<typeof Payment>('./payment');
 
 const request = { price: '52.50', currency: 'EUR' as const, description: 'Old Bari' };
@@ -12,16 +12,17 @@ describe('payment module results', () => {
   afterEach(() => registerPaymentProvider(null));
 
   it.each([
-    ['Approve payment', { ok: true, data: { response: { state: 'approved' } } }],
-    ['Cancel payment', { ok: false, kind: 'cancelled' }],
-  ])('gives a value when the payer presses %s', async (name, expected) => {
-    render(<SandboxPaymentHost />);
+    ['approve' as const, { ok: true, data: { response: { state: 'approved' } } }],
+    ['cancel' as const, { ok: false, kind: 'cancelled' }],
+  ])('gives a value when the payer answers %s', async (answer, expected) => {
+    const sheet = renderHook(() => useSandboxPayment());
     let outcome!: ReturnType<typeof pay>;
-    act(() => {
+    // The sheet opens a step after the call, once the provider is asked.
+    await act(async () => {
       outcome = pay(request);
     });
-    await screen.findByText('Sandbox payment');
-    fireEvent.press(screen.getByRole('button', { name }));
+    expect(sheet.result.current?.request).toEqual(request);
+    act(() => sheet.result.current![answer]());
     await expect(outcome).resolves.toMatchObject(expected);
   });
 

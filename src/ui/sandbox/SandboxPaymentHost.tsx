@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import { useSandboxPayment } from '@/platform/payment';
+
+import { Overlay } from '../Overlay';
+import { Text } from '../Text';
+
+/**
+ * Shows the sandbox payment sheet while a sandbox payment waits for an answer. Mount it once
+ * on any screen that pays; it draws nothing otherwise.
+ */
+export function SandboxPaymentHost() {
+  const payment = useSandboxPayment();
+  if (!payment) return null;
+  const { price, currency, description } = payment.request;
+  return (
+    <Overlay visible onClose={payment.cancel} style={styles.panel}>
+      <Text style={styles.title} accessibilityRole="header">
+        Sandbox payment
+      </Text>
+      <Text style={styles.note}>{t('sandbox_payment_note')}</Text>
+      <Text style={styles.amount} accessibilityLabel={`${price} ${currency}`}>
+        {`${price} ${currency === 'EUR' ? '€' : currency}`}
+      </Text>
+      <Text style={styles.description}>{description}</Text>
+      <Pressable
+        style={styles.approve}
+        accessibilityRole="button"
+        accessibilityLabel="Approve payment"
+        onPress={payment.approve}
+      >
+        <Text style={styles.approveText}>Approve payment</Text>
+      </Pressable>
+      <Pressable
+        style={styles.cancel}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel payment"
+        onPress={payment.cancel}
+      >
+        <Text style={styles.cancelText}>Cancel payment</Text>
+      </Pressable>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '90%', maxWidth: 420, padding: 20, alignItems: 'stretch' },
+  title: {
+    color: AppConfig.ORANGE,
+    fontSize: AppConfig.FONT_XL,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  note: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_XS,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  amount: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_XL * 1.6,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 20,
+  },
+  description: {
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 24,
+  },
+  approve: {
+    backgroundColor: AppConfig.ORANGE,
+    borderRadius: 25,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  approveText: { color: 'white', fontWeight: 'bold', fontSize: AppConfig.FONT_M },
+  cancel: { paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  cancelText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+});

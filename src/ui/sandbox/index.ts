@@ -1,0 +1,2 @@
+export { SandboxPaymentHost } from './SandboxPaymentHost';
+export { SandboxSignInSheet } from './SandboxSignInSheet';
