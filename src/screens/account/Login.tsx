@@ -22,7 +22,6 @@ import {
   socialLogin,
   type SocialProviderName,
 } from './api';
-import { isUserRecord, refusalText } from './replies';
 import { WideButton } from './WideButton';
 
 /** Signs a tourist or a guide in, then opens the tab they wanted. */
@@ -65,24 +64,18 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
     setLoading(true);
     const granted = await requestToken(email, password);
     if (!granted.ok) return failed();
-    const reply = granted.data ?? {};
-    if (reply.error) {
+    if (!granted.data.granted) {
       setLoading(false);
-      showMessage({
-        title: String(reply.error),
-        message: typeof reply.hint === 'string' ? reply.hint : undefined,
-      });
+      showMessage({ title: granted.data.error, message: granted.data.hint });
       return;
     }
-    const access = reply.access_token;
-    if (typeof access !== 'string' || access === '') return failed();
-    const refresh = typeof reply.refresh_token === 'string' ? reply.refresh_token : '';
+    const { access, refresh } = granted.data;
 
     const registered = await saveDeviceToken(access, device);
     if (!registered.ok) return failed();
     const loaded = await loadUser(access);
-    // A refusal in place of the user record must not sign anyone in.
-    if (!loaded.ok || !isUserRecord(loaded.data)) return failed();
+    // A refusal in place of the user record fails its check and signs nobody in.
+    if (!loaded.ok) return failed();
 
     setLoading(false);
     dispatch(saveUser(loaded.data));
@@ -101,13 +94,12 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
     setLoading(true);
     const answer = await socialLogin(providerToken, device, provider);
     if (!answer.ok) return failed();
-    const { token, user } = answer.data ?? {};
-    // Only a reply with both a token and a user record signs in; anything else is a refusal.
-    if (typeof token !== 'string' || token === '' || !isUserRecord(user)) {
+    if (!answer.data.signedIn) {
       setLoading(false);
-      showMessage({ message: refusalText(answer.data, t('social_login_refused')) });
+      showMessage({ message: answer.data.says ?? t('social_login_refused') });
       return;
     }
+    const { token, user } = answer.data;
     storage
       .multiSet([
         [ACCESS_TOKEN, token],

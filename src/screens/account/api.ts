@@ -1,30 +1,61 @@
-import { api, type Multipart } from '@/core/api';
+import { api, type Multipart, type Result } from '@/core/api';
 import { AppConfig } from '@/core/config';
+import { userRecord } from '@/core/records';
+import { anything, either, expectShape, record, ShapeError, text, type Check } from '@/core/shape';
 import type { UserRecord } from '@/core/types';
 
-import type { registerUserBody } from './fields';
+import { isRegistered, type registerUserBody } from './fields';
 
 export type SocialProviderName = 'facebook' | 'google';
 
-/** What the password grant answers: tokens, or a refusal with `error` and `hint`. */
-export interface TokenReply {
-  access_token?: unknown;
-  refresh_token?: unknown;
-  error?: unknown;
-  hint?: unknown;
-  message?: unknown;
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export interface SocialLoginReply {
-  token?: unknown;
-  user?: unknown;
-  message?: unknown;
-  error?: unknown;
+/** What a refusal says: its `message`, `error` or first other text; null when it says nothing.
+ *  A token that came with it is never the text: it would be shown on the screen. */
+function refusalText(reply: unknown): string | null {
+  if (!isObject(reply)) return null;
+  const { token: _token, ...rest } = reply;
+  for (const value of [rest.message, rest.error, ...Object.values(rest)]) {
+    if (typeof value === 'string' && value.trim()) return value;
+  }
+  return null;
 }
+
+const filled: Check<string> = (value, path) => {
+  const read = text(value, path);
+  if (read === '') throw new ShapeError(path, 'a text that is not empty');
+  return read;
+};
+
+/** The password grant's answer: the tokens, or a refusal with its `error` and `hint`. */
+export type TokenAnswer =
+  | { granted: true; access: string; refresh: string }
+  | { granted: false; error: string; hint: string | undefined };
+
+const tokenAnswer: Check<TokenAnswer> = (value, path) => {
+  const reply = record({})(value, path);
+  if (reply.error) {
+    return {
+      granted: false,
+      error: text(reply.error, 'error'),
+      hint: typeof reply.hint === 'string' ? reply.hint : undefined,
+    };
+  }
+  return {
+    granted: true,
+    access: filled(reply.access_token, 'access_token'),
+    refresh: typeof reply.refresh_token === 'string' ? reply.refresh_token : '',
+  };
+};
 
 /** The OAuth password grant; `client_id` goes as a JSON number. */
-export function requestToken(username: string, password: string) {
-  return api.sitePost<TokenReply>('oauth/token', {
+export async function requestToken(
+  username: string,
+  password: string,
+): Promise<Result<TokenAnswer>> {
+  const result = await api.sitePost('oauth/token', {
     headers: 'json',
     body: {
       grant_type: 'password',
@@ -34,34 +65,72 @@ export function requestToken(username: string, password: string) {
       password,
     },
   });
+  return expectShape(result, tokenAnswer, 'oauth/token');
 }
 
 /** Registers the push token for the account just signed in; the service wants "null" for none. */
-export function saveDeviceToken(accessToken: string, device: string) {
-  return api.post<unknown>('user/save_device_token', {
+export async function saveDeviceToken(
+  accessToken: string,
+  device: string,
+): Promise<Result<unknown>> {
+  const result = await api.post('user/save_device_token', {
     headers: 'jsonBearer',
     token: accessToken,
     body: { device: device === '' ? 'null' : device },
   });
+  // Only that it arrived matters: nothing of the answer is read.
+  return expectShape(result, anything, 'user/save_device_token');
 }
 
-export function loadUser(accessToken: string) {
-  return api.siteGet<UserRecord>('api/user', { headers: 'bearer', token: accessToken });
+export async function loadUser(accessToken: string): Promise<Result<UserRecord>> {
+  const result = await api.siteGet('api/user', { headers: 'bearer', token: accessToken });
+  return expectShape(result, userRecord, 'api/user');
 }
+
+/** Our token and the user, or a refusal with what it says (null when it says nothing). */
+export type SocialLoginAnswer =
+  { signedIn: true; token: string; user: UserRecord } | { signedIn: false; says: string | null };
+
+const socialLoginAnswer: Check<SocialLoginAnswer> = either(
+  (value, path) => {
+    const reply = record({ token: filled, user: userRecord })(value, path);
+    return { signedIn: true as const, token: reply.token, user: reply.user };
+  },
+  // Anything short of both a token and a user record signs nobody in.
+  (value) => ({ signedIn: false as const, says: refusalText(value) }),
+);
 
 /** Exchanges a provider's access token for one of ours; `device` stays empty when not known. */
-export function socialLogin(token: string, device: string, provider: SocialProviderName) {
-  return api.post<SocialLoginReply>('social_login', {
+export async function socialLogin(
+  token: string,
+  device: string,
+  provider: SocialProviderName,
+): Promise<Result<SocialLoginAnswer>> {
+  const result = await api.post('social_login', {
     headers: 'json',
     body: { token, device, provider },
   });
+  return expectShape(result, socialLoginAnswer, 'social_login');
 }
 
-export function registerUser(body: ReturnType<typeof registerUserBody>) {
-  return api.post<unknown>('registerUser', { headers: 'json', body });
+/** The account was created, or a refusal whose keys name the refused entries. */
+export type RegistrationAnswer =
+  { registered: true } | { registered: false; refusal: Record<string, unknown> };
+
+const registrationAnswer: Check<RegistrationAnswer> = (value) =>
+  isRegistered(value)
+    ? { registered: true }
+    : { registered: false, refusal: isObject(value) ? value : {} };
+
+export async function registerUser(
+  body: ReturnType<typeof registerUserBody>,
+): Promise<Result<RegistrationAnswer>> {
+  const result = await api.post('registerUser', { headers: 'json', body });
+  return expectShape(result, registrationAnswer, 'registerUser');
 }
 
 /** Multipart, so no JSON content type: the request layer declares the boundary. */
-export function registerGuide(parts: Multipart) {
-  return api.post<unknown>('registerGuide', { headers: 'accept', body: parts });
+export async function registerGuide(parts: Multipart): Promise<Result<RegistrationAnswer>> {
+  const result = await api.post('registerGuide', { headers: 'accept', body: parts });
+  return expectShape(result, registrationAnswer, 'registerGuide');
 }

@@ -5,9 +5,9 @@ import type { Result } from '@/core/api';
 import { t, type TextKey } from '@/core/i18n';
 import { MyCheckBox, Notice } from '@/ui';
 
+import type { RegistrationAnswer } from './api';
 import {
   allValid,
-  isRegistered,
   namesEntry,
   refusedMarks,
   validateField,
@@ -93,7 +93,10 @@ export function useRegistration<K extends string, E extends K>(
   const checkEntry = (key: E, text: string) =>
     setMarks((current) => ({ ...current, [key]: validateField(text, bounds[key]) }));
 
-  const submit = async (send: () => Promise<Result<unknown>>, onRegistered: () => void) => {
+  const submit = async (
+    send: () => Promise<Result<RegistrationAnswer>>,
+    onRegistered: () => void,
+  ) => {
     setNotice(null);
     setValidating(true);
     const answer = await send();
@@ -102,14 +105,15 @@ export function useRegistration<K extends string, E extends K>(
       setNotice(t('register_failed_notice'));
       return;
     }
-    if (isRegistered(answer.data)) {
+    if (answer.data.registered) {
       setMarks(allValid(keys));
       setValidating(false);
       onRegistered();
       return;
     }
-    setMarks((current) => refusedMarks(current, answer.data));
-    if (!namesEntry(marks, answer.data)) setNotice(t(refusedNotice));
+    const { refusal } = answer.data;
+    setMarks((current) => refusedMarks(current, refusal));
+    if (!namesEntry(marks, refusal)) setNotice(t(refusedNotice));
     setValidating(false);
   };
 
