@@ -61,7 +61,7 @@ export function OrderReview({ navigation, route }: ExploreStackScreenProps<'Orde
           <View style={styles.bank}>
             <Text style={styles.heading}>{t('bank_message')}</Text>
             <Text style={styles.grey} selectable>
-              {`${t('bank_text')}${String(orderId)}`}
+              {`${t('bank_text')}${orderId}`}
             </Text>
           </View>
         ) : null}

@@ -5,8 +5,8 @@ export type DateEntry = Pick<TourDate, 'data' | 'ora'> & { posti_disponibili: nu
 
 /** The date and hour of an entry as local time; null when the texts do not read as one. */
 export function dateTimeOf(entry: Pick<DateEntry, 'data' | 'ora'>): Date | null {
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(entry.data ?? '').trim());
-  const time = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(entry.ora ?? '').trim());
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(entry.data.trim());
+  const time = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(entry.ora.trim());
   if (!day || !time) return null;
   const [, y, mo, d] = day;
   const [, h, mi, s = '0'] = time;

@@ -59,7 +59,7 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
   }
 
   function getSearchResultsByTag(record: TagRecord) {
-    const tag = String(record.tag ?? '');
+    const { tag } = record;
     ricercaPerTag(tag).then((result) => {
       if (!result.ok) return;
       dispatch(showSearchResults(tag, result.data));
@@ -118,12 +118,12 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
             <View style={styles.tags}>
               {recordsOf<TagRecord>(tagTipsList).map((record, index) => (
                 <Pressable
-                  key={`${String(record.tag)}-${index}`}
+                  key={`${record.tag}-${index}`}
                   onPress={() => getSearchResultsByTag(record)}
                   accessibilityRole="button"
                   style={styles.tag}
                 >
-                  <Text style={styles.tagText}>{String(record.tag ?? '').toUpperCase()}</Text>
+                  <Text style={styles.tagText}>{record.tag.toUpperCase()}</Text>
                 </Pressable>
               ))}
             </View>
