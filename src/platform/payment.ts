@@ -10,14 +10,7 @@ import type {
   PaymentResult,
 } from './payment.types';
 
-export type {
-  PaymentEnvironment,
-  PaymentOutcome,
-  PaymentProblemKind,
-  PaymentRequest,
-  PaymentResult,
-  SandboxPayment,
-} from './payment.types';
+export type * from './payment.types';
 export { PaymentCancelled, useSandboxPayment } from './payment.sandbox';
 
 /** The module's environment constants, as card payment SDKs name them. */

@@ -24,6 +24,16 @@ import {
 } from './api';
 import { WideButton } from './WideButton';
 
+/** Stores the tokens for the next start; the session goes on even when that fails. */
+function keepSignIn(access: string, refresh: string) {
+  storage
+    .multiSet([
+      [ACCESS_TOKEN, access],
+      [REFRESH_TOKEN, refresh],
+    ])
+    .catch((error) => log.error('The sign-in could not be stored', error));
+}
+
 /** Signs a tourist or a guide in, then opens the tab they wanted. */
 export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
   const { role, route: wanted } = route.params;
@@ -79,12 +89,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
 
     setLoading(false);
     dispatch(saveUser(loaded.data));
-    storage
-      .multiSet([
-        [ACCESS_TOKEN, access],
-        [REFRESH_TOKEN, refresh],
-      ])
-      .catch((error) => log.error('The sign-in could not be stored', error));
+    keepSignIn(access, refresh);
     dispatch(saveToken(access));
     openWanted();
   };
@@ -100,12 +105,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
       return;
     }
     const { token, user } = answer.data;
-    storage
-      .multiSet([
-        [ACCESS_TOKEN, token],
-        [REFRESH_TOKEN, token],
-      ])
-      .catch((error) => log.error('The sign-in could not be stored', error));
+    keepSignIn(token, token);
     dispatch(saveToken(token));
     dispatch(saveUser(user));
     openWanted();

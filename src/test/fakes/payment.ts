@@ -6,13 +6,7 @@ import type {
   SandboxPayment,
 } from '@/platform/payment.types';
 
-export type {
-  PaymentEnvironment,
-  PaymentOutcome,
-  PaymentRequest,
-  PaymentResult,
-  SandboxPayment,
-} from '@/platform/payment.types';
+export type * from '@/platform/payment.types';
 
 export const PRODUCTION: PaymentEnvironment = 'production';
 export const SANDBOX: PaymentEnvironment = 'sandbox';

@@ -25,23 +25,23 @@ export function SandboxPaymentHost() {
         {`${price} ${currency === 'EUR' ? '€' : currency}`}
       </Text>
       <Text style={styles.description}>{description}</Text>
-      <Pressable
-        style={styles.approve}
-        accessibilityRole="button"
-        accessibilityLabel="Approve payment"
-        onPress={payment.approve}
-      >
-        <Text style={styles.approveText}>Approve payment</Text>
-      </Pressable>
-      <Pressable
-        style={styles.cancel}
-        accessibilityRole="button"
-        accessibilityLabel="Cancel payment"
-        onPress={payment.cancel}
-      >
-        <Text style={styles.cancelText}>Cancel payment</Text>
-      </Pressable>
+      <SheetButton label="Approve payment" primary onPress={payment.approve} />
+      <SheetButton label="Cancel payment" onPress={payment.cancel} />
     </Overlay>
+  );
+}
+
+function SheetButton(props: { label: string; primary?: boolean; onPress: () => void }) {
+  const { label, primary = false, onPress } = props;
+  return (
+    <Pressable
+      style={primary ? styles.approve : styles.cancel}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
+      <Text style={primary ? styles.approveText : styles.cancelText}>{label}</Text>
+    </Pressable>
   );
 }
 
