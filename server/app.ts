@@ -22,8 +22,11 @@ declare module 'fastify' {
     settings: Settings;
   }
   interface FastifyContextConfig {
-    /** How a route answers refused fields: field-keyed (the default) or as a refused order. */
-    refusals?: 'fields' | 'order';
+    /**
+     * How a route answers refused fields: field-keyed (the default), as a refused order, or as a
+     * refused suggestion (`success` false with the fields under `errors`).
+     */
+    refusals?: 'fields' | 'order' | 'suggestion';
   }
 }
 
@@ -133,9 +136,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         return reply.code(400).send({ message: 'The request body must be a JSON object.' });
       }
       const refusals = refusalsOf(error.validation, failedSchema(error, request));
-      return request.routeOptions.config.refusals === 'order'
-        ? orderRefused(reply, 422, refusals)
-        : reply.code(422).send(refusals);
+      switch (request.routeOptions.config.refusals) {
+        case 'order':
+          return orderRefused(reply, 422, refusals);
+        case 'suggestion':
+          return reply.code(422).send({ success: false, errors: refusals });
+        default:
+          return reply.code(422).send(refusals);
+      }
     }
     const code = (error as { code?: string }).code ?? '';
     if (code.startsWith('SQLITE_CONSTRAINT')) {

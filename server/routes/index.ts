@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import guides from './guides';
+import languages from './languages';
 import messages from './messages';
 import orders from './orders';
 import places from './places';
 import prices from './prices';
 import sessions from './sessions';
+import suggestions from './suggestions';
 import tours from './tours';
 import users from './users';
 
@@ -19,4 +21,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(guides);
   await app.register(prices);
   await app.register(orders);
+  await app.register(languages);
+  await app.register(suggestions);
 }

@@ -1,11 +1,102 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { requireUser } from '../auth';
-import { unreadCount } from '../db/messages';
+import { localDay } from '../db';
+import {
+  conversations,
+  insertMessage,
+  markRead,
+  orderMessages,
+  orderParties,
+  unreadCount,
+  type Parties,
+} from '../db/messages';
+import { invalid, notFound } from '../http';
+import { lengthWithin, wholeNumber, WholeNumber } from '../validate';
 
-export default async function messages(app: FastifyInstance): Promise<void> {
+/** The longest message, in characters. */
+export const MESSAGE_MAX = 2000;
+
+const OrderBody = Type.Object({
+  order_id: WholeNumber('The order_id field must be the id of a booking.'),
+});
+
+const SendBody = Type.Object({
+  message: Type.String({
+    minLength: 1,
+    refusal: `The message field must be a text of 1 to ${MESSAGE_MAX} characters.`,
+  }),
+  order_id: WholeNumber('The order_id field must be the id of a booking.'),
+});
+
+/** Now as the service's local "YYYY-MM-DD HH:MM:SS", the way booked dates and hours read. */
+export function localNow(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${localDay(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+/**
+ * The booking and the user's place in it. A booking the user is no party of answers as one that
+ * does not exist, so that ids cannot be probed.
+ */
+function partyOf(request: FastifyRequest, orderId: unknown): { user: number; parties: Parties } {
+  const user = requireUser(request).id;
+  const parties = orderParties(request.server.db, wholeNumber(orderId)!);
+  if (!parties || (parties.touristId !== user && parties.guideId !== user)) {
+    throw notFound('No such booking.');
+  }
+  return { user, parties };
+}
+
+export default async function messages(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+  // Signed out is told before anything about the body.
+  const preValidation = async (request: FastifyRequest) => void requireUser(request);
+
   app.get('/api/message/getUnreadMessagesCount', async (request) => {
     const user = requireUser(request);
     return unreadCount(request.server.db, user.id);
   });
+
+  app.get('/api/messages', async (request) => {
+    const user = requireUser(request);
+    return conversations(request.server.db, user.id, localNow());
+  });
+
+  app.post('/api/message', { schema: { body: OrderBody }, preValidation }, async (request) => {
+    const { parties } = partyOf(request, request.body.order_id);
+    return orderMessages(request.server.db, parties.orderId);
+  });
+
+  app.post('/api/message/send', { schema: { body: SendBody }, preValidation }, async (request) => {
+    const { body } = request;
+    const { user, parties } = partyOf(request, body.order_id);
+    if (!lengthWithin(body.message, 1, MESSAGE_MAX)) {
+      throw invalid({
+        message: `The message field must be a text of 1 to ${MESSAGE_MAX} characters.`,
+      });
+    }
+    // A booking's conversation closes once its tour has begun, as the inbox shows it read-only.
+    if (`${parties.data_scelta} ${parties.ora_scelta}` < localNow()) {
+      throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });
+    }
+    const to = user === parties.touristId ? parties.guideId : parties.touristId;
+    return insertMessage(request.server.db, {
+      orderId: parties.orderId,
+      from: user,
+      to,
+      text: body.message,
+    });
+  });
+
+  app.post(
+    '/api/message/markAllMessagesAsRead',
+    { schema: { body: OrderBody }, preValidation },
+    async (request) => {
+      const { user, parties } = partyOf(request, request.body.order_id);
+      return { success: true, marked: markRead(request.server.db, parties.orderId, user) };
+    },
+  );
 }

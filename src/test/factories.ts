@@ -72,3 +72,22 @@ export function aDetails(over: Partial<TourDetailsAnswer> = {}): TourDetailsAnsw
 export function aUser(over: Partial<UserRecord> = {}): UserRecord {
   return { id: 7, name: 'Anna', surname: 'Rossi', email: 'a@b.c', role: ['Turista'], ...over };
 }
+
+/** A conversation of the inbox: a booking seen from the signed-in user's side. */
+export function aConversation(over: Record<string, unknown> = {}) {
+  return {
+    id: 41,
+    tours: { id: 57, titolo: multi('Old Bari', 'Bari vecchia', 'titolo') },
+    nome: 'Lia',
+    cognome: 'Conte',
+    data_scelta: '2040-03-07',
+    ora_scelta: '09:05:00',
+    counter: 0,
+    ...over,
+  };
+}
+
+/** A message of a conversation; `from` is the sender's user id. */
+export function aMessage(id: number, from: number, messaggio: string) {
+  return { id, order_id: 41, from, to: from === 7 ? 9 : 7, messaggio, letto: 1 };
+}

@@ -94,8 +94,10 @@ describe('AppNavigator', () => {
       app.open('AuthLoadingSuggest');
       await waitFor(() => expect(app.route()).toBe('Suggest'));
       expect(app.params()).toEqual({ route: 'Suggest' });
-      // The standard header above the switch leads back to the intro.
-      fireEvent.press(await screen.findByLabelText(/back/i));
+      // The form has no back arrow of its own: the standard header above the switch, drawn
+      // natively, leads back to the intro.
+      expect(screen.queryByLabelText(/back/i)).toBeNull();
+      act(() => app.nav().goBack());
       await waitFor(() => expect(app.route()).toBe('SuggestIntro'));
     });
   });

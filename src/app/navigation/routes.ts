@@ -16,7 +16,11 @@ import { FilteredResults } from '@/screens/discovery/FilteredResults';
 import { Search } from '@/screens/discovery/Search';
 import { SearchFilters } from '@/screens/discovery/SearchFilters';
 import { SearchResults } from '@/screens/discovery/SearchResults';
+import { MessageDetails } from '@/screens/messaging/MessageDetails';
+import { Messages } from '@/screens/messaging/Messages';
 import { makePlaceholder } from '@/screens/Placeholder';
+import { SuggestTour } from '@/screens/suggestion/SuggestTour';
+import { SuggestTourIntro } from '@/screens/suggestion/SuggestTourIntro';
 
 /** A web path below the stack's own; its `:name` parts are read back as numbers. */
 export interface WebPath {
@@ -96,15 +100,15 @@ export const routeTable: RouteTable = {
     restore: 'tour',
   },
   // Suggest tab: the intro is the tab's first page and the page under the form.
-  Suggest: { screen: makePlaceholder('Suggest'), paths: { suggest: page('form') } },
+  Suggest: { screen: SuggestTour, paths: { suggest: page('form') } },
   SuggestIntro: {
-    screen: makePlaceholder('SuggestIntro'),
+    screen: SuggestTourIntro,
     paths: { suggestTab: page(''), suggest: page('about') },
   },
   // Inbox tab
-  Inbox: { screen: makePlaceholder('Inbox'), paths: { inbox: page('') } },
+  Inbox: { screen: Messages, paths: { inbox: page('') } },
   Conversation: {
-    screen: makePlaceholder('Conversation'),
+    screen: MessageDetails,
     paths: { inbox: page('conversation/:order_id') },
   },
   // Profile tab

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { demo, expect, signInAs, test, type Service } from './fixtures';
+
+/** The pages below the top one stay mounted but hidden: look only at what shows. */
+const shown = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true });
+
+async function unread(service: Service, token: string): Promise<number> {
+  const response = await service.app.inject({
+    method: 'GET',
+    url: '/api/message/getUnreadMessagesCount',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return response.json() as number;
+}
+
+test('the demo tourist reads a thread, the badge drops, and a written message shows', async ({
+  page,
+  service,
+}) => {
+  const token = await signInAs(page, service);
+  const before = await unread(service, token);
+  await page.goto(service.url);
+  const inbox = page.getByRole('tab', { name: /Inbox/ });
+  await expect(inbox.getByText(String(before))).toBeVisible();
+
+  await inbox.click();
+  await expect(page.getByText('Upcoming tours')).toBeVisible();
+  await expect(page.getByText('Past tours')).toBeVisible();
+  // The booking in Lecce, whose guide wrote twice since the tourist last read.
+  await shown(page, 'Marco').click();
+  await expect(page.getByText(/Ho ricevuto il bonifico/)).toBeVisible();
+  await expect(inbox.getByText(String(before - 2))).toBeVisible();
+
+  const field = page.getByPlaceholder('Scrivi messaggio');
+  await field.fill('Perfetto, a presto!');
+  await shown(page, 'Send').click();
+  await expect(page.getByText('Perfetto, a presto!')).toBeVisible();
+  await expect(page.getByPlaceholder('Scrivi messaggio')).toHaveValue('');
+});
+
+test("the demo guide opens a reservation's conversation from the Inbox", async ({
+  page,
+  service,
+}) => {
+  const token = await signInAs(page, service, demo.guide);
+  const before = await unread(service, token);
+  await page.goto(service.url);
+  const inbox = page.getByRole('tab', { name: /Inbox/ });
+  await inbox.click();
+  // A guide sees the tourist's full name.
+  await shown(page, 'James Whitfield').click();
+  await expect(page.getByText(/we are arriving on the ferry from Dubrovnik/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'James Whitfield' })).toBeVisible();
+  await expect.poll(() => unread(service, token)).toBe(before - 1);
+  await expect(page.getByPlaceholder('Scrivi messaggio')).toBeVisible();
+});
+
+test('a suggestion is sent and the success notice shows', async ({ page, service }) => {
+  await signInAs(page, service);
+  await page.goto(service.url);
+  await page.getByRole('tab', { name: /Suggest/ }).click();
+  await shown(page, 'Start').click();
+  await expect(page.getByRole('checkbox', { name: 'Italian' })).toBeVisible();
+  const send = shown(page, 'Send');
+  await expect(send).toBeDisabled();
+
+  // Once chosen, a date field shows its date: the next "Select date" is the last date's.
+  for (const day of ['10', '12']) {
+    await shown(page, /Select date/)
+      .first()
+      .click();
+    const calendar = page.getByRole('dialog').filter({ visible: true }).last();
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    await calendar.getByText(day, { exact: true }).click();
+    await calendar.getByRole('button', { name: 'Confirm' }).click();
+  }
+  await page.getByRole('checkbox', { name: 'Italian' }).click();
+  await page.getByPlaceholder('Description', { exact: true }).fill('A boat trip to the caves.');
+  await shown(page, /^Place: /).click();
+  await page.getByPlaceholder('Find a place...').filter({ visible: true }).fill('Otranto');
+  await shown(page, /^Otranto/)
+    .first()
+    .click();
+  await expect(shown(page, /^Place: Otranto/)).toBeVisible();
+
+  await expect(send).toBeEnabled();
+  await send.click();
+  await expect(page.getByText('Success!').first()).toBeVisible();
+  await shown(page, 'OK').click();
+  await expect(send).toBeDisabled();
+  const stored = service.app.db
+    .prepare(`SELECT luogo, persone FROM tour_suggestions ORDER BY id DESC LIMIT 1`)
+    .get() as { luogo: string; persone: number };
+  expect(stored).toEqual({ luogo: expect.stringMatching(/^Otranto/), persone: 1 });
+});

@@ -1,0 +1,100 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+
+import { requireUser } from '../auth';
+import { localDay } from '../db';
+import { unknownLanguages } from '../db/languages';
+import { insertSuggestion } from '../db/suggestions';
+import { HttpError } from '../http';
+import {
+  calendarDay,
+  Day,
+  degrees,
+  Degrees,
+  lengthWithin,
+  wholeNumber,
+  WholeNumber,
+  type Refusals,
+} from '../validate';
+
+export const PEOPLE_MAX = 50;
+export const DESCRIPTION_MAX = 5000;
+export const PLACE_MAX = 255;
+
+const LANGUAGES = 'Choose at least one language.';
+const DESCRIPTION = `Describe the tour you wish for in 1 to ${DESCRIPTION_MAX} characters.`;
+const PLACE = 'Choose the place of the tour.';
+
+const SuggestionBody = Type.Object({
+  from: Day('from'),
+  to: Day('to'),
+  languages: Type.Array(Type.String({ maxLength: 16 }), {
+    minItems: 1,
+    maxItems: 20,
+    refusal: LANGUAGES,
+  }),
+  description: Type.String({ minLength: 1, refusal: DESCRIPTION }),
+  place: Type.String({ minLength: 1, refusal: PLACE }),
+  lat: Degrees(PLACE, 90),
+  lng: Degrees(PLACE, 180),
+  people: WholeNumber(`The participants must be a whole number from 1 to ${PEOPLE_MAX}.`, {
+    min: 1,
+    max: PEOPLE_MAX,
+  }),
+});
+
+/** Refused as the form reads it: `success` false and one message per refused field. */
+function refused(errors: Refusals): HttpError {
+  return new HttpError(422, { success: false, errors });
+}
+
+/** "D-M-YYYY" as "DD-MM-YYYY", the way stored suggestions keep their dates. */
+const padded = (day: string) => day.split('-').reverse().join('-');
+
+export default async function suggestions(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.post(
+    '/api/tourOnDemand',
+    {
+      schema: { body: SuggestionBody },
+      config: { refusals: 'suggestion' },
+      // Signed out is told before anything about the form.
+      preValidation: async (request) => void requireUser(request),
+    },
+    async (request) => {
+      const user = requireUser(request);
+      const { db } = request.server;
+      const { body } = request;
+      const errors: Refusals = {};
+      // Both are real days once the schema passed them.
+      const from = calendarDay(body.from)!;
+      const to = calendarDay(body.to)!;
+      if (from < localDay()) errors.from = 'The first date cannot be in the past.';
+      if (to < from) errors.to = 'The last date cannot come before the first.';
+      const languages = [...new Set(body.languages)];
+      if (unknownLanguages(db, languages).length > 0) errors.languages = LANGUAGES;
+      const description = body.description.trim();
+      if (!lengthWithin(description, 1, DESCRIPTION_MAX)) errors.description = DESCRIPTION;
+      const place = body.place.trim();
+      const lat = degrees(body.lat, 90);
+      const lng = degrees(body.lng, 180);
+      if (!lengthWithin(place, 1, PLACE_MAX) || lat === null || lng === null) errors.place = PLACE;
+      if (Object.keys(errors).length > 0) throw refused(errors);
+
+      insertSuggestion(db, {
+        userId: user.id,
+        from: padded(from),
+        to: padded(to),
+        languages,
+        description,
+        place,
+        lat: lat!,
+        lng: lng!,
+        people: wholeNumber(body.people, { min: 1, max: PEOPLE_MAX })!,
+      });
+      return { success: true };
+    },
+  );
+}

@@ -1,0 +1,140 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import { pickText } from '@/core/multilingual';
+import type { InboxStackScreenProps } from '@/core/navigation/types';
+import { useAppSelector } from '@/core/store';
+import { selectLanguage, selectToken, selectUser } from '@/core/store/selectors';
+import { useFirstLoad } from '@/core/useFirstLoad';
+import { Button, Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
+import { Circle, Comments, Next } from '@/ui/icons';
+
+import { fetchConversations, type ConversationItem } from './api';
+import { canEditSection, dateLine, inboxRows, nameShown, type InboxRow } from './inbox';
+
+const SECTION_TITLE = { upcoming: 'upcoming_tours', past: 'past_tours' } as const;
+
+const keyOf = (row: InboxRow) => (row.kind === 'section' ? row.section : `${row.item.id}`);
+
+export function Messages({ navigation }: InboxStackScreenProps<'Inbox'>) {
+  const token = useAppSelector(selectToken);
+  const user = useAppSelector(selectUser);
+  const language = useAppSelector(selectLanguage);
+  const { width } = useWindowDimensions();
+  const { phase, data: messages, setData, retry } = useFirstLoad(() => fetchConversations(token));
+
+  // Handed to each conversation it opens, which runs it once; a failed reload keeps the list.
+  const getMessages = useCallback(async () => {
+    const result = await fetchConversations(token);
+    if (result.ok) setData(result.data);
+  }, [token, setData]);
+
+  const open = useCallback(
+    (item: ConversationItem, canEdit: boolean) =>
+      navigation.navigate('Conversation', {
+        order_id: item.id,
+        canEdit,
+        title: nameShown(item, user),
+        update: getMessages,
+      }),
+    [navigation, user, getMessages],
+  );
+
+  const renderItem = useCallback(
+    ({ item: row }: { item: InboxRow }) => {
+      if (row.kind === 'section') return <SectionDivider title={t(SECTION_TITLE[row.section])} />;
+      const { item } = row;
+      const name = nameShown(item, user);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => open(item, canEditSection(row.section))}
+          style={[styles.row, row.first ? null : styles.rowLine]}
+        >
+          <View style={styles.icon}>
+            <Comments width="30" height="30" fill={AppConfig.GRAY_DARK} />
+          </View>
+          <View style={styles.lines}>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.title}>{pickText(item.tours.titolo, language, 'titolo')}</Text>
+            <Text style={styles.date}>{dateLine(item)}</Text>
+          </View>
+          <View style={styles.counter}>
+            {item.counter > 0 ? (
+              <View style={styles.disc}>
+                <Circle width="20" height="20" fill={AppConfig.ORANGE} />
+                <Text style={styles.discText}>{String(item.counter)}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.next}>
+            <Next width="20" height="20" fill={AppConfig.GRAY_DARK} />
+          </View>
+        </Pressable>
+      );
+    },
+    [user, language, open],
+  );
+
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed' || !messages) return <LoadFailed onRetry={retry} />;
+
+  const rows = inboxRows(messages);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Header title={t('inbox')} />
+      {rows.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, { width: width * 0.8 }]}>{t('no_reservations')}</Text>
+          <Button text={t('create_tour')} onPress={() => navigation.navigate('CreateTour')} />
+        </View>
+      ) : (
+        <View style={styles.list}>
+          <FlashList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            getItemType={(row) => row.kind}
+            maxItemsInRecyclePool={10}
+          />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  // A bounded parent, so the list mounts only the rows near sight.
+  list: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  emptyText: { textAlign: 'center', color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
+  rowLine: { borderTopWidth: 1, borderTopColor: AppConfig.GRAY_DARK },
+  icon: { flex: 2 },
+  lines: { flex: 7 },
+  counter: { flex: 1, alignItems: 'center' },
+  next: { flex: 1, alignItems: 'flex-end' },
+  name: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  title: { marginTop: 5, color: AppConfig.ORANGE, fontSize: AppConfig.FONT_XS },
+  date: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XS },
+  disc: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  discText: {
+    position: 'absolute',
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 11,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,270 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import type { SuggestStackScreenProps } from '@/core/navigation/types';
+import { autocomplete, details, detailsLocation } from '@/core/places';
+import { useAppSelector } from '@/core/store';
+import { selectLanguage, selectToken } from '@/core/store/selectors';
+import type { PlacePrediction } from '@/core/types';
+import { useFirstLoad } from '@/core/useFirstLoad';
+import {
+  Button,
+  ButtonBar,
+  CustomModal,
+  Header,
+  LoadFailed,
+  LoadingView,
+  MyCheckBox,
+  MyDatePicker,
+  Notice,
+  Overlay,
+  SectionDivider,
+  Text,
+  TEXT_FONT,
+} from '@/ui';
+import { External, Pin } from '@/ui/icons';
+
+import { fetchLanguages, sendSuggestion } from './api';
+import {
+  canSend,
+  emptyForm,
+  errorMessage,
+  suggestionBody,
+  toggleLanguage,
+  type SuggestionForm,
+} from './suggestionForm';
+
+type Outcome = { kind: 'success' } | { kind: 'error'; message: string } | null;
+
+export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
+  const token = useAppSelector(selectToken);
+  const language = useAppSelector(selectLanguage);
+  const { phase, data: avaibleLanguages, retry } = useFirstLoad(() => fetchLanguages(token));
+
+  const [form, setForm] = useState<SuggestionForm>(emptyForm);
+  const [modalVisible, setModalVisible] = useState(false);
+  // The place panel's search and its predictions stay for the next opening.
+  const [text, setText] = useState('');
+  const [avaiblePlaces, setAvaiblePlaces] = useState<PlacePrediction[]>([]);
+  const [send_loading, setSendLoading] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome>(null);
+  // Shown when a send could not be completed; the form keeps its values.
+  const [notSent, setNotSent] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const change = (fields: Partial<SuggestionForm>) => setForm((now) => ({ ...now, ...fields }));
+
+  const findPlaces = (typed: string) => {
+    setText(typed);
+    autocomplete(typed, language).then((result) => {
+      if (!alive.current || !result.ok || result.data?.status !== 'OK') return;
+      const { predictions } = result.data;
+      if (Array.isArray(predictions)) setAvaiblePlaces(predictions);
+    });
+  };
+
+  const choosePlace = (prediction: PlacePrediction) => {
+    setModalVisible(false);
+    details(prediction.place_id).then((result) => {
+      if (!alive.current || !result.ok) return;
+      const location = detailsLocation(result.data);
+      if (location) change({ place: prediction.description, lat: location.lat, lng: location.lng });
+    });
+  };
+
+  const send = async () => {
+    setSendLoading(true);
+    setNotSent(false);
+    const result = await sendSuggestion(suggestionBody(form), token);
+    if (!alive.current) return;
+    if (!result.ok) {
+      setSendLoading(false);
+      setNotSent(true);
+      return;
+    }
+    setOutcome(
+      result.data.success
+        ? { kind: 'success' }
+        : { kind: 'error', message: errorMessage(result.data.errors) },
+    );
+  };
+
+  const closeOutcome = () => {
+    if (outcome?.kind === 'success') setForm(emptyForm());
+    setOutcome(null);
+    setSendLoading(false);
+  };
+
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed' || !avaibleLanguages) return <LoadFailed onRetry={retry} />;
+
+  const placePanel = (
+    <View style={styles.panel}>
+      <TextInput
+        style={styles.search}
+        placeholder={t('find_place')}
+        accessibilityLabel={t('find_place')}
+        value={text}
+        onChangeText={findPlaces}
+        autoFocus
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {avaiblePlaces.map((prediction) => (
+          <Pressable
+            key={prediction.id ?? prediction.place_id}
+            style={styles.prediction}
+            accessibilityRole="button"
+            onPress={() => choosePlace(prediction)}
+          >
+            <Pin width="20" height="20" fill={AppConfig.ORANGE} />
+            <Text style={styles.predictionText}>{prediction.description}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Header title={t('suggest_tour')} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.intro}>{t('suggest_tour_text')}</Text>
+          <SectionDivider title={t('from')} />
+          <MyDatePicker
+            date={form.from}
+            placeholder={form.from || t('select_date')}
+            onDateChange={(from) => change({ from })}
+          />
+          <SectionDivider title={t('to')} />
+          <MyDatePicker
+            date={form.to}
+            placeholder={form.to || t('select_date')}
+            onDateChange={(to) => change({ to })}
+          />
+          <SectionDivider title={t('languages')} />
+          {avaibleLanguages.map((entry) => (
+            <MyCheckBox
+              key={entry.codice}
+              leftText={entry.lingua}
+              isChecked={form.languages.includes(entry.codice)}
+              onClick={() =>
+                setForm((now) => ({
+                  ...now,
+                  languages: toggleLanguage(now.languages, entry.codice),
+                }))
+              }
+            />
+          ))}
+          <SectionDivider title={t('participants')} />
+          <TextInput
+            style={styles.field}
+            keyboardType="numeric"
+            placeholder={t('participants')}
+            accessibilityLabel={t('participants')}
+            value={String(form.people)}
+            onChangeText={(people) => change({ people })}
+          />
+          <SectionDivider title={t('place')} />
+          <Pressable
+            style={styles.placeRow}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('place')}: ${form.place || t('find_place')}`}
+            onPress={() => setModalVisible(true)}
+          >
+            <Text style={styles.placeText}>{form.place || t('find_place')}</Text>
+            <External width="20" height="20" fill={AppConfig.ORANGE} />
+          </Pressable>
+          <SectionDivider title={t('description')} />
+          <TextInput
+            style={[styles.field, styles.description]}
+            multiline
+            placeholder={t('description')}
+            accessibilityLabel={t('description')}
+            value={form.description}
+            onChangeText={(description) => change({ description })}
+          />
+          <View style={styles.notice}>
+            <Notice text={notSent ? t('suggestion_not_sent') : null} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ButtonBar text={t('send')} loading={send_loading} disabled={!canSend(form)} onPress={send} />
+      <CustomModal
+        visible={modalVisible}
+        title={t('place')}
+        content={placePanel}
+        closeAction={() => setModalVisible(false)}
+      />
+      <Overlay visible={outcome !== null} onClose={closeOutcome} style={styles.outcome}>
+        <View accessibilityRole="alert">
+          <Text preset="title" style={styles.outcomeTitle}>
+            {outcome?.kind === 'success' ? t('suggest_success') : t('suggestion_error')}
+          </Text>
+          <Text preset="body" style={styles.outcomeText}>
+            {outcome?.kind === 'success' ? t('suggest_success') : (outcome?.message ?? '')}
+          </Text>
+          <Button text={outcome?.kind === 'success' ? 'OK' : 'Ok'} onPress={closeOutcome} />
+        </View>
+      </Overlay>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  intro: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, padding: 15 },
+  field: {
+    ...TEXT_FONT,
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  description: { minHeight: 100, textAlignVertical: 'top' },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  placeText: { flex: 1, color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  notice: { paddingHorizontal: 15 },
+  panel: { flex: 1 },
+  search: {
+    ...TEXT_FONT,
+    color: AppConfig.GRAY_DARK,
+    fontSize: AppConfig.FONT_M,
+    borderBottomWidth: 1,
+    borderBottomColor: AppConfig.ORANGE,
+    paddingVertical: 8,
+    marginBottom: 10,
+  },
+  prediction: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
+  predictionText: { flex: 1, marginLeft: 10, color: AppConfig.GRAY_DARK },
+  outcome: { width: '80%', padding: 20 },
+  outcomeTitle: { marginBottom: 10 },
+  outcomeText: { marginBottom: 20 },
+});
