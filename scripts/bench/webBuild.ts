@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { compressBuild } from '../compressBuild';
+
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -24,17 +26,29 @@ export function tempDir(name: string): string {
  * `expo export` for the web of the project at `projectRoot` into `outDir`, as `npm run
  * build:web` does it (cleared cache, offline), with source maps for the size breakdown.
  */
-export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_SANDBOX_SERVICES: process.env.EXPO_PUBLIC_SANDBOX_SERVICES ?? '1',
+        ...env,
+      },
     },
   );
   if (result.status !== 0) throw new Error(`The web export of ${projectRoot} failed`);
+  // What the reference service sends: the build's files compressed beside them.
+  compressBuild(outDir);
 }
 
 // The blank app of the comparison: the same navigation, store and drawing libraries, no app.

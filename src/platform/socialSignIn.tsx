@@ -12,7 +12,12 @@ type Host = ComponentType<{ onPrompts: (prompts: Prompts) => void }>;
 
 // The providers' libraries (auth session, crypto, browser) load only where the real sign-in
 // runs; at start too, since a provider's pop-up comes back to the app and must be completed.
-const providers = Settings.SANDBOX_SERVICES ? null : import('./socialSignIn.providers');
+// The setting is read from the build's environment right here (as the configuration reads it)
+// so that a sandbox build leaves the providers' code out altogether.
+const providers =
+  (process.env.EXPO_PUBLIC_SANDBOX_SERVICES ?? '1') === '1'
+    ? null
+    : import('./socialSignIn.providers');
 
 function useProviderSignIn(): SocialSignIn {
   const [host, setHost] = useState<{ Host: Host } | null>(null);

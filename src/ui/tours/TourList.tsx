@@ -25,17 +25,21 @@ const keyOf = (item: TourRecord) => String(tourIdOf(item));
  */
 export const RECYCLE_POOL_CAP = 10;
 
+/** The cards a phone shows before any scroll: their covers load first. */
+const FIRST_SCREENFUL = 2;
+
 /**
  * A vertical list of tour cards. Rows are recycled: only the cards near the visible area are
  * mounted, so a list of thousands of tours costs about as much as a screenful.
  */
 export function TourList({ list, language, navigation, onSelectTour }: Props) {
   const renderItem = useCallback(
-    ({ item }: { item: TourRecord }) => (
+    ({ item, index }: { item: TourRecord; index: number }) => (
       <View style={styles.cell}>
         <TourCard
           item={item}
           language={language}
+          eager={index < FIRST_SCREENFUL}
           onPress={() => {
             onSelectTour(tourIdOf(item));
             navigation.navigate('TourDetails');
