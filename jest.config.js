@@ -11,8 +11,6 @@ const transformExceptions = [
   'react-redux',
   'immer',
   'reselect',
-  'i18n-js',
-  'make-plural',
 ].join('|');
 
 module.exports = {

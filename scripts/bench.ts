@@ -1,21 +1,38 @@
-import type { Bench, BenchTable } from './bench/table';
+import path from 'node:path';
+
+import { runAppBench } from './bench/app';
 import { runServerBench } from './bench/server';
-import { runTourListBench } from './bench/tourList';
+import type { Bench, BenchTable } from './bench/table';
 
 /**
  * Runs every benchmark and prints its figures. A benchmark prints numbers; it passes or fails
- * nothing. `--no-build` measures the web build already in dist/.
+ * nothing. `--no-build` measures the web build already in dist/; `--app-root DIR` measures the
+ * app of another checkout (e.g. an older commit) against the same blank app; `--only app` or
+ * `--only service` runs one half.
  */
-const build = !process.argv.includes('--no-build');
+const args = process.argv.slice(2);
+const option = (name: string) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const build = !args.includes('--no-build');
+const appRoot = option('--app-root');
+const only = option('--only');
 
-const benches: Bench[] = [
-  () => runTourListBench({ build }),
-  async () => ({ title: 'Reference service: ricercaPerRange', rows: await runServerBench() }),
-];
+const benches: Bench[] = [];
+if (only !== 'service') {
+  benches.push(() => runAppBench({ build, appRoot: appRoot ? path.resolve(appRoot) : undefined }));
+}
+if (only !== 'app') {
+  benches.push(async () => ({
+    title: 'Reference service: ricercaPerRange',
+    rows: await runServerBench(),
+  }));
+}
 
 async function main() {
   const tables: BenchTable[] = [];
-  for (const bench of benches) tables.push(await bench());
+  for (const bench of benches) tables.push(...[await bench()].flat());
   let failed = false;
   for (const table of tables) {
     console.log(`\n${table.title}`);

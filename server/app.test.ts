@@ -2,6 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { compressBuild } from '../scripts/compressBuild';
 
 import { buildServer } from './app';
 import { readMultipart, saveUpload } from './http';
@@ -33,6 +36,12 @@ describe('serving', () => {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-web-'));
   const storage = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-storage-'));
   fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Viandra</title>');
+  const bundle = `var app = "${'x'.repeat(4000)}";`;
+  fs.mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.mkdirSync(path.join(root, 'assets', 'fonts'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'assets', 'fonts', 'a.0f1e.ttf'), 'font bytes');
+  fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'index-ab12.js'), bundle);
+  compressBuild(root);
   fs.mkdirSync(path.join(storage, 'people'));
   fs.writeFileSync(path.join(storage, 'people', 'anna.jpg'), 'jpeg bytes');
   const app = testServer({ seeded: false, settings: { webRoot: root, storageDir: storage } });
@@ -55,6 +64,41 @@ describe('serving', () => {
     const res = await app.inject({ url: '/storage/..%2f..%2fetc%2fpasswd' });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+  ])('sends the bundle as compressed at build time for %p', async (accepted, encoding) => {
+    const res = await app.inject({
+      url: '/_expo/static/js/web/index-ab12.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = res.rawPayload;
+    const plain =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(body)
+          : body;
+    expect(plain.toString()).toBe(bundle);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+  });
+
+  it.each([
+    ['/_expo/static/js/web/index-ab12.js', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/a.0f1e.ttf', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Explore/TourDetails', 'no-cache'],
+    ['/privacy.html', 'no-cache'],
+  ])('caches %s with %p', async (url, cacheControl) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
   it('answers app paths with the web app and service paths with JSON 404', async () => {
@@ -192,6 +236,22 @@ it('keeps the Places key out of the request log', async () => {
   const log = lines.join('');
   expect(log).toContain('/maps/api/place/autocomplete/json?input=bari&key=[redacted]&language=it');
   expect(log).not.toContain('AIzaSecret123');
+});
+
+it.each([
+  [2000, 'gzip'],
+  [100, undefined],
+])('sends a JSON answer of %i items with content-encoding %p', async (count, encoding) => {
+  const app = testServer({ seeded: false });
+  const list = Array.from({ length: count }, (_, i) => ({ id: i }));
+  // Registered as the service's own routes are, after the app's plugins.
+  app.register(async (scope) => scope.get('/api/bench-list', async () => list));
+  const res = await app.inject({ url: '/api/bench-list', headers: { 'accept-encoding': 'gzip' } });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-encoding']).toBe(encoding);
+  const text = encoding ? zlib.gunzipSync(res.rawPayload).toString() : res.body;
+  expect(JSON.parse(text)).toEqual(list);
+  await app.close();
 });
 
 it('tells how to build the web app when there is none', async () => {

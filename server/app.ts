@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -48,6 +49,17 @@ function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((p) => pathname === p.slice(0, -1) || pathname.startsWith(p));
 }
 
+// Content-hashed files of the web build: a new build gives them new names.
+const HASHED = /^\/(_expo\/static|assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Pages that name the hashed files, checked again on every load.
+const REVALIDATE = 'no-cache';
+
+/** Cache header of a file of the web build, by its path below the build. */
+export function webCacheControl(pathname: string): string {
+  return HASHED.test(pathname) ? IMMUTABLE : REVALIDATE;
+}
+
 /** Request log lines without the Places key that travels in the query. */
 function safeUrl(url: string): string {
   return url.replace(/([?&]key=)[^&]*/gi, '$1[redacted]');
@@ -84,6 +96,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.decorate('settings', settings);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
+  // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
+  app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
@@ -116,18 +130,30 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   // Without a web build the not-found handler explains how to make one.
   if (fs.existsSync(settings.webRoot)) {
     app.register(async (scope) => {
+      const webRoot = settings.webRoot;
       scope.register(fastifyStatic, {
-        root: settings.webRoot,
+        root: webRoot,
         prefix: '/',
         decorateReply: false,
         index: ['index.html'],
         dotfiles: 'deny',
         wildcard: true,
+        // The .br and .gz files written beside each file by the build.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, file) => {
+          const below = `/${path.relative(webRoot, file).split(path.sep).join('/')}`;
+          res.setHeader('cache-control', webCacheControl(below.replace(/\.(br|gz)$/, '')));
+        },
       });
     });
   }
 
-  app.get('/privacy.html', (request, reply) => reply.sendFile('privacy.html', settings.publicDir));
+  app.get('/privacy.html', (request, reply) =>
+    reply
+      .header('cache-control', REVALIDATE)
+      .sendFile('privacy.html', settings.publicDir, { cacheControl: false }),
+  );
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
@@ -165,7 +191,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       !path.extname(request.url.split('?')[0]);
     const index = path.join(settings.webRoot, 'index.html');
     if (wantsApp && fs.existsSync(index)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webRoot);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .sendFile('index.html', settings.webRoot, { cacheControl: false });
     }
     if (wantsApp) {
       return reply

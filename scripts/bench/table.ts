@@ -6,4 +6,4 @@ export interface BenchTable {
 }
 
 /** A benchmark: measures and returns its table. New benches are added to the list in bench.ts. */
-export type Bench = () => Promise<BenchTable>;
+export type Bench = () => Promise<BenchTable | BenchTable[]>;

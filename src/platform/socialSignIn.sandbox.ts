@@ -47,5 +47,6 @@ export function useSandboxSignIn(): SocialSignIn {
           cancel: () => finish({ type: 'cancel' }),
         }
       : null,
+    host: null,
   };
 }

@@ -1,111 +1,45 @@
-import { exchangeCodeAsync } from 'expo-auth-session';
-import * as Facebook from 'expo-auth-session/providers/facebook';
-import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
-import { Platform } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { Settings } from '@/core/config';
 
+import type { Prompts } from './socialSignIn.providers';
 import { useSandboxSignIn } from './socialSignIn.sandbox';
-import type { SocialProvider, SocialSignIn, SocialSignInResult } from './socialSignIn.types';
+import type { SocialSignIn } from './socialSignIn.types';
 
 export type { SocialProvider, SocialSignIn, SocialSignInResult } from './socialSignIn.types';
 
-// On the web the provider returns to the app in a pop-up, which hands the answer to its opener.
-WebBrowser.maybeCompleteAuthSession();
+type Host = ComponentType<{ onPrompts: (prompts: Prompts) => void }>;
 
-type Prompt = () => Promise<SocialSignInResult>;
-
-const googleClientId = Platform.select({
-  ios: Settings.GOOGLE_IOS_CLIENT_ID,
-  android: Settings.GOOGLE_ANDROID_CLIENT_ID,
-  default: Settings.GOOGLE_WEB_CLIENT_ID,
-});
-
-function unavailable(provider: SocialProvider): Prompt {
-  return async () => ({
-    type: 'error',
-    code: 'not_configured',
-    message: `${provider === 'facebook' ? 'Facebook' : 'Google'} sign-in is not configured`,
-  });
-}
-
-type Outcome = Awaited<ReturnType<ReturnType<typeof Google.useAuthRequest>[2]>>;
-
-function failure(result: Outcome): SocialSignInResult {
-  if (result.type === 'cancel' || result.type === 'dismiss') return { type: 'cancel' };
-  if (result.type === 'error') {
-    return {
-      type: 'error',
-      code: result.errorCode ?? 'error',
-      message: result.error?.message ?? result.errorCode ?? 'error',
-    };
-  }
-  return { type: 'error', code: result.type, message: result.type };
-}
-
-function useFacebookPrompt(): Prompt {
-  const [request, , promptAsync] = Facebook.useAuthRequest({
-    clientId: Settings.FACEBOOK_APP_ID,
-    scopes: ['public_profile'],
-  });
-  return async () => {
-    if (!request)
-      return { type: 'error', code: 'not_ready', message: 'Facebook sign-in is not ready' };
-    const result = await promptAsync();
-    if (result.type !== 'success') return failure(result);
-    const token = result.authentication?.accessToken ?? result.params.access_token;
-    return token
-      ? { type: 'success', accessToken: token }
-      : { type: 'error', code: 'no_token', message: 'Facebook gave no access token' };
-  };
-}
-
-function useGooglePrompt(): Prompt {
-  const [request, , promptAsync] = Google.useAuthRequest({
-    webClientId: Settings.GOOGLE_WEB_CLIENT_ID,
-    iosClientId: Settings.GOOGLE_IOS_CLIENT_ID,
-    androidClientId: Settings.GOOGLE_ANDROID_CLIENT_ID,
-    // The code is exchanged here, so that the answer of this very prompt carries the token.
-    shouldAutoExchangeCode: false,
-  });
-  return async () => {
-    if (!request)
-      return { type: 'error', code: 'not_ready', message: 'Google sign-in is not ready' };
-    const result = await promptAsync();
-    if (result.type !== 'success') return failure(result);
-    let token = result.authentication?.accessToken ?? result.params.access_token;
-    if (!token && result.params.code) {
-      const exchanged = await exchangeCodeAsync(
-        {
-          clientId: request.clientId,
-          code: result.params.code,
-          redirectUri: request.redirectUri,
-          extraParams: { code_verifier: request.codeVerifier ?? '' },
-        },
-        Google.discovery,
-      );
-      token = exchanged.accessToken;
-    }
-    return token
-      ? { type: 'success', accessToken: token }
-      : { type: 'error', code: 'no_token', message: 'Google gave no access token' };
-  };
-}
-
-// Chosen once: the provider hooks throw without a client id, and hooks may not be skipped later.
-const useFacebook: () => Prompt = Settings.FACEBOOK_APP_ID
-  ? useFacebookPrompt
-  : () => unavailable('facebook');
-const useGoogle: () => Prompt = googleClientId ? useGooglePrompt : () => unavailable('google');
+// The providers' libraries (auth session, crypto, browser) load only where the real sign-in
+// runs; at start too, since a provider's pop-up comes back to the app and must be completed.
+// The setting is read from the build's environment right here (as the configuration reads it)
+// so that a sandbox build leaves the providers' code out altogether.
+const providers =
+  (process.env.EXPO_PUBLIC_SANDBOX_SERVICES ?? '1') === '1'
+    ? null
+    : import('./socialSignIn.providers');
 
 function useProviderSignIn(): SocialSignIn {
-  const facebook = useFacebook();
-  const google = useGoogle();
+  const [host, setHost] = useState<{ Host: Host } | null>(null);
+  const prompts = useRef<Prompts | null>(null);
+  useEffect(() => {
+    let live = true;
+    providers?.then(
+      (loaded) => live && setHost({ Host: loaded.ProviderPrompts }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return {
     signIn: async (provider) => {
+      const ready = prompts.current;
+      if (!ready) {
+        return { type: 'error', code: 'not_ready', message: 'The sign-in is not ready yet' };
+      }
       try {
-        return await (provider === 'facebook' ? facebook() : google());
+        return await ready[provider]();
       } catch (error) {
         return {
           type: 'error',
@@ -115,6 +49,7 @@ function useProviderSignIn(): SocialSignIn {
       }
     },
     sheet: null,
+    host: host ? <host.Host onPrompts={(p) => (prompts.current = p)} /> : null,
   };
 }
 

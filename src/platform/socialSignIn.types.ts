@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type SocialProvider = 'facebook' | 'google';
 
 export type SocialSignInResult =
@@ -10,6 +12,8 @@ export interface SocialSignIn {
   signIn(provider: SocialProvider): Promise<SocialSignInResult>;
   /** The sandbox sheet waiting for an answer, for the screen to draw; null when none is open. */
   sheet: SocialSignInSheet | null;
+  /** The providers' prompts, which must stay mounted in the screen; they draw nothing. */
+  host: ReactNode;
 }
 
 /** A sandbox sign-in in progress: the tester picks an account's e-mail or cancels. */

@@ -1,26 +1,29 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenPropsOf, ScreenRoute, StacksOf } from '@/core/navigation/types';
-import { Landing } from '@/screens/account/Landing';
-import { Login } from '@/screens/account/Login';
-import { Register } from '@/screens/account/Register';
-import { RegisterGuide } from '@/screens/account/RegisterGuide';
-import { RegistrationComplete } from '@/screens/account/RegistrationComplete';
-import { Availability } from '@/screens/booking/Availability';
-import { Checkout } from '@/screens/booking/Checkout';
-import { GuideDetails } from '@/screens/booking/GuideDetails';
-import { OrderReview } from '@/screens/booking/OrderReview';
-import { TourDetails } from '@/screens/booking/TourDetails';
 import { Explore } from '@/screens/discovery/Explore';
-import { FilteredResults } from '@/screens/discovery/FilteredResults';
-import { Search } from '@/screens/discovery/Search';
-import { SearchFilters } from '@/screens/discovery/SearchFilters';
-import { SearchResults } from '@/screens/discovery/SearchResults';
-import { MessageDetails } from '@/screens/messaging/MessageDetails';
-import { Messages } from '@/screens/messaging/Messages';
 import { makePlaceholder } from '@/screens/Placeholder';
-import { SuggestTour } from '@/screens/suggestion/SuggestTour';
-import { SuggestTourIntro } from '@/screens/suggestion/SuggestTourIntro';
+
+import {
+  Availability,
+  Checkout,
+  FilteredResults,
+  GuideDetails,
+  Landing,
+  Login,
+  MessageDetails,
+  Messages,
+  OrderReview,
+  Register,
+  RegisterGuide,
+  RegistrationComplete,
+  Search,
+  SearchFilters,
+  SearchResults,
+  SuggestTour,
+  SuggestTourIntro,
+  TourDetails,
+} from './lazyScreens';
 
 /** A web path below the stack's own; its `:name` parts are read back as numbers. */
 export interface WebPath {

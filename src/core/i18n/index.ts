@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { getDeviceLocale } from '@/platform/locale';
 
 import * as account from './areas/account';
@@ -41,29 +39,76 @@ const italian = {
 export type TextKey = keyof typeof english;
 export type DateFormat = 'date.formats.short' | 'date.formats.long';
 
-export const i18n = new I18n({
-  en: { ...english, date: dateFormats },
-  it: { ...italian, date: dateFormats },
-});
+type Table = Readonly<Record<string, string>>;
 
-// Current locale, its language alone, then the default and plain English.
-i18n.locales.register('default', (_i18n, locale) =>
-  Array.from(new Set([locale, locale.split('-')[0], 'en-GB', 'en'])),
-);
+// Both tables carry the same date formats, under the names the screens use.
+const DATE_FORMATS: Readonly<Record<DateFormat, string>> = {
+  'date.formats.short': dateFormats.formats.short,
+  'date.formats.long': dateFormats.formats.long,
+};
+const TABLES: Readonly<Record<string, Table>> = {
+  en: { ...english, ...DATE_FORMATS },
+  it: { ...italian, ...DATE_FORMATS },
+};
+const DEFAULT_LOCALE = 'en-GB';
+
+/** Current locale, its language alone, then the default and plain English; those with a table. */
+function tablesFor(current: string): Table[] {
+  const order = [current, current.split('-')[0], DEFAULT_LOCALE, 'en'];
+  return Array.from(new Set(order))
+    .map((name) => TABLES[name])
+    .filter((table): table is Table => !!table);
+}
+
+// Plain English until the tables are set up.
+let locale = 'en';
+let tables: Table[] = tablesFor(locale);
 
 /** Sets up the tables once, before the app root is created. */
-export function configureTexts(locale: string = getDeviceLocale()): void {
-  i18n.defaultLocale = 'en-GB';
-  i18n.enableFallback = true;
-  i18n.locale = locale;
+export function configureTexts(deviceLocale: string = getDeviceLocale()): void {
+  locale = deviceLocale;
+  tables = tablesFor(deviceLocale);
+}
+
+/** The first table on the locale's way that holds the key; a marker naming it otherwise. */
+function lookUp(key: string): string {
+  for (const table of tables) {
+    const text = table[key];
+    if (text !== undefined) return text;
+  }
+  return `[missing "${locale}.${key}" translation]`;
 }
 
 export function t(key: TextKey): string {
-  return i18n.t(key);
+  return lookUp(key);
 }
 
 export function currentLocale(): string {
-  return i18n.locale;
+  return locale;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The POSIX strftime directives the date formats use: %d %m %y %Y %H %M (and %%). */
+export function strftime(date: Date, format: string): string {
+  return format.replace(/%([dmyYHM%])/g, (_, directive: string) => {
+    switch (directive) {
+      case 'd':
+        return two(date.getDate());
+      case 'm':
+        return two(date.getMonth() + 1);
+      case 'y':
+        return two(date.getFullYear() % 100);
+      case 'Y':
+        return String(date.getFullYear());
+      case 'H':
+        return two(date.getHours());
+      case 'M':
+        return two(date.getMinutes());
+      default:
+        return '%';
+    }
+  });
 }
 
 /** Reads "YYYY-MM-DD", then "T" or a blank, then "HH:MM:SS", as local time. */
@@ -77,5 +122,5 @@ export function parseDateTime(text: string): Date | null {
 /** Formats a service date-time text with one of the named formats; unreadable input stays as is. */
 export function formatDateTime(format: DateFormat, text: string): string {
   const date = parseDateTime(text);
-  return date ? i18n.strftime(date, i18n.t(format)) : (text ?? '');
+  return date ? strftime(date, lookUp(format)) : (text ?? '');
 }

@@ -155,6 +155,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
       <>
         <LoadingView />
         <SandboxSignInSheet sheet={social.sheet} />
+        {social.host}
       </>
     );
   }
@@ -226,6 +227,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
         </ScrollView>
       </View>
       <SandboxSignInSheet sheet={social.sheet} />
+      {social.host}
     </SafeAreaView>
   );
 }

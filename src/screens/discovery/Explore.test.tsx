@@ -5,6 +5,7 @@ import { fakeServer, NetworkError } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { Explore } from './Explore';
+import { startNearbySearch } from './nearby';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const title = (text: string) => JSON.stringify([{ codice: 'en_GB', titolo: text }]);
@@ -49,6 +50,20 @@ describe('Explore', () => {
     expect(await screen.findByText('No tours found.')).toBeTruthy();
     expect(screen.getByText("It's time for your apulian tour!")).toBeTruthy();
     expect(screen.getByText('explore now!')).toBeTruthy();
+  });
+
+  it('shows the search started at launch, and asks afresh on a retry', async () => {
+    fakeLocation.set({ lat: 41.12, lng: 16.87 });
+    const server = fakeServer().on('POST', 'api/ricercaPerRange', new NetworkError(), tours);
+    startNearbySearch();
+    renderScreen(Explore, { name: 'Explore', server });
+    fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Old Bari')).toBeTruthy();
+    expect(fakeLocation.calls).toBe(2);
+    expect(server.requestsTo('api/ricercaPerRange').map((r) => r.body)).toEqual([
+      '{"lng":16.87,"lat":41.12}',
+      '{"lng":16.87,"lat":41.12}',
+    ]);
   });
 
   it('offers a retry instead of an endless spinner when the first load fails', async () => {

@@ -7,22 +7,17 @@ import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { moderateScale } from '@/core/scale';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { getCurrentPosition } from '@/platform/location';
-import { LoadFailed, LoadingView, Text } from '@/ui';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { LoadingView } from '@/ui/LoadingView';
+import { Text } from '@/ui/Text';
 import { Lens } from '@/ui/icons';
 
-import { ricercaPerRangeLngLat } from './api';
+import { takeNearbySearch } from './nearby';
 import { recordsOf } from './search';
 import { Tours } from './Tours';
 
-/** Tours around the device; without a position (refused, none) the service's own choice. */
-async function getToursNearby() {
-  const position = await getCurrentPosition();
-  return ricercaPerRangeLngLat(position);
-}
-
 export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'>) {
-  const { phase, data: list, retry } = useFirstLoad(getToursNearby);
+  const { phase, data: list, retry } = useFirstLoad(takeNearbySearch);
 
   // A tab press opens this route again with a fresh rand: that counts as a new opening.
   const rand = route.params?.rand;

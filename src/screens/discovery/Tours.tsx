@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { selectLanguage, selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import type { TourRecord } from '@/core/types';
-import { TourList, Text } from '@/ui';
+import { Text } from '@/ui/Text';
+import { TourList } from '@/ui/tours/TourList';
 
 interface Props {
   list: readonly TourRecord[];

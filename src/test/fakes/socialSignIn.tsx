@@ -23,6 +23,7 @@ export function useSocialSignIn(): SocialSignIn {
       return answer;
     },
     sheet: null,
+    host: null,
   };
 }
 

@@ -19,12 +19,14 @@ interface Props {
   /** The app's two-letter language. */
   language: string;
   onPress: () => void;
+  /** A card in the first screenful: its cover is fetched at once and first, not when scrolled to. */
+  eager?: boolean;
 }
 
 export const COVER_HEIGHT = moderateScale(200);
 
 /** One tour: cover, title, rating and price per person. */
-export function TourCard({ item, language, onPress }: Props) {
+export function TourCard({ item, language, onPress, eager = false }: Props) {
   const id = tourIdOf(item);
   // Parsed once per tour and language, not on every redraw of a recycled row.
   const title = useMemo(() => pickText(item.titolo, language, 'titolo'), [item.titolo, language]);
@@ -43,6 +45,8 @@ export function TourCard({ item, language, onPress }: Props) {
           // Decoded at the size shown; a recycled row drops the previous tour's picture at once.
           allowDownscaling
           recyclingKey={String(id)}
+          priority={eager ? 'high' : 'normal'}
+          loading={eager ? 'eager' : 'lazy'}
           accessible={false}
         />
         {onSale ? (

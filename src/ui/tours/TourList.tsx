@@ -20,16 +20,26 @@ interface Props {
 const keyOf = (item: TourRecord) => String(tourIdOf(item));
 
 /**
+ * How many off-screen rows a long list keeps for reuse. FlashList keeps every recycled row by
+ * default, so a long scroll would leave hundreds of cards mounted.
+ */
+export const RECYCLE_POOL_CAP = 10;
+
+/** The cards a phone shows before any scroll: their covers load first. */
+const FIRST_SCREENFUL = 2;
+
+/**
  * A vertical list of tour cards. Rows are recycled: only the cards near the visible area are
  * mounted, so a list of thousands of tours costs about as much as a screenful.
  */
 export function TourList({ list, language, navigation, onSelectTour }: Props) {
   const renderItem = useCallback(
-    ({ item }: { item: TourRecord }) => (
+    ({ item, index }: { item: TourRecord; index: number }) => (
       <View style={styles.cell}>
         <TourCard
           item={item}
           language={language}
+          eager={index < FIRST_SCREENFUL}
           onPress={() => {
             onSelectTour(tourIdOf(item));
             navigation.navigate('TourDetails');
@@ -46,6 +56,7 @@ export function TourList({ list, language, navigation, onSelectTour }: Props) {
         data={list}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        maxItemsInRecyclePool={RECYCLE_POOL_CAP}
         contentContainerStyle={styles.content}
       />
     </View>

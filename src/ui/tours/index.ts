@@ -1,5 +1,5 @@
 export { TourCard } from './TourCard';
-export { TourList } from './TourList';
+export { RECYCLE_POOL_CAP, TourList } from './TourList';
 export { Rating } from './Rating';
 export { ReviewTourItem } from './ReviewTourItem';
 export { discountPercent, isOnSale, nextNearest, tourIdOf } from './tourRules';
