@@ -56,7 +56,10 @@ export const test = base.extend<{ service: Service }>({
     seed(app.db, catalogue);
     await app.listen({ port, host: '127.0.0.1' });
     await provide({ url: `http://127.0.0.1:${port}/`, app });
-    await app.close();
+    // The page may still hold a request open; the next journey needs the port now.
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
   },
 });
 
