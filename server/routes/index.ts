@@ -5,6 +5,7 @@ import messages from './messages';
 import orders from './orders';
 import places from './places';
 import prices from './prices';
+import reviews from './reviews';
 import sessions from './sessions';
 import tours from './tours';
 import users from './users';
@@ -19,4 +20,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(guides);
   await app.register(prices);
   await app.register(orders);
+  await app.register(reviews);
 }
