@@ -16,7 +16,14 @@ import { FilteredResults } from '@/screens/discovery/FilteredResults';
 import { Search } from '@/screens/discovery/Search';
 import { SearchFilters } from '@/screens/discovery/SearchFilters';
 import { SearchResults } from '@/screens/discovery/SearchResults';
+import { AddReview } from '@/screens/orders/AddReview';
+import { MyOrders } from '@/screens/orders/MyOrders';
+import { MyReviews } from '@/screens/orders/MyReviews';
+import { OrderDetails } from '@/screens/orders/OrderDetails';
+import { ReviewDetails } from '@/screens/orders/ReviewDetails';
 import { makePlaceholder } from '@/screens/Placeholder';
+import { EditProfile } from '@/screens/profile/EditProfile';
+import { Profile } from '@/screens/profile/Profile';
 
 /** A web path below the stack's own; its `:name` parts are read back as numbers. */
 export interface WebPath {
@@ -108,19 +115,19 @@ export const routeTable: RouteTable = {
     paths: { inbox: page('conversation/:order_id') },
   },
   // Profile tab
-  Profile: { screen: makePlaceholder('Profile'), paths: { profile: page('') } },
-  MyOrders: { screen: makePlaceholder('MyOrders'), paths: { profile: page('orders') } },
+  Profile: { screen: Profile, paths: { profile: page('') } },
+  MyOrders: { screen: MyOrders, paths: { profile: page('orders') } },
   OrderDetails: {
-    screen: makePlaceholder('OrderDetails'),
+    screen: OrderDetails,
     paths: { profile: page('orders/:order_id') },
   },
-  MyReviews: { screen: makePlaceholder('MyReviews'), paths: { profile: page('reviews') } },
-  AddReview: { screen: makePlaceholder('AddReview'), paths: { profile: page('reviews/write') } },
+  MyReviews: { screen: MyReviews, paths: { profile: page('reviews') } },
+  AddReview: { screen: AddReview, paths: { profile: page('reviews/write') } },
   ReviewDetails: {
-    screen: makePlaceholder('ReviewDetails'),
+    screen: ReviewDetails,
     paths: { profile: page('reviews/:comment') },
   },
-  EditProfile: { screen: makePlaceholder('EditProfile'), paths: { profile: page('edit') } },
+  EditProfile: { screen: EditProfile, paths: { profile: page('edit') } },
   CreateTour: { screen: makePlaceholder('CreateTour'), paths: { profile: page('tours/new') } },
   MyReservations: {
     screen: makePlaceholder('MyReservations'),

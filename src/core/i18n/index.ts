@@ -7,6 +7,7 @@ import * as booking from './areas/booking';
 import * as core from './areas/core';
 import * as discovery from './areas/discovery';
 import * as navigation from './areas/navigation';
+import * as profile from './areas/profile';
 import * as ui from './areas/ui';
 import { en } from './en';
 import { it } from './it';
@@ -23,6 +24,7 @@ const english = {
   ...discovery.en,
   ...booking.en,
   ...account.en,
+  ...profile.en,
 };
 
 const italian = {
@@ -33,6 +35,7 @@ const italian = {
   ...discovery.it,
   ...booking.it,
   ...account.it,
+  ...profile.it,
 };
 
 export type TextKey = keyof typeof english;
