@@ -151,6 +151,7 @@ function EditForm({
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView
           style={styles.form}
+          testID="profile-form"
           keyboardShouldPersistTaps="handled"
           refreshControl={
             <RefreshControl
