@@ -78,3 +78,37 @@ export function insertOrder(db: Db, o: NewOrder): number {
       ).lastInsertRowid,
   );
 }
+
+/** What the buyer's own order lists and pages show of an order. */
+const BUYER_ORDER = `SELECT id, tour_id, data_scelta, ora_scelta, lingua_codice, lingua_scelta, nPersone,
+    nBamini, nRagazzi, totale, flag_gift, pagamento, stato, created_at FROM orders`;
+
+export interface BuyerOrder {
+  id: number;
+  tour_id: number;
+  data_scelta: string;
+  ora_scelta: string;
+  lingua_codice: string;
+  lingua_scelta: string;
+  nPersone: number;
+  nBamini: number;
+  nRagazzi: number;
+  totale: string;
+  flag_gift: number;
+  pagamento: 'card' | 'bank';
+  stato: string;
+  created_at: string;
+}
+
+/** The user's orders, latest tour date first. */
+export function buyerOrders(db: Db, userId: number): BuyerOrder[] {
+  return db
+    .prepare(`${BUYER_ORDER} WHERE user_id = ? ORDER BY data_scelta DESC, ora_scelta DESC, id DESC`)
+    .all(userId) as BuyerOrder[];
+}
+
+/** One of the user's own orders; undefined for another's or an unknown id. */
+export function buyerOrder(db: Db, userId: number, id: number): BuyerOrder | undefined {
+  return db.prepare(`${BUYER_ORDER} WHERE id = ? AND user_id = ?`).get(id, userId) as
+    BuyerOrder | undefined;
+}

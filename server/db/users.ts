@@ -141,3 +141,42 @@ export function confirmByToken(db: Db, tokenHash: string, now: number): boolean 
   })();
   return true;
 }
+
+/** What a user may change of their own account; a field left out keeps its value. */
+export interface ProfileChanges {
+  nazionalita: string | null;
+  telefono: string | null;
+  indirizzo: string | null;
+  citta: string | null;
+  cap: string | null;
+  cf: string | null;
+  flag_newsletter: boolean;
+  foto?: string;
+  passwordHash?: string;
+}
+
+export function updateProfile(db: Db, userId: number, c: ProfileChanges, now: string): void {
+  db.prepare(
+    // A city typed anew no longer lies where the old one was placed.
+    `UPDATE users SET nazionalita = ?, telefono = ?, indirizzo = ?,
+       citta_lat = CASE WHEN citta IS ? THEN citta_lat END,
+       citta_lng = CASE WHEN citta IS ? THEN citta_lng END,
+       citta = ?, cap = ?, cf = ?, flag_newsletter = ?, foto = COALESCE(?, foto), password_hash = COALESCE(?, password_hash),
+       updated_at = ?
+     WHERE id = ?`,
+  ).run(
+    c.nazionalita,
+    c.telefono,
+    c.indirizzo,
+    c.citta,
+    c.citta,
+    c.citta,
+    c.cap,
+    c.cf,
+    c.flag_newsletter ? 1 : 0,
+    c.foto ?? null,
+    c.passwordHash ?? null,
+    now,
+    userId,
+  );
+}

@@ -6,6 +6,7 @@ import messages from './messages';
 import orders from './orders';
 import places from './places';
 import prices from './prices';
+import reviews from './reviews';
 import sessions from './sessions';
 import suggestions from './suggestions';
 import tours from './tours';
@@ -23,4 +24,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(orders);
   await app.register(languages);
   await app.register(suggestions);
+  await app.register(reviews);
 }

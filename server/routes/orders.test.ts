@@ -474,3 +474,47 @@ const giftFields = {
   cap_diff: '70122',
   cf_vat_diff: 'NREDRA80A01A662X',
 };
+
+describe("the buyer's orders", () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  it('lists only the signed-in buyer’s orders, latest tour date first', async () => {
+    const anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
+    const res = await app.inject({ url: '/api/user/orders', headers: anna });
+    const list = res.json() as Record<string, unknown>[];
+    expect(list.map((o) => o.tour_id)).toEqual([tourId(app, 'lecce'), tourId(app, 'bari')]);
+    expect(list[0]).toMatchObject({
+      data_scelta: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      ora_scelta: '10:00:00',
+      nPersone: 2,
+      nBamini: 1,
+      nRagazzi: 1,
+      totale: expect.stringMatching(/^\d+\.\d{2}$/),
+    });
+    // Nothing of the billing or the payment leaves with the list.
+    expect(list[0]).not.toHaveProperty('email');
+    expect(list[0]).not.toHaveProperty('transaction_id');
+  });
+
+  it('answers an own order with its tour, and another buyer’s or an unknown one as not found', async () => {
+    const anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
+    const ben = await signIn(app, 'ben@example.test', 'tourist-pass');
+    const [first] = (await app.inject({ url: '/api/user/orders', headers: anna })).json();
+    const own = await app.inject({ url: `/api/user/orders/${first.id}`, headers: anna });
+    expect(own.json()).toMatchObject({
+      order: { id: first.id, totale: first.totale },
+      tour: { id: tourId(app, 'lecce'), luogo_descrizione: 'Piazza del Ferrarese, Bari' },
+    });
+    for (const [url, headers, status] of [
+      [`/api/user/orders/${first.id}`, ben, 404],
+      ['/api/user/orders/999999', anna, 404],
+      ['/api/user/orders/abc', anna, 422],
+      [`/api/user/orders/${first.id}`, {}, 401],
+      ['/api/user/orders', {}, 401],
+    ] as const) {
+      const res = await app.inject({ url, headers });
+      expect([url, res.statusCode]).toEqual([url, status]);
+    }
+  });
+});

@@ -1,11 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { bearerUser, hashPassword, requireUser, ROLE_TOURIST } from '../auth';
-import { insertOrder, paidOrder } from '../db/orders';
-import { takePlaces } from '../db/tours';
+import { buyerOrder, buyerOrders, insertOrder, paidOrder } from '../db/orders';
+import { findTour, takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
-import { HttpError, invalid } from '../http';
+import { HttpError, invalid, notFound } from '../http';
 import { sendConfirmation } from '../mail';
 import {
   PurchaseBody,
@@ -15,7 +16,7 @@ import {
   type Purchase,
   type PurchaseForm,
 } from '../purchase';
-import type { Refusals } from '../validate';
+import { WholeNumber, wholeNumber, type Refusals } from '../validate';
 
 /** Without a provider to ask, the service takes card orders only from the sandbox sheet. */
 const CARD_UNCONFIRMED = 'Card payments cannot be confirmed by this service.';
@@ -147,5 +148,36 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
   });
   app.post('/api/storeTransazione', { schema, config }, async (request, reply) =>
     storeOrder(request, request.body, reply, { kind: 'guest' }),
+  );
+
+  app.get('/api/user/orders', async (request) => {
+    const user = requireUser(request);
+    return buyerOrders(request.server.db, user.id);
+  });
+
+  app.get(
+    '/api/user/orders/:id',
+    {
+      schema: { params: Type.Object({ id: WholeNumber('The order id must be a whole number.') }) },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      const { db } = request.server;
+      // Another buyer's order is answered as unknown, so ids tell nothing about others.
+      const order = buyerOrder(db, user.id, wholeNumber(request.params.id)!);
+      const tour = order ? findTour(db, order.tour_id) : undefined;
+      if (!order || !tour) throw notFound();
+      return {
+        order,
+        tour: {
+          id: tour.id,
+          titolo: tour.titolo,
+          immagine: tour.immagine,
+          durata: tour.durata,
+          luogo: tour.luogo,
+          luogo_descrizione: tour.luogo_descrizione,
+        },
+      };
+    },
   );
 }

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CLIENT, testServer } from '../test/fixtures';
+import { CLIENT, signIn, testServer } from '../test/fixtures';
 import { outbox } from '../mail';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
@@ -421,5 +421,137 @@ describe('social_login', () => {
       const res = await login({ token: 'ya29.other', device: '', provider: 'google' });
       expect(res.statusCode).toBe(401);
     });
+  });
+});
+
+describe('user/edit', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  const anna = () => signIn(app, 'tourist@example.test', 'tourist-pass');
+  const id = () =>
+    (
+      app.db.prepare('SELECT id FROM users WHERE email = ?').get('tourist@example.test') as {
+        id: number;
+      }
+    ).id;
+
+  /** The form as the app sends it, in its order. */
+  const form = (over: Record<string, string> = {}) => ({
+    id: String(id()),
+    country: 'Italia',
+    tel: '+39 333 9999999',
+    address: 'Via Roma 2',
+    city: 'Bari',
+    cap: '70121',
+    cf_vat: 'RSSNNA80A01',
+    password: '',
+    r_password: '',
+    flag_newsletter: 'true',
+    ...over,
+  });
+
+  const edit = async (
+    headers: Record<string, string>,
+    fields: Record<string, string>,
+    photo?: { content: Buffer; name: string; type: string },
+  ) => {
+    const body = await multipart(fields, photo);
+    return app.inject({
+      method: 'POST',
+      url: '/api/user/edit',
+      payload: body.payload,
+      headers: { ...headers, ...body.headers },
+    });
+  };
+
+  const stored = () =>
+    app.db
+      .prepare(
+        `SELECT nazionalita, telefono, indirizzo, citta, cap, cf, flag_newsletter, foto
+         FROM users WHERE id = ?`,
+      )
+      .get(id()) as Record<string, unknown>;
+
+  it('stores the entries, answers the new user record and keeps the photo without a new one', async () => {
+    const before = stored().foto;
+    const res = await edit(await anna(), form());
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ telefono: '+39 333 9999999', flag_newsletter: '1' });
+    expect(stored()).toEqual({
+      nazionalita: 'Italia',
+      telefono: '+39 333 9999999',
+      indirizzo: 'Via Roma 2',
+      citta: 'Bari',
+      cap: '70121',
+      cf: 'RSSNNA80A01',
+      flag_newsletter: 1,
+      foto: before,
+    });
+  });
+
+  it.each([[''], ['null'], ['  ']])('stores the entry %j as none', async (value) => {
+    await edit(await anna(), form({ tel: value, city: value }));
+    expect(stored()).toMatchObject({ telefono: null, citta: null });
+  });
+
+  it('stores a new photo under a generated name', async () => {
+    await edit(await anna(), form(), { content: PNG, name: '../../x.png', type: 'image/png' });
+    const foto = String(stored().foto);
+    expect(foto).toMatch(/^uploads\/people\/[0-9a-f]{32}\.png$/);
+    expect(fs.readFileSync(path.join(app.settings.uploadDir, foto))).toEqual(PNG);
+  });
+
+  it('refuses a file that is not a picture, changing nothing', async () => {
+    const before = stored();
+    const res = await edit(await anna(), form({ tel: '000' }), {
+      content: Buffer.from('<script>'),
+      name: 'x.png',
+      type: 'image/png',
+    });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json())).toEqual(['photo']);
+    expect(stored()).toEqual(before);
+  });
+
+  it.each([
+    [
+      'two different passwords',
+      { password: 'a-long-secret', r_password: 'b-long-secret' },
+      ['r_password'],
+    ],
+    ['a short password', { password: 'short', r_password: 'short' }, ['password']],
+    [
+      'only the repetition',
+      { password: '', r_password: 'a-long-secret' },
+      ['password', 'r_password'],
+    ],
+    ['an overlong phone number', { tel: '1'.repeat(21) }, ['tel']],
+    ['a newsletter flag that is no flag', { flag_newsletter: 'yes' }, ['flag_newsletter']],
+  ])('refuses %s, naming the refused keys', async (_, over, keys) => {
+    const before = stored();
+    const res = await edit(await anna(), form(over));
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json()).sort()).toEqual([...keys].sort());
+    expect(stored()).toEqual(before);
+  });
+
+  it("refuses another account's id and a missing sign-in", async () => {
+    const ben = await signIn(app, 'ben@example.test', 'tourist-pass');
+    const before = stored();
+    const foreign = await edit(ben, form());
+    expect(foreign.statusCode).toBe(403);
+    expect(stored()).toEqual(before);
+    expect((await edit({}, form())).statusCode).toBe(401);
+  });
+  // Last: it changes the password the cases above sign in with.
+  it('changes the password when both entries agree', async () => {
+    const res = await edit(
+      await anna(),
+      form({ password: 'a-new-secret', r_password: 'a-new-secret' }),
+    );
+    expect(res.statusCode).toBe(200);
+    await expect(anna()).rejects.toThrow();
+    await expect(signIn(app, 'tourist@example.test', 'a-new-secret')).resolves.toBeTruthy();
   });
 });

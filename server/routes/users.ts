@@ -14,7 +14,8 @@ import {
   sha256,
   userRecord,
 } from '../auth';
-import { confirmByToken, createUser, emailTaken } from '../db/users';
+import { sqlTime } from '../db';
+import { confirmByToken, createUser, emailTaken, updateProfile } from '../db/users';
 import {
   HttpError,
   invalid,
@@ -32,6 +33,7 @@ import {
   lengthWithin,
   PASSWORD_MAX,
   PASSWORD_MIN,
+  wholeNumber,
   type Refusals,
 } from '../validate';
 
@@ -53,6 +55,42 @@ const GUIDE_FIELDS: Record<string, Bounds> = {
   tel: [2, 20],
   cf_vat: [5, 20],
 };
+
+/** The contact and billing entries of the profile form: the part's name, column and most characters. */
+const PROFILE_FIELDS = [
+  ['country', 'nazionalita', 150],
+  ['tel', 'telefono', 20],
+  ['address', 'indirizzo', 150],
+  ['city', 'citta', CITY_MAX],
+  ['cap', 'cap', 10],
+  ['cf_vat', 'cf', 20],
+] as const;
+
+type ProfileColumn = (typeof PROFILE_FIELDS)[number][1];
+
+/**
+ * The profile entries as stored: trimmed, none for an empty entry. The word null is what older
+ * apps send for an entry without value, so it is read as none rather than stored.
+ */
+function profileTexts(fields: Record<string, string>, refused: Refusals) {
+  const out = {} as Record<ProfileColumn, string | null>;
+  for (const [key, column, max] of PROFILE_FIELDS) {
+    const text = (fields[key] ?? '').trim();
+    if (!lengthWithin(text, 0, max)) refused[key] = `The ${key} may hold ${max} characters.`;
+    out[column] = text === '' || text === 'null' ? null : text;
+  }
+  return out;
+}
+
+/** A new password needs both entries, equal and within the password rules; none keeps the old. */
+function newPassword(fields: Record<string, string>, refused: Refusals): string | null {
+  const password = fields.password ?? '';
+  const repeated = fields.r_password ?? '';
+  if (password === '' && repeated === '') return null;
+  if (!lengthWithin(password, PASSWORD_MIN, PASSWORD_MAX)) refused.password = PASSWORD_REFUSAL;
+  if (repeated !== password) refused.r_password = REPEAT_REFUSAL;
+  return refused.password || refused.r_password ? null : password;
+}
 
 const textRefusal = (key: string, [min, max]: Bounds) =>
   `The ${key} must be between ${min} and ${max} characters.`;
@@ -261,4 +299,24 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       ]);
     },
   );
+
+  app.post('/api/user/edit', async (request) => {
+    const user = requireUser(request);
+    const { db, settings } = request.server;
+    const { fields, files } = await readForm(request);
+    // The form names the account it edits: only the signed-in user's own.
+    if (fields.id !== undefined && wholeNumber(fields.id) !== user.id) {
+      throw new HttpError(403, { message: 'This account cannot be edited with this sign-in.' });
+    }
+    const refused: Refusals = {};
+    const texts = profileTexts(fields, refused);
+    const flag_newsletter = formFlag(fields, 'flag_newsletter', refused);
+    const password = newPassword(fields, refused);
+    if (Object.keys(refused).length > 0) throw invalid(refused);
+
+    const passwordHash = password === null ? undefined : await hashPassword(password);
+    const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : undefined;
+    updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
+    return userRecord(db, user.id);
+  });
 }

@@ -75,3 +75,31 @@ export const SuggestTour = lazyScreen(
   () => import('@/screens/suggestion/SuggestTour').then((m) => m.SuggestTour),
   'SuggestTour',
 );
+export const Profile = lazyScreen(
+  () => import('@/screens/profile/Profile').then((m) => m.Profile),
+  'Profile',
+);
+export const EditProfile = lazyScreen(
+  () => import('@/screens/profile/EditProfile').then((m) => m.EditProfile),
+  'EditProfile',
+);
+export const MyOrders = lazyScreen(
+  () => import('@/screens/orders/MyOrders').then((m) => m.MyOrders),
+  'MyOrders',
+);
+export const OrderDetails = lazyScreen(
+  () => import('@/screens/orders/OrderDetails').then((m) => m.OrderDetails),
+  'OrderDetails',
+);
+export const MyReviews = lazyScreen(
+  () => import('@/screens/orders/MyReviews').then((m) => m.MyReviews),
+  'MyReviews',
+);
+export const AddReview = lazyScreen(
+  () => import('@/screens/orders/AddReview').then((m) => m.AddReview),
+  'AddReview',
+);
+export const ReviewDetails = lazyScreen(
+  () => import('@/screens/orders/ReviewDetails').then((m) => m.ReviewDetails),
+  'ReviewDetails',
+);

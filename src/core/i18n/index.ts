@@ -6,6 +6,7 @@ import * as core from './areas/core';
 import * as discovery from './areas/discovery';
 import * as messaging from './areas/messaging';
 import * as navigation from './areas/navigation';
+import * as profile from './areas/profile';
 import * as ui from './areas/ui';
 import { en } from './en';
 import { it } from './it';
@@ -23,6 +24,7 @@ const english = {
   ...booking.en,
   ...account.en,
   ...messaging.en,
+  ...profile.en,
 };
 
 const italian = {
@@ -34,6 +36,7 @@ const italian = {
   ...booking.it,
   ...account.it,
   ...messaging.it,
+  ...profile.it,
 };
 
 export type TextKey = keyof typeof english;

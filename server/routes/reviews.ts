@@ -1,0 +1,76 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+
+import { requireUser } from '../auth';
+import { localDay } from '../db';
+import { hasReviewed, insertReview, ownReview, reviewLists, takenOrder } from '../db/reviews';
+import { findTour } from '../db/tours';
+import { invalid, notFound } from '../http';
+import { lengthWithin, WholeNumber, wholeNumber } from '../validate';
+
+const COMMENT_MAX = 2000;
+const COMMENT_REFUSAL = `The comment must hold 1 to ${COMMENT_MAX} characters.`;
+const RATE_REFUSAL = 'The rate must be a whole number from 1 to 5.';
+
+const CreateReviewBody = Type.Object({
+  tour: WholeNumber('The tour must be a tour id.'),
+  comment: Type.String({ refusal: COMMENT_REFUSAL }),
+  rate: WholeNumber(RATE_REFUSAL, { min: 1, max: 5 }),
+});
+
+/** The service's local day and time of day, as tour dates and hours are stored. */
+function localNow(now = new Date()) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    day: localDay(now),
+    time: `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+  };
+}
+
+export default async function reviews(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get('/api/user/reviews', async (request) => {
+    const user = requireUser(request);
+    const { day, time } = localNow();
+    return reviewLists(request.server.db, user.id, day, time);
+  });
+
+  app.post(
+    '/api/user/reviews/create',
+    { schema: { body: CreateReviewBody } },
+    async (request, reply) => {
+      const user = requireUser(request);
+      const { db } = request.server;
+      const { body } = request;
+      const tourId = wholeNumber(body.tour)!;
+      const rate = wholeNumber(body.rate, { min: 1, max: 5 })!;
+      if (!lengthWithin(body.comment, 1, COMMENT_MAX)) throw invalid({ comment: COMMENT_REFUSAL });
+      if (!findTour(db, tourId)) throw invalid({ tour: 'The tour does not exist.' });
+      const { day, time } = localNow();
+      const orderId = takenOrder(db, user.id, tourId, day, time);
+      if (orderId === undefined) throw invalid({ tour: 'Only a tour you took can be reviewed.' });
+      if (hasReviewed(db, user.id, tourId)) {
+        throw invalid({ tour: 'You have already reviewed this tour.' });
+      }
+      insertReview(db, { tourId, userId: user.id, orderId, rate, comment: body.comment });
+      // The app takes exactly the JSON text "success" as a sent review.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify('success'));
+    },
+  );
+
+  app.get(
+    '/api/user/reviews/:id',
+    {
+      schema: { params: Type.Object({ id: WholeNumber('The review id must be a whole number.') }) },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      // Another user's review is answered as unknown.
+      const review = ownReview(request.server.db, user.id, wholeNumber(request.params.id)!);
+      if (!review) throw notFound();
+      return review;
+    },
+  );
+}

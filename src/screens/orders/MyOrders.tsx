@@ -1,0 +1,66 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { formatDateTime, t } from '@/core/i18n';
+import type { ProfileStackScreenProps } from '@/core/navigation/types';
+import { selectToken, useAppSelector } from '@/core/store';
+import { useFirstLoad } from '@/core/useFirstLoad';
+import { Header, LoadFailed, LoadingView, Text } from '@/ui';
+import { CreditCard, Next } from '@/ui/icons';
+
+import { getOrders } from './api';
+import { orderMoment } from './orderRules';
+
+/** The signed-in user's orders, in the order the service sends them. */
+export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
+  const token = useAppSelector(selectToken);
+  const { phase, data: orders, retry } = useFirstLoad(() => getOrders(token));
+  const goBack = () => navigation.goBack();
+
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed' || !orders) return <LoadFailed onRetry={retry} onBack={goBack} />;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Header title={t('my_orders')} titleOnly={false} onPress={goBack} />
+      <ScrollView style={styles.list}>
+        {orders.map((order, index) => {
+          const when = formatDateTime('date.formats.short', orderMoment(order));
+          return (
+            <Pressable
+              key={order.id}
+              style={[styles.row, index > 0 ? styles.divided : null]}
+              accessibilityRole="button"
+              accessibilityLabel={when}
+              onPress={() => navigation.navigate('OrderDetails', { order_id: order.id })}
+            >
+              <CreditCard height="20" width="20" fill={AppConfig.GRAY_DARK} />
+              <Text preset="body" style={styles.when}>
+                {when}
+              </Text>
+              <View>
+                <Next height="20" width="20" fill={AppConfig.GRAY_DARK} />
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    backgroundColor: AppConfig.GRAY_LIGHT,
+  },
+  divided: { borderTopWidth: 1, borderTopColor: AppConfig.GRAY_DARK },
+  when: { flex: 1, marginHorizontal: 15 },
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConfig } from '@/core/config';
+import { aUser } from '@/test/factories';
+import { fakeStorage, storageCalls } from '@/test/fakes/storage';
+import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
+import { renderScreen } from '@/test/renderScreen';
+
+import { Profile } from './Profile';
+
+const LOGOUT = 'api/user/logout';
+const MENU = ['My reviews', 'My orders', 'Add a tour', 'My reservations', 'My tours'];
+
+function show(user = aUser(), server: FakeServer = fakeServer()) {
+  return renderScreen(Profile, {
+    name: 'Profile',
+    server,
+    state: { profile: { user, token: 'tok' } },
+    routes: [
+      'Landing',
+      'EditProfile',
+      'MyReviews',
+      'MyOrders',
+      'CreateTour',
+      'MyReservations',
+      'MyTours',
+    ],
+  });
+}
+
+describe('Profile', () => {
+  it.each([
+    [['Turista'], ['My reviews', 'My orders']],
+    [
+      ['Turista', 'Guida turistica'],
+      ['My reviews', 'My orders'],
+    ],
+    [['Guida turistica'], ['Add a tour', 'My reservations', 'My tours']],
+    [
+      ['Accompagnatore turistico', 'Turista'],
+      ['Add a tour', 'My reservations', 'My tours'],
+    ],
+  ])('shows a user with roles %j the entries %j, then logout', (role, entries) => {
+    show(aUser({ role }));
+    for (const text of MENU) expect(screen.queryByText(text) !== null).toBe(entries.includes(text));
+    expect(screen.getByText('LOGOUT')).toBeTruthy();
+  });
+
+  it('names the user in one text starting with a blank, and shows the stored photo', () => {
+    show(aUser({ foto: 'people/anna.jpg' }));
+    expect(screen.getByText(' Anna Rossi')).toBeTruthy();
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual([
+      expect.objectContaining({ uri: `${AppConfig.BASE_URL_NO_API}/storage/people/anna.jpg` }),
+    ]);
+  });
+
+  it('opens the edit page with the store’s user and token, and a menu entry without parameters', () => {
+    const user = aUser();
+    const { currentRoute, currentParams, navigation } = show(user);
+    fireEvent.press(screen.getByText(' Anna Rossi'));
+    expect(currentRoute()).toBe('EditProfile');
+    expect(currentParams()).toEqual({ user, token: 'tok' });
+    act(() => navigation.current!.goBack());
+    fireEvent.press(screen.getByText('My orders'));
+    expect(currentRoute()).toBe('MyOrders');
+    expect(currentParams()).toBeUndefined();
+  });
+
+  it.each([
+    ['a success', { message: 'Successfully logged out' }],
+    ['an error status', { message: 'Unauthenticated.' }],
+  ])(
+    'signs out after %s: request, storage removal, then Landing; the refresh token stays',
+    async (_, answer) => {
+      fakeStorage.set('access_token', 'tok');
+      fakeStorage.set('refresh_token', 'ref');
+      const server = fakeServer().onDeferred('GET', LOGOUT, answer);
+      const { store, currentRoute, currentParams } = show(aUser(), server);
+      fireEvent.press(screen.getByText('LOGOUT'));
+      await waitFor(() => expect(server.requestsTo(LOGOUT)).toHaveLength(1));
+      expect(server.lastRequest(LOGOUT)!.headers).toEqual({
+        Accept: 'application/json',
+        Authorization: 'Bearer tok',
+      });
+      // Nothing is removed before the answer arrives.
+      expect(storageCalls.filter((call) => call.op === 'removeItem')).toEqual([]);
+      expect(store.getState().profile.token).toBe('tok');
+      await act(async () => server.release(LOGOUT));
+      await waitFor(() => expect(currentRoute()).toBe('Landing'));
+      expect(currentParams()).toBeUndefined();
+      expect(storageCalls.filter((call) => call.op === 'removeItem')).toEqual([
+        { op: 'removeItem', args: 'access_token' },
+      ]);
+      expect(fakeStorage.get('access_token')).toBeNull();
+      expect(fakeStorage.get('refresh_token')).toBe('ref');
+      expect(store.getState().profile.token).toBeNull();
+      expect(store.getState().profile.user).not.toBeNull();
+    },
+  );
+
+  it('stays signed in, saying so, when the logout request fails', async () => {
+    fakeStorage.set('access_token', 'tok');
+    const server = fakeServer().on('GET', LOGOUT, new NetworkError());
+    const { store, currentRoute } = show(aUser(), server);
+    fireEvent.press(screen.getByText('LOGOUT'));
+    expect(await screen.findByText(/could not sign you out/)).toBeTruthy();
+    expect(currentRoute()).toBe('Profile');
+    expect(fakeStorage.get('access_token')).toBe('tok');
+    expect(store.getState().profile.token).toBe('tok');
+  });
+
+  it('loads a missing user record with the sign-in, and offers the sign-in when that fails', async () => {
+    const server = fakeServer().on('GET', 'api/user', new NetworkError(), aUser({ name: 'Lia' }));
+    const { store, currentRoute } = renderScreen(Profile, {
+      name: 'Profile',
+      server,
+      state: { profile: { user: null, token: 'tok' } },
+      routes: ['Landing'],
+    });
+    fireEvent.press(await screen.findByText('TRY AGAIN'));
+    expect(await screen.findByText(' Lia Rossi')).toBeTruthy();
+    expect(store.getState().profile.user).toMatchObject({ name: 'Lia' });
+    expect(currentRoute()).toBe('Profile');
+  });
+});
