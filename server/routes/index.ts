@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import guides from './guides';
+import guideTours from './guideTours';
+import languages from './languages';
 import messages from './messages';
 import orders from './orders';
 import places from './places';
 import prices from './prices';
+import reservations from './reservations';
 import sessions from './sessions';
 import tours from './tours';
 import users from './users';
@@ -19,4 +22,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(guides);
   await app.register(prices);
   await app.register(orders);
+  await app.register(languages);
+  await app.register(guideTours);
+  await app.register(reservations);
 }
