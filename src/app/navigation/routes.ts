@@ -16,6 +16,10 @@ import { FilteredResults } from '@/screens/discovery/FilteredResults';
 import { Search } from '@/screens/discovery/Search';
 import { SearchFilters } from '@/screens/discovery/SearchFilters';
 import { SearchResults } from '@/screens/discovery/SearchResults';
+import { CreateTour } from '@/screens/guide/createTour';
+import { MyReservations } from '@/screens/guide/MyReservations';
+import { MyTours } from '@/screens/guide/MyTours';
+import { ReservationDetails } from '@/screens/guide/ReservationDetails';
 import { makePlaceholder } from '@/screens/Placeholder';
 
 /** A web path below the stack's own; its `:name` parts are read back as numbers. */
@@ -121,16 +125,16 @@ export const routeTable: RouteTable = {
     paths: { profile: page('reviews/:comment') },
   },
   EditProfile: { screen: makePlaceholder('EditProfile'), paths: { profile: page('edit') } },
-  CreateTour: { screen: makePlaceholder('CreateTour'), paths: { profile: page('tours/new') } },
+  CreateTour: { screen: CreateTour, paths: { profile: page('tours/new') } },
   MyReservations: {
-    screen: makePlaceholder('MyReservations'),
+    screen: MyReservations,
     paths: { profile: page('reservations') },
   },
   ReservationDetails: {
-    screen: makePlaceholder('ReservationDetails'),
+    screen: ReservationDetails,
     paths: { profile: page('reservations/:order_id') },
   },
-  MyTours: { screen: makePlaceholder('MyTours'), paths: { profile: page('tours') } },
+  MyTours: { screen: MyTours, paths: { profile: page('tours') } },
   // Sign-in flow, in each of the three gated tabs
   Register: { screen: Register, paths: { auth: page('register') } },
   RegisterGuide: { screen: RegisterGuide, paths: { auth: page('register-guide') } },

@@ -6,6 +6,7 @@ import * as account from './areas/account';
 import * as booking from './areas/booking';
 import * as core from './areas/core';
 import * as discovery from './areas/discovery';
+import * as guide from './areas/guide';
 import * as navigation from './areas/navigation';
 import * as ui from './areas/ui';
 import { en } from './en';
@@ -23,6 +24,7 @@ const english = {
   ...discovery.en,
   ...booking.en,
   ...account.en,
+  ...guide.en,
 };
 
 const italian = {
@@ -33,6 +35,7 @@ const italian = {
   ...discovery.it,
   ...booking.it,
   ...account.it,
+  ...guide.it,
 };
 
 export type TextKey = keyof typeof english;
