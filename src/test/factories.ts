@@ -72,3 +72,24 @@ export function aDetails(over: Partial<TourDetailsAnswer> = {}): TourDetailsAnsw
 export function aUser(over: Partial<UserRecord> = {}): UserRecord {
   return { id: 7, name: 'Anna', surname: 'Rossi', email: 'a@b.c', role: ['Turista'], ...over };
 }
+
+/** A booking of one of the guide's tours, as `reservations` and `reservation/{id}` send it. */
+export function aReservation(over: Record<string, unknown> = {}) {
+  return {
+    id: 42,
+    nome: 'Anna',
+    cognome: 'Rossi',
+    citta: 'Milano',
+    nazione: 'Italia',
+    data_scelta: '2040-03-07',
+    ora_scelta: '09:30:00',
+    lingua_scelta: 'Italiano',
+    nPersone: 2,
+    nBamini: 0,
+    nRagazzi: 0,
+    note: 'We arrive by train.',
+    totale: '50.00',
+    tours: { id: 57, titolo: multi('Old Bari', 'Bari vecchia', 'titolo') },
+    ...over,
+  };
+}
