@@ -41,11 +41,12 @@ export function ReservationDetails({
   const { order, tour } = data;
   const title = pickText(tour.titolo, language, 'titolo');
   const openConversation = () =>
-    // A route of the Inbox tab, which becomes the active one.
+    // A route of the Inbox tab, which becomes the active one. Its header names the other party,
+    // as it does when opened from the inbox, so the guide sees whom they write to.
     navigation.navigate('Conversation', {
       order_id: order.id,
       canEdit,
-      title,
+      title: `${order.nome} ${order.cognome}`,
       update: () => undefined,
     });
 

@@ -92,7 +92,11 @@ describe('ReservationDetails', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Send a message to tourist' }));
     expect(view.currentRoute()).toBe('Conversation');
-    expect(view.currentParams()).toMatchObject({ order_id: 42, canEdit: true, title: 'Old Bari' });
+    expect(view.currentParams()).toMatchObject({
+      order_id: 42,
+      canEdit: true,
+      title: 'Anna Rossi',
+    });
   });
 
   it('shows an empty title when the tour has none in the interface language', async () => {
