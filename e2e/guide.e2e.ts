@@ -10,6 +10,12 @@ const shownButton = (page: Page, name: string | RegExp) =>
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
+/** Opens a guide page from its entry in the profile hub's menu. */
+async function openFromProfile(page: Page, url: string, entry: string) {
+  await page.goto(`${url}profile`);
+  await shownButton(page, entry).click();
+}
+
 const TITLE = 'Dawn over the Murge';
 // A town with no demo tour around it, so the new tour is the first one found there.
 const TOWN = 'Spinazzola';
@@ -19,7 +25,7 @@ test('the demo guide creates a tour, sees it pending, and finds it once approved
   service,
 }) => {
   await signInAs(page, service, demo.guide);
-  await page.goto(`${service.url}profile/tours/new`);
+  await openFromProfile(page, service.url, 'Add a tour');
   await shownButton(page, 'Start').click();
 
   await expect(page.getByRole('heading', { name: 'Step 1/4' })).toBeVisible();
@@ -40,7 +46,8 @@ test('the demo guide creates a tour, sees it pending, and finds it once approved
     .getByRole('button', { name: new RegExp(`^${TOWN},`) })
     .first()
     .click();
-  await expect(shownButton(page, new RegExp(`^${TOWN},`))).toBeVisible();
+  // The window closes and the step shows the chosen address.
+  await expect(shownButton(page, new RegExp(`^${TOWN},`))).toHaveCount(1);
 
   const chooser = page.waitForEvent('filechooser');
   await shownButton(page, 'Choose the cover image').click();
@@ -59,7 +66,7 @@ test('the demo guide creates a tour, sees it pending, and finds it once approved
     .get(`%${TITLE}%`) as { id: number; immagine: string };
   expect(immagine).toMatch(/^uploads\/tours\/[0-9a-f]{32}\.jpg$/);
 
-  await page.goto(`${service.url}profile/tours`);
+  await openFromProfile(page, service.url, 'My tours');
   await expect(shown(page, 'Pending approval')).toBeVisible();
   await expect(shown(page, TITLE)).toBeVisible();
 
@@ -79,7 +86,7 @@ test('the demo guide creates a tour, sees it pending, and finds it once approved
 
 test('the demo guide opens a reservation and writes to the tourist', async ({ page, service }) => {
   await signInAs(page, service, demo.guide);
-  await page.goto(`${service.url}profile/reservations`);
+  await openFromProfile(page, service.url, 'My reservations');
   await expect(shown(page, 'Upcoming tours')).toBeVisible();
 
   const row = page
@@ -95,7 +102,8 @@ test('the demo guide opens a reservation and writes to the tourist', async ({ pa
   await shownButton(page, 'Send a message to tourist').click();
 
   // The conversation opens in the Inbox tab, headed by the tourist's name.
-  await expect(page).toHaveURL(new RegExp(`/inbox/conversation/${orderId}$`));
+  await expect(page).toHaveURL(new RegExp(`/inbox/conversation/${orderId}\\b`));
   await expect(page.getByRole('tab', { name: /Inbox/ })).toHaveAttribute('aria-selected', 'true');
   expect(buyer).toBeTruthy();
+  expect(new URL(page.url()).searchParams.get('title')).toBe(buyer);
 });
