@@ -149,3 +149,105 @@ export function guideTours(db: Db, guideId: number) {
     )
     .all(guideId);
 }
+
+/** The card fields of a guide's tours in one state, oldest first. */
+export function guideToursIn(db: Db, guideId: number, stato: TourRow['stato']) {
+  return db
+    .prepare(
+      `SELECT t.id, t.titolo, t.immagine, t.prezzo, t.prezzo_scontato, t.pattern_prezzo,
+              COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r WHERE r.tour_id = t.id), 0)
+                AS rating,
+              (SELECT COUNT(*) FROM reviews r WHERE r.tour_id = t.id) AS numberComments
+       FROM tours t WHERE t.user_id = ? AND t.stato = ? ORDER BY t.id`,
+    )
+    .all(guideId, stato);
+}
+
+export interface NewTour {
+  guideId: number;
+  /** Multilingual JSON texts. */
+  titolo: string;
+  descrizione: string;
+  tour_include: string;
+  tour_non_include: string;
+  immagine: string;
+  prezzo: string;
+  prezzo_scontato: string | null;
+  prezzo_bambini: string | null;
+  prezzo_ragazzi: string | null;
+  durata: string;
+  difficolta: number;
+  nPersone: number;
+  min_pax: number;
+  luogo: string;
+  luogo_descrizione: string;
+  lat: number;
+  lng: number;
+  languages: string[];
+  /** "YYYY-MM-DD" and "HH:MM:SS", each offering every place of the tour. */
+  dates: { data: string; ora: string }[];
+}
+
+/** Stores a tour waiting for approval, with its languages and dates, in one transaction. */
+export function insertPendingTour(db: Db, tour: NewTour): number {
+  return db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO tours (user_id, titolo, descrizione, tour_include, tour_non_include, immagine,
+             prezzo, prezzo_scontato, prezzo_bambini, prezzo_ragazzi, durata, difficolta, nPersone,
+             min_pax, luogo, lat, lng, luogo_descrizione, luogo_latitudine, luogo_longitudine, stato)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending')`,
+        )
+        .run(
+          tour.guideId,
+          tour.titolo,
+          tour.descrizione,
+          tour.tour_include,
+          tour.tour_non_include,
+          tour.immagine,
+          tour.prezzo,
+          tour.prezzo_scontato,
+          tour.prezzo_bambini,
+          tour.prezzo_ragazzi,
+          tour.durata,
+          tour.difficolta,
+          tour.nPersone,
+          tour.min_pax,
+          tour.luogo,
+          tour.lat,
+          tour.lng,
+          tour.luogo_descrizione,
+          tour.lat,
+          tour.lng,
+        ).lastInsertRowid,
+    );
+    const language = db.prepare(
+      'INSERT INTO tour_languages (tour_id, codice, posizione) VALUES (?, ?, ?)',
+    );
+    tour.languages.forEach((code, pos) => language.run(id, code, pos));
+    const date = db.prepare(
+      'INSERT OR IGNORE INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)',
+    );
+    for (const d of tour.dates) date.run(id, d.data, d.ora, tour.nPersone);
+    return id;
+  })();
+}
+
+/** Publishes a pending tour; false when there is no pending tour of that id. */
+export function approveTour(db: Db, id: number): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE tours SET stato = 'approved', updated_at = datetime('now')
+         WHERE id = ? AND stato = 'pending'`,
+      )
+      .run(id).changes === 1
+  );
+}
+
+/** The language codes the service knows. */
+export function knownLanguages(db: Db): Set<string> {
+  const rows = db.prepare('SELECT codice FROM languages').all() as { codice: string }[];
+  return new Set(rows.map((row) => row.codice));
+}

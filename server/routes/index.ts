@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import guides from './guides';
+import guideTours from './guideTours';
 import languages from './languages';
 import messages from './messages';
 import orders from './orders';
 import places from './places';
 import prices from './prices';
 import reviews from './reviews';
+import reservations from './reservations';
 import sessions from './sessions';
 import suggestions from './suggestions';
 import tours from './tours';
@@ -25,4 +27,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(languages);
   await app.register(suggestions);
   await app.register(reviews);
+  await app.register(guideTours);
+  await app.register(reservations);
 }

@@ -91,3 +91,23 @@ export function aConversation(over: Record<string, unknown> = {}) {
 export function aMessage(id: number, from: number, messaggio: string) {
   return { id, order_id: 41, from, to: from === 7 ? 9 : 7, messaggio, letto: 1 };
 }
+/** A booking of one of the guide's tours, as `reservations` and `reservation/{id}` send it. */
+export function aReservation(over: Record<string, unknown> = {}) {
+  return {
+    id: 42,
+    nome: 'Anna',
+    cognome: 'Rossi',
+    citta: 'Milano',
+    nazione: 'Italia',
+    data_scelta: '2040-03-07',
+    ora_scelta: '09:30:00',
+    lingua_scelta: 'Italiano',
+    nPersone: 2,
+    nBamini: 0,
+    nRagazzi: 0,
+    note: 'We arrive by train.',
+    totale: '50.00',
+    tours: { id: 57, titolo: multi('Old Bari', 'Bari vecchia', 'titolo') },
+    ...over,
+  };
+}

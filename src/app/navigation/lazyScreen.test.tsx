@@ -75,13 +75,12 @@ describe('lazyScreen', () => {
 });
 
 describe('the route table', () => {
-  // Only the first path is in the first bundle; stand-ins are tiny and go with their screens.
+  // Only the first path is in the first bundle.
   const eager = ['Explore'];
   it.each(Object.entries(routeTable).filter(([name]) => !eager.includes(name)))(
-    '%s loads its code on first opening (or is a stand-in)',
+    '%s loads its code on first opening',
     (name, row) => {
-      const placeholder = (row.screen.displayName ?? '').startsWith('Placeholder');
-      expect(placeholder || 'preload' in row.screen).toBe(true);
+      expect('preload' in row.screen).toBe(true);
     },
   );
 });

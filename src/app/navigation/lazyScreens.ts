@@ -103,3 +103,19 @@ export const ReviewDetails = lazyScreen(
   () => import('@/screens/orders/ReviewDetails').then((m) => m.ReviewDetails),
   'ReviewDetails',
 );
+export const CreateTour = lazyScreen(
+  () => import('@/screens/guide/createTour').then((m) => m.CreateTour),
+  'CreateTour',
+);
+export const MyReservations = lazyScreen(
+  () => import('@/screens/guide/MyReservations').then((m) => m.MyReservations),
+  'MyReservations',
+);
+export const MyTours = lazyScreen(
+  () => import('@/screens/guide/MyTours').then((m) => m.MyTours),
+  'MyTours',
+);
+export const ReservationDetails = lazyScreen(
+  () => import('@/screens/guide/ReservationDetails').then((m) => m.ReservationDetails),
+  'ReservationDetails',
+);

@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { ScreenPropsOf, ScreenRoute, StacksOf } from '@/core/navigation/types';
 import { Explore } from '@/screens/discovery/Explore';
-import { makePlaceholder } from '@/screens/Placeholder';
 
 import {
   AddReview,
   Availability,
   Checkout,
+  CreateTour,
   EditProfile,
   FilteredResults,
   GuideDetails,
@@ -16,13 +16,16 @@ import {
   MessageDetails,
   Messages,
   MyOrders,
+  MyReservations,
   MyReviews,
+  MyTours,
   OrderDetails,
   OrderReview,
   Profile,
   Register,
   RegisterGuide,
   RegistrationComplete,
+  ReservationDetails,
   ReviewDetails,
   Search,
   SearchFilters,
@@ -135,16 +138,16 @@ export const routeTable: RouteTable = {
     paths: { profile: page('reviews/:comment') },
   },
   EditProfile: { screen: EditProfile, paths: { profile: page('edit') } },
-  CreateTour: { screen: makePlaceholder('CreateTour'), paths: { profile: page('tours/new') } },
+  CreateTour: { screen: CreateTour, paths: { profile: page('tours/new') } },
   MyReservations: {
-    screen: makePlaceholder('MyReservations'),
+    screen: MyReservations,
     paths: { profile: page('reservations') },
   },
   ReservationDetails: {
-    screen: makePlaceholder('ReservationDetails'),
+    screen: ReservationDetails,
     paths: { profile: page('reservations/:order_id') },
   },
-  MyTours: { screen: makePlaceholder('MyTours'), paths: { profile: page('tours') } },
+  MyTours: { screen: MyTours, paths: { profile: page('tours') } },
   // Sign-in flow, in each of the three gated tabs
   Register: { screen: Register, paths: { auth: page('register') } },
   RegisterGuide: { screen: RegisterGuide, paths: { auth: page('register-guide') } },

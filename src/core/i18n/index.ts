@@ -5,6 +5,7 @@ import * as booking from './areas/booking';
 import * as core from './areas/core';
 import * as discovery from './areas/discovery';
 import * as messaging from './areas/messaging';
+import * as guide from './areas/guide';
 import * as navigation from './areas/navigation';
 import * as profile from './areas/profile';
 import * as ui from './areas/ui';
@@ -25,6 +26,7 @@ const english = {
   ...account.en,
   ...messaging.en,
   ...profile.en,
+  ...guide.en,
 };
 
 const italian = {
@@ -37,6 +39,7 @@ const italian = {
   ...account.it,
   ...messaging.it,
   ...profile.it,
+  ...guide.it,
 };
 
 export type TextKey = keyof typeof english;

@@ -4,7 +4,6 @@ export const en = {
   group_prices: 'Group prices',
   discount: 'Discount',
   full_price: 'Full price',
-  screen_coming: 'This screen is on its way and will be here in a coming version of the app.',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
@@ -12,6 +11,4 @@ export const it: Record<keyof typeof en, string> = {
   group_prices: 'Prezzi per gruppi',
   discount: 'Sconto',
   full_price: 'Prezzo pieno',
-  screen_coming:
-    'Questa schermata è in arrivo e sarà disponibile in una prossima versione dell’app.',
 };

@@ -1,0 +1,271 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { approveCommand } from '../operator';
+import { signIn, testServer } from '../test/fixtures';
+import { priceText, tourDates } from './guideTours';
+
+type App = ReturnType<typeof testServer>;
+
+const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
+
+const form = (over: Record<string, string> = {}): Record<string, string> => ({
+  name: 'Matera at dawn',
+  description: 'The Sassi before the crowds.',
+  languages: 'it_IT,en_GB',
+  difficulty: '2',
+  minPax: '2',
+  maxPax: '8',
+  salePrice: '',
+  adultPrice: '30',
+  kidsPrice: '',
+  teensPrice: '12,5',
+  meetingPoint: 'Bari, BA, Italia',
+  meetingPointLat: '41.1171',
+  meetingPointLng: '16.8719',
+  duration: '03:00',
+  tourIncludes: 'Coffee',
+  tourNotIncludes: '',
+  dates: JSON.stringify([
+    { date: '2099-3-5', time: '9:5:00' },
+    { date: '2099-3-6', time: '10:30:00' },
+  ]),
+  ...over,
+});
+
+async function multipart(
+  fields: Record<string, string>,
+  cover: { content: Buffer; name: string } | null = { content: PNG, name: 'cover.png' },
+) {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  if (cover) {
+    body.append('coverImage', new Blob([new Uint8Array(cover.content)]), cover.name);
+  }
+  const encoded = new Response(body);
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { 'content-type': encoded.headers.get('content-type') as string },
+  };
+}
+
+const asGuide = (app: App) => signIn(app, 'guide@example.test', 'guide-pass');
+const asTourist = (app: App) => signIn(app, 'tourist@example.test', 'tourist-pass');
+
+async function create(
+  app: App,
+  auth: Record<string, string>,
+  body: Awaited<ReturnType<typeof multipart>>,
+) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/tour/create',
+    headers: { ...auth, ...body.headers },
+    payload: body.payload,
+  });
+}
+
+const titles = (list: { titolo: string }[]) =>
+  list.map((tour) => (JSON.parse(tour.titolo) as { titolo: string }[])[1].titolo);
+
+describe('tour/index', () => {
+  it("lists the signed-in guide's own tours by state", async () => {
+    const app = testServer();
+    const res = await app.inject({ url: '/api/tour/index', headers: await asGuide(app) });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(titles(body.pending)).toEqual(['Tour draft']);
+    expect(titles(body.approved)).toEqual(['Tour bari']);
+    expect(Object.keys(body.approved[0])).toEqual(
+      expect.arrayContaining(['id', 'titolo', 'immagine', 'prezzo', 'prezzo_scontato', 'rating']),
+    );
+    await app.close();
+  });
+
+  it.each([
+    ['no token', async () => ({}), 401],
+    ['a tourist', asTourist, 403],
+  ])('refuses %s', async (_, auth, status) => {
+    const app = testServer();
+    const res = await app.inject({ url: '/api/tour/index', headers: await auth(app) });
+    expect(res.statusCode).toBe(status);
+    await app.close();
+  });
+});
+
+describe('tour/create', () => {
+  it('stores the tour as pending with its languages, dates and cover under a generated name', async () => {
+    const app = testServer();
+    const auth = await asGuide(app);
+    const res = await create(
+      app,
+      auth,
+      await multipart(form(), { content: PNG, name: '../../x.jpg' }),
+    );
+    expect(res.statusCode).toBe(200);
+    const { id } = res.json();
+    const tour = app.db.prepare('SELECT * FROM tours WHERE id = ?').get(id) as Record<
+      string,
+      unknown
+    >;
+    expect(tour).toMatchObject({
+      stato: 'pending',
+      prezzo: '30.00',
+      prezzo_scontato: null,
+      prezzo_ragazzi: '12.50',
+      durata: '03:00:00',
+      min_pax: 2,
+      nPersone: 8,
+      difficolta: 2,
+      luogo: 'Bari',
+      luogo_descrizione: 'Bari, BA, Italia',
+      lat: 41.1171,
+    });
+    expect(JSON.parse(tour.titolo as string)).toEqual([
+      { codice: 'it_IT', titolo: 'Matera at dawn' },
+      { codice: 'en_GB', titolo: 'Matera at dawn' },
+    ]);
+    expect(tour.immagine).toMatch(/^uploads\/tours\/[0-9a-f]{32}\.png$/);
+    expect(fs.existsSync(path.join(app.settings.uploadDir, tour.immagine as string))).toBe(true);
+    expect(
+      app.db
+        .prepare('SELECT codice FROM tour_languages WHERE tour_id = ? ORDER BY posizione')
+        .all(id),
+    ).toEqual([{ codice: 'it_IT' }, { codice: 'en_GB' }]);
+    expect(
+      app.db
+        .prepare(
+          'SELECT data, ora, posti_disponibili FROM tour_dates WHERE tour_id = ? ORDER BY data',
+        )
+        .all(id),
+    ).toEqual([
+      { data: '2099-03-05', ora: '09:05:00', posti_disponibili: 8 },
+      { data: '2099-03-06', ora: '10:30:00', posti_disponibili: 8 },
+    ]);
+
+    // Pending: the guide sees it, searches do not, until the operator approves it.
+    const index = await app.inject({ url: '/api/tour/index', headers: auth });
+    expect(index.json().pending.map((t: { id: number }) => t.id)).toContain(id);
+    const near = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/ricercaPerRange',
+        payload: { lat: 41.1171, lng: 16.8719 },
+      });
+    expect((await near()).json().map((t: { id: number }) => t.id)).not.toContain(id);
+    expect(approveCommand(app.db, [String(id)]).code).toBe(0);
+    expect((await near()).json().map((t: { id: number }) => t.id)).toContain(id);
+    await app.close();
+  });
+
+  it.each([
+    ['an empty name', { name: '' }, ['name']],
+    ['min above max', { minPax: '5', maxPax: '4' }, ['minPax']],
+    ['an unknown language', { languages: 'it_IT,xx_XX' }, ['languages']],
+    ['no language', { languages: '' }, ['languages']],
+    [
+      'a price that is not one',
+      { adultPrice: '12abc', kidsPrice: '-3' },
+      ['adultPrice', 'kidsPrice'],
+    ],
+    ['a sale above the full price', { salePrice: '40' }, ['salePrice']],
+    ['a duration not offered', { duration: '07:30' }, ['duration']],
+    ['no meeting point position', { meetingPointLat: '' }, ['meetingPoint']],
+    ['a past date', { dates: JSON.stringify([{ date: '2001-1-1', time: '9:0:00' }]) }, ['dates']],
+    [
+      'a day that does not exist',
+      { dates: JSON.stringify([{ date: '2099-2-30', time: '9:0:00' }]) },
+      ['dates'],
+    ],
+    ['dates that are not JSON', { dates: 'tomorrow' }, ['dates']],
+    ['no dates', { dates: '[]' }, ['dates']],
+    ['a difficulty of 6', { difficulty: '6' }, ['difficulty']],
+  ])('refuses %s, naming the field', async (_, over, keys) => {
+    const app = testServer();
+    const before = app.db.prepare('SELECT COUNT(*) AS n FROM tours').get();
+    const res = await create(app, await asGuide(app), await multipart(form(over)));
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json()).sort()).toEqual([...keys].sort());
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM tours').get()).toEqual(before);
+    await app.close();
+  });
+
+  it.each([
+    ['no cover', null],
+    [
+      'a cover that is not a picture',
+      { content: Buffer.from('<script>alert(1)</script>'), name: 'x.png' },
+    ],
+  ])('refuses %s', async (_, cover) => {
+    const app = testServer();
+    const res = await create(app, await asGuide(app), await multipart(form(), cover));
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json())).toEqual(['coverImage']);
+    await app.close();
+  });
+
+  it('refuses a cover above the upload limit', async () => {
+    const app = testServer({ settings: { maxUploadBytes: 1024 } });
+    const big = Buffer.concat([PNG, Buffer.alloc(4096)]);
+    const res = await create(
+      app,
+      await asGuide(app),
+      await multipart(form(), { content: big, name: 'big.png' }),
+    );
+    expect(res.statusCode).toBe(413);
+    await app.close();
+  });
+
+  it('refuses a tourist', async () => {
+    const app = testServer();
+    const res = await create(app, await asTourist(app), await multipart(form()));
+    expect(res.statusCode).toBe(403);
+    await app.close();
+  });
+});
+
+describe('the creation rules', () => {
+  it.each([
+    ['25', '25.00'],
+    ['12,5', '12.50'],
+    [' 7.05 ', '7.05'],
+    ['12abc', null],
+    ['1.234', null],
+    ['', null],
+  ])('reads the price %j as %j', (text, price) => {
+    expect(priceText(text)).toBe(price);
+  });
+
+  it('reads the dates without leading zeros as the app writes them', () => {
+    const now = new Date(2040, 0, 1);
+    expect(tourDates('[{"date":"2040-3-5","time":"9:5:00"}]', now)).toEqual([
+      { data: '2040-03-05', ora: '09:05:00' },
+    ]);
+    expect(tourDates('[{"date":"2040-3-5","time":"25:0:00"}]', now)).toBeNull();
+  });
+});
+
+describe('npm run approve', () => {
+  it.each([
+    [[] as string[], 2],
+    [['abc'], 2],
+    [['99999'], 1],
+  ])('with %j exits with %i', async (args, code) => {
+    const app = testServer();
+    expect(approveCommand(app.db, args).code).toBe(code);
+    await app.close();
+  });
+
+  it('refuses a tour that is already approved', async () => {
+    const app = testServer();
+    const { id } = app.db
+      .prepare(`SELECT id FROM tours WHERE stato = 'approved' LIMIT 1`)
+      .get() as { id: number };
+    expect(approveCommand(app.db, [String(id)])).toEqual({
+      code: 1,
+      message: `Tour ${id} is already approved.`,
+    });
+    await app.close();
+  });
+});

@@ -1,0 +1,96 @@
+/** @jest-environment node */
+import { signIn, testServer } from '../test/fixtures';
+
+type App = ReturnType<typeof testServer>;
+
+const asMarco = (app: App) => signIn(app, 'guide@example.test', 'guide-pass');
+const asLia = (app: App) => signIn(app, 'leader@example.test', 'leader-pass');
+
+/** Bookings of a fixture tour: Marco guides the Bari tour, Lia the Lecce one. */
+function ordersOf(app: App, title: string): number[] {
+  return (
+    app.db
+      .prepare(
+        `SELECT o.id FROM orders o JOIN tours t ON t.id = o.tour_id WHERE t.titolo LIKE ? ORDER BY o.id`,
+      )
+      .all(`%"${title}"%`) as { id: number }[]
+  ).map((row) => row.id);
+}
+
+const orderOf = (app: App, title: string) => ordersOf(app, title)[0];
+
+function moveTo(app: App, id: number, day: string) {
+  app.db.prepare('UPDATE orders SET data_scelta = ? WHERE id = ?').run(day, id);
+}
+
+describe('reservations', () => {
+  it("splits the bookings of the guide's own tours by date, soonest and latest first", async () => {
+    const app = testServer();
+    const [first, second] = ordersOf(app, 'Tour bari');
+    moveTo(app, first, '2001-05-04');
+    moveTo(app, second, '2099-05-04');
+    const res = await app.inject({ url: '/api/reservations', headers: await asMarco(app) });
+    expect(res.statusCode).toBe(200);
+    const { upcoming, past } = res.json();
+    // Lia's Lecce booking is not Marco's to see.
+    expect(upcoming.map((o: { id: number }) => o.id)).toEqual([second]);
+    expect(past.map((o: { id: number }) => o.id)).toEqual([first]);
+    expect(past[0]).toMatchObject({
+      nome: 'Anna',
+      cognome: 'Rossi',
+      citta: 'Milano',
+      data_scelta: '2001-05-04',
+      ora_scelta: '10:00:00',
+      lingua_scelta: expect.any(String),
+      nBamini: 0,
+      nRagazzi: 0,
+      totale: expect.any(String),
+    });
+    expect(JSON.parse(past[0].tours.titolo)[1].titolo).toBe('Tour bari');
+    await app.close();
+  });
+
+  it('needs a signed-in user', async () => {
+    const app = testServer();
+    expect((await app.inject({ url: '/api/reservations' })).statusCode).toBe(401);
+    await app.close();
+  });
+});
+
+describe('reservation/{id}', () => {
+  it('gives the tour guide the booking and its tour', async () => {
+    const app = testServer();
+    const lecce = orderOf(app, 'Tour lecce');
+    const res = await app.inject({ url: `/api/reservation/${lecce}`, headers: await asLia(app) });
+    expect(res.statusCode).toBe(200);
+    const { order, tour } = res.json();
+    expect(order).toMatchObject({ id: lecce, nPersone: 2, nBamini: 1, nRagazzi: 1 });
+    expect(tour.luogo_descrizione).toBe('Piazza del Ferrarese, Bari');
+    expect(tour).not.toHaveProperty('user_id');
+    await app.close();
+  });
+
+  it.each([
+    ["another guide's booking", 'Tour lecce', asMarco],
+    [
+      'a booking of the buyer themself',
+      'Tour bari',
+      (app: App) => signIn(app, 'tourist@example.test', 'tourist-pass'),
+    ],
+  ])('hides %s', async (_, title, auth) => {
+    const app = testServer();
+    const res = await app.inject({
+      url: `/api/reservation/${orderOf(app, title)}`,
+      headers: await auth(app),
+    });
+    expect(res.statusCode).toBe(404);
+    await app.close();
+  });
+
+  it.each(['abc', '0', '99999'])('answers 404 for the id %s', async (id) => {
+    const app = testServer();
+    const res = await app.inject({ url: `/api/reservation/${id}`, headers: await asMarco(app) });
+    expect(res.statusCode).toBe(404);
+    await app.close();
+  });
+});

@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config';
+import { formatDateTime, t } from '@/core/i18n';
+import { pickText } from '@/core/multilingual';
+import type { ProfileStackScreenProps } from '@/core/navigation/types';
+import { useAppSelector } from '@/core/store';
+import { selectLanguage, selectToken } from '@/core/store/selectors';
+import { useFirstLoad } from '@/core/useFirstLoad';
+import { Header, LoadFailed, LoadingView, Text } from '@/ui';
+import { CreditCard, Next } from '@/ui/icons';
+
+import { getReservations, type Reservation } from './api';
+import { EmptyGuideList } from './EmptyGuideList';
+import { reservationCode, reservationSections } from './reservations';
+import { SectionedList } from './SectionedList';
+
+/** The bookings of the guide's tours, upcoming then past. */
+export function MyReservations({ navigation }: ProfileStackScreenProps<'MyReservations'>) {
+  const token = useAppSelector(selectToken);
+  const language = useAppSelector(selectLanguage);
+  const { phase, data: orders, retry } = useFirstLoad(() => getReservations(token));
+  const goBack = () => navigation.goBack();
+
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed' || !orders) return <LoadFailed onRetry={retry} onBack={goBack} />;
+
+  const sections = reservationSections(orders);
+  const canEditOf = sections.map((section) => section.canEdit);
+
+  const row = (order: Reservation, first: boolean, section: number) => (
+    <Pressable
+      style={[styles.row, first ? null : styles.divided]}
+      accessibilityRole="button"
+      accessibilityLabel={`${reservationCode(order.id)}, ${order.nome} ${order.cognome}`}
+      onPress={() =>
+        navigation.navigate('ReservationDetails', {
+          order_id: order.id,
+          canEdit: canEditOf[section],
+        })
+      }
+    >
+      <View style={styles.narrow}>
+        <CreditCard height="20" width="20" fill={AppConfig.GRAY_DARK} />
+        <Text style={styles.small}>{reservationCode(order.id)}</Text>
+      </View>
+      <View style={styles.wide}>
+        <Text preset="body">{`${order.nome} ${order.cognome}`}</Text>
+        <Text style={[styles.small, styles.title]}>
+          {pickText(order.tours.titolo, language, 'titolo')}
+        </Text>
+        <Text style={styles.small}>
+          {formatDateTime('date.formats.short', `${order.data_scelta} ${order.ora_scelta}`)}
+        </Text>
+      </View>
+      <View style={styles.narrow}>
+        <Next height="20" width="20" fill={AppConfig.GRAY_DARK} />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Header title={t('my_reservations')} titleOnly={false} onPress={goBack} />
+      {sections.length === 0 ? (
+        <EmptyGuideList
+          text={t('no_reservations')}
+          onCreate={() => navigation.navigate('CreateTour')}
+        />
+      ) : (
+        <SectionedList
+          sections={sections.map((section) => ({ title: t(section.title), data: section.data }))}
+          keyOf={(order) => String(order.id)}
+          renderItem={row}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppConfig.GRAY_DARK },
+  narrow: { flex: 1, alignItems: 'center' },
+  wide: { flex: 4 },
+  small: { fontSize: AppConfig.FONT_XS, color: AppConfig.GRAY_DARK },
+  title: { color: AppConfig.ORANGE },
+});

@@ -1,0 +1,61 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
+import type { PlacePrediction } from '@/core/types';
+import { CustomModal, Text, UserInput } from '@/ui';
+import { Pin } from '@/ui/icons';
+
+interface Props {
+  visible: boolean;
+  text: string;
+  places: PlacePrediction[];
+  onSearch: (text: string) => void;
+  onChoose: (place: PlacePrediction) => void;
+  onClose: () => void;
+}
+
+/** The meeting point search: typed text, and the suggestions the lookup gave for it. */
+export function PlaceWindow({ visible, text, places, onSearch, onChoose, onClose }: Props) {
+  return (
+    <CustomModal
+      visible={visible}
+      title={t('place')}
+      closeAction={onClose}
+      content={
+        <View style={styles.fill}>
+          <UserInput value={text} placeholder={t('find_place')} onChangeText={onSearch} />
+          <FlatList
+            style={styles.fill}
+            data={places}
+            keyExtractor={(item) => String(item.id ?? item.place_id)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                style={styles.place}
+                accessibilityRole="button"
+                onPress={() => onChoose(item)}
+              >
+                <Pin height="20" width="20" fill={AppConfig.ORANGE} />
+                <Text style={styles.placeText}>{item.description}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    gap: 10,
+  },
+  placeText: { flex: 1, fontSize: AppConfig.FONT_M, color: AppConfig.GRAY_DARK },
+});
