@@ -13,7 +13,12 @@ const transformExceptions = [
   'reselect',
 ].join('|');
 
+// A limit for a test that hangs, not a measure of speed: a loaded machine may run a service
+// test's seeding several times slower than an idle one.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',

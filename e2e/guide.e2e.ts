@@ -2,7 +2,6 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { approveCommand } from '../server/operator';
-import { pickText } from '../src/core/multilingual';
 import { demo, expect, signInAs, test } from './fixtures';
 
 /** The pages below the top one stay mounted but hidden: look only at what shows. */
@@ -105,7 +104,8 @@ test('the demo guide opens a reservation and writes to the tourist', async ({ pa
     url: `/api/reservation/${orderId}`,
     headers: { authorization: `Bearer ${token}` },
   });
-  const title = pickText(answer.json().tour.titolo, 'en', 'titolo');
+  const entries = JSON.parse(answer.json().tour.titolo) as { codice: string; titolo: string }[];
+  const title = entries.find((entry) => entry.codice.startsWith('en'))?.titolo ?? '';
   expect(title).not.toBe('');
   await expect(shown(page, title)).toBeVisible();
   await shownButton(page, 'Send a message to tourist').click();
