@@ -20,6 +20,17 @@ const IN_CENTRE = 0.8;
 const PENDING = 0.05;
 const REVIEWERS = 3;
 const COVERS = 20;
+/** As long as a demo tour's (about 800 characters), so rows weigh what real ones do. */
+const DESCRIPTION = JSON.stringify([
+  {
+    codice: 'it_IT',
+    descrizione: 'Una passeggiata tra vicoli, piazze e chiese del centro. '.repeat(7),
+  },
+  {
+    codice: 'en_GB',
+    descrizione: 'A walk through the alleys, squares and churches of the centre. '.repeat(6),
+  },
+]);
 
 /** A small deterministic generator, so every run measures the same catalogue. */
 export function random(seed: number): () => number {
@@ -115,7 +126,7 @@ export function generateCatalogue(db: Db, count: number): { tours: number; revie
     const tour = db.prepare(
       `INSERT INTO tours (user_id, titolo, descrizione, immagine, prezzo, prezzo_scontato,
          pattern_prezzo, durata, difficolta, nPersone, luogo, lat, lng, luogo_descrizione, stato)
-       VALUES (?, ?, '[]', ?, ?, ?, ?, '02:00:00', 2, 10, ?, ?, ?, 'Piazza', ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, '02:00:00', 2, 10, ?, ?, ?, 'Piazza', ?)`,
     );
     const review = db.prepare(
       'INSERT INTO reviews (tour_id, user_id, rate, comment) VALUES (?, ?, ?, ?)',
@@ -131,6 +142,7 @@ export function generateCatalogue(db: Db, count: number): { tours: number; revie
         tour.run(
           guide,
           title,
+          DESCRIPTION,
           `tours/bench-${i % COVERS}.jpg`,
           price.toFixed(2),
           rnd() < 0.25 ? (price * 0.8).toFixed(2) : null,

@@ -25,10 +25,9 @@ interface Service {
 
 /** Starts the service on a database file in a process of its own. */
 function serve(dbFile: string): Promise<Service> {
-  const tsx = path.resolve(__dirname, '../../node_modules/tsx/dist/cli.mjs');
   const child: ChildProcess = spawn(
     process.execPath,
-    [tsx, path.join(__dirname, 'serveDb.ts'), dbFile],
+    ['--import', 'tsx', path.join(__dirname, 'serveDb.ts'), dbFile],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const stop = () =>
