@@ -247,6 +247,18 @@ describe('kept review figures', () => {
       (db, { tours }) => db.prepare('DELETE FROM tours WHERE id = ?').run(tours[0]),
     ],
     [
+      'a tour is copied with its columns',
+      (db, { tours }) => {
+        const columns = (db.prepare('PRAGMA table_info(tours)').all() as { name: string }[])
+          .map((c) => c.name)
+          .filter((name) => name !== 'id')
+          .join(', ');
+        db.prepare(`INSERT INTO tours (${columns}) SELECT ${columns} FROM tours WHERE id = ?`).run(
+          tours[0],
+        );
+      },
+    ],
+    [
       'a reviewer is deleted with their reviews',
       (db, { tourists }) => {
         db.prepare('DELETE FROM reviews WHERE user_id = ?').run(tourists[0]);

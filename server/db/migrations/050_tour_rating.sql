@@ -28,6 +28,15 @@ CREATE TRIGGER reviews_rating_delete AFTER DELETE ON reviews BEGIN
   WHERE id = old.tour_id;
 END;
 
+-- A tour copied from another (INSERT ... SELECT) would carry the other's figures.
+CREATE TRIGGER tours_rating_insert AFTER INSERT ON tours
+WHEN new.review_count <> 0 OR new.review_sum <> 0 BEGIN
+  UPDATE tours SET
+    review_count = (SELECT COUNT(*) FROM reviews r WHERE r.tour_id = new.id),
+    review_sum = (SELECT COALESCE(SUM(r.rate), 0) FROM reviews r WHERE r.tour_id = new.id)
+  WHERE id = new.id;
+END;
+
 -- The list for a device without a position: reviewed approved tours by their mean pulled towards
 -- 3.5 (the expression must stay the one the query orders by, or the index goes unused).
 CREATE INDEX tours_best_rated ON tours
