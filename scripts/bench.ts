@@ -8,7 +8,7 @@ import type { Bench, BenchTable } from './bench/table';
  * Runs every benchmark and prints its figures. A benchmark prints numbers; it passes or fails
  * nothing. `--no-build` measures the web build already in dist/; `--app-root DIR` measures the
  * app of another checkout (e.g. an older commit) against the same blank app; `--only app` or
- * `--only service` runs one half.
+ * `--only server` runs one half.
  */
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -20,14 +20,15 @@ const appRoot = option('--app-root');
 const only = option('--only');
 
 const benches: Bench[] = [];
-if (only !== 'service') {
+if (only !== undefined && only !== 'app' && only !== 'server') {
+  console.error('--only takes one of: app, server');
+  process.exit(2);
+}
+if (only !== 'server') {
   benches.push(() => runAppBench({ build, appRoot: appRoot ? path.resolve(appRoot) : undefined }));
 }
 if (only !== 'app') {
-  benches.push(async () => ({
-    title: 'Reference service: ricercaPerRange',
-    rows: await runServerBench(),
-  }));
+  benches.push(runServerBench);
 }
 
 async function main() {

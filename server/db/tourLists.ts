@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import { localDay, type Db } from '.';
 import { fold } from './places';
 
@@ -14,9 +16,55 @@ const KM_PER_DEGREE = 111.32;
 
 /** The fields of a tour in every list; `tourID` is what the filters name a tour by. */
 const CARD = `t.id AS tourID, t.id AS id, t.titolo, t.immagine, t.prezzo, t.prezzo_scontato,
-  t.pattern_prezzo, t.luogo, t.lat, t.lng,
-  COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r WHERE r.tour_id = t.id), 0) AS rating,
-  (SELECT COUNT(*) FROM reviews r WHERE r.tour_id = t.id) AS numberComments`;
+  t.pattern_prezzo, t.luogo, t.lat, t.lng, ${ratingOf('t')} AS rating, t.review_count AS numberComments`;
+
+/** A tour's mean mark to two decimals from its kept review figures, 0 without reviews. */
+export function ratingOf(alias: string): string {
+  return `CASE WHEN ${alias}.review_count > 0
+    THEN ROUND(CAST(${alias}.review_sum AS REAL) / ${alias}.review_count, 2) ELSE 0 END`;
+}
+
+// Statements are compiled once per connection: compiling costs more than running these.
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+function statement(db: Db, sql: string): Statement {
+  let mine = statements.get(db);
+  if (!mine) statements.set(db, (mine = new Map()));
+  let found = mine.get(sql);
+  if (!found) mine.set(sql, (found = db.prepare(sql)));
+  return found;
+}
+
+type CardRow = [
+  number,
+  string,
+  string,
+  string,
+  string | null,
+  string | null,
+  string,
+  number,
+  number,
+  number,
+  number,
+];
+
+function cardOf(row: CardRow): TourCard {
+  return {
+    tourID: row[0],
+    id: row[0],
+    titolo: row[1],
+    immagine: row[2],
+    prezzo: row[3],
+    prezzo_scontato: row[4],
+    pattern_prezzo: row[5],
+    luogo: row[6],
+    lat: row[7],
+    lng: row[8],
+    rating: row[9],
+    numberComments: row[10],
+  };
+}
 
 export interface TourCard {
   tourID: number;
@@ -33,48 +81,124 @@ export interface TourCard {
   numberComments: number;
 }
 
+/** The first radius looked at: a town centre holds hundreds of tours within a few hundred metres. */
+const FIRST_KM = RANGE_KM / 256;
+/**
+ * Approved tours in a square that make RANGE_LIMIT of them in its circle likely: the circle
+ * covers π/4 of the square, and tours thin out away from a town's centre.
+ */
+const ENOUGH_IN_SQUARE = Math.ceil(RANGE_LIMIT * 1.6);
+/** Widens the square a hair, so rounding never leaves out a tour right on the circle. */
+const MARGIN = 1 + 1e-9;
+
+interface Square {
+  minLat: number;
+  maxLat: number;
+  minLng: number;
+  maxLng: number;
+}
+
+// The distance of a tour from the point, squared, in km²; flat-earth is exact enough at this scale.
+const D2 = `((t.lat - @lat) * @kLat) * ((t.lat - @lat) * @kLat)
+  + ((t.lng - @lng) * @kLng) * ((t.lng - @lng) * @kLng)`;
+
+/**
+ * The R*Tree holds each position as a box of 32-bit floats rounded outwards, so the box gives a
+ * lower (`lo`) and an upper (`hi`) bound of the distance computed as D2 (rounding is monotonic).
+ * A tour is ranked exactly only when its lower bound does not exceed `cut`: the RANGE_LIMIT-th
+ * smallest upper bound, since at least that many tours are surely that near. This reads the
+ * tour rows of little more than the answer, and the cards come with them.
+ */
+const NEAR = `
+  WITH box AS (
+    SELECT id,
+      CASE WHEN min_lat > @lat THEN (min_lat - @lat) * @kLat
+           WHEN max_lat < @lat THEN (max_lat - @lat) * @kLat ELSE 0 END AS ny,
+      CASE WHEN min_lng > @lng THEN (min_lng - @lng) * @kLng
+           WHEN max_lng < @lng THEN (max_lng - @lng) * @kLng ELSE 0 END AS nx,
+      max(abs((min_lat - @lat) * @kLat), abs((max_lat - @lat) * @kLat)) AS fy,
+      max(abs((min_lng - @lng) * @kLng), abs((max_lng - @lng) * @kLng)) AS fx
+    FROM tour_positions
+    WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lng <= @maxLng AND max_lng >= @minLng),
+  inside AS (
+    SELECT id, lo, hi FROM (SELECT id, ny * ny + nx * nx AS lo, fy * fy + fx * fx AS hi FROM box)
+    WHERE lo <= @r2)
+  SELECT t.id, t.titolo, t.immagine, t.prezzo, t.prezzo_scontato, t.pattern_prezzo, t.luogo,
+    t.lat, t.lng, ${ratingOf('t')}, t.review_count, ${D2} AS d2
+  FROM inside CROSS JOIN tours t ON t.id = inside.id
+  WHERE inside.lo <= min(@r2, COALESCE(
+      (SELECT hi FROM inside ORDER BY hi LIMIT 1 OFFSET @limit - 1), @r2))
+    AND t.stato = 'approved' AND d2 <= @r2
+  ORDER BY d2, t.id
+  LIMIT @limit`;
+
 /**
  * Approved tours within RANGE_KM of a point, nearest first, at most RANGE_LIMIT. The R*Tree
- * narrows each try to a bounding box; the flat-earth distance inside it is exact enough at this
- * scale. Small circles are tried first: when one already holds RANGE_LIMIT tours, those are the
- * nearest of all, so a dense area never sorts every tour of the whole range.
+ * narrows each look to a square. Ranking costs per candidate, so the circle is kept small:
+ * squares are counted (cheap) from a few hundred metres up until one likely holds RANGE_LIMIT
+ * tours, and its circle is ranked; when a circle holds RANGE_LIMIT tours, those are the nearest
+ * of all (every tour outside it is farther), else a larger circle is ranked, up to RANGE_KM.
  */
 export function toursNear(db: Db, lat: number, lng: number): TourCard[] {
   const kmPerLngDegree = KM_PER_DEGREE * Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
-  const near = db.prepare(
-    `SELECT t.id,
-       ((t.lat - @lat) * @kLat) * ((t.lat - @lat) * @kLat)
-         + ((t.lng - @lng) * @kLng) * ((t.lng - @lng) * @kLng) AS d2
-     FROM tour_positions p CROSS JOIN tours t ON t.id = p.id
-     WHERE p.min_lat <= @maxLat AND p.max_lat >= @minLat
-       AND p.min_lng <= @maxLng AND p.max_lng >= @minLng
-       AND t.stato = 'approved'
-       AND d2 <= @r2
-     ORDER BY d2, t.id
-     LIMIT @limit`,
-  );
-  let found: { id: number }[] = [];
-  for (const km of [RANGE_KM / 16, RANGE_KM / 4, RANGE_KM]) {
-    const dLat = km / KM_PER_DEGREE;
-    const dLng = Math.min(km / kmPerLngDegree, 180);
-    found = near.all({
+  const square = (km: number): Square => {
+    const dLat = (km / KM_PER_DEGREE) * MARGIN;
+    const dLng = Math.min((km / kmPerLngDegree) * MARGIN, 180);
+    return { minLat: lat - dLat, maxLat: lat + dLat, minLng: lng - dLng, maxLng: lng + dLng };
+  };
+  const inSquare = statement(
+    db,
+    `SELECT COUNT(*) FROM tour_positions
+     WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lng <= @maxLng AND max_lng >= @minLng`,
+  ).pluck();
+  const near = statement(db, NEAR).raw();
+
+  let km = radiusFor((r) => inSquare.get(square(r)) as number);
+  for (;;) {
+    const found = near.all({
       lat,
       lng,
       kLat: KM_PER_DEGREE,
       kLng: kmPerLngDegree,
-      minLat: lat - dLat,
-      maxLat: lat + dLat,
-      minLng: lng - dLng,
-      maxLng: lng + dLng,
+      ...square(km),
       r2: km * km,
       limit: RANGE_LIMIT,
-    }) as { id: number }[];
-    if (found.length >= RANGE_LIMIT) break;
+    }) as CardRow[];
+    if (found.length >= RANGE_LIMIT || km >= RANGE_KM) return found.map(cardOf);
+    km = Math.min(km * 1.25, RANGE_KM);
   }
-  return cardsInOrder(
-    db,
-    found.map((row) => row.id),
-  );
+}
+
+/**
+ * The smallest radius (up to RANGE_KM) whose square likely holds ENOUGH_IN_SQUARE positions,
+ * found with few counts: doubling from FIRST_KM, then aiming inside the last doubling where the
+ * count, which grows with the area, should reach it. Only the cost depends on it, not the answer.
+ */
+export function radiusFor(count: (km: number) => number): number {
+  let lo = 0;
+  let cLo = 0;
+  let hi = FIRST_KM;
+  let cHi = count(hi);
+  while (cHi < ENOUGH_IN_SQUARE && hi < RANGE_KM) {
+    lo = hi;
+    cLo = cHi;
+    hi = Math.min(hi * 2, RANGE_KM);
+    cHi = count(hi);
+  }
+  // A count costs a small share of ranking the surplus, so aim until the surplus is small.
+  for (let step = 0; step < 6 && cHi > ENOUGH_IN_SQUARE * 1.25; step++) {
+    const share = Math.min(Math.max((ENOUGH_IN_SQUARE - cLo) / (cHi - cLo), 0.1), 0.9);
+    const km = Math.sqrt(lo * lo + share * (hi * hi - lo * lo));
+    const c = count(km);
+    if (c >= ENOUGH_IN_SQUARE) {
+      hi = km;
+      cHi = c;
+    } else {
+      lo = km;
+      cLo = c;
+    }
+  }
+  return hi;
 }
 
 /**
@@ -82,20 +206,21 @@ export function toursNear(db: Db, lat: number, lng: number): TourCard[] {
  * 3.5 by two imaginary reviews, so one 5-star review does not outrank fifty 4.8s), then the newest.
  */
 export function defaultTours(db: Db): TourCard[] {
-  const rated = db
-    .prepare(
-      `SELECT r.tour_id AS id FROM reviews r CROSS JOIN tours t ON t.id = r.tour_id
-       WHERE t.stato = 'approved'
-       GROUP BY r.tour_id
-       ORDER BY (SUM(r.rate) + 7.0) / (COUNT(*) + 2) DESC, COUNT(*) DESC, r.tour_id
-       LIMIT ?`,
-    )
-    .all(DEFAULT_LIMIT) as { id: number }[];
+  // Read in the order of the index tours_best_rated (the ORDER BY is its expression, term for
+  // term); left to itself the planner takes the index on stato and sorts every reviewed tour.
+  const rated = statement(
+    db,
+    `SELECT id FROM tours INDEXED BY tours_best_rated
+     WHERE stato = 'approved' AND review_count > 0
+     ORDER BY (review_sum + 7.0) / (review_count + 2) DESC, review_count DESC, id
+     LIMIT ?`,
+  ).all(DEFAULT_LIMIT) as { id: number }[];
   const ids = rated.map((row) => row.id);
   if (ids.length < DEFAULT_LIMIT) {
-    const newest = db
-      .prepare(`SELECT id FROM tours WHERE stato = 'approved' ORDER BY id DESC LIMIT ?`)
-      .all(DEFAULT_LIMIT * 2) as { id: number }[];
+    const newest = statement(
+      db,
+      `SELECT id FROM tours WHERE stato = 'approved' ORDER BY id DESC LIMIT ?`,
+    ).all(DEFAULT_LIMIT * 2) as { id: number }[];
     const seen = new Set(ids);
     for (const { id } of newest) {
       if (ids.length >= DEFAULT_LIMIT) break;
@@ -120,16 +245,22 @@ export function tagIdsNamed(db: Db, names: string[]): number[] {
     .map((tag) => tag.id);
 }
 
-/** Cards of the given approved tours, in the given order. */
+/**
+ * Cards of the given approved tours (ids without repeats), in the given order. Read as plain rows and shaped here: the
+ * driver's keyed rows cost about twice as much, and the nearby search asks for a hundred cards.
+ */
 function cardsInOrder(db: Db, ids: number[]): TourCard[] {
   if (ids.length === 0) return [];
-  return db
-    .prepare(
-      `WITH wanted AS (SELECT MIN(key) AS pos, value AS id FROM json_each(?) GROUP BY value)
-       SELECT ${CARD} FROM wanted JOIN tours t ON t.id = wanted.id
-       WHERE t.stato = 'approved' ORDER BY wanted.pos`,
-    )
-    .all(JSON.stringify(ids)) as TourCard[];
+  const rows = statement(
+    db,
+    `SELECT t.id, t.titolo, t.immagine, t.prezzo, t.prezzo_scontato, t.pattern_prezzo, t.luogo,
+       t.lat, t.lng, ${ratingOf('t')}, t.review_count
+     FROM json_each(?) wanted CROSS JOIN tours t ON t.id = wanted.value
+     WHERE t.stato = 'approved' ORDER BY wanted.key`,
+  )
+    .raw()
+    .all(JSON.stringify(ids)) as CardRow[];
+  return rows.map(cardOf);
 }
 
 export type Lang = 'en' | 'it';

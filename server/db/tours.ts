@@ -1,5 +1,6 @@
 import { localDay, type Db } from '.';
 import type { PricedTour } from '../../src/shared/pricing';
+import { ratingOf } from './tourLists';
 
 /** Reviews sent with a tour page, newest first; the count shown is of all of them. */
 const PAGE_REVIEWS = 50;
@@ -142,9 +143,7 @@ export function guideTours(db: Db, guideId: number) {
   return db
     .prepare(
       `SELECT t.id, t.titolo, t.immagine, t.prezzo, t.prezzo_scontato, t.pattern_prezzo,
-              COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r WHERE r.tour_id = t.id), 0)
-                AS rating,
-              (SELECT COUNT(*) FROM reviews r WHERE r.tour_id = t.id) AS numberComments
+              ${ratingOf('t')} AS rating, t.review_count AS numberComments
        FROM tours t WHERE t.user_id = ? AND t.stato = 'approved' ORDER BY t.id`,
     )
     .all(guideId);

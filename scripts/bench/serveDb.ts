@@ -1,0 +1,28 @@
+import { buildServer } from '../../server/app';
+
+/**
+ * Serves an existing database file on a free loopback port and prints the port, so the load
+ * generator runs in another process and does not share this one's event loop.
+ */
+async function main() {
+  const dbFile = process.argv[2];
+  if (!dbFile) throw new Error('Usage: serveDb.ts <database file>');
+  const app = buildServer({ dbFile, logger: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('No port to report.');
+  process.stdout.write(`port ${address.port}\n`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
