@@ -4,9 +4,11 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '@/core/store';
 
 import { AppRoot } from './AppRoot';
+import { installWebAccess } from './webAccess';
 
 /** The root view: makes the store reachable everywhere below and shows the app root. */
 export function makeRoot(store: AppStore) {
+  installWebAccess();
   return function Root() {
     return (
       <Provider store={store}>

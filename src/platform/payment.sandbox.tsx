@@ -83,7 +83,7 @@ export function SandboxPaymentHost() {
   if (!current) return null;
   const { price, currency, description } = current.request;
   return (
-    <Overlay visible onClose={cancel} style={styles.panel}>
+    <Overlay visible onClose={cancel} label="Sandbox payment" style={styles.panel}>
       <Text style={styles.title} accessibilityRole="header">
         Sandbox payment
       </Text>

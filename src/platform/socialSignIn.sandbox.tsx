@@ -36,7 +36,12 @@ export function SandboxSignInSheet({ provider, onPick, onCancel }: SheetProps) {
   const typed = email.trim();
   const canContinue = EMAIL.test(typed);
   return (
-    <Overlay visible={provider !== null} onClose={onCancel} style={styles.panel}>
+    <Overlay
+      visible={provider !== null}
+      onClose={onCancel}
+      label={t('sandbox_sign_in')}
+      style={styles.panel}
+    >
       <Text preset="heading" style={styles.title} accessibilityRole="header">
         {t('sandbox_sign_in')}
       </Text>

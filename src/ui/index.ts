@@ -20,3 +20,5 @@ export { Text, TEXT_FONT, type TextPreset, type TextProps } from './Text';
 export { Overlay } from './Overlay';
 export { Notice } from './Notice';
 export { Avatar } from './Avatar';
+export { Spinner } from './Spinner';
+export { touchTarget, MIN_TARGET } from './touchTarget';

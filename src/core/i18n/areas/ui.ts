@@ -10,6 +10,8 @@ export const en = {
   ui_earlier: 'Earlier',
   ui_later: 'Later',
   ui_unavailable_day: 'not available',
+  ui_choose_date: 'Choose a date',
+  ui_choose_date_time: 'Choose a date and time',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
@@ -23,4 +25,6 @@ export const it: Record<keyof typeof en, string> = {
   ui_earlier: 'Prima',
   ui_later: 'Dopo',
   ui_unavailable_day: 'non disponibile',
+  ui_choose_date: 'Scegli una data',
+  ui_choose_date_time: 'Scegli data e ora',
 };
