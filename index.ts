@@ -1,7 +1,8 @@
 import '@expo/metro-runtime';
 
 import { configureTexts } from '@/core/i18n';
-import { makeRoot } from '@/app/Root';
+import { lookFirst } from '@/app/lookFirst';
+import type { makeRoot as MakeRoot } from '@/app/Root';
 import { createAppStore } from '@/core/store';
 import { keepSplash } from '@/platform/splash';
 import { startApp } from '@/platform/startApp';
@@ -9,4 +10,11 @@ import { startApp } from '@/platform/startApp';
 keepSplash();
 const store = createAppStore();
 configureTexts();
-startApp(() => makeRoot(store));
+startApp(() =>
+  lookFirst(() => {
+    // Loaded only now, so the screens' styles take the look the system asked for.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { makeRoot } = require('@/app/Root') as { makeRoot: typeof MakeRoot };
+    return makeRoot(store);
+  }),
+);
