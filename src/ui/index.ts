@@ -22,3 +22,4 @@ export { Notice } from './Notice';
 export { Avatar } from './Avatar';
 export { Spinner } from './Spinner';
 export { touchTarget, MIN_TARGET } from './touchTarget';
+export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './column';
