@@ -23,3 +23,4 @@ export { Avatar } from './Avatar';
 export { Spinner } from './Spinner';
 export { touchTarget, MIN_TARGET } from './touchTarget';
 export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './column';
+export { fillHint } from './fillHints';

@@ -9,7 +9,16 @@ import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
 import { SandboxPaymentHost } from '@/platform/payment';
-import { Button, LoadingView, MyCheckBox, Notice, SectionDivider, Text, UserInput } from '@/ui';
+import {
+  Button,
+  fillHint,
+  LoadingView,
+  MyCheckBox,
+  Notice,
+  SectionDivider,
+  Text,
+  UserInput,
+} from '@/ui';
 import { Calendar, Globe, People } from '@/ui/icons';
 
 import { checkBankTransfer, type Buyer } from './api';
@@ -246,6 +255,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
         valid={entry.field === 'notes' ? undefined : validity[entry.field as ValidatedField]}
         editable={!locked.has(entry.field)}
         secureTextEntry={entry.secure}
+        autoComplete={fillHint(entry.field)}
         multiline={entry.multiline}
         keyboardType={entry.keyboardType}
         style={entry.multiline ? styles.notes : undefined}
