@@ -44,6 +44,8 @@ export function TourCard({ item, language, onPress }: Props) {
           allowDownscaling
           recyclingKey={String(id)}
           accessible={false}
+          // Decorative: the card around it is named by the tour's title.
+          alt=""
         />
         {onSale ? (
           <View style={styles.marks}>
