@@ -71,6 +71,7 @@ test('a guest buys a tour with the keyboard alone', async ({ page, service }) =>
   for (const [placeholder, value] of guest) {
     await tabTo(page, field(page, placeholder));
     await page.keyboard.type(value);
+    await expect(field(page, placeholder)).toHaveValue(value);
   }
   // Space ticks a check box, as it does a native one.
   for (const name of [/Terms and Conditions/, /privacy policy/]) {
@@ -100,7 +101,8 @@ test('Escape closes a list window and gives the focus back to its opener', async
   service,
 }) => {
   const details = await aTour(service);
-  await page.goto(`${service.url}tour/${details.tour.id}/availability`);
+  await page.goto(`${service.url}tour/${details.tour.id}`);
+  await shownButton(page, 'Next').click();
   const opener = shownButton(page, /^When:/);
   await tabTo(page, opener);
   await page.keyboard.press('Enter');

@@ -78,12 +78,14 @@ describe('UserInput for assistive technology', () => {
     expect(field.props['aria-invalid']).toBe(invalid);
   });
 
-  it('says a prefilled field cannot be changed', () => {
-    render(<UserInput value="carla@viandra.demo" placeholder="E-mail" editable={false} />);
-    expect(screen.getByLabelText('E-mail').props).toMatchObject({
-      'aria-readonly': true,
-      editable: false,
-    });
+  it.each([
+    [false, true],
+    [true, undefined],
+    [undefined, undefined],
+  ])('with editable %p says read-only %p', (editable, readOnly) => {
+    render(<UserInput value="carla@viandra.demo" placeholder="E-mail" editable={editable} />);
+    // The web turns any aria-readonly, even false, into a read-only field.
+    expect(screen.getByLabelText('E-mail').props['aria-readonly']).toBe(readOnly);
   });
 
   it.each([

@@ -72,7 +72,8 @@ export function UserInput({
       placeholderTextColor={AppConfig.GRAY_DARK}
       accessibilityLabel={fieldName(label ?? placeholder, refused, refusal)}
       aria-invalid={refused}
-      aria-readonly={readOnly}
+      // The web makes any field with this attribute read-only, whatever its value: only set it then.
+      aria-readonly={readOnly ? true : undefined}
       onChangeText={onChangeText}
       // Leaving the field is a blur everywhere; the web has no end-of-editing event.
       onBlur={onEndEditing ? () => onEndEditing(text) : undefined}
