@@ -23,10 +23,13 @@ export async function audit(page: Page, screen: string, look: Look): Promise<voi
   const refused = results.violations.filter((v) =>
     look === 'more' ? v.impact === 'serious' || v.impact === 'critical' : v.id !== 'color-contrast',
   );
-  expect(
-    refused.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
-    `${screen} in the ${look} look`,
-  ).toEqual([]);
+  // Soft: the walk goes on, so one run prints the counts of every screen.
+  expect
+    .soft(
+      refused.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+      `${screen} in the ${look} look`,
+    )
+    .toEqual([]);
 }
 
 /** Presses Tab until `target` has the focus: the way a keyboard user reaches a control. */

@@ -37,7 +37,7 @@ export function ReviewTourItem({ uri, title, link, onPress, noRate, rate, total 
         recyclingKey={uri}
         accessible={false}
         // Decorative: the row is named by the tour's title beside it.
-        alt=""
+        accessibilityLabel=""
       />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={3}>

@@ -44,8 +44,8 @@ export function TourCard({ item, language, onPress }: Props) {
           allowDownscaling
           recyclingKey={String(id)}
           accessible={false}
-          // Decorative: the card around it is named by the tour's title.
-          alt=""
+          // Decorative (an empty alt on the web): the card around it is named by the tour's title.
+          accessibilityLabel=""
         />
         {onSale ? (
           <View style={styles.marks}>
