@@ -145,7 +145,7 @@ for (const look of ['default', 'more'] as Look[]) {
       await page.goto(`${service.url}tour/${details.tour.id}`);
       await expect(page.getByTestId('tour-page').filter({ visible: true })).toBeVisible();
       await check('Tour page');
-      await shownButton(page, /^Guide: /).click();
+      await shownButton(page, /^Guide profile: /).click();
       await check('Guide page');
       await page.goto(`${service.url}tour/${details.tour.id}`);
       await shownButton(page, 'Next').click();

@@ -143,6 +143,9 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
             <SectionDivider title={t('tour_detail')} />
             <ScrollView
               ref={gallery}
+              // Reachable by Tab, so the arrow keys can scroll it on the web.
+              focusable
+              accessibilityLabel={t('tour_detail')}
               horizontal
               pagingEnabled
               showsHorizontalScrollIndicator={false}
