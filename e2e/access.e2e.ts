@@ -151,6 +151,8 @@ for (const look of ['default', 'more'] as Look[]) {
       await shownButton(page, 'Next').click();
       await check('Availability');
       await shownButton(page, /^When:/).click();
+      // Until the fade-in ends the window is not yet a dialog.
+      await expect(page.getByRole('dialog')).toBeVisible();
       await check('Date list window');
       await shownButton(page, new RegExp(`^${shortDate(date)} \\(`)).click();
       await shownButton(page, /^Tour languages:/).click();
