@@ -1,7 +1,8 @@
 import '@expo/metro-runtime';
 
 import { configureTexts } from '@/core/i18n';
-import { makeRoot } from '@/app/Root';
+import { lookFirst } from '@/app/lookFirst';
+import type { makeRoot as MakeRoot } from '@/app/Root';
 import { createAppStore } from '@/core/store';
 import { startNearbySearch } from '@/screens/discovery/nearby';
 import { launchPath } from '@/platform/launchPath';
@@ -13,4 +14,11 @@ const store = createAppStore();
 configureTexts();
 // Opened on Explore: its position and tours are asked for now, beside the sign-in's restore.
 if (launchPath() === '/') startNearbySearch();
-startApp(() => makeRoot(store));
+startApp(() =>
+  lookFirst(() => {
+    // Loaded only now, so the screens' styles take the look the system asked for.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { makeRoot } = require('@/app/Root') as { makeRoot: typeof MakeRoot };
+    return makeRoot(store);
+  }),
+);

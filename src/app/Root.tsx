@@ -1,19 +1,34 @@
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppConfig } from '@/core/config';
 import type { AppStore } from '@/core/store';
+import { COLUMN_MAX_WIDTH } from '@/ui/column';
 
 import { AppRoot } from './AppRoot';
+import { installWebAccess } from './webAccess';
 
 /** The root view: makes the store reachable everywhere below and shows the app root. */
 export function makeRoot(store: AppStore) {
+  installWebAccess();
   return function Root() {
     return (
       <Provider store={store}>
         <SafeAreaProvider>
-          <AppRoot />
+          <View style={styles.window}>
+            <View style={styles.column}>
+              <AppRoot />
+            </View>
+          </View>
         </SafeAreaProvider>
       </Provider>
     );
   };
 }
+
+// On a wide window the app keeps a phone-to-tablet column, tab bar included, in the middle.
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: AppConfig.GRAY_LIGHT },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, backgroundColor: 'white' },
+});

@@ -23,6 +23,39 @@ function siteRoot(value: string | undefined): string {
 
 const BASE_URL_NO_API = siteRoot(env.siteRoot);
 
+/**
+ * The two looks: the default colours, and darker ones for people who asked the system for more
+ * contrast. Against white, and the light grey of fields and bars: ORANGE 2.90 and 2.61, its
+ * variant 5.47 and 4.93; GRAY_DARK 4.68 and 4.22, its variant 6.69 and 6.03; typed text 15.68
+ * on the light grey.
+ */
+export const LOOKS = {
+  default: { ORANGE: '#FF681D', GRAY_DARK: '#747473', TYPED_TEXT: '#747473' },
+  moreContrast: { ORANGE: '#B84300', GRAY_DARK: '#5C5C5B', TYPED_TEXT: '#1A1A1A' },
+} as const;
+
+/** The web asks the browser at once; phones ask the system before the first screen is made. */
+function browserAsksMoreContrast(): boolean {
+  const media = (globalThis as { matchMedia?: (query: string) => { matches: boolean } }).matchMedia;
+  return typeof media === 'function' && media('(prefers-contrast: more)').matches;
+}
+
+const look = { more: browserAsksMoreContrast() };
+
+/**
+ * Chooses the look; styles read the colours when they are made, so this runs before any screen
+ * module loads.
+ */
+export function chooseMoreContrast(more: boolean): void {
+  look.more = more;
+}
+
+export function moreContrast(): boolean {
+  return look.more;
+}
+
+const colours = () => (look.more ? LOOKS.moreContrast : LOOKS.default);
+
 /** The app's constant configuration; deployment values come from EXPO_PUBLIC_* at build time. */
 export const AppConfig = {
   SUPPORTED_LANGUAGES: ['en', 'it'] as readonly string[],
@@ -36,9 +69,17 @@ export const AppConfig = {
   CLIENT_SECRET: env.oauthClientSecret || 'vIaNdRa0demo0client0secret0000000000000a',
   /** How long a call to a web service may take before it fails as a timeout. */
   REQUEST_TIMEOUT_MS: milliseconds(env.requestTimeoutMs, 30_000),
-  ORANGE: '#FF681D',
+  get ORANGE(): string {
+    return colours().ORANGE;
+  },
   GRAY_LIGHT: '#F3F3F3',
-  GRAY_DARK: '#747473',
+  get GRAY_DARK(): string {
+    return colours().GRAY_DARK;
+  },
+  /** What the person typed in a field: never lighter than the placeholder. */
+  get TYPED_TEXT(): string {
+    return colours().TYPED_TEXT;
+  },
   /** The providers' own colours on their sign-in buttons. */
   FACEBOOK_BLUE: '#4267b2',
   GOOGLE_RED: '#db3236',

@@ -32,7 +32,8 @@ export function Photo({
       onLoad={onLoad ? () => onLoad() : undefined}
       onError={onError ? () => onError() : undefined}
       accessible={!!accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
+      // Unnamed, it is decorative: an empty alternative text on the web.
+      accessibilityLabel={accessibilityLabel ?? ''}
       transition={0}
     />
   );

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { AppConfig } from '@/core/config';
+import { t } from '@/core/i18n';
 
 import type { WebPageProps } from './WebPage.types';
 
@@ -15,7 +16,11 @@ export function WebPage({ uri, title }: WebPageProps) {
       startInLoadingState
       renderLoading={() => (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={AppConfig.ORANGE} />
+          <ActivityIndicator
+            size="large"
+            color={AppConfig.ORANGE}
+            accessibilityLabel={t('loading')}
+          />
         </View>
       )}
       // The page is shown to be read; links open nothing inside the app.

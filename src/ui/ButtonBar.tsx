@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
-import { t } from '@/core/i18n';
 
 import { Button, type ButtonProps } from './Button';
+import { Spinner } from './Spinner';
 
 interface ButtonBarProps extends ButtonProps {
   /** Exactly true shows a spinner instead of the button, whatever disabled says. */
@@ -14,15 +14,7 @@ interface ButtonBarProps extends ButtonProps {
 export function ButtonBar({ loading, ...button }: ButtonBarProps) {
   return (
     <View style={styles.bar}>
-      {loading === true ? (
-        <ActivityIndicator
-          size="large"
-          color={AppConfig.ORANGE}
-          accessibilityLabel={t('loading')}
-        />
-      ) : (
-        <Button {...button} />
-      )}
+      {loading === true ? <Spinner size="large" /> : <Button {...button} />}
     </View>
   );
 }

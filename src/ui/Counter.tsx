@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 
 import { Text } from './Text';
 import { MinusSquare, PlusSquare } from './icons';
+import { touchTarget } from './touchTarget';
 
 interface CounterProps {
   value: number;
@@ -21,7 +22,7 @@ export function Counter({ value, decrement, increment }: CounterProps) {
         onPress={decrement}
         accessibilityRole="button"
         accessibilityLabel={t('ui_decrease')}
-        hitSlop={8}
+        style={styles.target}
       >
         <MinusSquare height="20" width="20" fill={AppConfig.ORANGE} />
       </Pressable>
@@ -30,7 +31,7 @@ export function Counter({ value, decrement, increment }: CounterProps) {
         onPress={increment}
         accessibilityRole="button"
         accessibilityLabel={t('ui_increase')}
-        hitSlop={8}
+        style={styles.target}
       >
         <PlusSquare height="20" width="20" fill={AppConfig.ORANGE} />
       </Pressable>
@@ -39,6 +40,7 @@ export function Counter({ value, decrement, increment }: CounterProps) {
 }
 
 const styles = StyleSheet.create({
+  target: touchTarget(20),
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   value: {
     minWidth: 50,

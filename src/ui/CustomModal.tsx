@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { Close } from './icons';
 import { Overlay } from './Overlay';
 import { Text } from './Text';
+import { touchTarget } from './touchTarget';
 
 interface CustomModalProps {
   visible: boolean;
@@ -19,7 +20,12 @@ interface CustomModalProps {
 /** A faded-in panel over the dimmed screen. */
 export function CustomModal({ visible, title, content, closeAction }: CustomModalProps) {
   return (
-    <Overlay visible={visible === true} onClose={closeAction} style={styles.panel}>
+    <Overlay
+      visible={visible === true}
+      onClose={closeAction}
+      label={title ?? ''}
+      style={styles.panel}
+    >
       {title ? (
         <Text preset="heading" style={styles.title} accessibilityRole="header">
           {title}
@@ -31,7 +37,6 @@ export function CustomModal({ visible, title, content, closeAction }: CustomModa
         accessibilityRole="button"
         accessibilityLabel={t('ui_close')}
         style={styles.close}
-        hitSlop={10}
       >
         <Close height="30" width="30" fill={AppConfig.ORANGE} />
       </Pressable>
@@ -43,5 +48,5 @@ const styles = StyleSheet.create({
   panel: { width: '75%', height: '75%', overflow: 'hidden' },
   title: { color: AppConfig.ORANGE, textAlign: 'center', marginBottom: 10 },
   content: { flex: 1 },
-  close: { alignSelf: 'center', marginTop: 10 },
+  close: { alignSelf: 'center', marginTop: 10, ...touchTarget(30) },
 });

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 
 import { Text } from './Text';
 import { Back } from './icons';
+import { touchTarget } from './touchTarget';
 
 interface HeaderProps {
   title?: string;
@@ -32,11 +33,10 @@ export function Header({ title, titleOnly, onPress }: HeaderProps) {
   return (
     <View style={[styles.bar, styles.row]}>
       <Pressable
-        style={styles.side}
+        style={[styles.side, styles.target]}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        hitSlop={10}
       >
         <Back height="20" width="20" fill="white" />
       </Pressable>
@@ -57,6 +57,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 0 },
   side: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  // The arrow is 20 points high; the press area reaches 44 without moving the bar.
+  target: { paddingVertical: touchTarget(20).padding, marginVertical: touchTarget(20).margin },
   middle: { flex: 8 },
   title: {
     color: 'white',

@@ -1,17 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/core/config';
-import { t } from '@/core/i18n';
+import { Spinner } from './Spinner';
 
 /** The full-screen wait shown while a screen loads or sends a form. */
 export function LoadingView() {
   return (
-    <View
-      style={styles.container}
-      accessibilityRole="progressbar"
-      accessibilityLabel={t('loading')}
-    >
-      <ActivityIndicator size="large" color={AppConfig.ORANGE} />
+    <View style={styles.container}>
+      <Spinner size="large" />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { AppConfig } from '@/core/config';
 
 import { Text } from './Text';
 import { Checked, UnChecked } from './icons';
+import { MIN_TARGET } from './touchTarget';
 
 interface MyCheckBoxProps {
   leftText: string;
@@ -39,6 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 15,
+    minHeight: MIN_TARGET,
   },
   label: {
     flex: 1,

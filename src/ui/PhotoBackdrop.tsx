@@ -1,13 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/core/config';
 import { BlurredPhoto } from '@/platform/Photo';
+
+import { Spinner } from './Spinner';
 
 interface PhotoBackdropProps {
   /** A bundled photo, drawn by the caller once for the life of the page. */
   source: number;
-  /** What the spinner is called while the photo loads; none leaves it unnamed. */
+  /** What the spinner is called while the photo loads; "Loading" when not given. */
   loadingLabel?: string;
   children: ReactNode;
 }
@@ -28,11 +29,7 @@ export function PhotoBackdrop({ source, loadingLabel, children }: PhotoBackdropP
       />
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator
-            size="large"
-            color={AppConfig.ORANGE}
-            accessibilityLabel={loadingLabel}
-          />
+          <Spinner size="large" label={loadingLabel} />
         </View>
       ) : (
         children

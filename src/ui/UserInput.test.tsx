@@ -55,3 +55,53 @@ describe('UserInput', () => {
     expect(onEndEditing).toHaveBeenCalledWith('Bari');
   });
 });
+
+describe('UserInput for assistive technology', () => {
+  it.each([
+    ['the placeholder', { placeholder: 'Name' }, 'Name', false],
+    ['its own label over the placeholder', { placeholder: 'Name *', label: 'Name' }, 'Name', false],
+    [
+      'the general refusal',
+      { placeholder: 'Name', valid: false },
+      'Name: not accepted, check this entry',
+      true,
+    ],
+    [
+      "the caller's reason",
+      { placeholder: 'Name', valid: false, refusal: 'too short' },
+      'Name: too short',
+      true,
+    ],
+  ])('is named by %s', (_, props, name, invalid) => {
+    render(<UserInput value="Carla" {...props} />);
+    const field = screen.getByLabelText(name);
+    expect(field.props['aria-invalid']).toBe(invalid);
+  });
+
+  it.each([
+    [false, true],
+    [true, undefined],
+    [undefined, undefined],
+  ])('with editable %p says read-only %p', (editable, readOnly) => {
+    render(<UserInput value="carla@viandra.demo" placeholder="E-mail" editable={editable} />);
+    // The web turns any aria-readonly, even false, into a read-only field.
+    expect(screen.getByLabelText('E-mail').props['aria-readonly']).toBe(readOnly);
+  });
+
+  it.each([
+    [{ secureTextEntry: true }, 'current-password'],
+    [{ secureTextEntry: true, autoComplete: 'new-password' as const }, 'new-password'],
+    [{ autoComplete: 'postal-code' as const }, 'postal-code'],
+    [{}, undefined],
+  ])('with %p hints %p to the browser', (props, hint) => {
+    render(<UserInput placeholder="Field" {...props} />);
+    expect(screen.getByPlaceholderText('Field').props.autoComplete).toBe(hint);
+  });
+
+  it('draws typed text no lighter than the placeholder', () => {
+    render(<UserInput value="Bari" placeholder="City" />);
+    const field = screen.getByPlaceholderText('City');
+    expect(StyleSheet.flatten(field.props.style).color).toBe(AppConfig.TYPED_TEXT);
+    expect(field.props.placeholderTextColor).toBe(AppConfig.GRAY_DARK);
+  });
+});

@@ -21,3 +21,7 @@ export { Overlay } from './Overlay';
 export { Notice } from './Notice';
 export { Avatar } from './Avatar';
 export { SandboxPaymentHost, SandboxSignInSheet } from './sandbox';
+export { Spinner } from './Spinner';
+export { touchTarget, MIN_TARGET } from './touchTarget';
+export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './column';
+export { fillHint } from './fillHints';

@@ -55,7 +55,7 @@ describe('Overlay', () => {
   it('fades in over a transparent backdrop and the back key asks the caller to close', () => {
     const onClose = jest.fn();
     render(
-      <Overlay visible onClose={onClose}>
+      <Overlay visible onClose={onClose} label="Places">
         <Text>Bari</Text>
       </Overlay>,
     );
@@ -67,11 +67,13 @@ describe('Overlay', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bari')).toBeTruthy();
+    // The window is named for screen readers, on the web through its dialog element.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Places');
   });
 
   it('shows nothing while not visible', () => {
     render(
-      <Overlay visible={false} onClose={jest.fn()}>
+      <Overlay visible={false} onClose={jest.fn()} label="Places">
         <Text>Bari</Text>
       </Overlay>,
     );

@@ -197,7 +197,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmitEditing={login}
           />
           <Notice text={notice} />

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { Header, LoadingView, SectionDivider, UserInput, Text } from '@/ui';
+import { fillHint, Header, LoadingView, SectionDivider, UserInput, Text } from '@/ui';
 
 import { registerUser } from './api';
 import { registerUserBody, TOURIST_BOUNDS, TOURIST_MARKS, type TouristEntry } from './fields';
@@ -62,6 +62,7 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
             placeholder={`${t(key)} *`}
             valid={marks[key]}
             secureTextEntry={secure}
+            autoComplete={fillHint(key)}
             onChangeText={(text) => setValues((current) => ({ ...current, [key]: text }))}
             onEndEditing={(text) => checkEntry(key, text)}
           />

@@ -14,6 +14,7 @@ import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import {
   Button,
   CustomModal,
+  fillHint,
   Header,
   LoadingView,
   MyCheckBox,
@@ -138,6 +139,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
       placeholder={`${t(key as TextKey)} *`}
       valid={marks[key]}
       secureTextEntry={secure}
+      autoComplete={fillHint(key)}
       keyboardType={numeric ? 'numeric' : undefined}
       onChangeText={(value) => setValues((current) => ({ ...current, [key]: value }))}
       onEndEditing={(value) => checkEntry(key, value)}

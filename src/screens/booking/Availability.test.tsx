@@ -116,9 +116,10 @@ describe('Availability', () => {
   });
 
   it.each([
-    ['a total that differs by a cent', 52.49],
-    ['a failed request', new NetworkError()],
-  ])('returns to the form with a notice after %s', async (_name, answer) => {
+    ['a total that differs by a cent', 52.49, /did not agree with the total shown/],
+    ['an answer that is not a total', 'free', /did not agree with the total shown/],
+    ['a failed request', new NetworkError(), /Check your connection/],
+  ])('returns to the form with a notice after %s', async (_name, answer, reason) => {
     const server = fakeServer().on('POST', 'api/calculateTotal', answer);
     const tour = aTour({ prezzo: '17.50' });
     const { currentRoute } = open(tour, server);
@@ -128,6 +129,8 @@ describe('Availability', () => {
     chooseItalian();
     fireEvent.press(button('give'));
     expect(await screen.findByText(/could not confirm the price/)).toBeTruthy();
+    // Only a service that could not be reached is a matter of the connection.
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(currentRoute()).toBe('Availability');
     expect(screen.getByText('52.50 €')).toBeTruthy();
     expect(server.lastRequest('api/calculateTotal')!.json).toMatchObject({ adulti: 3 });

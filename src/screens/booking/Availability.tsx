@@ -110,9 +110,11 @@ export function Availability({ navigation, route }: ExploreStackScreenProps<'Ava
         total,
       });
     }
-    // Back to the form, which still holds every choice, with a word on what happened.
+    // Back to the form, which still holds every choice, with a word on what happened: only an
+    // unreachable service is a matter of the connection.
     setLoading(false);
-    setNotice(t('booking_price_not_confirmed'));
+    const unreachable = !result.ok && (result.kind === 'network' || result.kind === 'timeout');
+    setNotice(t(unreachable ? 'booking_price_not_confirmed' : 'booking_price_disagrees'));
   };
 
   const proceed = (gift: boolean) => {

@@ -10,6 +10,7 @@ import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
 import {
   Button,
+  fillHint,
   LoadingView,
   MyCheckBox,
   Notice,
@@ -254,6 +255,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
         valid={entry.field === 'notes' ? undefined : validity[entry.field as ValidatedField]}
         editable={!locked.has(entry.field)}
         secureTextEntry={entry.secure}
+        autoComplete={fillHint(entry.field)}
         multiline={entry.multiline}
         keyboardType={entry.keyboardType}
         style={entry.multiline ? styles.notes : undefined}

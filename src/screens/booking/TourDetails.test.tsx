@@ -3,11 +3,13 @@ import { Dimensions } from 'react-native';
 
 import { fakeServer, NetworkError } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
+import { columnWidth } from '@/ui/column';
 
 import { aDetails, aReview, aTour } from '@/test/factories';
 import { TourDetails } from './TourDetails';
 
-const width = Dimensions.get('window').width;
+// The page is sized by the app's column, narrower than the test window.
+const width = columnWidth(Dimensions.get('window').width);
 
 function open(details: unknown, ...more: unknown[]) {
   const server = fakeServer().on('POST', 'api/getDettagliTour', details, ...more);
@@ -68,6 +70,13 @@ describe('TourDetails', () => {
     ]);
     rest(1.5 * width);
     expect(screen.getAllByTestId(/^dot/)[2].props.testID).toBe('dot-current');
+  });
+
+  it('pages the gallery from its dots, each a named button', async () => {
+    open(aDetails());
+    await screen.findByText('Old Bari');
+    fireEvent.press(screen.getByRole('button', { name: 'Slide 4 / 4' }));
+    expect(screen.getAllByTestId(/^dot/)[3].props.testID).toBe('dot-current');
   });
 
   it('lays the title bar over the page only past 50 points', async () => {

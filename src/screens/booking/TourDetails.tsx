@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,7 +19,18 @@ import { useAppSelector } from '@/core/store';
 import { selectSelectedTour } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
-import { Avatar, Header, LoadFailed, LoadingView, Rating, SectionDivider, Text } from '@/ui';
+import {
+  Avatar,
+  Header,
+  LoadFailed,
+  LoadingView,
+  Rating,
+  SectionDivider,
+  Text,
+  MIN_TARGET,
+  touchTarget,
+  useColumnWidth,
+} from '@/ui';
 import { wholeStars } from '@/ui/tours/tourRules';
 import {
   Back,
@@ -51,11 +61,12 @@ import {
 export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails'>) {
   const selectedTour = useAppSelector(selectSelectedTour);
   const { title, text } = useMultilingual();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   const { phase, data: details, retry } = useFirstLoad(() => getTourDetails(selectedTour));
   const [currentSlide, setCurrentSlide] = useState(0);
   const [showNavbar, setShowNavbar] = useState(false);
+  const gallery = useRef<ScrollView>(null);
 
   // Opened from a link, the page has nothing behind it: back leads to the explore home.
   const goBack = () =>
@@ -74,6 +85,12 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
 
   const onGalleryRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setCurrentSlide(slideIndex(event.nativeEvent.contentOffset.x, width, slides.length));
+  };
+
+  // A dot pages the gallery too, so it can be read without swiping.
+  const showSlide = (index: number) => {
+    gallery.current?.scrollTo({ x: index * width, y: 0, animated: true });
+    setCurrentSlide(index);
   };
 
   const openAvailability = () =>
@@ -125,6 +142,10 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
           <>
             <SectionDivider title={t('tour_detail')} />
             <ScrollView
+              ref={gallery}
+              // Reachable by Tab, so the arrow keys can scroll it on the web.
+              focusable
+              accessibilityLabel={t('tour_detail')}
               horizontal
               pagingEnabled
               showsHorizontalScrollIndicator={false}
@@ -144,17 +165,23 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
               ))}
             </ScrollView>
             <View style={styles.dots}>
-              {slides.map((slide, index) =>
-                index === currentSlide ? (
-                  <View key={slide.key} testID="dot-current" style={styles.dot}>
-                    <Circle height="10" width="10" fill={AppConfig.ORANGE} />
-                  </View>
-                ) : (
-                  <View key={slide.key} testID="dot" style={styles.dot}>
-                    <CircleOutline height="10" width="10" fill={AppConfig.ORANGE} />
-                  </View>
-                ),
-              )}
+              {slides.map((slide, index) => {
+                const current = index === currentSlide;
+                const Dot = current ? Circle : CircleOutline;
+                return (
+                  <Pressable
+                    key={slide.key}
+                    testID={current ? 'dot-current' : 'dot'}
+                    style={styles.dot}
+                    onPress={() => showSlide(index)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${t('booking_slide')} ${index + 1} / ${slides.length}`}
+                    accessibilityState={{ selected: current }}
+                  >
+                    <Dot height="10" width="10" fill={AppConfig.ORANGE} />
+                  </Pressable>
+                );
+              })}
             </View>
           </>
         ) : null}
@@ -212,9 +239,10 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         onPress={goBack}
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        hitSlop={10}
       >
-        <Back height="25" width="25" fill="white" />
+        <View style={styles.backShade}>
+          <Back height="25" width="25" fill="white" />
+        </View>
       </Pressable>
 
       {showNavbar ? (
@@ -366,8 +394,9 @@ const styles = StyleSheet.create({
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_S,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
-  dot: { marginHorizontal: 3 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  // A 10-point dot in a 44-point press area.
+  dot: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   guide: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   guideText: { flex: 1, marginHorizontal: 12 },
   guideName: {
@@ -399,11 +428,12 @@ const styles = StyleSheet.create({
   bottomSpace: { height: 60 },
   back: {
     position: 'absolute',
-    left: 15,
-    padding: 5,
-    borderRadius: 20,
-    backgroundColor: AppConfig.SHADE,
+    // The 35-point shaded circle in a 44-point press area, drawn where it always was.
+    left: 15 + touchTarget(35).margin,
+    marginTop: touchTarget(35).margin,
+    padding: touchTarget(35).padding,
   },
+  backShade: { padding: 5, borderRadius: 20, backgroundColor: AppConfig.SHADE },
   navbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppConfig.ORANGE },
   price: { flex: 1 },
   struck: {

@@ -1,12 +1,12 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { showFilteredResults, useAppDispatch, useAppSelector } from '@/core/store';
-import { FakeSearchBar, Text } from '@/ui';
+import { FakeSearchBar, Spinner, Text } from '@/ui';
 
 import { filtraTour } from './api';
 import { filterBody, hasActiveFilter, recordsOf, searchTourIds } from './search';
@@ -45,11 +45,7 @@ export function FilteredResults({ navigation }: ExploreStackScreenProps<'Filtere
     <SafeAreaView style={styles.screen} edges={['top']}>
       <FakeSearchBar text={explore.searchText} onPress={() => navigation.goBack()} />
       {phase === 'waiting' ? (
-        <ActivityIndicator
-          style={styles.waiting}
-          color={AppConfig.ORANGE}
-          accessibilityLabel={t('discovery_searching')}
-        />
+        <Spinner style={styles.waiting} label={t('discovery_searching')} />
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.failed}>

@@ -284,7 +284,7 @@ function Gallery({
   const gridWidth = width * 0.7;
   const side = Math.floor(gridWidth / 3) - 2;
   return (
-    <Overlay visible={visible} onClose={onClose} style={styles.gallery}>
+    <Overlay visible={visible} onClose={onClose} label={t('select_photo')} style={styles.gallery}>
       <FlatList
         style={{ width: gridWidth }}
         data={photos}

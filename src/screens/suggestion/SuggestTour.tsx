@@ -216,7 +216,12 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
         content={placePanel}
         closeAction={() => setModalVisible(false)}
       />
-      <Overlay visible={outcome !== null} onClose={closeOutcome} style={styles.outcome}>
+      <Overlay
+        visible={outcome !== null}
+        onClose={closeOutcome}
+        label={outcome?.kind === 'success' ? t('suggest_success') : t('suggestion_error')}
+        style={styles.outcome}
+      >
         <View accessibilityRole="alert">
           <Text preset="title" style={styles.outcomeTitle}>
             {outcome?.kind === 'success' ? t('suggest_success') : t('suggestion_error')}

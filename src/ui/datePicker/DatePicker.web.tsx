@@ -1,5 +1,6 @@
 import { CalendarMonth } from './CalendarMonth';
 import { notBefore, startOfDay } from '@/core/calendar';
+import { t } from '@/core/i18n';
 import type { PickerProps } from './DatePicker.types';
 import { PickerFrame } from './PickerFrame';
 import { useOpening } from './useOpening';
@@ -21,6 +22,7 @@ export function DatePicker({
   return (
     <PickerFrame
       visible={visible}
+      label={t('ui_choose_date')}
       confirmText={confirmText}
       cancelText={cancelText}
       onConfirm={() => onConfirm(chosen)}

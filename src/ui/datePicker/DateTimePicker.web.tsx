@@ -34,6 +34,7 @@ export function DateTimePicker({
   return (
     <PickerFrame
       visible={visible}
+      label={t('ui_choose_date_time')}
       confirmText={confirmText}
       cancelText={cancelText}
       onConfirm={() => onConfirm(chosen)}

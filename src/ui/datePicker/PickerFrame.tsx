@@ -8,6 +8,8 @@ import { Text } from '../Text';
 
 interface PickerFrameProps {
   visible: boolean;
+  /** The window's name for assistive technology. */
+  label: string;
   confirmText: string;
   cancelText: string;
   onConfirm: () => void;
@@ -20,6 +22,7 @@ interface PickerFrameProps {
 /** The faded panel a picker opens in, with its cancel and confirm texts at the bottom. */
 export function PickerFrame({
   visible,
+  label,
   confirmText,
   cancelText,
   onConfirm,
@@ -28,7 +31,7 @@ export function PickerFrame({
   children,
 }: PickerFrameProps) {
   return (
-    <Overlay visible={visible} onClose={onCancel} style={styles.panel}>
+    <Overlay visible={visible} onClose={onCancel} label={label} style={styles.panel}>
       {children}
       <View style={styles.actions}>
         <Pressable

@@ -2,6 +2,7 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { t } from '@/core/i18n';
 import { AppConfig } from '@/core/config';
 
 import { notBefore } from '@/core/calendar';
@@ -79,6 +80,7 @@ function InlinePicker({
   return (
     <PickerFrame
       visible={visible}
+      label={t(mode === 'date' ? 'ui_choose_date' : 'ui_choose_date_time')}
       confirmText={confirmText}
       cancelText={cancelText}
       onConfirm={() => onConfirm(notBefore(chosen, minimumDate))}

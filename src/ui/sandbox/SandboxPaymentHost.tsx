@@ -16,7 +16,7 @@ export function SandboxPaymentHost() {
   if (!payment) return null;
   const { price, currency, description } = payment.request;
   return (
-    <Overlay visible onClose={payment.cancel} style={styles.panel}>
+    <Overlay visible onClose={payment.cancel} label="Sandbox payment" style={styles.panel}>
       <Text style={styles.title} accessibilityRole="header">
         Sandbox payment
       </Text>

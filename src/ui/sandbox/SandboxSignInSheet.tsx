@@ -26,7 +26,12 @@ function SheetPanel({ sheet }: { sheet: SocialSignInSheet | null }) {
   const canContinue = EMAIL.test(typed);
   const cancel = () => sheet?.cancel();
   return (
-    <Overlay visible={sheet !== null} onClose={cancel} style={styles.panel}>
+    <Overlay
+      visible={sheet !== null}
+      onClose={cancel}
+      label={t('sandbox_sign_in')}
+      style={styles.panel}
+    >
       <Text preset="heading" style={styles.title} accessibilityRole="header">
         {t('sandbox_sign_in')}
       </Text>

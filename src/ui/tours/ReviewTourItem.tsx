@@ -36,6 +36,8 @@ export function ReviewTourItem({ uri, title, link, onPress, noRate, rate, total 
         allowDownscaling
         recyclingKey={uri}
         accessible={false}
+        // Decorative: the row is named by the tour's title beside it.
+        accessibilityLabel=""
       />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={3}>

@@ -48,6 +48,8 @@ export function TourCard({ item, language, onPress, eager = false }: Props) {
           priority={eager ? 'high' : 'normal'}
           loading={eager ? 'eager' : 'lazy'}
           accessible={false}
+          // Decorative (an empty alt on the web): the card around it is named by the tour's title.
+          accessibilityLabel=""
         />
         {onSale ? (
           <View style={styles.marks}>

@@ -4,6 +4,8 @@ import { Settings } from '../../config';
 export const en = {
   booking_price_not_confirmed:
     'We could not confirm the price of this booking. Check your connection and try again.',
+  booking_price_disagrees:
+    'We could not confirm the price of this booking: Viandra did not agree with the total shown. Go back to the tour page and choose again.',
   booking_unreachable: 'We could not reach Viandra, so nothing was charged. Please try again.',
   booking_check_fields: 'Some entries were not accepted: check the fields framed in red.',
   booking_refused:
@@ -34,6 +36,8 @@ export const en = {
 export const it: Record<keyof typeof en, string> = {
   booking_price_not_confirmed:
     'Non siamo riusciti a confermare il prezzo di questa prenotazione. Controlla la connessione e riprova.',
+  booking_price_disagrees:
+    'Non è stato possibile confermare il prezzo di questa prenotazione: Viandra non ha confermato il totale mostrato. Torna alla pagina del tour e scegli di nuovo.',
   booking_unreachable:
     'Non riusciamo a raggiungere Viandra: non è stato addebitato nulla. Riprova.',
   booking_check_fields: 'Alcuni dati non sono stati accettati: controlla i campi bordati di rosso.',

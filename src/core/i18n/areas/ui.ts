@@ -10,6 +10,9 @@ export const en = {
   ui_earlier: 'Earlier',
   ui_later: 'Later',
   ui_unavailable_day: 'not available',
+  ui_choose_date: 'Choose a date',
+  ui_entry_refused: 'not accepted, check this entry',
+  ui_choose_date_time: 'Choose a date and time',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
@@ -23,4 +26,7 @@ export const it: Record<keyof typeof en, string> = {
   ui_earlier: 'Prima',
   ui_later: 'Dopo',
   ui_unavailable_day: 'non disponibile',
+  ui_choose_date: 'Scegli una data',
+  ui_entry_refused: 'non accettato, controlla questo campo',
+  ui_choose_date_time: 'Scegli data e ora',
 };

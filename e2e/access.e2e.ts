@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+
+import { audit, tabTo, type Look } from './a11y';
+import { expect, test, type Service } from './fixtures';
+
+interface Details {
+  tour: { id: number; titolo: string };
+  date: { id: number; data: string; ora: string; posti_disponibili: number }[];
+  lingue: { codice: string; lingua: string }[];
+}
+
+const shownButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).first();
+const field = (page: Page, placeholder: string, index = 0) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).nth(index);
+
+async function aTour(service: Service): Promise<Details> {
+  const { id } = service.app.db
+    .prepare(`SELECT id FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`)
+    .get() as { id: number };
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/api/getDettagliTour',
+    payload: { id_tour: id },
+  });
+  return response.json() as Details;
+}
+
+function shortDate(entry: { data: string; ora: string }): string {
+  const [y, m, d] = entry.data.split('-');
+  return `${d}-${m}-${y.slice(2)}, ${entry.ora.slice(0, 5)}`;
+}
+
+function bookable(details: Details) {
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  return details.date.find((d) => d.posti_disponibili > 0 && new Date(d.data) >= tomorrow)!;
+}
+
+const guest: [string, string][] = [
+  ['Name *', 'Carla'],
+  ['Surname *', 'Verdi'],
+  ['E-mail *', 'carla.keys@example.com'],
+  ['Country *', 'Italia'],
+  ['Address *', 'Via Sparano 10'],
+  ['City *', 'Bari'],
+  ['C.A.P. *', '70121'],
+  ['Phone Number *', '+39 333 7654321'],
+  ['C.F. / Vat *', 'VRDCRL80A01A662X'],
+  ['Password *', 'carla-pass-2030'],
+  ['Repeat password *', 'carla-pass-2030'],
+];
+
+test('a guest buys a tour with the keyboard alone', async ({ page, service }) => {
+  const details = await aTour(service);
+  const date = bookable(details);
+  await page.goto(`${service.url}tour/${details.tour.id}`);
+  const press = async (name: string | RegExp, key = 'Enter') => {
+    await tabTo(page, shownButton(page, name));
+    await page.keyboard.press(key);
+  };
+
+  await press('Next');
+  await press(/^When:/);
+  await press(new RegExp(`^${shortDate(date)} \\(`));
+  await press(/^Tour languages:/);
+  await press(details.lingue[0].lingua, ' ');
+  await press('buy');
+  await expect(page.getByText('Billing informations').filter({ visible: true })).toBeVisible();
+
+  for (const [placeholder, value] of guest) {
+    await tabTo(page, field(page, placeholder));
+    await page.keyboard.type(value);
+    await expect(field(page, placeholder)).toHaveValue(value);
+  }
+  // Space ticks a check box, as it does a native one.
+  for (const name of [/Terms and Conditions/, /privacy policy/]) {
+    const box = page.getByRole('checkbox', { name }).filter({ visible: true });
+    await tabTo(page, box);
+    await page.keyboard.press(' ');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+  }
+  await press('Card', ' ');
+
+  const sheet = page.getByRole('dialog', { name: 'Sandbox payment' });
+  await expect(sheet).toBeVisible();
+  // The window took the focus when it opened.
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await press('Approve payment');
+  await expect(
+    page.getByText('Thank you for choosing Viandra').filter({ visible: true }),
+  ).toBeVisible();
+  const order = service.app.db
+    .prepare(`SELECT o.pagamento FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`)
+    .get('carla.keys@example.com');
+  expect(order).toEqual({ pagamento: 'card' });
+});
+
+test('Escape closes a list window and gives the focus back to its opener', async ({
+  page,
+  service,
+}) => {
+  const details = await aTour(service);
+  await page.goto(`${service.url}tour/${details.tour.id}`);
+  await shownButton(page, 'Next').click();
+  const opener = shownButton(page, /^When:/);
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+for (const look of ['default', 'more'] as Look[]) {
+  test.describe(`axe in the ${look} look`, () => {
+    test.use({ contrast: look === 'more' ? 'more' : 'no-preference' });
+
+    test('every screen of the discovery and purchase roads', async ({ page, service }) => {
+      const details = await aTour(service);
+      const date = bookable(details);
+      const check = (screen: string) => audit(page, screen, look);
+      const heading = (text: string) =>
+        expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
+
+      // One line per screen: reach it, then check it.
+      await page.goto(service.url);
+      await heading('explore now!');
+      await check('Explore');
+      await shownButton(page, 'explore now!').click();
+      await expect(page.getByPlaceholder('explore now!')).toBeFocused();
+      await check('Search');
+      await page
+        .getByRole('button')
+        .filter({ visible: true })
+        .filter({ hasText: /^[A-Z ]+$/ })
+        .first()
+        .click();
+      await heading('All tours');
+      await check('Results');
+      await shownButton(page, /^filter by results$/i).click();
+      await check('Filters');
+      await shownButton(page, /^apply$/i).click();
+      await check('Filtered results');
+      await page.goto(`${service.url}tour/${details.tour.id}`);
+      await expect(page.getByTestId('tour-page').filter({ visible: true })).toBeVisible();
+      await check('Tour page');
+      await shownButton(page, /^Guide profile: /).click();
+      await check('Guide page');
+      await page.goto(`${service.url}tour/${details.tour.id}`);
+      await shownButton(page, 'Next').click();
+      await check('Availability');
+      await shownButton(page, /^When:/).click();
+      // Until the fade-in ends the window is not yet a dialog.
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await check('Date list window');
+      await shownButton(page, new RegExp(`^${shortDate(date)} \\(`)).click();
+      await shownButton(page, /^Tour languages:/).click();
+      await shownButton(page, details.lingue[0].lingua).click();
+      await shownButton(page, 'buy').click();
+      await heading('Billing informations');
+      await check('Checkout');
+      for (const [placeholder, value] of guest) await field(page, placeholder).fill(value);
+      await page.getByRole('checkbox', { name: /Terms and Conditions/ }).click();
+      await page.getByRole('checkbox', { name: /privacy policy/ }).click();
+      await shownButton(page, 'Card').click();
+      await expect(page.getByRole('dialog', { name: 'Sandbox payment' })).toBeVisible();
+      await check('Payment sheet');
+      await page.getByRole('button', { name: 'Approve payment' }).click();
+      await heading('Thank you for choosing Viandra');
+      await check('Confirmation');
+
+      await page.goto(service.url);
+      await page.getByRole('tab', { name: /Inbox/ }).click();
+      await shownButton(page, 'I am a tourist');
+      await check('Landing');
+      await shownButton(page, 'I am a tourist').click();
+      await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+      await check('Login');
+      await shownButton(page, 'Register').click();
+      await heading('Continue as tourist');
+      await check('Tourist registration');
+      await page.goBack();
+      await page.goto(service.url);
+      await page.getByRole('tab', { name: /Inbox/ }).click();
+      await shownButton(page, 'I am a guide').click();
+      await shownButton(page, 'Register').click();
+      await expect(page.getByRole('button', { name: 'Choose a profile photo' })).toBeVisible();
+      await check('Guide registration');
+    });
+  });
+}
+
+test.describe('at desktop width', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the tour page draws in a centred column with its title above the fold', async ({
+    page,
+    service,
+  }) => {
+    const details = await aTour(service);
+    await page.goto(`${service.url}tour/${details.tour.id}`);
+    const title = page.getByRole('heading').filter({ visible: true }).first();
+    await expect(title).toBeInViewport();
+    const box = (await title.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(800);
+    const cover = page.getByRole('img', { name: 'Tour photo' }).first();
+    const drawn = (await cover.boundingBox())!;
+    // The demo covers are 800 × 600 pixels: never drawn larger.
+    expect(drawn.width).toBeLessThanOrEqual(600);
+    expect(drawn.height).toBeLessThanOrEqual(600);
+    expect(drawn.x + drawn.width / 2).toBeCloseTo(640, -1);
+  });
+});
