@@ -216,50 +216,59 @@ export interface LoginLimits {
   windowSeconds: number;
 }
 
-/** Seconds to wait before another password attempt for this account or address; 0 when allowed. */
-export function loginRetryAfter(
+const attemptKeys = (email: string, address: string) => [
+  `account:${email.trim().toLowerCase()}`,
+  `address:${address}`,
+];
+
+/** Password attempts taken before the slow hash runs, so that a burst counts as it arrives. */
+export interface LoginAttempt {
+  rowIds: number[];
+}
+
+/**
+ * Checks the limits and, when they allow it, counts this attempt at once (as a failure until
+ * `loginSucceeded` says otherwise). One synchronous transaction, so concurrent attempts cannot
+ * all pass the check before any is counted. Answers the seconds to wait when refused.
+ */
+export function reserveLoginAttempt(
   db: Db,
   email: string,
   address: string,
   limits: LoginLimits,
-): number {
-  const since = nowSeconds() - limits.windowSeconds;
-  const check = (key: string, limit: number) => {
-    const row = db
-      .prepare(
-        `SELECT COUNT(*) AS n, MIN(attempted_at) AS first FROM login_attempts
-         WHERE chiave = ? AND attempted_at > ?`,
-      )
-      .get(key, since) as { n: number; first: number | null };
-    return row.n >= limit && row.first !== null
-      ? row.first + limits.windowSeconds - nowSeconds()
-      : 0;
-  };
-  return Math.max(
-    check(`account:${email.trim().toLowerCase()}`, limits.perAccount),
-    check(`address:${address}`, limits.perAddress),
-    0,
-  );
-}
-
-export function recordLoginFailure(
-  db: Db,
-  email: string,
-  address: string,
-  windowSeconds: number,
-): void {
+): { wait: number } | { attempt: LoginAttempt } {
   const now = nowSeconds();
+  const since = now - limits.windowSeconds;
+  const [account, byAddress] = attemptKeys(email, address);
+  const count = db.prepare(
+    `SELECT COUNT(*) AS n, MIN(attempted_at) AS first FROM login_attempts
+     WHERE chiave = ? AND attempted_at > ?`,
+  );
   const insert = db.prepare('INSERT INTO login_attempts (chiave, attempted_at) VALUES (?, ?)');
-  db.transaction(() => {
-    insert.run(`account:${email.trim().toLowerCase()}`, now);
-    insert.run(`address:${address}`, now);
-    db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(now - windowSeconds);
+  return db.transaction(() => {
+    db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(since);
+    const waitFor = (key: string, limit: number) => {
+      const row = count.get(key, since) as { n: number; first: number | null };
+      return row.n >= limit && row.first !== null
+        ? Math.max(1, row.first + limits.windowSeconds - now)
+        : 0;
+    };
+    const wait = Math.max(
+      waitFor(account, limits.perAccount),
+      waitFor(byAddress, limits.perAddress),
+    );
+    if (wait > 0) return { wait };
+    const rowIds = [account, byAddress].map((key) => Number(insert.run(key, now).lastInsertRowid));
+    return { attempt: { rowIds } };
   })();
 }
 
-/** A successful sign-in forgives the account's earlier failures (not the address's). */
-export function clearAccountFailures(db: Db, email: string): void {
-  db.prepare('DELETE FROM login_attempts WHERE chiave = ?').run(
-    `account:${email.trim().toLowerCase()}`,
-  );
+/** The right password: the attempt was no failure, and the account's earlier ones are forgiven. */
+export function loginSucceeded(db: Db, email: string, attempt: LoginAttempt): void {
+  const remove = db.prepare('DELETE FROM login_attempts WHERE id = ?');
+  db.transaction(() => {
+    for (const id of attempt.rowIds) remove.run(id);
+    // Not the address's earlier failures: one good account does not excuse guessing at others.
+    db.prepare('DELETE FROM login_attempts WHERE chiave = ?').run(attemptKeys(email, '')[0]);
+  })();
 }

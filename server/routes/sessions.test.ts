@@ -400,6 +400,26 @@ describe('sign-in throttling', () => {
   });
 });
 
+describe('sign-in throttling under a burst', () => {
+  const burst = (app: ReturnType<typeof testServer>, bodies: Record<string, unknown>[]) =>
+    Promise.all(
+      bodies.map((payload) => app.inject({ method: 'POST', url: '/oauth/token', payload })),
+    ).then((answers) => ({
+      checked: answers.filter((r) => r.statusCode === 400).length,
+      refused: answers.filter((r) => r.statusCode === 429 && r.headers['retry-after']).length,
+    }));
+
+  it.each([
+    ['one account', 60, 5, (i: number) => grant({ password: `wrong-${i}` })],
+    ['one address', 100, 30, (i: number) => grant({ username: `u${i}@example.test` })],
+  ])('checks exactly the limit of %s when attempts arrive at once', async (_, n, limit, body) => {
+    const app = testServer();
+    const bodies = Array.from({ length: n }, (_, i) => body(i));
+    expect(await burst(app, bodies)).toEqual({ checked: limit, refused: n - limit });
+    await app.close();
+  });
+});
+
 describe('sign-in throttling across request forms', () => {
   it('counts JSON and form attempts against one budget', async () => {
     const app = testServer({ settings: { loginLimitPerAccount: 3 } });

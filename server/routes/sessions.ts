@@ -3,12 +3,11 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { Type } from 'typebox';
 
 import {
-  clearAccountFailures,
   issueToken,
-  loginRetryAfter,
-  recordLoginFailure,
+  loginSucceeded,
   refreshToken,
   requireUser,
+  reserveLoginAttempt,
   revokeToken,
   ROLE_TOURIST,
   userRecord,
@@ -231,10 +230,10 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     perAddress: settings.loginLimitPerAddress,
     windowSeconds: settings.loginWindowSeconds,
   };
-  const wait = loginRetryAfter(db, username, request.ip, limits);
-  if (wait > 0) {
-    const minutes = Math.max(1, Math.ceil(wait / 60));
-    reply.header('Retry-After', String(wait));
+  const reserved = reserveLoginAttempt(db, username, request.ip, limits);
+  if ('wait' in reserved) {
+    const minutes = Math.max(1, Math.ceil(reserved.wait / 60));
+    reply.header('Retry-After', String(reserved.wait));
     return oauthError(
       reply,
       429,
@@ -247,7 +246,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
   const user = credentials(db, username.trim());
   const ok = await verifyPassword(password, user?.password_hash ?? null);
   if (!user || !ok) {
-    recordLoginFailure(db, username, request.ip, settings.loginWindowSeconds);
+    // The reserved attempt stays counted as the failure.
     return oauthError(
       reply,
       400,
@@ -256,7 +255,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
       'The e-mail address or the password is not correct.',
     );
   }
-  clearAccountFailures(db, username);
+  loginSucceeded(db, username, reserved.attempt);
   // Told only to whoever knows the password, so it reveals nothing about other accounts.
   if (!user.email_confirmed) {
     return oauthError(
