@@ -72,7 +72,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // A number of hops trusts that many proxies in front, as proxy-addr counts them.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     ajv: { customOptions: AJV_OPTIONS, plugins: [ajvKeywords] },
   });
 

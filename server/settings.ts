@@ -21,10 +21,18 @@ export interface Settings {
   publicDir: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
-  /** Failed password sign-ins allowed per window, per account and per client address. */
+  /** Failed password sign-ins allowed per window for one account from one client address. */
   loginLimitPerAccount: number;
+  /** Failed password sign-ins allowed per window from one client address. */
   loginLimitPerAddress: number;
   loginWindowSeconds: number;
+  /** First pause of an account's back-off once it has failed `loginLimitPerAccount` times. */
+  loginBackoffSeconds: number;
+  /**
+   * Whose address a request is: false, the connection's; a number of proxy hops, or the proxies'
+   * addresses, to read it from `X-Forwarded-For` behind them.
+   */
+  trustProxy: boolean | number | string;
   maxUploadBytes: number;
   corsOrigins: string[];
 }
@@ -50,6 +58,14 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value.trim())) throw new Error(`${name} must be a whole number`);
   return Number(value);
+}
+
+/** Off by default; `1` (or on/true) trusts the one proxy in front, N that many, else a list. */
+function proxyTrust(value: string | undefined): number | string | false {
+  const text = (value ?? '').trim();
+  if (!flag(text, false)) return false;
+  if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return 1;
+  return /^\d+$/.test(text) ? Number(text) : text;
 }
 
 function fromRoot(p: string): string {
@@ -81,6 +97,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginLimitPerAccount: 5,
     loginLimitPerAddress: 30,
     loginWindowSeconds: 15 * 60,
+    loginBackoffSeconds: 2,
+    trustProxy: proxyTrust(env.VIANDRA_TRUST_PROXY),
     maxUploadBytes: 8 * 1024 * 1024,
     corsOrigins: [
       'http://localhost:8081',

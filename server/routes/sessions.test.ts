@@ -400,6 +400,56 @@ describe('sign-in throttling', () => {
   });
 });
 
+describe('lock-out per account and address', () => {
+  const attempt = (
+    app: ReturnType<typeof testServer>,
+    remoteAddress: string,
+    password = 'wrong',
+    headers: Record<string, string> = {},
+  ) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/oauth/token',
+        payload: grant({ password }),
+        remoteAddress,
+        headers,
+      })
+      .then((r) => r.statusCode);
+
+  it('lets the owner in from another address while one address is locked out', async () => {
+    const app = testServer();
+    for (let i = 0; i < 5; i++) expect(await attempt(app, '203.0.113.1')).toBe(400);
+    expect(await attempt(app, '203.0.113.1', 'tourist-pass')).toBe(429);
+    // The owner's own address has not failed on the account.
+    expect(await attempt(app, '198.51.100.7', 'tourist-pass')).toBe(200);
+    await app.close();
+  });
+
+  it('slows a guesser who moves to new addresses once the account has failed often', async () => {
+    const app = testServer();
+    for (let i = 0; i < 5; i++) await attempt(app, '203.0.113.1');
+    // A fresh address is checked once, then waits out the account's back-off.
+    expect(await attempt(app, '203.0.113.2')).toBe(400);
+    expect(await attempt(app, '203.0.113.2')).toBe(429);
+    expect(await attempt(app, '203.0.113.2', 'tourist-pass')).toBe(429);
+    expect(await attempt(app, '198.51.100.7', 'tourist-pass')).toBe(200);
+    await app.close();
+  });
+
+  it.each([
+    ['without a trusted proxy, clients behind it share one budget', false, 429],
+    ['with a trusted proxy, each forwarded client has its own', 1, 200],
+  ])('%s', async (_, trustProxy, last) => {
+    const app = testServer({ settings: { loginLimitPerAddress: 2, trustProxy } });
+    const forwarded = (client: string) => ({ 'x-forwarded-for': client });
+    await attempt(app, '10.0.0.1', 'wrong', forwarded('203.0.113.1'));
+    await attempt(app, '10.0.0.1', 'wrong', forwarded('203.0.113.1'));
+    expect(await attempt(app, '10.0.0.1', 'tourist-pass', forwarded('198.51.100.7'))).toBe(last);
+    await app.close();
+  });
+});
+
 describe('sign-in throttling under a burst', () => {
   const burst = (app: ReturnType<typeof testServer>, bodies: Record<string, unknown>[]) =>
     Promise.all(

@@ -229,6 +229,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     perAccount: settings.loginLimitPerAccount,
     perAddress: settings.loginLimitPerAddress,
     windowSeconds: settings.loginWindowSeconds,
+    backoffSeconds: settings.loginBackoffSeconds,
   };
   const reserved = reserveLoginAttempt(db, username, request.ip, limits);
   if ('wait' in reserved) {
@@ -255,7 +256,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
       'The e-mail address or the password is not correct.',
     );
   }
-  loginSucceeded(db, username, reserved.attempt);
+  loginSucceeded(db, username, request.ip, reserved.attempt);
   // Told only to whoever knows the password, so it reveals nothing about other accounts.
   if (!user.email_confirmed) {
     return oauthError(
