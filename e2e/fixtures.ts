@@ -51,7 +51,8 @@ export const test = base.extend<{ service: Service }>({
     const app = buildServer({
       dbFile: ':memory:',
       webRoot: process.env.E2E_WEB_ROOT,
-      settings: { port },
+      // The journeys pay and sign in through the sandbox sheets, as the demo does.
+      settings: { port, sandbox: true },
     });
     seed(app.db, catalogue);
     await app.listen({ port, host: '127.0.0.1' });

@@ -25,6 +25,11 @@ export async function startServer(settings: Settings = loadSettings()) {
 
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   console.log(`\nViandra is running at http://${shown}:${settings.port}/\n`);
+  console.log(
+    settings.sandbox
+      ? 'Sandbox on (VIANDRA_SANDBOX=1): sandbox sign-in and card payments are accepted. Demo and test installations only.\n'
+      : 'Sandbox off: card orders are refused and sandbox sign-in is closed (VIANDRA_SANDBOX=1 turns it on for a demo).\n',
+  );
   const accounts = demoAccounts(catalogue);
   console.log('Demo accounts (demo data, password sign-in):');
   for (const a of accounts.slice(0, 2))

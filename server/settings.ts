@@ -8,7 +8,7 @@ export interface Settings {
   oauthClientId: number;
   oauthClientSecret: string;
   placesKey: string;
-  /** Sandbox social sign-in and payments are accepted (demo and test installations). */
+  /** Sandbox social sign-in and payments are accepted (demo and test installations only). */
   sandbox: boolean;
   /** The one e-mail domain whose existing accounts a sandbox sign-in may open (the demo's). */
   sandboxDomain: string;
@@ -85,7 +85,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     oauthClientSecret: env.VIANDRA_OAUTH_CLIENT_SECRET || DEFAULTS.oauthClientSecret,
     placesKey: env.VIANDRA_PLACES_KEY || DEFAULTS.placesKey,
-    sandbox: flag(env.VIANDRA_SANDBOX, true),
+    // Opens accounts without passwords and takes unpaid card orders, so only ever on when asked.
+    sandbox: ['1', 'true', 'yes', 'on'].includes((env.VIANDRA_SANDBOX ?? '').trim().toLowerCase()),
     sandboxDomain: (env.VIANDRA_SANDBOX_DOMAIN || 'viandra.demo').toLowerCase(),
     webRoot: fromRoot(env.VIANDRA_WEB_ROOT || DEFAULTS.webRoot),
     storageDir: fromRoot('server/storage'),
