@@ -72,7 +72,7 @@ function fromRoot(p: string): string {
   return path.isAbsolute(p) ? p : path.join(ROOT, p);
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const dbFile = env.VIANDRA_DB_FILE || DEFAULTS.dbFile;
   return {
     port: whole(env.VIANDRA_PORT, DEFAULTS.port, 'VIANDRA_PORT'),

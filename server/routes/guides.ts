@@ -20,7 +20,13 @@ export default async function guides(scope: FastifyInstance): Promise<void> {
       const id = wholeNumber(request.body.id)!;
       const roles = userRoles(db, id);
       const user = profile(db, id);
-      if (!user || !roles.some((role) => role.id === ROLE_GUIDE || role.id === ROLE_TOUR_LEADER)) {
+      const tours = guideTours(db, id);
+      // A guide's page is public once the operator has approved one of the guide's tours.
+      if (
+        !user ||
+        !roles.some((role) => role.id === ROLE_GUIDE || role.id === ROLE_TOUR_LEADER) ||
+        tours.length === 0
+      ) {
         throw notFound('There is no such guide.');
       }
       return {
@@ -33,7 +39,7 @@ export default async function guides(scope: FastifyInstance): Promise<void> {
           role: roles.map((role) => role.name),
           roles,
         },
-        tours: guideTours(db, id),
+        tours,
       };
     },
   );

@@ -99,13 +99,41 @@ describe('tour and guide pages', () => {
     expect(body.date.length).toBeGreaterThan(0);
   });
 
-  it('shows a tour waiting for approval without dates to book', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/getDettagliTour',
-      payload: { id_tour: tourId(app, 'draft') },
-    });
-    expect(res.json().date).toEqual([]);
+  it('shows a tour waiting for approval to its guide only, without dates to book', async () => {
+    const details = (headers: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/getDettagliTour',
+        payload: { id_tour: tourId(app, 'draft') },
+        headers,
+      });
+    const own = await details(await signIn(app, 'guide@example.test', 'guide-pass'));
+    expect(own.statusCode).toBe(200);
+    expect(own.json().date).toEqual([]);
+    for (const headers of [
+      {},
+      await signIn(app, 'leader@example.test', 'leader-pass'),
+      await signIn(app, 'tourist@example.test', 'tourist-pass'),
+    ]) {
+      const res = await details(headers);
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toMatch(/Tour draft|Basilica/);
+    }
+  });
+
+  it('has no public page for a guide without an approved tour', async () => {
+    const other = testServer();
+    const lia = other.db
+      .prepare(`SELECT id FROM users WHERE email = 'leader@example.test'`)
+      .get() as { id: number };
+    const page = () =>
+      other.inject({ method: 'POST', url: '/api/guide/details', payload: { id: lia.id } });
+    expect((await page()).statusCode).toBe(200);
+    other.db.prepare(`UPDATE tours SET stato = 'pending' WHERE user_id = ?`).run(lia.id);
+    const hidden = await page();
+    expect(hidden.statusCode).toBe(404);
+    expect(hidden.body).not.toMatch(/Lia|Conte/);
+    await other.close();
   });
 
   it('answers a guide page with public fields and approved tours only', async () => {

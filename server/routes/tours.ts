@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { bearerUser } from '../auth';
 import { fold, loadPlaces } from '../db/places';
 import {
   defaultTours,
@@ -94,7 +95,10 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
       const { db } = request.server;
       const id = wholeNumber(request.body.id_tour)!;
       const tour = findTour(db, id);
-      if (!tour) throw notFound('There is no such tour.');
+      // A tour waiting for approval is its guide's alone to preview.
+      if (!tour || (tour.stato !== 'approved' && bearerUser(db, request)?.id !== tour.user_id)) {
+        throw notFound('There is no such tour.');
+      }
       const rating = tourRating(db, id);
       const guide = profile(db, tour.user_id)!;
       const ofGuide = guideRating(db, tour.user_id);

@@ -17,7 +17,7 @@ import { formatDateTime, t } from '@/core/i18n';
 import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
-import { selectSelectedTour } from '@/core/store/selectors';
+import { selectSelectedTour, selectToken } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
 import { Avatar, Header, LoadFailed, LoadingView, Rating, SectionDivider, Text } from '@/ui';
@@ -53,7 +53,8 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
   const { title, text } = useMultilingual();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { phase, data: details, retry } = useFirstLoad(() => getTourDetails(selectedTour));
+  const token = useAppSelector(selectToken);
+  const { phase, data: details, retry } = useFirstLoad(() => getTourDetails(selectedTour, token));
   const [currentSlide, setCurrentSlide] = useState(0);
   const [showNavbar, setShowNavbar] = useState(false);
 

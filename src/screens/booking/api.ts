@@ -153,8 +153,16 @@ const tourDetailsAnswer: Check<TourDetailsAnswer> = record({
   lingue: or(entries(tourLanguage), []),
 });
 
-export async function getTourDetails(tourId: number | null): Promise<Result<TourDetailsAnswer>> {
-  const result = await api.post('getDettagliTour', { headers: 'json', body: { id_tour: tourId } });
+/** Signed in, the bearer goes too: a guide's own tour waiting for approval opens only for them. */
+export async function getTourDetails(
+  tourId: number | null,
+  token?: string | null,
+): Promise<Result<TourDetailsAnswer>> {
+  const result = await api.post('getDettagliTour', {
+    headers: token ? 'jsonBearer' : 'json',
+    token,
+    body: { id_tour: tourId },
+  });
   return expectShape(result, tourDetailsAnswer, 'getDettagliTour');
 }
 
