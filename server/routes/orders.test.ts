@@ -411,6 +411,37 @@ describe('storing orders', () => {
     expect(stolen.statusCode).toBe(409);
   });
 
+  it('tells a replayed guest payment only to the buyer who stored it, for the same booking', async () => {
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-07', 5);
+    const payload = order(tour, dateId, {
+      email: 'elsa@example.test',
+      date: '2099-07-07',
+      flag_paypal: true,
+      transasactionId: 'PAYID-SANDBOX-GUEST-REPLAY',
+    });
+    const store = (body: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: '/api/storeTransazione', payload: body });
+    const first = (await store(payload)).json();
+    expect(first).toEqual({ status: 'success', order_id: expect.any(Number) });
+    expect((await store(payload)).json()).toEqual(first);
+    for (const other of [
+      { name: 'Mallory', surname: 'Nobody' },
+      { adults: 2, total: '36.00' },
+      { date_id: addDate(app, tour, '2099-07-08', 5), date: '2099-07-08' },
+    ]) {
+      const replay = await store({ ...payload, ...other });
+      expect(replay.statusCode).toBe(409);
+      expect(replay.json()).toEqual({
+        status: 'error',
+        message: expect.any(String),
+        errors: { transasactionId: expect.any(String) },
+      });
+      expect(replay.body).not.toContain(String(first.order_id));
+    }
+    expect(placesLeft(app, dateId)).toBe(4);
+  });
+
   it('sells the last place of a date once to concurrent buyers', async () => {
     const tour = tourId(app, 'bari');
     const dateId = addDate(app, tour, '2099-07-04', 1);
