@@ -205,3 +205,26 @@ it('tells how to build the web app when there is none', async () => {
   expect((await app.inject({ url: '/api/none' })).statusCode).toBe(404);
   await app.close();
 });
+
+describe('sign-up throttle', () => {
+  it.each(['/api/registerUser', '/api/registerGuide', '/api/storeTransazione'])(
+    'gives one address a budget of %s',
+    async (url) => {
+      const app = testServer({ settings: { signUpLimitPerAddress: 2 } });
+      const send = (remoteAddress: string) =>
+        app.inject({ method: 'POST', url, payload: {}, remoteAddress });
+      expect((await send('203.0.113.1')).statusCode).not.toBe(429);
+      expect((await send('203.0.113.1')).statusCode).not.toBe(429);
+      const refused = await send('203.0.113.1');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(refused.json()).toEqual({ message: expect.stringMatching(/Try again/) });
+      expect((await send('198.51.100.7')).statusCode).not.toBe(429);
+      // Sign-in and other endpoints keep their own rules.
+      expect(
+        (await app.inject({ url: '/api/user', remoteAddress: '203.0.113.1' })).statusCode,
+      ).toBe(401);
+      await app.close();
+    },
+  );
+});

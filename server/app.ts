@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -36,6 +37,9 @@ export interface BuildOptions {
   webRoot?: string;
   logger?: FastifyServerOptions['logger'];
 }
+
+// Each of these costs a slow hash and opens an account, so one address gets a budget of them.
+const SIGN_UP_PATHS = ['/api/registerUser', '/api/registerGuide', '/api/storeTransazione'];
 
 // Paths that belong to the service; everything else may be a route of the web app.
 const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/'];
@@ -89,6 +93,24 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+  });
+  app.addHook('onRoute', (route) => {
+    if (route.method === 'POST' && SIGN_UP_PATHS.includes(route.url)) {
+      route.config = {
+        ...route.config,
+        rateLimit: {
+          max: settings.signUpLimitPerAddress,
+          timeWindow: settings.signUpWindowSeconds * 1000,
+        },
+      };
+    }
+  });
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many sign-ups from this address. Try again in ${context.after}.`,
+    }),
   });
   app.register(multipart, {
     limits: {

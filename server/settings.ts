@@ -33,6 +33,9 @@ export interface Settings {
    * addresses, to read it from `X-Forwarded-For` behind them.
    */
   trustProxy: boolean | number | string;
+  /** Sign-ups (tourist, guide, guest checkout) allowed per window from one client address. */
+  signUpLimitPerAddress: number;
+  signUpWindowSeconds: number;
   maxUploadBytes: number;
   corsOrigins: string[];
 }
@@ -100,6 +103,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     loginWindowSeconds: 15 * 60,
     loginBackoffSeconds: 2,
     trustProxy: proxyTrust(env.VIANDRA_TRUST_PROXY),
+    signUpLimitPerAddress: 10,
+    signUpWindowSeconds: 15 * 60,
     maxUploadBytes: 8 * 1024 * 1024,
     corsOrigins: [
       'http://localhost:8081',
