@@ -246,6 +246,8 @@ export function testServer(options: { seeded?: boolean; settings?: Partial<Setti
     dbFile: ':memory:',
     settings: {
       sandbox: true,
+      // Every request of a test comes from one address; the throttle's own tests lower it.
+      signUpLimitPerAddress: 1000,
       uploadDir: path.join(dir, 'uploads'),
       placesFile,
       ...options.settings,
