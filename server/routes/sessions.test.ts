@@ -610,4 +610,28 @@ describe('core endpoints', () => {
     expect(bad.statusCode).toBe(422);
     expect(bad.json()).toHaveProperty('device');
   });
+
+  it('keeps only the newest few device tokens of a user', async () => {
+    const headers = {
+      ...(await signIn(app, 'leader@example.test', 'leader-pass')),
+      'content-type': 'application/json',
+    };
+    const save = (device: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/user/save_device_token',
+        headers,
+        payload: { device },
+      });
+    for (let i = 1; i <= 7; i++) await save(`ExponentPushToken[${i}]`);
+    await save('ExponentPushToken[4]');
+    const kept = app.db
+      .prepare(
+        `SELECT device FROM device_tokens d JOIN users u ON u.id = d.user_id
+         WHERE u.email = 'leader@example.test' ORDER BY d.id`,
+      )
+      .all()
+      .map((row) => (row as { device: string }).device);
+    expect(kept).toEqual([3, 5, 6, 7, 4].map((i) => `ExponentPushToken[${i}]`));
+  });
 });
