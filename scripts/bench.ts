@@ -1,6 +1,7 @@
 import type { Bench, BenchTable } from './bench/table';
 import { runServerBench } from './bench/server';
 import { runTourListBench } from './bench/tourList';
+import { runWriteBench } from './bench/writes';
 
 /**
  * Runs every benchmark and prints its figures. A benchmark prints numbers; it passes or fails
@@ -11,6 +12,7 @@ const build = !process.argv.includes('--no-build');
 const benches: Bench[] = [
   () => runTourListBench({ build }),
   async () => ({ title: 'Reference service: ricercaPerRange', rows: await runServerBench() }),
+  async () => ({ title: 'Reference service: durable writes', rows: runWriteBench() }),
 ];
 
 async function main() {
