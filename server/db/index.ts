@@ -51,6 +51,19 @@ export function sqlTime(date: Date = new Date()): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** A stored UTC time ("YYYY-MM-DD HH:MM:SS") in the service's local time, written the same way. */
+export function localTime(utc: string): string {
+  const date = new Date(`${utc.replace(' ', 'T')}Z`);
+  if (Number.isNaN(date.getTime())) return utc;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${localDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:` + pad(date.getSeconds())
+  );
+}
+
+/** The service's time zone, as review times name it. */
+export const LOCAL_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
 /** A calendar day in the service's local time, as tour dates are stored ("YYYY-MM-DD"). */
 export function localDay(date: Date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -94,7 +94,7 @@ describe('tour and guide pages', () => {
     ]);
     expect(body.user).toMatchObject({ name: 'Marco', media: 4, nRecensioni: 2 });
     expect(body.reviews[0]).toMatchObject({ name: 'Anna', role: 'Turista', rate: 5 });
-    expect(body.reviews[0].created_at.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    expect(body.reviews[0].created_at.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(body.lingue.map((l: { codice: string }) => l.codice)).toEqual(['it_IT', 'en_GB']);
     expect(body.date.length).toBeGreaterThan(0);
   });
@@ -153,6 +153,7 @@ describe('tour and guide pages', () => {
       surname: 'Bianchi',
       roles: [{ id: 2 }, { id: 3 }],
     });
+    expect(body.user.descrizione).toBe('I was born in Bari.');
     expect(body.user).not.toHaveProperty('email');
     expect(body.user).not.toHaveProperty('telefono');
     expect(body.tours.map((t: { id: number }) => t.id)).toEqual([tourId(app, 'bari')]);

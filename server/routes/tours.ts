@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { bearerUser } from '../auth';
+import { LOCAL_ZONE, localTime } from '../db';
 import { fold, loadPlaces } from '../db/places';
 import {
   defaultTours,
@@ -125,7 +126,11 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
           role: review.role ?? '',
           name: review.name,
           surname: review.surname,
-          created_at: { date: `${review.created_at}.000000`, timezone_type: 3, timezone: 'UTC' },
+          created_at: {
+            date: localTime(review.created_at),
+            timezone_type: 3,
+            timezone: LOCAL_ZONE,
+          },
           rate: review.rate,
           comment: review.comment,
           response: review.response,
