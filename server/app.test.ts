@@ -228,3 +228,44 @@ describe('sign-up throttle', () => {
     },
   );
 });
+
+describe('safe headers', () => {
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  const app = testServer({ settings: { webRoot } });
+  afterAll(() => app.close());
+
+  it.each([
+    ['the web app', '/Explore', 200],
+    ['the API', '/api/user', 401],
+    ['a stored picture', '/storage/tours/acaya-castle-walls.jpg', 200],
+    ['a missing file', '/storage/none.gif', 404],
+  ])('sends %s with nosniff, no framing and no referrer', async (_, url, status) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+  });
+
+  it('lets the app frame the privacy page, whose inline script alone may run', async () => {
+    const res = await app.inject({ url: '/privacy.html' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBeUndefined();
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toMatch(/frame-ancestors 'self' http:\/\/localhost:8081/);
+    expect(csp).toMatch(/script-src 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+  });
+
+  it('answers an address that cannot be decoded without echoing it', async () => {
+    const res = await app.inject({ url: '/api/%E0%A4%A<script>' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'The address is not valid.' });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+});

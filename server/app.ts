@@ -1,12 +1,15 @@
 import cors from '@fastify/cors';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -49,6 +52,47 @@ function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((p) => pathname === p.slice(0, -1) || pathname.startsWith(p));
 }
 
+/** CSP sources allowing exactly the inline `<script>` and `<style>` blocks of a page of ours. */
+function inlineHashes(file: string, tag: 'script' | 'style'): string[] {
+  const html = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const blocks = html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'));
+  return [...blocks].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+}
+
+/**
+ * Safe headers for everything served. The web app's policy: its own scripts only, inline styles
+ * (React Native for Web writes them), pictures also from data: and blob: (chosen photos), and
+ * no framing. Popups keep their opener for the providers' sign-in windows; pictures may be shown
+ * by the app from another origin (the development server).
+ */
+function securityHeaders(frameAncestors: string[]): FastifyHelmetOptions {
+  return {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+        'frame-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'form-action': ["'self'"],
+        'frame-ancestors': frameAncestors.length > 0 ? frameAncestors : ["'none'"],
+      },
+    },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    xFrameOptions: frameAncestors.length > 0 ? false : { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Sent by whatever terminates TLS in front of the service; over plain HTTP it means nothing.
+    strictTransportSecurity: false,
+  };
+}
+
 /** Request log lines without the Places key that travels in the query. */
 function safeUrl(url: string): string {
   return url.replace(/([?&]key=)[^&]*/gi, '$1[redacted]');
@@ -75,6 +119,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
           }
         : false,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // An address that cannot be decoded gets our own answer, which does not echo it.
+    frameworkErrors: (_error, _request, reply: FastifyReply) =>
+      reply
+        .code(400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send({ message: 'The address is not valid.' }),
     bodyLimit: 1024 * 1024,
     // A number of hops trusts that many proxies in front, as proxy-addr counts them.
     trustProxy:
@@ -89,6 +139,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.decorate('settings', settings);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
+  app.register(helmet, securityHeaders([]));
   app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
@@ -150,7 +201,20 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     });
   }
 
-  app.get('/privacy.html', (request, reply) => reply.sendFile('privacy.html', settings.publicDir));
+  // The app frames the privacy page (the web build from its own origin or the development server).
+  const privacyFile = path.join(settings.publicDir, 'privacy.html');
+  const privacyHeaders = securityHeaders(["'self'", ...settings.corsOrigins]);
+  const privacyCsp = privacyHeaders.contentSecurityPolicy as {
+    directives: Record<string, string[]>;
+  };
+  privacyCsp.directives['script-src'] = inlineHashes(privacyFile, 'script');
+  privacyCsp.directives['style-src'] = inlineHashes(privacyFile, 'style');
+  // In a plugin of its own, so that Helmet (loaded before it) sees the route's own headers.
+  app.register(async (scope) => {
+    scope.get('/privacy.html', { helmet: privacyHeaders }, (request, reply) =>
+      reply.sendFile('privacy.html', settings.publicDir),
+    );
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
