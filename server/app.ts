@@ -126,6 +126,15 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         .header('X-Content-Type-Options', 'nosniff')
         .send({ message: 'The address is not valid.' }),
     bodyLimit: 1024 * 1024,
+    // A client that dribbles its request, or holds a silent connection, is cut off.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    connectionTimeout: settings.connectionTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    // Node checks those limits every so often; every second, so they hold to the second.
+    http: {
+      connectionsCheckingInterval: 1000,
+      headersTimeout: settings.requestTimeoutSeconds * 1000,
+    },
     // A number of hops trusts that many proxies in front, as proxy-addr counts them.
     trustProxy:
       typeof settings.trustProxy === 'number'

@@ -37,6 +37,12 @@ export interface Settings {
   signUpLimitPerAddress: number;
   signUpWindowSeconds: number;
   maxUploadBytes: number;
+  /** Longest a client may take to send a whole request. */
+  requestTimeoutSeconds: number;
+  /** Longest a connection may stay silent. */
+  connectionTimeoutSeconds: number;
+  /** How long an idle kept-alive connection waits for the next request. */
+  keepAliveTimeoutSeconds: number;
   corsOrigins: string[];
 }
 
@@ -106,6 +112,13 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     signUpLimitPerAddress: 10,
     signUpWindowSeconds: 15 * 60,
     maxUploadBytes: 8 * 1024 * 1024,
+    requestTimeoutSeconds: whole(env.VIANDRA_REQUEST_TIMEOUT, 30, 'VIANDRA_REQUEST_TIMEOUT'),
+    connectionTimeoutSeconds: whole(
+      env.VIANDRA_CONNECTION_TIMEOUT,
+      30,
+      'VIANDRA_CONNECTION_TIMEOUT',
+    ),
+    keepAliveTimeoutSeconds: 5,
     corsOrigins: [
       'http://localhost:8081',
       'http://localhost:19006',
