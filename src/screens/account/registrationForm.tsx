@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Result } from '@/core/api';
 import { t, type TextKey } from '@/core/i18n';
+import { unnamedMessages } from '@/core/refusals';
 import { MyCheckBox, Notice } from '@/ui';
 
 import {
@@ -58,14 +59,17 @@ export function RegisterBar({
   consents,
   onRegister,
 }: {
-  notice: string | null;
+  /** Lines of the notice: ours, then the service's own words. */
+  notice: readonly string[];
   consents: Consents;
   onRegister: () => void;
 }) {
   return (
     <View style={styles.registerBar}>
       {/* Beside the button: the form comes back scrolled to its top. */}
-      <Notice text={notice} />
+      {notice.map((line) => (
+        <Notice key={line} text={line} />
+      ))}
       <WideButton
         text={t('register')}
         width="90%"
@@ -88,18 +92,18 @@ export function useRegistration<K extends string, E extends K>(
 ) {
   const [marks, setMarks] = useState<Marks<K>>(() => allValid(keys));
   const [validating, setValidating] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<readonly string[]>([]);
 
   const checkEntry = (key: E, text: string) =>
     setMarks((current) => ({ ...current, [key]: validateField(text, bounds[key]) }));
 
   const submit = async (send: () => Promise<Result<unknown>>, onRegistered: () => void) => {
-    setNotice(null);
+    setNotice([]);
     setValidating(true);
     const answer = await send();
     if (!answer.ok) {
       setValidating(false);
-      setNotice(t('register_failed_notice'));
+      setNotice([t('register_failed_notice')]);
       return;
     }
     if (isRegistered(answer.data)) {
@@ -109,7 +113,11 @@ export function useRegistration<K extends string, E extends K>(
       return;
     }
     setMarks((current) => refusedMarks(current, answer.data));
-    if (!namesEntry(marks, answer.data)) setNotice(t(refusedNotice));
+    // Keys that name no entry get the service's words too; red frames alone would say nothing.
+    const words = unnamedMessages(answer.data, (key) =>
+      Object.prototype.hasOwnProperty.call(marks, key),
+    );
+    setNotice([...(namesEntry(marks, answer.data) ? [] : [t(refusedNotice)]), ...words]);
     setValidating(false);
   };
 

@@ -239,10 +239,16 @@ export interface StoreAnswer {
   /** "success" when the order is stored. */
   status: string;
   order_id: number | string;
+  /** A refusal's keys (fields, or the date, the total, the payment) and their messages. */
+  errors: Record<string, unknown>;
 }
 
 const storeAnswer: Check<StoreAnswer> = record({
   status: or(text, ''),
+  errors: (value) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {},
   // Shown to a bank-transfer buyer as the payment reference: kept as the service wrote it.
   order_id: or((value, path) => (typeof value === 'number' ? value : text(value, path)), ''),
 });
