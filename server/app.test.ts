@@ -106,6 +106,8 @@ describe('bad input', () => {
       ),
     };
   });
+  // Reads a form and keeps nothing, as a handler that refuses the fields does.
+  app.post('/test/peek', async (request) => ({ fields: (await readMultipart(request)).fields }));
   afterAll(() => app.close());
 
   const json = { 'content-type': 'application/json' };
@@ -145,6 +147,25 @@ describe('bad input', () => {
     expect(res.headers['content-type']).toMatch(/application\/json/);
     expect(res.body).not.toMatch(/\bat .+\.(ts|js):\d+/);
   });
+
+  it.each([
+    ['a kept picture', 'photo.png', PNG, 200],
+    ['a file that is not a picture', 'notes.jpg', Buffer.from('#!/bin/sh\necho hi\n'), 422],
+    ['an oversize picture', 'big.png', Buffer.concat([PNG, Buffer.alloc(4096)]), 413],
+    ['a picture the handler does not keep', 'photo.png', PNG, 200, '/test/peek'],
+  ])(
+    'leaves no received part behind for %s',
+    async (_, filename, content, status, url = '/test/upload') => {
+      const incoming = path.join(app.settings.uploadDir, '.incoming');
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        ...multipart([{ name: 'photo', filename, content }]),
+      });
+      expect(res.statusCode).toBe(status);
+      expect(fs.readdirSync(incoming)).toEqual([]);
+    },
+  );
 
   it('stores an uploaded picture under a name of its own', async () => {
     const res = await app.inject({

@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { openDb, type Db } from './db';
-import { HttpError } from './http';
+import { discardUploads, HttpError, incomingDir } from './http';
 import { orderRefused } from './routes/orders';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
@@ -183,7 +183,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     throwFileSizeLimit: true,
   });
 
+  // Received parts that no handler kept are deleted with the answer.
+  app.addHook('onResponse', async (request) => discardUploads(request));
+  app.addHook('onRequestAbort', async (request) => discardUploads(request));
   fs.mkdirSync(settings.uploadDir, { recursive: true });
+  fs.mkdirSync(incomingDir(settings.uploadDir), { recursive: true });
   // The upload folder always exists; a missing picture folder is simply not searched.
   const storageRoots = [settings.storageDir, settings.uploadDir].filter(
     (dir, i, all) => all.indexOf(dir) === i && fs.existsSync(dir),

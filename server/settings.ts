@@ -37,6 +37,8 @@ export interface Settings {
   signUpLimitPerAddress: number;
   signUpWindowSeconds: number;
   maxUploadBytes: number;
+  /** Multipart forms received at once; more wait their turn. */
+  maxConcurrentUploads: number;
   /** Longest a client may take to send a whole request. */
   requestTimeoutSeconds: number;
   /** Longest a connection may stay silent. */
@@ -112,6 +114,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     signUpLimitPerAddress: 10,
     signUpWindowSeconds: 15 * 60,
     maxUploadBytes: 8 * 1024 * 1024,
+    maxConcurrentUploads: 8,
     requestTimeoutSeconds: whole(env.VIANDRA_REQUEST_TIMEOUT, 30, 'VIANDRA_REQUEST_TIMEOUT'),
     connectionTimeoutSeconds: whole(
       env.VIANDRA_CONNECTION_TIMEOUT,
