@@ -44,6 +44,16 @@ export async function signInAs(
 }
 
 export const test = base.extend<{ service: Service }>({
+  // The service's Content-Security-Policy must hold for every journey: the browser reports each
+  // thing it refused on the console.
+  page: async ({ page }, provide) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await provide(page);
+    expect(refused, 'Content-Security-Policy violations').toEqual([]);
+  },
   // Each journey gets its own freshly seeded service on the port the web build was made for.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   service: async ({}, provide) => {
@@ -51,7 +61,8 @@ export const test = base.extend<{ service: Service }>({
     const app = buildServer({
       dbFile: ':memory:',
       webRoot: process.env.E2E_WEB_ROOT,
-      settings: { port },
+      // The journeys pay and sign in through the sandbox sheets, as the demo does.
+      settings: { port, sandbox: true },
     });
     seed(app.db, catalogue);
     await app.listen({ port, host: '127.0.0.1' });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { runAppBench } from './bench/app';
 import { runServerBench } from './bench/server';
 import type { Bench, BenchTable } from './bench/table';
+import { runWriteBench } from './bench/writes';
 
 /**
  * Runs every benchmark and prints its figures. A benchmark prints numbers; it passes or fails
@@ -29,6 +30,7 @@ if (only !== 'server') {
 }
 if (only !== 'app') {
   benches.push(runServerBench);
+  benches.push(async () => ({ title: 'Reference service: durable writes', rows: runWriteBench() }));
 }
 
 async function main() {

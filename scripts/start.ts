@@ -31,7 +31,11 @@ function webBuildIsStale(webRoot: string): boolean {
 }
 
 async function main() {
-  const settings = loadSettings();
+  // The demo on its seeded database: sandbox payment and sign-in, unless told otherwise.
+  const settings = loadSettings({
+    ...process.env,
+    VIANDRA_SANDBOX: process.env.VIANDRA_SANDBOX ?? '1',
+  });
   // Only our own build output is rebuilt; another web root is the deployer's to provide.
   if (settings.webRoot === path.join(ROOT, 'dist') && webBuildIsStale(settings.webRoot)) {
     console.log('Building the web app (npm run build:web) ...');

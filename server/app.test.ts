@@ -150,6 +150,8 @@ describe('bad input', () => {
       ),
     };
   });
+  // Reads a form and keeps nothing, as a handler that refuses the fields does.
+  app.post('/test/peek', async (request) => ({ fields: (await readMultipart(request)).fields }));
   afterAll(() => app.close());
 
   const json = { 'content-type': 'application/json' };
@@ -189,6 +191,25 @@ describe('bad input', () => {
     expect(res.headers['content-type']).toMatch(/application\/json/);
     expect(res.body).not.toMatch(/\bat .+\.(ts|js):\d+/);
   });
+
+  it.each([
+    ['a kept picture', 'photo.png', PNG, 200],
+    ['a file that is not a picture', 'notes.jpg', Buffer.from('#!/bin/sh\necho hi\n'), 422],
+    ['an oversize picture', 'big.png', Buffer.concat([PNG, Buffer.alloc(4096)]), 413],
+    ['a picture the handler does not keep', 'photo.png', PNG, 200, '/test/peek'],
+  ])(
+    'leaves no received part behind for %s',
+    async (_, filename, content, status, url = '/test/upload') => {
+      const incoming = path.join(app.settings.uploadDir, '.incoming');
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        ...multipart([{ name: 'photo', filename, content }]),
+      });
+      expect(res.statusCode).toBe(status);
+      expect(fs.readdirSync(incoming)).toEqual([]);
+    },
+  );
 
   it('stores an uploaded picture under a name of its own', async () => {
     const res = await app.inject({
@@ -264,4 +285,68 @@ it('tells how to build the web app when there is none', async () => {
   expect(page.body).toMatch(/npm run build:web/);
   expect((await app.inject({ url: '/api/none' })).statusCode).toBe(404);
   await app.close();
+});
+
+describe('sign-up throttle', () => {
+  it.each(['/api/registerUser', '/api/registerGuide', '/api/storeTransazione'])(
+    'gives one address a budget of %s',
+    async (url) => {
+      const app = testServer({ settings: { signUpLimitPerAddress: 2 } });
+      const send = (remoteAddress: string) =>
+        app.inject({ method: 'POST', url, payload: {}, remoteAddress });
+      expect((await send('203.0.113.1')).statusCode).not.toBe(429);
+      expect((await send('203.0.113.1')).statusCode).not.toBe(429);
+      const refused = await send('203.0.113.1');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(refused.json()).toEqual({ message: expect.stringMatching(/Try again/) });
+      expect((await send('198.51.100.7')).statusCode).not.toBe(429);
+      // Sign-in and other endpoints keep their own rules.
+      expect(
+        (await app.inject({ url: '/api/user', remoteAddress: '203.0.113.1' })).statusCode,
+      ).toBe(401);
+      await app.close();
+    },
+  );
+});
+
+describe('safe headers', () => {
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  const app = testServer({ settings: { webRoot } });
+  afterAll(() => app.close());
+
+  it.each([
+    ['the web app', '/Explore', 200],
+    ['the API', '/api/user', 401],
+    ['a stored picture', '/storage/tours/acaya-castle-walls.jpg', 200],
+    ['a missing file', '/storage/none.gif', 404],
+  ])('sends %s with nosniff, no framing and no referrer', async (_, url, status) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+  });
+
+  it('lets the app frame the privacy page, whose inline script alone may run', async () => {
+    const res = await app.inject({ url: '/privacy.html' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBeUndefined();
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toMatch(/frame-ancestors 'self' http:\/\/localhost:8081/);
+    expect(csp).toMatch(/script-src 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+  });
+
+  it('answers an address that cannot be decoded without echoing it', async () => {
+    const res = await app.inject({ url: '/api/%E0%A4%A<script>' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'The address is not valid.' });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
 });

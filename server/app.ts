@@ -1,17 +1,21 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { openDb, type Db } from './db';
-import { HttpError } from './http';
+import { discardUploads, HttpError, incomingDir } from './http';
 import { orderRefused } from './routes/orders';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
@@ -41,6 +45,9 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+// Each of these costs a slow hash and opens an account, so one address gets a budget of them.
+const SIGN_UP_PATHS = ['/api/registerUser', '/api/registerGuide', '/api/storeTransazione'];
+
 // Paths that belong to the service; everything else may be a route of the web app.
 const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/'];
 
@@ -58,6 +65,47 @@ const REVALIDATE = 'no-cache';
 /** Cache header of a file of the web build, by its path below the build. */
 export function webCacheControl(pathname: string): string {
   return HASHED.test(pathname) ? IMMUTABLE : REVALIDATE;
+}
+
+/** CSP sources allowing exactly the inline `<script>` and `<style>` blocks of a page of ours. */
+function inlineHashes(file: string, tag: 'script' | 'style'): string[] {
+  const html = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const blocks = html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'));
+  return [...blocks].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+}
+
+/**
+ * Safe headers for everything served. The web app's policy: its own scripts only, inline styles
+ * (React Native for Web writes them), pictures also from data: and blob: (chosen photos), and
+ * no framing. Popups keep their opener for the providers' sign-in windows; pictures may be shown
+ * by the app from another origin (the development server).
+ */
+function securityHeaders(frameAncestors: string[]): FastifyHelmetOptions {
+  return {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+        'frame-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'form-action': ["'self'"],
+        'frame-ancestors': frameAncestors.length > 0 ? frameAncestors : ["'none'"],
+      },
+    },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    xFrameOptions: frameAncestors.length > 0 ? false : { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Sent by whatever terminates TLS in front of the service; over plain HTTP it means nothing.
+    strictTransportSecurity: false,
+  };
 }
 
 /** Request log lines without the Places key that travels in the query. */
@@ -86,8 +134,27 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
           }
         : false,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // An address that cannot be decoded gets our own answer, which does not echo it.
+    frameworkErrors: (_error, _request, reply: FastifyReply) =>
+      reply
+        .code(400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send({ message: 'The address is not valid.' }),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // A client that dribbles its request, or holds a silent connection, is cut off.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    connectionTimeout: settings.connectionTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    // Node checks those limits every so often; every second, so they hold to the second.
+    http: {
+      connectionsCheckingInterval: 1000,
+      headersTimeout: settings.requestTimeoutSeconds * 1000,
+    },
+    // A number of hops trusts that many proxies in front, as proxy-addr counts them.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     ajv: { customOptions: AJV_OPTIONS, plugins: [ajvKeywords] },
   });
 
@@ -96,12 +163,31 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.decorate('settings', settings);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
+  app.register(helmet, securityHeaders([]));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
   app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+  });
+  app.addHook('onRoute', (route) => {
+    if (route.method === 'POST' && SIGN_UP_PATHS.includes(route.url)) {
+      route.config = {
+        ...route.config,
+        rateLimit: {
+          max: settings.signUpLimitPerAddress,
+          timeWindow: settings.signUpWindowSeconds * 1000,
+        },
+      };
+    }
+  });
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many sign-ups from this address. Try again in ${context.after}.`,
+    }),
   });
   app.register(multipart, {
     limits: {
@@ -114,7 +200,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     throwFileSizeLimit: true,
   });
 
+  // Received parts that no handler kept are deleted with the answer.
+  app.addHook('onResponse', async (request) => discardUploads(request));
+  app.addHook('onRequestAbort', async (request) => discardUploads(request));
   fs.mkdirSync(settings.uploadDir, { recursive: true });
+  fs.mkdirSync(incomingDir(settings.uploadDir), { recursive: true });
   // The upload folder always exists; a missing picture folder is simply not searched.
   const storageRoots = [settings.storageDir, settings.uploadDir].filter(
     (dir, i, all) => all.indexOf(dir) === i && fs.existsSync(dir),
@@ -149,11 +239,22 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     });
   }
 
-  app.get('/privacy.html', (request, reply) =>
-    reply
-      .header('cache-control', REVALIDATE)
-      .sendFile('privacy.html', settings.publicDir, { cacheControl: false }),
-  );
+  // The app frames the privacy page (the web build from its own origin or the development server).
+  const privacyFile = path.join(settings.publicDir, 'privacy.html');
+  const privacyHeaders = securityHeaders(["'self'", ...settings.corsOrigins]);
+  const privacyCsp = privacyHeaders.contentSecurityPolicy as {
+    directives: Record<string, string[]>;
+  };
+  privacyCsp.directives['script-src'] = inlineHashes(privacyFile, 'script');
+  privacyCsp.directives['style-src'] = inlineHashes(privacyFile, 'style');
+  // In a plugin of its own, so that Helmet (loaded before it) sees the route's own headers.
+  app.register(async (scope) => {
+    scope.get('/privacy.html', { helmet: privacyHeaders }, (request, reply) =>
+      reply
+        .header('cache-control', REVALIDATE)
+        .sendFile('privacy.html', settings.publicDir, { cacheControl: false }),
+    );
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);

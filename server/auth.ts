@@ -211,55 +211,91 @@ export function userRecord(db: Db, userId: number): UserRecord | null {
 }
 
 export interface LoginLimits {
+  /** Failures allowed per window for one account from one address. */
   perAccount: number;
+  /** Failures allowed per window from one address, over all accounts. */
   perAddress: number;
   windowSeconds: number;
+  /** The first pause of the account's back-off, doubled with each further failure. */
+  backoffSeconds: number;
 }
 
-/** Seconds to wait before another password attempt for this account or address; 0 when allowed. */
-export function loginRetryAfter(
+const attemptKeys = (email: string, address: string) => {
+  const account = email.trim().toLowerCase();
+  return [`account:${account}`, `address:${address}`, `pair:${address} ${account}`];
+};
+
+/** Password attempts taken before the slow hash runs, so that a burst counts as it arrives. */
+export interface LoginAttempt {
+  rowIds: number[];
+}
+
+/**
+ * Checks the limits and, when they allow it, counts this attempt at once (as a failure until
+ * `loginSucceeded` says otherwise). One synchronous transaction, so concurrent attempts cannot
+ * all pass the check before any is counted. Answers the seconds to wait when refused.
+ *
+ * An account is locked only for the address that failed on it; over all addresses it gets a
+ * back-off that grows with its failures, which an address that has not failed on it skips, so
+ * its owner still gets in while someone else guesses.
+ */
+export function reserveLoginAttempt(
   db: Db,
   email: string,
   address: string,
   limits: LoginLimits,
-): number {
-  const since = nowSeconds() - limits.windowSeconds;
-  const check = (key: string, limit: number) => {
-    const row = db
-      .prepare(
-        `SELECT COUNT(*) AS n, MIN(attempted_at) AS first FROM login_attempts
-         WHERE chiave = ? AND attempted_at > ?`,
-      )
-      .get(key, since) as { n: number; first: number | null };
-    return row.n >= limit && row.first !== null
-      ? row.first + limits.windowSeconds - nowSeconds()
-      : 0;
-  };
-  return Math.max(
-    check(`account:${email.trim().toLowerCase()}`, limits.perAccount),
-    check(`address:${address}`, limits.perAddress),
-    0,
-  );
-}
-
-export function recordLoginFailure(
-  db: Db,
-  email: string,
-  address: string,
-  windowSeconds: number,
-): void {
+): { wait: number } | { attempt: LoginAttempt } {
   const now = nowSeconds();
+  const since = now - limits.windowSeconds;
+  const keys = attemptKeys(email, address);
+  const [account, byAddress, pair] = keys;
+  const count = db.prepare(
+    `SELECT COUNT(*) AS n, MIN(attempted_at) AS first, MAX(attempted_at) AS last
+     FROM login_attempts WHERE chiave = ? AND attempted_at > ?`,
+  );
   const insert = db.prepare('INSERT INTO login_attempts (chiave, attempted_at) VALUES (?, ?)');
-  db.transaction(() => {
-    insert.run(`account:${email.trim().toLowerCase()}`, now);
-    insert.run(`address:${address}`, now);
-    db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(now - windowSeconds);
+  return db.transaction(() => {
+    db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(since);
+    const counted = (key: string) =>
+      count.get(key, since) as { n: number; first: number | null; last: number | null };
+    const waitFor = (key: string, limit: number) => {
+      const row = counted(key);
+      return row.n >= limit && row.first !== null ? row.first + limits.windowSeconds - now : 0;
+    };
+    const backoff = () => {
+      const row = counted(account);
+      if (row.n < limits.perAccount || row.last === null || counted(pair).n === 0) return 0;
+      const pause = Math.min(
+        limits.windowSeconds,
+        limits.backoffSeconds * 2 ** (row.n - limits.perAccount),
+      );
+      return row.last + pause - now;
+    };
+    const wait = Math.max(
+      waitFor(pair, limits.perAccount),
+      waitFor(byAddress, limits.perAddress),
+      backoff(),
+    );
+    if (wait > 0) return { wait: Math.max(1, wait) };
+    const rowIds = keys.map((key) => Number(insert.run(key, now).lastInsertRowid));
+    return { attempt: { rowIds } };
   })();
 }
 
-/** A successful sign-in forgives the account's earlier failures (not the address's). */
-export function clearAccountFailures(db: Db, email: string): void {
-  db.prepare('DELETE FROM login_attempts WHERE chiave = ?').run(
-    `account:${email.trim().toLowerCase()}`,
-  );
+/** The right password: the attempt was no failure, and the account's earlier ones are forgiven. */
+export function loginSucceeded(
+  db: Db,
+  email: string,
+  address: string,
+  attempt: LoginAttempt,
+): void {
+  const [account, , pair] = attemptKeys(email, address);
+  const remove = db.prepare('DELETE FROM login_attempts WHERE id = ?');
+  const forgive = db.prepare('DELETE FROM login_attempts WHERE chiave = ?');
+  db.transaction(() => {
+    for (const id of attempt.rowIds) remove.run(id);
+    // Not the address's earlier failures: one good account does not excuse guessing at others.
+    forgive.run(account);
+    forgive.run(pair);
+  })();
 }

@@ -1,7 +1,12 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
+
+/** Where received parts wait: under the upload folder, with a dot name `storage/` never serves. */
+export const incomingDir = (uploadDir: string) => path.join(uploadDir, '.incoming');
 
 /** An answer other than success, thrown from a handler and sent by the app's error handler. */
 export class HttpError extends Error {
@@ -33,9 +38,15 @@ export function sameSecret(given: unknown, expected: string): boolean {
 }
 
 export interface UploadedImage {
-  buffer: Buffer;
   /** From the content, never from the client's file name. */
   ext: 'jpg' | 'png' | 'webp' | 'gif' | 'heic';
+  /**
+   * Where a received part waits (under the upload folder, not served) until `saveUpload` keeps
+   * it; deleted with the answer otherwise.
+   */
+  path?: string;
+  /** The picture's bytes; a received part reads them from `path` when asked. */
+  readonly buffer: Buffer;
 }
 
 /** Recognises a picture by its first bytes; the declared type and file name are not trusted. */
@@ -72,27 +83,137 @@ export interface MultipartForm {
   files: Record<string, UploadedImage>;
 }
 
+type Ext = UploadedImage['ext'];
+
+// Received parts not yet kept by `saveUpload`, deleted once the request is answered.
+const pending = new WeakMap<FastifyRequest, string[]>();
+
+/** Deletes what a request received and did not keep; run when it is answered or aborted. */
+export function discardUploads(request: FastifyRequest): void {
+  for (const file of pending.get(request) ?? []) fs.rmSync(file, { force: true });
+  pending.delete(request);
+}
+
+/** At most `limit` forms are received at once; the others wait their turn. */
+class Turns {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(private readonly limit: number) {}
+  async take(): Promise<void> {
+    if (this.running < this.limit) {
+      this.running++;
+      return;
+    }
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+  give(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.running--;
+  }
+}
+
+const turns = new WeakMap<object, Turns>();
+
+function turnsOf(request: FastifyRequest): Turns {
+  let found = turns.get(request.server.settings);
+  if (!found) {
+    found = new Turns(Math.max(1, request.server.settings.maxConcurrentUploads));
+    turns.set(request.server.settings, found);
+  }
+  return found;
+}
+
 /**
- * Reads a whole multipart request: text parts into `fields`, file parts into `files`. A file part
- * that is not a picture is a 422 naming its field; an oversize one a 413 (from the multipart limits).
+ * Streams one file part to a file of its own, never holding it in memory: its kind is read from
+ * its first bytes (a part that is no picture is refused at once), its size is bounded by the
+ * multipart limit as it arrives. Null for an empty part.
+ */
+async function receiveFile(
+  request: FastifyRequest,
+  part: MultipartFile,
+  dir: string,
+): Promise<UploadedImage | null> {
+  const file = path.join(dir, `${randomBytes(16).toString('hex')}.part`);
+  pending.get(request)!.push(file);
+  const out = fs.createWriteStream(file, { flags: 'wx' });
+  let head = Buffer.alloc(0);
+  let ext: Ext | null | undefined;
+  let size = 0;
+  const notPicture = () => invalid({ [part.fieldname]: 'The file must be a picture.' });
+  try {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (ext === undefined) {
+        head = Buffer.concat([head, chunk]);
+        if (head.length >= 12) {
+          ext = imageKind(head);
+          if (!ext) throw notPicture();
+        }
+      }
+      if (!out.write(chunk)) await once(out, 'drain');
+    }
+    if (part.file.truncated) throw new HttpError(413, { message: 'The file is too large.' });
+    await new Promise<void>((resolve, reject) =>
+      out.end((err?: Error | null) => (err ? reject(err) : resolve())),
+    );
+  } catch (error) {
+    // The file is opened in the background: delete it only once the stream has let it go.
+    out.destroy();
+    if (!out.closed) await once(out, 'close');
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
+  if (size === 0) {
+    fs.rmSync(file, { force: true });
+    return null;
+  }
+  ext ??= imageKind(head);
+  if (!ext) {
+    fs.rmSync(file, { force: true });
+    throw notPicture();
+  }
+  const kind = ext;
+  return {
+    ext: kind,
+    path: file,
+    get buffer() {
+      return fs.readFileSync(file);
+    },
+  };
+}
+
+/**
+ * Reads a whole multipart request: text parts into `fields`, file parts streamed to files of
+ * their own into `files`. A file part that is not a picture is a 422 naming its field; an
+ * oversize one a 413 (from the multipart limits). Only a few forms are received at once.
  */
 export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
   if (!request.isMultipart()) {
     throw new HttpError(415, { message: 'Expected multipart form data.' });
   }
+  const dir = incomingDir(request.server.settings.uploadDir);
+  fs.mkdirSync(dir, { recursive: true });
+  if (!pending.has(request)) pending.set(request, []);
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedImage> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const buffer = await part.toBuffer();
-      if (buffer.length === 0) continue;
-      const ext = imageKind(buffer);
-      if (!ext) throw invalid({ [part.fieldname]: 'The file must be a picture.' });
-      files[part.fieldname] = { buffer, ext };
-    } else {
-      fields[part.fieldname] =
-        typeof part.value === 'string' ? part.value : String(part.value ?? '');
+  const queue = turnsOf(request);
+  await queue.take();
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const image = await receiveFile(request, part, dir);
+        if (image) files[part.fieldname] = image;
+      } else {
+        fields[part.fieldname] =
+          typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      }
     }
+  } catch (error) {
+    discardUploads(request);
+    throw error;
+  } finally {
+    queue.give();
   }
   return { fields, files };
 }
@@ -109,6 +230,8 @@ export function saveUpload(
   const name = `${randomBytes(16).toString('hex')}.${image.ext}`;
   const dir = path.join(uploadDir, 'uploads', folder);
   fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, name), image.buffer);
+  // A received part is moved, not copied: it waits on the same disk.
+  if (image.path) fs.renameSync(image.path, path.join(dir, name));
+  else fs.writeFileSync(path.join(dir, name), image.buffer);
   return `uploads/${folder}/${name}`;
 }

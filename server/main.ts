@@ -1,8 +1,36 @@
 import { buildServer } from './app';
-import { openDb } from './db';
+import { verifyPassword } from './auth';
+import { openDb, type Db } from './db';
+import { credentials } from './db/users';
 import { catalogue } from './seed/catalogue';
+import type { Catalogue } from './seed/catalogue.types';
 import { demoAccounts, seed } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
+
+/**
+ * The banner's demo accounts. Their passwords are printed only while they still open the
+ * accounts, that is while the demo database is in use; anywhere else they would be clues.
+ */
+export async function demoBanner(db: Db, demo: Catalogue): Promise<string[]> {
+  const accounts = demoAccounts(demo);
+  const shown = accounts.slice(0, 2);
+  const open = await Promise.all(
+    shown.map(async (a) => {
+      const hash = credentials(db, a.email)?.password_hash ?? null;
+      return hash !== null && (await verifyPassword(a.password, hash));
+    }),
+  );
+  if (!open.some(Boolean)) return [];
+  const lines = ['Demo accounts (demo data, password sign-in):'];
+  shown.forEach((a, i) => {
+    const password = open[i] ? a.password : '(password changed)';
+    lines.push(`  ${a.kind.padEnd(12)} ${a.email.padEnd(28)} ${password}`);
+  });
+  if (accounts.length > 2) {
+    lines.push(`  ... and ${accounts.length - 2} more demo people in server/seed/catalogue.ts`);
+  }
+  return lines;
+}
 
 /** Opens (creating and seeding on first run) the database and serves the API and the web app. */
 export async function startServer(settings: Settings = loadSettings()) {
@@ -25,13 +53,12 @@ export async function startServer(settings: Settings = loadSettings()) {
 
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   console.log(`\nViandra is running at http://${shown}:${settings.port}/\n`);
-  const accounts = demoAccounts(catalogue);
-  console.log('Demo accounts (demo data, password sign-in):');
-  for (const a of accounts.slice(0, 2))
-    console.log(`  ${a.kind.padEnd(12)} ${a.email.padEnd(28)} ${a.password}`);
-  if (accounts.length > 2) {
-    console.log(`  ... and ${accounts.length - 2} more demo people in server/seed/catalogue.ts`);
-  }
+  console.log(
+    settings.sandbox
+      ? 'Sandbox on (VIANDRA_SANDBOX=1): sandbox sign-in and card payments are accepted. Demo and test installations only.\n'
+      : 'Sandbox off: card orders are refused and sandbox sign-in is closed (VIANDRA_SANDBOX=1 turns it on for a demo).\n',
+  );
+  for (const line of await demoBanner(db, catalogue)) console.log(line);
   console.log('\n`npm run seed` resets the database. Stop with Ctrl+C.');
 
   const stop = () => {

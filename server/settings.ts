@@ -8,7 +8,7 @@ export interface Settings {
   oauthClientId: number;
   oauthClientSecret: string;
   placesKey: string;
-  /** Sandbox social sign-in and payments are accepted (demo and test installations). */
+  /** Sandbox social sign-in and payments are accepted (demo and test installations only). */
   sandbox: boolean;
   /** The one e-mail domain whose existing accounts a sandbox sign-in may open (the demo's). */
   sandboxDomain: string;
@@ -21,11 +21,30 @@ export interface Settings {
   publicDir: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
-  /** Failed password sign-ins allowed per window, per account and per client address. */
+  /** Failed password sign-ins allowed per window for one account from one client address. */
   loginLimitPerAccount: number;
+  /** Failed password sign-ins allowed per window from one client address. */
   loginLimitPerAddress: number;
   loginWindowSeconds: number;
+  /** First pause of an account's back-off once it has failed `loginLimitPerAccount` times. */
+  loginBackoffSeconds: number;
+  /**
+   * Whose address a request is: false, the connection's; a number of proxy hops, or the proxies'
+   * addresses, to read it from `X-Forwarded-For` behind them.
+   */
+  trustProxy: boolean | number | string;
+  /** Sign-ups (tourist, guide, guest checkout) allowed per window from one client address. */
+  signUpLimitPerAddress: number;
+  signUpWindowSeconds: number;
   maxUploadBytes: number;
+  /** Multipart forms received at once; more wait their turn. */
+  maxConcurrentUploads: number;
+  /** Longest a client may take to send a whole request. */
+  requestTimeoutSeconds: number;
+  /** Longest a connection may stay silent. */
+  connectionTimeoutSeconds: number;
+  /** How long an idle kept-alive connection waits for the next request. */
+  keepAliveTimeoutSeconds: number;
   corsOrigins: string[];
 }
 
@@ -52,11 +71,19 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   return Number(value);
 }
 
+/** Off by default; `1` (or on/true) trusts the one proxy in front, N that many, else a list. */
+function proxyTrust(value: string | undefined): number | string | false {
+  const text = (value ?? '').trim();
+  if (!flag(text, false)) return false;
+  if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return 1;
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+
 function fromRoot(p: string): string {
   return path.isAbsolute(p) ? p : path.join(ROOT, p);
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   const dbFile = env.VIANDRA_DB_FILE || DEFAULTS.dbFile;
   return {
     port: whole(env.VIANDRA_PORT, DEFAULTS.port, 'VIANDRA_PORT'),
@@ -69,7 +96,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     oauthClientSecret: env.VIANDRA_OAUTH_CLIENT_SECRET || DEFAULTS.oauthClientSecret,
     placesKey: env.VIANDRA_PLACES_KEY || DEFAULTS.placesKey,
-    sandbox: flag(env.VIANDRA_SANDBOX, true),
+    // Opens accounts without passwords and takes unpaid card orders, so only ever on when asked.
+    sandbox: ['1', 'true', 'yes', 'on'].includes((env.VIANDRA_SANDBOX ?? '').trim().toLowerCase()),
     sandboxDomain: (env.VIANDRA_SANDBOX_DOMAIN || 'viandra.demo').toLowerCase(),
     webRoot: fromRoot(env.VIANDRA_WEB_ROOT || DEFAULTS.webRoot),
     storageDir: fromRoot('server/storage'),
@@ -81,7 +109,19 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginLimitPerAccount: 5,
     loginLimitPerAddress: 30,
     loginWindowSeconds: 15 * 60,
+    loginBackoffSeconds: 2,
+    trustProxy: proxyTrust(env.VIANDRA_TRUST_PROXY),
+    signUpLimitPerAddress: 10,
+    signUpWindowSeconds: 15 * 60,
     maxUploadBytes: 8 * 1024 * 1024,
+    maxConcurrentUploads: 8,
+    requestTimeoutSeconds: whole(env.VIANDRA_REQUEST_TIMEOUT, 30, 'VIANDRA_REQUEST_TIMEOUT'),
+    connectionTimeoutSeconds: whole(
+      env.VIANDRA_CONNECTION_TIMEOUT,
+      30,
+      'VIANDRA_CONNECTION_TIMEOUT',
+    ),
+    keepAliveTimeoutSeconds: 5,
     corsOrigins: [
       'http://localhost:8081',
       'http://localhost:19006',

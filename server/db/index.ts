@@ -35,7 +35,11 @@ export function migrate(db: Db, dir = MIGRATIONS_DIR): number {
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before it is acknowledged, so a paid order survives power loss.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
@@ -46,6 +50,19 @@ export function openDb(file: string): Db {
 export function sqlTime(date: Date = new Date()): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
+
+/** A stored UTC time ("YYYY-MM-DD HH:MM:SS") in the service's local time, written the same way. */
+export function localTime(utc: string): string {
+  const date = new Date(`${utc.replace(' ', 'T')}Z`);
+  if (Number.isNaN(date.getTime())) return utc;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${localDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:` + pad(date.getSeconds())
+  );
+}
+
+/** The service's time zone, as review times name it. */
+export const LOCAL_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
 /** A calendar day in the service's local time, as tour dates are stored ("YYYY-MM-DD"). */
 export function localDay(date: Date = new Date()): string {

@@ -17,11 +17,29 @@ export interface NewOrder {
   transactionId: string | null;
 }
 
-/** The order a payment already paid for, if any. */
-export function paidOrder(db: Db, transactionId: string) {
+export interface PaidOrder {
+  id: number;
+  user_id: number;
+  email: string;
+  tour_id: number;
+  date_id: number;
+  nPersone: number;
+  nBamini: number;
+  nRagazzi: number;
+  totale: string;
+  nome: string;
+  cognome: string;
+}
+
+/** The order a payment already paid for, if any, with what tells its buyer and booking. */
+export function paidOrder(db: Db, transactionId: string): PaidOrder | undefined {
   return db
-    .prepare('SELECT id, user_id, email FROM orders WHERE transaction_id = ?')
-    .get(transactionId) as { id: number; user_id: number; email: string } | undefined;
+    .prepare(
+      `SELECT id, user_id, email, tour_id, date_id, nPersone, nBamini, nRagazzi, totale, nome,
+              cognome
+       FROM orders WHERE transaction_id = ?`,
+    )
+    .get(transactionId) as PaidOrder | undefined;
 }
 
 export function insertOrder(db: Db, o: NewOrder): number {

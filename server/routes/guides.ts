@@ -8,6 +8,25 @@ import { profile } from '../db/users';
 import { notFound } from '../http';
 import { wholeNumber, WholeNumber } from '../validate';
 
+/**
+ * The self-description as plain text. One stored as a list of languages (by older demo seeds)
+ * gives its English entry, else its first.
+ */
+export function plainDescription(stored: string | null): string {
+  const text = stored ?? '';
+  if (!text.trim().startsWith('[')) return text;
+  try {
+    const entries = JSON.parse(text) as { codice?: unknown; descrizione?: unknown }[];
+    const texts = (Array.isArray(entries) ? entries : []).filter(
+      (e) => e !== null && typeof e === 'object' && typeof e.descrizione === 'string',
+    );
+    const english = texts.find((e) => String(e.codice ?? '').startsWith('en'));
+    return String((english ?? texts[0])?.descrizione ?? text);
+  } catch {
+    return text;
+  }
+}
+
 export default async function guides(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -20,7 +39,13 @@ export default async function guides(scope: FastifyInstance): Promise<void> {
       const id = wholeNumber(request.body.id)!;
       const roles = userRoles(db, id);
       const user = profile(db, id);
-      if (!user || !roles.some((role) => role.id === ROLE_GUIDE || role.id === ROLE_TOUR_LEADER)) {
+      const tours = guideTours(db, id);
+      // A guide's page is public once the operator has approved one of the guide's tours.
+      if (
+        !user ||
+        !roles.some((role) => role.id === ROLE_GUIDE || role.id === ROLE_TOUR_LEADER) ||
+        tours.length === 0
+      ) {
         throw notFound('There is no such guide.');
       }
       return {
@@ -29,11 +54,11 @@ export default async function guides(scope: FastifyInstance): Promise<void> {
           name: user.name,
           surname: user.surname,
           foto: user.foto ?? '',
-          descrizione: user.descrizione ?? '',
+          descrizione: plainDescription(user.descrizione),
           role: roles.map((role) => role.name),
           roles,
         },
-        tours: guideTours(db, id),
+        tours,
       };
     },
   );

@@ -94,18 +94,46 @@ describe('tour and guide pages', () => {
     ]);
     expect(body.user).toMatchObject({ name: 'Marco', media: 4, nRecensioni: 2 });
     expect(body.reviews[0]).toMatchObject({ name: 'Anna', role: 'Turista', rate: 5 });
-    expect(body.reviews[0].created_at.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    expect(body.reviews[0].created_at.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(body.lingue.map((l: { codice: string }) => l.codice)).toEqual(['it_IT', 'en_GB']);
     expect(body.date.length).toBeGreaterThan(0);
   });
 
-  it('shows a tour waiting for approval without dates to book', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/getDettagliTour',
-      payload: { id_tour: tourId(app, 'draft') },
-    });
-    expect(res.json().date).toEqual([]);
+  it('shows a tour waiting for approval to its guide only, without dates to book', async () => {
+    const details = (headers: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/getDettagliTour',
+        payload: { id_tour: tourId(app, 'draft') },
+        headers,
+      });
+    const own = await details(await signIn(app, 'guide@example.test', 'guide-pass'));
+    expect(own.statusCode).toBe(200);
+    expect(own.json().date).toEqual([]);
+    for (const headers of [
+      {},
+      await signIn(app, 'leader@example.test', 'leader-pass'),
+      await signIn(app, 'tourist@example.test', 'tourist-pass'),
+    ]) {
+      const res = await details(headers);
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toMatch(/Tour draft|Basilica/);
+    }
+  });
+
+  it('has no public page for a guide without an approved tour', async () => {
+    const other = testServer();
+    const lia = other.db
+      .prepare(`SELECT id FROM users WHERE email = 'leader@example.test'`)
+      .get() as { id: number };
+    const page = () =>
+      other.inject({ method: 'POST', url: '/api/guide/details', payload: { id: lia.id } });
+    expect((await page()).statusCode).toBe(200);
+    other.db.prepare(`UPDATE tours SET stato = 'pending' WHERE user_id = ?`).run(lia.id);
+    const hidden = await page();
+    expect(hidden.statusCode).toBe(404);
+    expect(hidden.body).not.toMatch(/Lia|Conte/);
+    await other.close();
   });
 
   it('answers a guide page with public fields and approved tours only', async () => {
@@ -125,6 +153,7 @@ describe('tour and guide pages', () => {
       surname: 'Bianchi',
       roles: [{ id: 2 }, { id: 3 }],
     });
+    expect(body.user.descrizione).toBe('I was born in Bari.');
     expect(body.user).not.toHaveProperty('email');
     expect(body.user).not.toHaveProperty('telefono');
     expect(body.tours.map((t: { id: number }) => t.id)).toEqual([tourId(app, 'bari')]);
@@ -381,6 +410,37 @@ describe('storing orders', () => {
     const other = await signIn(app, 'ben@example.test', 'tourist-pass');
     const stolen = await app.inject({ method: 'POST', url: '/api/buy', headers: other, payload });
     expect(stolen.statusCode).toBe(409);
+  });
+
+  it('tells a replayed guest payment only to the buyer who stored it, for the same booking', async () => {
+    const tour = tourId(app, 'bari');
+    const dateId = addDate(app, tour, '2099-07-07', 5);
+    const payload = order(tour, dateId, {
+      email: 'elsa@example.test',
+      date: '2099-07-07',
+      flag_paypal: true,
+      transasactionId: 'PAYID-SANDBOX-GUEST-REPLAY',
+    });
+    const store = (body: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: '/api/storeTransazione', payload: body });
+    const first = (await store(payload)).json();
+    expect(first).toEqual({ status: 'success', order_id: expect.any(Number) });
+    expect((await store(payload)).json()).toEqual(first);
+    for (const other of [
+      { name: 'Mallory', surname: 'Nobody' },
+      { adults: 2, total: '36.00' },
+      { date_id: addDate(app, tour, '2099-07-08', 5), date: '2099-07-08' },
+    ]) {
+      const replay = await store({ ...payload, ...other });
+      expect(replay.statusCode).toBe(409);
+      expect(replay.json()).toEqual({
+        status: 'error',
+        message: expect.any(String),
+        errors: { transasactionId: expect.any(String) },
+      });
+      expect(replay.body).not.toContain(String(first.order_id));
+    }
+    expect(placesLeft(app, dateId)).toBe(4);
   });
 
   it('sells the last place of a date once to concurrent buyers', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { bearerUser, hashPassword, requireUser, ROLE_TOURIST } from '../auth';
-import { buyerOrder, buyerOrders, insertOrder, paidOrder } from '../db/orders';
+import { buyerOrder, buyerOrders, insertOrder, paidOrder, type PaidOrder } from '../db/orders';
 import { findTour, takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
 import { HttpError, invalid, notFound } from '../http';
@@ -16,7 +16,7 @@ import {
   type Purchase,
   type PurchaseForm,
 } from '../purchase';
-import { WholeNumber, wholeNumber, type Refusals } from '../validate';
+import { partySize, WholeNumber, wholeNumber, type Refusals } from '../validate';
 
 /** Without a provider to ask, the service takes card orders only from the sandbox sheet. */
 const CARD_UNCONFIRMED = 'Card payments cannot be confirmed by this service.';
@@ -26,10 +26,29 @@ export function orderRefused(reply: FastifyReply, code: number, errors: Refusals
   return reply.code(code).send({ status: 'error', message: 'The order was not stored.', errors });
 }
 
-function sameBuyer(order: { user_id: number; email: string }, buyer: Buyer, email: unknown) {
-  return buyer.kind === 'user'
-    ? order.user_id === buyer.userId
-    : typeof email === 'string' && order.email.toLowerCase() === email.trim().toLowerCase();
+const sameText = (stored: string, sent: unknown) =>
+  typeof sent === 'string' && stored.toLowerCase() === sent.trim().toLowerCase();
+
+/**
+ * Whether a replayed payment comes from the buyer who stored its order, for the same booking:
+ * only then is the stored order's id told, so a payment id and an e-mail address alone reveal
+ * nothing.
+ */
+function sameBuyer(order: PaidOrder, buyer: Buyer, body: PurchaseForm) {
+  const sameBooking =
+    wholeNumber(body.tour_id) === order.tour_id &&
+    wholeNumber(body.date_id) === order.date_id &&
+    partySize(body.adults) === order.nPersone &&
+    partySize(body.kids) === order.nBamini &&
+    partySize(body.teens) === order.nRagazzi &&
+    body.total === order.totale;
+  const sameWho =
+    buyer.kind === 'user'
+      ? order.user_id === buyer.userId
+      : sameText(order.email, body.email) &&
+        sameText(order.nome, body.name) &&
+        sameText(order.cognome, body.surname);
+  return sameBooking && sameWho;
 }
 
 /** A guest buyer's account, opened with the order. */
@@ -76,7 +95,7 @@ async function storeOrder(
     if (!settings.sandbox) return orderRefused(reply, 422, { transasactionId: CARD_UNCONFIRMED });
     const existing = paidOrder(db, id);
     if (existing) {
-      return sameBuyer(existing, buyer, body.email)
+      return sameBuyer(existing, buyer, body)
         ? { status: 'success', order_id: existing.id }
         : orderRefused(reply, 409, { transasactionId: CONFLICT });
     }
@@ -92,7 +111,7 @@ async function storeOrder(
       if (purchase.transactionId) {
         const existing = paidOrder(db, purchase.transactionId);
         if (existing) {
-          if (!sameBuyer(existing, buyer, purchase.texts.email)) {
+          if (!sameBuyer(existing, buyer, body)) {
             throw new HttpError(409, { transasactionId: CONFLICT });
           }
           return { orderId: existing.id, guestId: null };

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import type { AddressInfo } from 'node:net';
+import { ResourceOwnerPassword } from 'simple-oauth2';
+
 import { CLIENT, signIn, testServer } from '../test/fixtures';
 
 const grant = (over: Record<string, unknown> = {}) => ({
@@ -53,8 +56,8 @@ describe('password grant', () => {
       'invalid_grant',
     ],
     ['an unknown account', grant({ username: 'nobody@example.test' }), 400, 'invalid_grant'],
-    ['a wrong client secret', grant({ client_secret: 'x'.repeat(40) }), 401, 'invalid_client'],
-    ['a wrong client id', grant({ client_id: 3 }), 401, 'invalid_client'],
+    ['a wrong client secret', grant({ client_secret: 'x'.repeat(40) }), 400, 'invalid_client'],
+    ['a wrong client id', grant({ client_id: 3 }), 400, 'invalid_client'],
     [
       'another grant type',
       grant({ grant_type: 'client_credentials' }),
@@ -102,13 +105,253 @@ describe('password grant', () => {
     const second = await app.inject({ method: 'POST', url: '/oauth/token', payload: refresh });
     expect(second.statusCode).toBe(200);
     const again = await app.inject({ method: 'POST', url: '/oauth/token', payload: refresh });
-    expect(again.statusCode).toBe(401);
+    expect(again.statusCode).toBe(400);
+    expect(again.json().access_token).toBeUndefined();
     const old = await app.inject({
       url: '/api/user',
       headers: { authorization: `Bearer ${first.access_token}` },
     });
     expect(old.statusCode).toBe(401);
   });
+});
+
+type Body = 'json' | 'form';
+
+/** Client credentials for a Basic header, each URL-encoded first. */
+const basic = (id: unknown, secret: string) =>
+  `Basic ${Buffer.from(`${encodeURIComponent(String(id))}:${encodeURIComponent(secret)}`).toString('base64')}`;
+
+/** A token request as JSON (the app's) or as a standard form, with an optional Authorization. */
+function tokenRequest(
+  app: ReturnType<typeof testServer>,
+  body: Body,
+  params: Record<string, unknown>,
+  authorization?: string,
+) {
+  const headers: Record<string, string> = authorization ? { authorization } : {};
+  if (body === 'json') headers['content-type'] = 'application/json';
+  else headers['content-type'] = 'application/x-www-form-urlencoded';
+  const payload =
+    body === 'json'
+      ? JSON.stringify(params)
+      : new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  return app.inject({ method: 'POST', url: '/oauth/token', headers, payload });
+}
+
+const user = { username: 'tourist@example.test', password: 'tourist-pass' };
+const SECRET = CLIENT.client_secret;
+
+describe('token request forms and client authentication', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  type Case = [string, Record<string, unknown>, string | undefined, number, string | null];
+  const cases: Case[] = [
+    ['secret in the body', { grant_type: 'password', ...CLIENT, ...user }, undefined, 200, null],
+    ['secret in the header', { grant_type: 'password', ...user }, basic(2, SECRET), 200, null],
+    [
+      'header and the same client id in the body',
+      { grant_type: 'password', client_id: 2, ...user },
+      basic(2, SECRET),
+      200,
+      null,
+    ],
+    [
+      'secret in the header and in the body',
+      { grant_type: 'password', ...CLIENT, ...user },
+      basic(2, SECRET),
+      400,
+      'invalid_request',
+    ],
+    [
+      'two different clients',
+      { grant_type: 'password', client_id: 3, ...user },
+      basic(2, SECRET),
+      400,
+      'invalid_request',
+    ],
+    [
+      'a wrong secret in the body',
+      { grant_type: 'password', ...CLIENT, client_secret: 'x'.repeat(40), ...user },
+      undefined,
+      400,
+      'invalid_client',
+    ],
+    [
+      'a wrong secret in the header',
+      { grant_type: 'password', ...user },
+      basic(2, 'x'.repeat(40)),
+      401,
+      'invalid_client',
+    ],
+    [
+      'a Basic header that cannot be read',
+      { grant_type: 'password', ...user },
+      'Basic not-base64!',
+      401,
+      'invalid_client',
+    ],
+    ['no client at all', { grant_type: 'password', ...user }, undefined, 400, 'invalid_client'],
+    [
+      'a wrong password',
+      { grant_type: 'password', ...user, password: 'nope' },
+      basic(2, SECRET),
+      400,
+      'invalid_grant',
+    ],
+  ];
+
+  it.each((['json', 'form'] as Body[]).flatMap((body) => cases.map((c) => [body, ...c] as const)))(
+    'answers a %s body with %s',
+    async (body, _, params, authorization, status, error) => {
+      const res = await tokenRequest(app, body, params, authorization);
+      expect(res.statusCode).toBe(status);
+      expect(res.headers['cache-control']).toBe('no-store');
+      expect(res.headers.pragma).toBe('no-cache');
+      if (status === 200) {
+        expect(res.json()).toMatchObject({
+          token_type: 'Bearer',
+          access_token: expect.any(String),
+        });
+      } else {
+        expect(res.json()).toEqual({
+          error,
+          error_description: expect.any(String),
+          hint: expect.any(String),
+          message: expect.any(String),
+        });
+      }
+      // Only a failed header authentication is told the scheme.
+      expect(res.headers['www-authenticate']).toBe(
+        status === 401 ? 'Basic realm="oauth", charset="UTF-8"' : undefined,
+      );
+    },
+  );
+
+  it.each([
+    ['json', 'body'],
+    ['form', 'body'],
+    ['json', 'header'],
+    ['form', 'header'],
+  ] as [Body, 'body' | 'header'][])(
+    'refreshes through a %s body with the client in the %s',
+    async (body, where) => {
+      const client = where === 'header' ? {} : CLIENT;
+      const authorization = where === 'header' ? basic(2, SECRET) : undefined;
+      const first = await tokenRequest(
+        app,
+        body,
+        { grant_type: 'password', ...client, ...user },
+        authorization,
+      );
+      const refresh = {
+        grant_type: 'refresh_token',
+        ...client,
+        refresh_token: first.json().refresh_token,
+      };
+      const second = await tokenRequest(app, body, refresh, authorization);
+      expect(second.statusCode).toBe(200);
+      expect(second.headers['cache-control']).toBe('no-store');
+      const again = await tokenRequest(app, body, refresh, authorization);
+      expect(again.statusCode).toBe(400);
+      expect(again.json()).toMatchObject({ error: 'invalid_request', hint: expect.any(String) });
+    },
+  );
+
+  it.each([
+    [
+      'a repeated parameter',
+      'application/x-www-form-urlencoded',
+      `grant_type=password&username=a%40b.c&username=d%40e.f&password=x&client_id=2&client_secret=${SECRET}`,
+      400,
+      /username/,
+    ],
+    [
+      'an empty value, which counts as absent',
+      'application/x-www-form-urlencoded',
+      `grant_type=password&username=&password=x&client_id=2&client_secret=${SECRET}`,
+      400,
+      /username/,
+    ],
+    ['malformed JSON', 'application/json', '{"grant_type":', 400, /./],
+    ['another media type', 'application/xml', '<grant/>', 415, /./],
+  ])('refuses %s in the OAuth shape, never cached', async (_, type, payload, status, hint) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({
+      error: 'invalid_request',
+      hint: expect.stringMatching(hint),
+    });
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers.pragma).toBe('no-cache');
+  });
+
+  it('reads URL-encoded credentials from the header', async () => {
+    const odd = testServer({ settings: { oauthClientSecret: 'a:b+c d/é%' } });
+    const ok = await tokenRequest(
+      odd,
+      'form',
+      { grant_type: 'password', ...user },
+      basic(2, 'a:b+c d/é%'),
+    );
+    expect(ok.statusCode).toBe(200);
+    // The same secret written with '+' for its space, as forms do.
+    const plus = `Basic ${Buffer.from('2:a%3Ab%2Bc+d%2F%C3%A9%25').toString('base64')}`;
+    const alsoOk = await tokenRequest(odd, 'json', { grant_type: 'password', ...user }, plus);
+    expect(alsoOk.statusCode).toBe(200);
+    await odd.close();
+  });
+
+  it('leaves other endpoints to JSON', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/social_login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'token=abc&provider=google',
+    });
+    expect(res.statusCode).toBe(415);
+  });
+});
+
+describe('a standard OAuth client library', () => {
+  const app = testServer();
+  let tokenHost = '';
+  beforeAll(async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    tokenHost = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => app.close());
+
+  it.each(['header', 'body'] as const)(
+    'signs in and refreshes with the client in the %s',
+    async (authorizationMethod) => {
+      const client = new ResourceOwnerPassword({
+        client: { id: String(CLIENT.client_id), secret: SECRET },
+        auth: { tokenHost, tokenPath: '/oauth/token' },
+        options: { authorizationMethod },
+      });
+      const signedIn = await client.getToken(user);
+      const me = await app.inject({
+        url: '/api/user',
+        headers: { authorization: `Bearer ${signedIn.token.access_token}` },
+      });
+      expect(me.json().email).toBe(user.username);
+
+      const refreshed = await signedIn.refresh();
+      expect(refreshed.token.access_token).not.toBe(signedIn.token.access_token);
+      const after = await app.inject({
+        url: '/api/user',
+        headers: { authorization: `Bearer ${refreshed.token.access_token}` },
+      });
+      expect(after.statusCode).toBe(200);
+      await expect(client.getToken({ ...user, password: 'wrong' })).rejects.toThrow();
+    },
+  );
 });
 
 describe('sign-in throttling', () => {
@@ -153,6 +396,98 @@ describe('sign-in throttling', () => {
       remoteAddress: '10.0.0.9',
     });
     expect(elsewhere.statusCode).toBe(200);
+    await app.close();
+  });
+});
+
+describe('lock-out per account and address', () => {
+  const attempt = (
+    app: ReturnType<typeof testServer>,
+    remoteAddress: string,
+    password = 'wrong',
+    headers: Record<string, string> = {},
+  ) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/oauth/token',
+        payload: grant({ password }),
+        remoteAddress,
+        headers,
+      })
+      .then((r) => r.statusCode);
+
+  it('lets the owner in from another address while one address is locked out', async () => {
+    const app = testServer();
+    for (let i = 0; i < 5; i++) expect(await attempt(app, '203.0.113.1')).toBe(400);
+    expect(await attempt(app, '203.0.113.1', 'tourist-pass')).toBe(429);
+    // The owner's own address has not failed on the account.
+    expect(await attempt(app, '198.51.100.7', 'tourist-pass')).toBe(200);
+    await app.close();
+  });
+
+  it('slows a guesser who moves to new addresses once the account has failed often', async () => {
+    const app = testServer();
+    for (let i = 0; i < 5; i++) await attempt(app, '203.0.113.1');
+    // A fresh address is checked once, then waits out the account's back-off.
+    expect(await attempt(app, '203.0.113.2')).toBe(400);
+    expect(await attempt(app, '203.0.113.2')).toBe(429);
+    expect(await attempt(app, '203.0.113.2', 'tourist-pass')).toBe(429);
+    expect(await attempt(app, '198.51.100.7', 'tourist-pass')).toBe(200);
+    await app.close();
+  });
+
+  it.each([
+    ['without a trusted proxy, clients behind it share one budget', false, 429],
+    ['with a trusted proxy, each forwarded client has its own', 1, 200],
+  ])('%s', async (_, trustProxy, last) => {
+    const app = testServer({ settings: { loginLimitPerAddress: 2, trustProxy } });
+    const forwarded = (client: string) => ({ 'x-forwarded-for': client });
+    await attempt(app, '10.0.0.1', 'wrong', forwarded('203.0.113.1'));
+    await attempt(app, '10.0.0.1', 'wrong', forwarded('203.0.113.1'));
+    expect(await attempt(app, '10.0.0.1', 'tourist-pass', forwarded('198.51.100.7'))).toBe(last);
+    await app.close();
+  });
+});
+
+describe('sign-in throttling under a burst', () => {
+  const burst = (app: ReturnType<typeof testServer>, bodies: Record<string, unknown>[]) =>
+    Promise.all(
+      bodies.map((payload) => app.inject({ method: 'POST', url: '/oauth/token', payload })),
+    ).then((answers) => ({
+      checked: answers.filter((r) => r.statusCode === 400).length,
+      refused: answers.filter((r) => r.statusCode === 429 && r.headers['retry-after']).length,
+    }));
+
+  it.each([
+    ['one account', 60, 5, (i: number) => grant({ password: `wrong-${i}` })],
+    ['one address', 100, 30, (i: number) => grant({ username: `u${i}@example.test` })],
+  ])('checks exactly the limit of %s when attempts arrive at once', async (_, n, limit, body) => {
+    const app = testServer();
+    const bodies = Array.from({ length: n }, (_, i) => body(i));
+    expect(await burst(app, bodies)).toEqual({ checked: limit, refused: n - limit });
+    await app.close();
+  });
+});
+
+describe('sign-in throttling across request forms', () => {
+  it('counts JSON and form attempts against one budget', async () => {
+    const app = testServer({ settings: { loginLimitPerAccount: 3 } });
+    const wrong = { grant_type: 'password', ...user, password: 'bad' };
+    await tokenRequest(app, 'json', { ...wrong, ...CLIENT });
+    await tokenRequest(app, 'form', wrong, basic(2, SECRET));
+    await tokenRequest(app, 'form', { ...wrong, ...CLIENT });
+    for (const body of ['json', 'form'] as Body[]) {
+      const res = await tokenRequest(
+        app,
+        body,
+        { grant_type: 'password', ...user },
+        basic(2, SECRET),
+      );
+      expect(res.statusCode).toBe(429);
+      expect(res.headers['retry-after']).toBeDefined();
+      expect(res.headers['cache-control']).toBe('no-store');
+    }
     await app.close();
   });
 });
@@ -274,5 +609,29 @@ describe('core endpoints', () => {
     });
     expect(bad.statusCode).toBe(422);
     expect(bad.json()).toHaveProperty('device');
+  });
+
+  it('keeps only the newest few device tokens of a user', async () => {
+    const headers = {
+      ...(await signIn(app, 'leader@example.test', 'leader-pass')),
+      'content-type': 'application/json',
+    };
+    const save = (device: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/user/save_device_token',
+        headers,
+        payload: { device },
+      });
+    for (let i = 1; i <= 7; i++) await save(`ExponentPushToken[${i}]`);
+    await save('ExponentPushToken[4]');
+    const kept = app.db
+      .prepare(
+        `SELECT device FROM device_tokens d JOIN users u ON u.id = d.user_id
+         WHERE u.email = 'leader@example.test' ORDER BY d.id`,
+      )
+      .all()
+      .map((row) => (row as { device: string }).device);
+    expect(kept).toEqual([3, 5, 6, 7, 4].map((i) => `ExponentPushToken[${i}]`));
   });
 });

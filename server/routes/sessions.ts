@@ -1,14 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import {
-  clearAccountFailures,
   issueToken,
-  loginRetryAfter,
-  recordLoginFailure,
+  loginSucceeded,
   refreshToken,
   requireUser,
+  reserveLoginAttempt,
   revokeToken,
   ROLE_TOURIST,
   userRecord,
@@ -17,7 +16,7 @@ import {
 import type { Db } from '../db';
 import { saveDevice } from '../db/devices';
 import { createUser, credentials, linkSocial, userIdByEmail, userIdBySocial } from '../db/users';
-import { invalid, sameSecret } from '../http';
+import { HttpError, invalid, sameSecret } from '../http';
 import { verifySocialToken, type SocialIdentity, type SocialProvider } from '../social';
 import { wholeNumber, type Refusals } from '../validate';
 
@@ -32,6 +31,100 @@ function oauthError(
   return reply
     .code(status)
     .send({ error, error_description: description, hint, message: description });
+}
+
+const MALFORMED =
+  'The request is missing a required parameter, includes an invalid parameter value, includes a parameter more than once, or is otherwise malformed.';
+
+/** The same refusal body, for the places that throw (the form reader, the route's error handler). */
+function oauthRefusal(status: number, hint: string, description = MALFORMED): HttpError {
+  return new HttpError(status, {
+    error: 'invalid_request',
+    error_description: description,
+    hint,
+    message: description,
+  });
+}
+
+/**
+ * A form-encoded token request as a plain record. Empty values count as absent and a repeated
+ * parameter is refused, as OAuth asks of its endpoints.
+ */
+export function readTokenForm(text: string): Record<string, string> {
+  const params = new Map<string, string>();
+  for (const [key, value] of new URLSearchParams(text)) {
+    if (value === '') continue;
+    if (params.has(key)) throw oauthRefusal(400, `Send the \`${key}\` parameter once.`);
+    params.set(key, value);
+  }
+  return Object.fromEntries(params);
+}
+
+interface ClientCredentials {
+  id: string;
+  secret: string;
+}
+
+/**
+ * Client credentials from an `Authorization: Basic` header, each URL-encoded before joining;
+ * null without one, 'malformed' for a Basic header that cannot be read.
+ */
+export function basicCredentials(
+  header: string | undefined,
+): ClientCredentials | null | 'malformed' {
+  if (typeof header !== 'string' || !/^Basic(\s|$)/i.test(header)) return null;
+  const match = /^Basic\s+([A-Za-z0-9+/]+={0,2})\s*$/i.exec(header);
+  if (!match) return 'malformed';
+  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) return 'malformed';
+  try {
+    const unescape = (part: string) => decodeURIComponent(part.replace(/\+/g, ' '));
+    return { id: unescape(decoded.slice(0, colon)), secret: unescape(decoded.slice(colon + 1)) };
+  } catch {
+    return 'malformed';
+  }
+}
+
+/** Checks the client, sent in the body or in a Basic header; a refusal was sent when false. */
+function clientAllowed(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: Record<string, unknown>,
+): boolean {
+  const { settings } = request.server;
+  const header = basicCredentials(request.headers.authorization);
+  if (header !== null && body.client_secret !== undefined) {
+    oauthError(reply, 400, 'invalid_request', MALFORMED, 'Send the client credentials once.');
+    return false;
+  }
+  if (
+    header !== null &&
+    header !== 'malformed' &&
+    body.client_id !== undefined &&
+    wholeNumber(body.client_id, { min: 0 }) !== wholeNumber(header.id, { min: 0 })
+  ) {
+    oauthError(reply, 400, 'invalid_request', MALFORMED, 'Send the credentials of one client.');
+    return false;
+  }
+  const given = header ?? { id: body.client_id, secret: body.client_secret };
+  if (
+    given !== 'malformed' &&
+    wholeNumber(given.id, { min: 0 }) === settings.oauthClientId &&
+    sameSecret(given.secret, settings.oauthClientSecret)
+  ) {
+    return true;
+  }
+  // A client that tried the header is told which scheme this endpoint takes.
+  if (header !== null) reply.header('WWW-Authenticate', 'Basic realm="oauth", charset="UTF-8"');
+  oauthError(
+    reply,
+    header !== null ? 401 : 400,
+    'invalid_client',
+    'Client authentication failed',
+    'The app is not allowed to sign in here.',
+  );
+  return false;
 }
 
 /** The account of a verified identity: linked before, found by a vouched e-mail, or new. */
@@ -78,7 +171,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
       400,
       'invalid_request',
       'The request is missing a required parameter.',
-      'Send a JSON object.',
+      'Send a JSON object or a form.',
     );
   }
   const grant = body.grant_type;
@@ -91,19 +184,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
       'Check that all required parameters have been provided',
     );
   }
-  const id = wholeNumber(body.client_id, { min: 0 });
-  if (
-    id !== settings.oauthClientId ||
-    !sameSecret(body.client_secret, settings.oauthClientSecret)
-  ) {
-    return oauthError(
-      reply,
-      401,
-      'invalid_client',
-      'Client authentication failed',
-      'The app is not allowed to sign in here.',
-    );
-  }
+  if (!clientAllowed(request, reply, body)) return reply;
   const ttl = {
     accessTtl: settings.accessTokenTtlSeconds,
     refreshTtl: settings.refreshTokenTtlSeconds,
@@ -115,7 +196,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     if (!issued) {
       return oauthError(
         reply,
-        401,
+        400,
         'invalid_request',
         'The refresh token is invalid.',
         'Token has been revoked or has expired',
@@ -148,11 +229,12 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     perAccount: settings.loginLimitPerAccount,
     perAddress: settings.loginLimitPerAddress,
     windowSeconds: settings.loginWindowSeconds,
+    backoffSeconds: settings.loginBackoffSeconds,
   };
-  const wait = loginRetryAfter(db, username, request.ip, limits);
-  if (wait > 0) {
-    const minutes = Math.max(1, Math.ceil(wait / 60));
-    reply.header('Retry-After', String(wait));
+  const reserved = reserveLoginAttempt(db, username, request.ip, limits);
+  if ('wait' in reserved) {
+    const minutes = Math.max(1, Math.ceil(reserved.wait / 60));
+    reply.header('Retry-After', String(reserved.wait));
     return oauthError(
       reply,
       429,
@@ -165,7 +247,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
   const user = credentials(db, username.trim());
   const ok = await verifyPassword(password, user?.password_hash ?? null);
   if (!user || !ok) {
-    recordLoginFailure(db, username, request.ip, settings.loginWindowSeconds);
+    // The reserved attempt stays counted as the failure.
     return oauthError(
       reply,
       400,
@@ -174,7 +256,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
       'The e-mail address or the password is not correct.',
     );
   }
-  clearAccountFailures(db, username);
+  loginSucceeded(db, username, request.ip, reserved.attempt);
   // Told only to whoever knows the password, so it reveals nothing about other accounts.
   if (!user.email_confirmed) {
     return oauthError(
@@ -205,8 +287,38 @@ async function logout(request: FastifyRequest) {
 export default async function sessions(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  // OAuth's own refusal shape, so this endpoint checks its body by hand.
-  app.post('/oauth/token', token);
+  // OAuth's own refusal shape, so this endpoint checks its body by hand. Standard clients send a
+  // form, the app JSON; the form reader is scoped to this one route.
+  await app.register(async (oauth) => {
+    oauth.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, text, done) => {
+        try {
+          done(null, readTokenForm(text as string));
+        } catch (error) {
+          done(error as Error, undefined);
+        }
+      },
+    );
+    oauth.post('/oauth/token', {
+      // Tokens, and refusals about them, are never kept by a cache.
+      onSend: async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+        reply.header('Pragma', 'no-cache');
+      },
+      errorHandler: (error: FastifyError | HttpError, request, reply) => {
+        const status = error.statusCode ?? 500;
+        if (error instanceof HttpError) return reply.code(status).send(error.body);
+        if (status >= 400 && status < 500) {
+          return reply.code(status).send(oauthRefusal(status, error.message).body);
+        }
+        request.log.error(error);
+        return reply.code(500).send({ message: 'Server Error' });
+      },
+      handler: token,
+    });
+  });
 
   app.post('/api/social_login', { schema: { body: SocialLoginBody } }, async (request, reply) => {
     const { db, settings } = request.server;

@@ -2,6 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { bearerUser } from '../auth';
+import { LOCAL_ZONE, localTime } from '../db';
 import { fold, loadPlaces } from '../db/places';
 import {
   defaultTours,
@@ -94,7 +96,10 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
       const { db } = request.server;
       const id = wholeNumber(request.body.id_tour)!;
       const tour = findTour(db, id);
-      if (!tour) throw notFound('There is no such tour.');
+      // A tour waiting for approval is its guide's alone to preview.
+      if (!tour || (tour.stato !== 'approved' && bearerUser(db, request)?.id !== tour.user_id)) {
+        throw notFound('There is no such tour.');
+      }
       const rating = tourRating(db, id);
       const guide = profile(db, tour.user_id)!;
       const ofGuide = guideRating(db, tour.user_id);
@@ -121,7 +126,11 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
           role: review.role ?? '',
           name: review.name,
           surname: review.surname,
-          created_at: { date: `${review.created_at}.000000`, timezone_type: 3, timezone: 'UTC' },
+          created_at: {
+            date: localTime(review.created_at),
+            timezone_type: 3,
+            timezone: LOCAL_ZONE,
+          },
           rate: review.rate,
           comment: review.comment,
           response: review.response,

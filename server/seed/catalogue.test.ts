@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { FIELD_BOUNDS, lengthValid } from '../../src/shared/purchaseFields';
 import type { Place } from '../db/places';
 import { catalogue } from './catalogue';
 
@@ -38,6 +39,22 @@ describe('the gazetteer', () => {
     );
     expect(bad).toEqual([]);
   });
+});
+
+describe('the demo people', () => {
+  it.each(catalogue.people.map((p) => [p.email, p] as const))(
+    '%s has billing details a purchase form takes',
+    (_, p) => {
+      const fields = { address: p.billing?.address, cap: p.billing?.cap, cf_vat: p.billing?.cf };
+      for (const [field, value] of Object.entries(fields)) {
+        const [lower, upper] = FIELD_BOUNDS[field as 'cap'] ?? [1, 191];
+        expect({ field, ok: lengthValid(value ?? '', Math.max(lower, 1), upper) }).toEqual({
+          field,
+          ok: true,
+        });
+      }
+    },
+  );
 });
 
 describe('the catalogue references', () => {

@@ -102,6 +102,48 @@ const tourist = (
   phone,
 });
 
+// Postcodes of the demo people's towns; any other town gets the first.
+const POSTCODES: Record<string, string> = {
+  Bari: '70122',
+  Lecce: '73100',
+  Alberobello: '70011',
+  Vieste: '71019',
+  Otranto: '73028',
+  Trani: '76125',
+  Monopoli: '70043',
+  Taranto: '74123',
+  Brindisi: '72100',
+  Milano: '20121',
+  Torino: '10121',
+  London: 'SW1A 1AA',
+  Manchester: 'M1 1AE',
+  Lyon: '69001',
+  München: '80331',
+  Hamburg: '20095',
+  Valencia: '46001',
+  Bruxelles: '1000',
+};
+
+/**
+ * Complete billing details for a demo person (street address, postcode, tax code), so that a
+ * signed-in demo purchase finds its form filled in.
+ */
+function demoBilling(p: SeedPerson, index: number): SeedPerson['billing'] {
+  const letters = (text: string) =>
+    (
+      text
+        .normalize('NFD')
+        .replace(/[^A-Za-z]/g, '')
+        .toUpperCase() + 'XXX'
+    ).slice(0, 3);
+  const year = String(70 + (index % 30)).padStart(2, '0');
+  return {
+    address: `Via Garibaldi ${index + 1}`,
+    cap: POSTCODES[p.city] ?? POSTCODES.Bari,
+    cf: `${letters(p.surname)}${letters(p.name)}${year}A01A662X`,
+  };
+}
+
 const people: SeedPerson[] = [
   guide(
     'giulia',
@@ -3907,7 +3949,7 @@ const suggestions: SeedSuggestion[] = [
 export const catalogue: Catalogue = {
   tags,
   languages,
-  people,
+  people: people.map((p, i) => ({ ...p, billing: demoBilling(p, i) })),
   tours,
   reviews,
   orders,

@@ -31,6 +31,8 @@ export interface SeedPerson {
   city: string;
   country: string;
   phone: string;
+  /** Street address, postcode and tax code, as a purchase form asks for them. */
+  billing?: { address: string; cap: string; cf: string };
 }
 
 export interface SeedStage {

@@ -33,6 +33,28 @@ describe('seed', () => {
     expect(JSON.parse(descrizione)[1]).toEqual({ codice: 'en_GB', descrizione: 'A walk.' });
   });
 
+  it('stores people with their billing details and a guide self-description as plain text', () => {
+    const billing = { address: 'Via Sparano 3', cap: '70121', cf: 'BNCMRC80A01A662X' };
+    const own = openDb(':memory:');
+    const people = fixtureCatalogue.people.map((p) => (p.key === 'marco' ? { ...p, billing } : p));
+    seed(own, { ...fixtureCatalogue, people });
+    const row = (email: string) =>
+      own.prepare('SELECT indirizzo, cap, cf, descrizione FROM users WHERE email = ?').get(email);
+    expect(row('guide@example.test')).toEqual({
+      indirizzo: 'Via Sparano 3',
+      cap: '70121',
+      cf: 'BNCMRC80A01A662X',
+      descrizione: 'I was born in Bari.',
+    });
+    expect(row('tourist@example.test')).toEqual({
+      indirizzo: null,
+      cap: null,
+      cf: null,
+      descrizione: null,
+    });
+    own.close();
+  });
+
   it('gives every approved tour past dates, open future dates and some full ones', () => {
     const rows = db
       .prepare(

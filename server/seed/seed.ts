@@ -114,16 +114,19 @@ export function seed(db: Db, catalogue: Catalogue, today: Date = new Date()): Se
       return hashes.get(password)!;
     };
     const insertUser = db.prepare(
-      `INSERT INTO users (name, surname, email, password_hash, nazionalita, telefono, citta, cap,
-         flag_newsletter, flag_privacy, flag_terms, foto, descrizione, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?, ?)`,
+      `INSERT INTO users (name, surname, email, password_hash, nazionalita, telefono, citta,
+         indirizzo, cap, cf, flag_newsletter, flag_privacy, flag_terms, foto, descrizione,
+         created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?, ?)`,
     );
     const insertRole = db.prepare(
       'INSERT OR IGNORE INTO user_roles (user_id, role_id) VALUES (?, ?)',
     );
     const people = new Map<string, { id: number; person: SeedPerson }>();
     catalogue.people.forEach((p, i) => {
-      const bio = p.bio.en || p.bio.it ? multilingual(p.bio) : null;
+      // A self-description is the guide's own words in one language, as guide/details sends it.
+      const bio = p.bio.en || p.bio.it || null;
+
       const id = Number(
         insertUser.run(
           p.name,
@@ -133,7 +136,9 @@ export function seed(db: Db, catalogue: Catalogue, today: Date = new Date()): Se
           p.country || null,
           p.phone || null,
           p.city || null,
-          null,
+          p.billing?.address ?? null,
+          p.billing?.cap ?? null,
+          p.billing?.cf ?? null,
           i % 3 === 0 ? 1 : 0,
           p.photo ? `people/${p.photo}` : null,
           bio,

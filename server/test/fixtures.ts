@@ -234,14 +234,24 @@ export const fixturePlaces: Place[] = [
 
 export const TODAY = new Date(2030, 5, 15, 9, 0, 0);
 
-/** A service on an in-memory database seeded with the fixture catalogue, with its own temp dirs. */
+/**
+ * A service on an in-memory database seeded with the fixture catalogue, with its own temp dirs;
+ * a test installation, so the sandbox is on unless a test turns it off.
+ */
 export function testServer(options: { seeded?: boolean; settings?: Partial<Settings> } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-test-'));
   const placesFile = path.join(dir, 'places.json');
   fs.writeFileSync(placesFile, JSON.stringify(fixturePlaces));
   const app = buildServer({
     dbFile: ':memory:',
-    settings: { uploadDir: path.join(dir, 'uploads'), placesFile, ...options.settings },
+    settings: {
+      sandbox: true,
+      // Every request of a test comes from one address; the throttle's own tests lower it.
+      signUpLimitPerAddress: 1000,
+      uploadDir: path.join(dir, 'uploads'),
+      placesFile,
+      ...options.settings,
+    },
   });
   if (options.seeded !== false) seed(app.db, fixtureCatalogue, TODAY);
   app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));

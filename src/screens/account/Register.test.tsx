@@ -90,6 +90,23 @@ describe('Register', () => {
     expect(screen.queryByText(REFUSED)).toBeNull();
   });
 
+  it('tells in the service words a refusal beside the entries, such as a throttled sign-up', async () => {
+    show(
+      fakeServer().on('POST', 'api/registerUser', {
+        email: ['The email has already been taken.'],
+        message: 'Too many sign-ups from this address. Try again in 15 minutes.',
+      }),
+    );
+    fill();
+    fireEvent.press(registerButton());
+    expect(
+      await screen.findByText('Too many sign-ups from this address. Try again in 15 minutes.'),
+    ).toBeTruthy();
+    expect(frame('E-mail *')).toBe('red');
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(screen.queryByText('The email has already been taken.')).toBeNull();
+  });
+
   it('does not lead on when success is the boolean true', async () => {
     const view = show(fakeServer().on('POST', 'api/registerUser', { success: true }));
     fill();

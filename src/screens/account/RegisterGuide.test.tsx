@@ -197,6 +197,7 @@ describe('RegisterGuide', () => {
     fill();
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(screen.getByText('The file must be a picture.')).toBeTruthy();
     expect(field('Name *').props.value).toBe('Paolo');
     expect(view.currentRoute()).toBe('RegisterGuide');
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Result } from '@/core/api';
 import { t, type TextKey } from '@/core/i18n';
+import { unnamedMessages } from '@/core/refusals';
 import { MyCheckBox, Notice } from '@/ui';
 
 import type { RegistrationAnswer } from './api';
@@ -58,14 +59,17 @@ export function RegisterBar({
   consents,
   onRegister,
 }: {
-  notice: string | null;
+  /** Lines of the notice: ours, then the service's own words. */
+  notice: readonly string[];
   consents: Consents;
   onRegister: () => void;
 }) {
   return (
     <View style={styles.registerBar}>
       {/* Beside the button: the form comes back scrolled to its top. */}
-      <Notice text={notice} />
+      {notice.map((line) => (
+        <Notice key={line} text={line} />
+      ))}
       <WideButton
         text={t('register')}
         width="90%"
@@ -88,7 +92,7 @@ export function useRegistration<K extends string, E extends K>(
 ) {
   const [marks, setMarks] = useState<Marks<K>>(() => allValid(keys));
   const [validating, setValidating] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<readonly string[]>([]);
 
   const checkEntry = (key: E, text: string) =>
     setMarks((current) => ({ ...current, [key]: validateField(text, bounds[key]) }));
@@ -97,12 +101,12 @@ export function useRegistration<K extends string, E extends K>(
     send: () => Promise<Result<RegistrationAnswer>>,
     onRegistered: () => void,
   ) => {
-    setNotice(null);
+    setNotice([]);
     setValidating(true);
     const answer = await send();
     if (!answer.ok) {
       setValidating(false);
-      setNotice(t('register_failed_notice'));
+      setNotice([t('register_failed_notice')]);
       return;
     }
     if (answer.data.registered) {
@@ -113,7 +117,11 @@ export function useRegistration<K extends string, E extends K>(
     }
     const { refusal } = answer.data;
     setMarks((current) => refusedMarks(current, refusal));
-    if (!namesEntry(marks, refusal)) setNotice(t(refusedNotice));
+    // Keys that name no entry get the service's words too; red frames alone would say nothing.
+    const words = unnamedMessages(refusal, (key) =>
+      Object.prototype.hasOwnProperty.call(marks, key),
+    );
+    setNotice([...(namesEntry(marks, refusal) ? [] : [t(refusedNotice)]), ...words]);
     setValidating(false);
   };
 

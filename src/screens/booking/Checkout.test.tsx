@@ -234,6 +234,15 @@ describe('Checkout for a guest', () => {
     fillGuest();
     fireEvent.press(button('Card'));
     expect(await screen.findByText(/date may be full or past/)).toBeTruthy();
+    expect(screen.getByText(/This date is sold out\.$/)).toBeTruthy();
+  });
+
+  it('says in words when the service cannot take card orders', async () => {
+    open({ validate: [{ flag_paypal: 'Card payments cannot be confirmed by this service.' }] });
+    fillGuest();
+    fireEvent.press(button('Card'));
+    expect(await screen.findByText(/Card payments cannot be taken at the moment/)).toBeTruthy();
+    expect(paymentCalls).toEqual([]);
   });
 });
 

@@ -182,7 +182,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
       case 'form':
         if (outcome.validity) setValidity(outcome.validity);
         setLoading(false);
-        setNotice(t(outcome.notice));
+        setNotice([t(outcome.notice), ...(outcome.words ?? [])].join(' '));
         return;
       case 'unrecorded':
         setUnrecorded(outcome.unrecorded);

@@ -12,11 +12,18 @@ import { TourDetails } from './TourDetails';
 const width = columnWidth(Dimensions.get('window').width);
 
 function open(details: unknown, ...more: unknown[]) {
+  return openAs(null, details, ...more);
+}
+
+function openAs(token: string | null, details: unknown, ...more: unknown[]) {
   const server = fakeServer().on('POST', 'api/getDettagliTour', details, ...more);
   return renderScreen(TourDetails, {
     name: 'TourDetails',
     server,
-    state: { explore: { selectedTour: 57, language: 'en' } },
+    state: {
+      explore: { selectedTour: 57, language: 'en' },
+      ...(token ? { profile: { token } } : {}),
+    },
     routes: ['Availability', 'GuideDetails'],
   });
 }
@@ -38,6 +45,18 @@ describe('TourDetails', () => {
     expect(screen.getByTestId('map-preview').props.children).toBe(
       `map 41.1281,16.8735 ${width - 20}`,
     );
+  });
+
+  it('sends the bearer when signed in, so a guide can preview a tour waiting for approval', async () => {
+    const { server } = openAs('tok', aDetails());
+    await screen.findByText('Old Bari');
+    const request = server.lastRequest('api/getDettagliTour')!;
+    expect(request.body).toBe('{"id_tour":57}');
+    expect(request.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok',
+    });
   });
 
   it('names tourists in full and guides by their first name', async () => {

@@ -16,7 +16,7 @@ import { formatDateTime, t } from '@/core/i18n';
 import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
-import { selectSelectedTour } from '@/core/store/selectors';
+import { selectSelectedTour, selectToken } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
 import {
@@ -63,7 +63,8 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
   const { title, text } = useMultilingual();
   const width = useColumnWidth();
   const insets = useSafeAreaInsets();
-  const { phase, data: details, retry } = useFirstLoad(() => getTourDetails(selectedTour));
+  const token = useAppSelector(selectToken);
+  const { phase, data: details, retry } = useFirstLoad(() => getTourDetails(selectedTour, token));
   const [currentSlide, setCurrentSlide] = useState(0);
   const [showNavbar, setShowNavbar] = useState(false);
   const gallery = useRef<ScrollView>(null);

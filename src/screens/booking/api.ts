@@ -153,8 +153,16 @@ const tourDetailsAnswer: Check<TourDetailsAnswer> = record({
   lingue: or(entries(tourLanguage), []),
 });
 
-export async function getTourDetails(tourId: number | null): Promise<Result<TourDetailsAnswer>> {
-  const result = await api.post('getDettagliTour', { headers: 'json', body: { id_tour: tourId } });
+/** Signed in, the bearer goes too: a guide's own tour waiting for approval opens only for them. */
+export async function getTourDetails(
+  tourId: number | null,
+  token?: string | null,
+): Promise<Result<TourDetailsAnswer>> {
+  const result = await api.post('getDettagliTour', {
+    headers: token ? 'jsonBearer' : 'json',
+    token,
+    body: { id_tour: tourId },
+  });
   return expectShape(result, tourDetailsAnswer, 'getDettagliTour');
 }
 
@@ -231,10 +239,16 @@ export interface StoreAnswer {
   /** "success" when the order is stored. */
   status: string;
   order_id: number | string;
+  /** A refusal's keys (fields, or the date, the total, the payment) and their messages. */
+  errors: Record<string, unknown>;
 }
 
 const storeAnswer: Check<StoreAnswer> = record({
   status: or(text, ''),
+  errors: (value) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {},
   // Shown to a bank-transfer buyer as the payment reference: kept as the service wrote it.
   order_id: or((value, path) => (typeof value === 'number' ? value : text(value, path)), ''),
 });

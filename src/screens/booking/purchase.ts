@@ -4,6 +4,7 @@
 import { AppConfig } from '@/core/config';
 import type { TextKey } from '@/core/i18n';
 import { log } from '@/core/log';
+import { unnamedMessages } from '@/core/refusals';
 import { initialize, pay, PRODUCTION } from '@/platform/payment';
 
 import { storeOrder, validateInput, type Buyer } from './api';
@@ -28,8 +29,11 @@ export interface Unrecorded {
 export type PurchaseOutcome =
   /** Stored: on to the confirmation. */
   | { kind: 'stored'; orderId: number | string; paypal: boolean }
-  /** Back to the form as typed, with these marks and a word on what happened. */
-  | { kind: 'form'; notice: TextKey; validity?: Validity }
+  /**
+   * Back to the form as typed, with these marks and a word on what happened; `words` are the
+   * service's own messages for what it refused beyond the fields.
+   */
+  | { kind: 'form'; notice: TextKey; validity?: Validity; words?: string[] }
   /** Paid, but the order could not be recorded. */
   | { kind: 'unrecorded'; unrecorded: Unrecorded };
 
@@ -44,6 +48,9 @@ export interface Purchase {
 }
 
 const back = (notice: TextKey): PurchaseOutcome => ({ kind: 'form', notice });
+
+const unnamedWords = (refusal: unknown, unnamed: string[]) =>
+  unnamedMessages(refusal, (key) => !unnamed.includes(key));
 
 /** Records a paid order, replaying the same payment id; the service stores it once. */
 export async function recordPaidOrder(
@@ -73,12 +80,17 @@ export async function purchase(
   if (check.data !== true) {
     const { refusal } = check.data;
     const { validity: marks, unnamed } = marksFromRefusal(validity, refusal);
+    // A service that cannot take card orders says so before anything is charged.
+    if (byCard && 'flag_paypal' in refusal) {
+      return { kind: 'form', notice: 'booking_card_unavailable', validity: marks };
+    }
     // Keys that name no field (the date, the total, a lost sign-in) need words, not frames.
     const onlyFields = Object.keys(refusal).length > 0 && unnamed.length === 0;
     return {
       kind: 'form',
       notice: onlyFields ? 'booking_check_fields' : 'booking_refused',
       validity: marks,
+      words: unnamedWords(refusal, unnamed),
     };
   }
 
@@ -111,5 +123,15 @@ export async function purchase(
     return { kind: 'stored', orderId: result.data.order_id, paypal: false };
   }
   log.error('The order was not stored', result.ok ? result.data : result.kind);
+  if (result.ok) {
+    // The date may have filled meanwhile: the service's words say what it refused.
+    const { validity: marks, unnamed } = marksFromRefusal(validity, result.data.errors);
+    return {
+      kind: 'form',
+      notice: 'booking_not_stored',
+      validity: marks,
+      words: unnamedWords(result.data.errors, unnamed),
+    };
+  }
   return back('booking_not_stored');
 }

@@ -14,6 +14,8 @@ export const en = {
     'The payment was cancelled or did not go through: nothing was charged.',
   booking_payment_not_approved: 'The payment was not approved: nothing was charged.',
   booking_not_stored: 'We could not record your order, and nothing was charged. Please try again.',
+  booking_card_unavailable:
+    'Card payments cannot be taken at the moment, and nothing was charged. Choose bank transfer if it is offered, or try again later.',
   booking_paid_title: 'Your payment was received',
   booking_paid_text:
     'We could not record your order yet. It is not lost: our support team will complete it. Keep the payment id below and write to ' +
@@ -48,6 +50,8 @@ export const it: Record<keyof typeof en, string> = {
   booking_payment_not_approved: 'Il pagamento non è stato approvato: non è stato addebitato nulla.',
   booking_not_stored:
     'Non siamo riusciti a registrare il tuo ordine e non è stato addebitato nulla. Riprova.',
+  booking_card_unavailable:
+    'Al momento non possiamo accettare pagamenti con carta e non è stato addebitato nulla. Scegli il bonifico se è disponibile, oppure riprova più tardi.',
   booking_paid_title: 'Abbiamo ricevuto il tuo pagamento',
   booking_paid_text:
     'Non siamo ancora riusciti a registrare il tuo ordine. Non è perso: il nostro servizio clienti lo completerà. Conserva il codice del pagamento qui sotto e scrivi a ' +

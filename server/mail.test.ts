@@ -1,0 +1,63 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from './app';
+import { useMailSender, type Mail } from './mail';
+import { fixtureCatalogue } from './test/fixtures';
+import { seed } from './seed/seed';
+
+const signUp = {
+  name: 'Giulia',
+  surname: 'Verdi',
+  email: 'giulia@example.test',
+  password: 'a-long-secret',
+  r_password: 'a-long-secret',
+  flag_privacy: true,
+  flag_terms: true,
+  flag_newsletter: false,
+  complete: false,
+};
+
+/** Registers one tourist on a service that logs into `lines`. */
+async function register(sandbox: boolean) {
+  const lines: string[] = [];
+  const app = buildServer({
+    dbFile: ':memory:',
+    settings: { sandbox, uploadDir: fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-mail-')) },
+    logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+  });
+  seed(app.db, fixtureCatalogue);
+  const res = await app.inject({ method: 'POST', url: '/api/registerUser', payload: signUp });
+  expect(res.statusCode).toBe(200);
+  await app.close();
+  return lines.join('');
+}
+
+describe('confirmation mails', () => {
+  afterEach(() => useMailSender(null));
+
+  it.each([
+    ['a sandbox logs the link', true, true],
+    ['a real installation without a sender keeps it out of the log', false, false],
+  ])('%s', async (_, sandbox, logged) => {
+    const log = await register(sandbox);
+    expect(log).toContain('giulia@example.test');
+    expect(/api\/user\/confirm\/[\w-]{20,}/.test(log)).toBe(logged);
+  });
+
+  it('go to the installation sender, never to the log', async () => {
+    const sent: Mail[] = [];
+    useMailSender({ send: (mail) => void sent.push(mail) });
+    const log = await register(true);
+    expect(sent).toEqual([
+      {
+        to: 'giulia@example.test',
+        subject: expect.any(String),
+        link: expect.stringMatching(/api\/user\/confirm\/[\w-]{20,}$/),
+      },
+    ]);
+    expect(log).not.toContain('api/user/confirm/');
+  });
+});

@@ -1,0 +1,24 @@
+/** @jest-environment node */
+import { hashPasswordSync } from './auth';
+import { openDb } from './db';
+import { demoBanner } from './main';
+import { fixtureCatalogue } from './test/fixtures';
+import { seed } from './seed/seed';
+
+describe('start-up banner', () => {
+  it('prints demo passwords only while they open the demo accounts', async () => {
+    const db = openDb(':memory:');
+    seed(db, fixtureCatalogue);
+    const demo = (await demoBanner(db, fixtureCatalogue)).join('\n');
+    expect(demo).toContain('tourist-pass');
+
+    db.prepare('UPDATE users SET password_hash = ?').run(hashPasswordSync('changed-by-owner'));
+    const changed = (await demoBanner(db, fixtureCatalogue)).join('\n');
+    for (const person of fixtureCatalogue.people) expect(changed).not.toContain(person.password);
+
+    db.close();
+    const empty = openDb(':memory:');
+    expect(await demoBanner(empty, fixtureCatalogue)).toEqual([]);
+    empty.close();
+  });
+});

@@ -1,0 +1,50 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from './app';
+import { loadSettings } from './settings';
+
+describe('settings from the environment', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['maybe', false],
+    ['1', true],
+    ['true', true],
+  ])('VIANDRA_SANDBOX=%s turns the sandbox on: %s', (value, on) => {
+    expect(loadSettings(value === undefined ? {} : { VIANDRA_SANDBOX: value }).sandbox).toBe(on);
+  });
+
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', 1],
+    ['on', 1],
+    ['2', 2],
+    ['10.0.0.1, 10.0.0.2', '10.0.0.1, 10.0.0.2'],
+  ])('VIANDRA_TRUST_PROXY=%s trusts %s', (value, trust) => {
+    const env = value === undefined ? {} : { VIANDRA_TRUST_PROXY: value };
+    expect(loadSettings(env).trustProxy).toEqual(trust);
+  });
+});
+
+it('keeps the sandbox closed when nothing turns it on', async () => {
+  const saved = process.env.VIANDRA_SANDBOX;
+  delete process.env.VIANDRA_SANDBOX;
+  const app = buildServer({
+    dbFile: ':memory:',
+    settings: { uploadDir: fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-settings-')) },
+  });
+  const social = await app.inject({
+    method: 'POST',
+    url: '/api/social_login',
+    payload: { token: 'sandbox:google:someone@viandra.demo', device: '', provider: 'google' },
+  });
+  expect(social.statusCode).toBe(401);
+  expect(app.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+  await app.close();
+  if (saved !== undefined) process.env.VIANDRA_SANDBOX = saved;
+});
