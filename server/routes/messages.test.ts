@@ -1,21 +1,8 @@
 /** @jest-environment node */
-import { signIn, testServer, TODAY } from '../test/fixtures';
+import { freezeClock, signIn, testServer } from '../test/fixtures';
 
 type App = ReturnType<typeof testServer>;
 type Headers = Awaited<ReturnType<typeof signIn>>;
-
-const CLOCK_ONLY = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-] as const;
 
 /** Anna's bookings in the fixture: Bari with Marco six days ago, Lecce with Lia in ten days. */
 function orderOf(app: App, tour: 'bari' | 'lecce'): number {
@@ -41,7 +28,7 @@ describe('conversations', () => {
   let ben: Headers;
 
   beforeAll(async () => {
-    jest.useFakeTimers({ now: TODAY, doNotFake: [...CLOCK_ONLY] });
+    freezeClock();
     app = testServer();
     anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     lia = await signIn(app, 'leader@example.test', 'leader-pass');

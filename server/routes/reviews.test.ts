@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { signIn, testServer, TODAY } from '../test/fixtures';
+import { freezeClock, signIn, testServer } from '../test/fixtures';
 
 type App = ReturnType<typeof testServer>;
 
@@ -41,22 +41,7 @@ describe('reviews of the signed-in user', () => {
   let ben: Record<string, string>;
 
   beforeEach(async () => {
-    // Only the clock: the service's timers keep running for inject.
-    jest.useFakeTimers({
-      now: TODAY,
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-      ],
-    });
+    freezeClock();
     app = testServer();
     anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     ben = await signIn(app, 'ben@example.test', 'tourist-pass');

@@ -1,20 +1,7 @@
 /** @jest-environment node */
-import { signIn, testServer, TODAY } from '../test/fixtures';
+import { freezeClock, signIn, testServer } from '../test/fixtures';
 
 type App = ReturnType<typeof testServer>;
-
-const CLOCK_ONLY = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-] as const;
 
 // TODAY is 15 June 2030.
 const form = (over: Record<string, unknown> = {}) => ({
@@ -34,7 +21,7 @@ describe('tour suggestions', () => {
   let anna: Awaited<ReturnType<typeof signIn>>;
 
   beforeAll(async () => {
-    jest.useFakeTimers({ now: TODAY, doNotFake: [...CLOCK_ONLY] });
+    freezeClock();
     app = testServer();
     anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
   });

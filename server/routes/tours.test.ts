@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Db } from '../db';
-import { testServer, TODAY } from '../test/fixtures';
+import { freezeClock, testServer } from '../test/fixtures';
 import { dayOf } from '../validate';
 
 type App = ReturnType<typeof testServer>;
@@ -183,22 +183,7 @@ describe('filtraTour', () => {
   afterEach(() => jest.useRealTimers());
 
   beforeEach(() => {
-    // Only the clock: the service's timers keep running for inject.
-    jest.useFakeTimers({
-      now: TODAY,
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-      ],
-    });
+    freezeClock();
   });
 
   it.each([

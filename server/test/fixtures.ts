@@ -234,6 +234,25 @@ export const fixturePlaces: Place[] = [
 
 export const TODAY = new Date(2030, 5, 15, 9, 0, 0);
 
+/** Fakes only the clock, at `now`: the service's own timers keep running for inject. */
+export function freezeClock(now: Date = TODAY): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
+
 /**
  * A service on an in-memory database seeded with the fixture catalogue, with its own temp dirs;
  * a test installation, so the sandbox is on unless a test turns it off.
