@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { approveTour, findTour } from './db/tours';
+import { approveTour, findTour, pendingTours } from './db/tours';
 import { wholeNumber } from './validate';
 
 /** What an operator command did: a line to print and the process's exit code. */
@@ -8,10 +8,32 @@ export interface Outcome {
   message: string;
 }
 
-/** `approve <tour id>`: publishes a tour waiting for approval. */
+const USAGE = 'Usage: npm run approve -- <tour id>';
+
+/** A tour's first title, whatever its language, for the operator's list. */
+function firstTitle(titolo: string): string {
+  try {
+    const entries = JSON.parse(titolo) as { titolo?: unknown }[];
+    const found = entries.find((entry) => typeof entry?.titolo === 'string');
+    return found ? String(found.titolo) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The tours waiting, one line each, so the operator can pick an id. */
+function waitingList(db: Db): string {
+  const waiting = pendingTours(db);
+  if (waiting.length === 0) return `${USAGE}\nNo tour is waiting for approval.`;
+  const lines = waiting.map((t) => `  ${t.id}  ${firstTitle(t.titolo)}  (${t.email})`);
+  return [USAGE, 'Tours waiting for approval:', ...lines].join('\n');
+}
+
+/** `approve <tour id>`: publishes a tour waiting for approval; without an id, lists them. */
 export function approveCommand(db: Db, args: readonly string[]): Outcome {
+  if (args.length === 0) return { code: 2, message: waitingList(db) };
   const id = args.length === 1 ? wholeNumber(args[0]) : null;
-  if (id === null) return { code: 2, message: 'Usage: npm run approve -- <tour id>' };
+  if (id === null) return { code: 2, message: USAGE };
   const tour = findTour(db, id);
   if (!tour) return { code: 1, message: `There is no tour ${id}.` };
   if (!approveTour(db, id)) return { code: 1, message: `Tour ${id} is already approved.` };

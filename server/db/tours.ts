@@ -234,6 +234,16 @@ export function insertPendingTour(db: Db, tour: NewTour): number {
 }
 
 /** Publishes a pending tour; false when there is no pending tour of that id. */
+/** Tours waiting for approval, oldest first, with their guide's e-mail for the operator. */
+export function pendingTours(db: Db): { id: number; titolo: string; email: string }[] {
+  return db
+    .prepare(
+      `SELECT t.id, t.titolo, u.email FROM tours t JOIN users u ON u.id = t.user_id
+       WHERE t.stato = 'pending' ORDER BY t.id`,
+    )
+    .all() as { id: number; titolo: string; email: string }[];
+}
+
 export function approveTour(db: Db, id: number): boolean {
   return (
     db

@@ -257,6 +257,20 @@ describe('npm run approve', () => {
     await app.close();
   });
 
+  it('lists the tours waiting, with their ids, when no id is given', async () => {
+    const app = testServer();
+    const waiting = app.db.prepare(`SELECT id FROM tours WHERE stato = 'pending'`).all() as {
+      id: number;
+    }[];
+    expect(waiting.length).toBeGreaterThan(0);
+    const { message } = approveCommand(app.db, []);
+    expect(message).toContain('Tours waiting for approval:');
+    for (const { id } of waiting) expect(message).toMatch(new RegExp(`^  ${id}  \\S`, 'm'));
+    for (const { id } of waiting) approveCommand(app.db, [String(id)]);
+    expect(approveCommand(app.db, []).message).toContain('No tour is waiting for approval.');
+    await app.close();
+  });
+
   it('refuses a tour that is already approved', async () => {
     const app = testServer();
     const { id } = app.db
