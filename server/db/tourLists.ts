@@ -121,7 +121,7 @@ export function tagIdsNamed(db: Db, names: string[]): number[] {
 }
 
 /** Cards of the given approved tours, in the given order. */
-function cardsInOrder(db: Db, ids: number[]): TourCard[] {
+export function cardsInOrder(db: Db, ids: number[]): TourCard[] {
   if (ids.length === 0) return [];
   return db
     .prepare(

@@ -4,9 +4,11 @@ import guides from './guides';
 import languages from './languages';
 import messages from './messages';
 import orders from './orders';
+import passwords from './passwords';
 import places from './places';
 import prices from './prices';
 import reviews from './reviews';
+import savedTours from './savedTours';
 import sessions from './sessions';
 import suggestions from './suggestions';
 import tours from './tours';
@@ -25,4 +27,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(languages);
   await app.register(suggestions);
   await app.register(reviews);
+  await app.register(passwords);
+  await app.register(savedTours);
 }
