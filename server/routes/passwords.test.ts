@@ -59,7 +59,7 @@ describe('asking for a reset link', () => {
     const unknown = await forgot(app, 'nobody@example.test');
     expect(known.statusCode).toBe(200);
     expect(unknown.statusCode).toBe(200);
-    expect(known.json()).toEqual({ message: NEUTRAL_ANSWER });
+    expect(known.json()).toEqual({ sent: true, message: NEUTRAL_ANSWER });
     expect(unknown.body).toBe(known.body);
     expect(mails).toEqual([
       { to: ANNA.email, link: expect.stringContaining('/reset-password?token=') },
@@ -77,7 +77,7 @@ describe('asking for a reset link', () => {
     for (let i = 0; i < RESET_LIMIT_PER_ACCOUNT + 2; i += 1) {
       const answer = await forgot(app, i % 2 ? ANNA.email.toUpperCase() : ANNA.email);
       expect(answer.statusCode).toBe(200);
-      expect(answer.json()).toEqual({ message: NEUTRAL_ANSWER });
+      expect(answer.json()).toEqual({ sent: true, message: NEUTRAL_ANSWER });
     }
     expect(mails).toHaveLength(RESET_LIMIT_PER_ACCOUNT);
   });
@@ -89,6 +89,7 @@ describe('asking for a reset link', () => {
     }
     const refused = await forgot(app, 'another@example.test', '10.0.0.9');
     expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({ sent: false });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect((await forgot(app, 'another@example.test', '10.0.0.10')).statusCode).toBe(200);
 

@@ -72,7 +72,11 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
     const address = over.find((entry) => entry.key.startsWith('address:'));
     if (address) {
       reply.header('Retry-After', String(address.retryAfter));
-      throw new HttpError(429, { message: 'Too many requests. Try again later.' });
+      throw new HttpError(429, {
+        sent: false,
+        message: 'Too many requests. Try again later.',
+        retry_after: address.retryAfter,
+      });
     }
     const userId = over.length === 0 ? userIdByEmail(db, email) : null;
     if (userId !== null) {
@@ -84,7 +88,7 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
         link: `${webRoot(request)}${RESET_PATH}?token=${token}`,
       });
     }
-    return { message: NEUTRAL_ANSWER };
+    return { sent: true, message: NEUTRAL_ANSWER };
   });
 
   // Lets the form say at once that a link is spent, before anything is typed.

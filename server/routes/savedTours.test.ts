@@ -64,7 +64,9 @@ describe('saved tours', () => {
 
   it('refuses a tour that is not on show and an id that is not one', async () => {
     const draft = tourId(app, 'draft');
-    expect((await send(app, ben, 'save', draft)).statusCode).toBe(404);
+    const refused = await send(app, ben, 'save', draft);
+    expect(refused.statusCode).toBe(404);
+    expect(refused.json()).toMatchObject({ saved: false, tour_id: draft });
     expect((await send(app, ben, 'save', 999999)).statusCode).toBe(404);
     expect((await send(app, ben, 'save', 'x')).statusCode).toBe(422);
     expect(await list(app, ben)).toEqual([]);

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { nowSeconds, requireUser } from '../auth';
 import { savableTour, savedTours, saveTour, unsaveTour } from '../db/savedTours';
-import { notFound } from '../http';
+import { HttpError } from '../http';
 import { WholeNumber, wholeNumber } from '../validate';
 
 const TourBody = Type.Object({
@@ -24,7 +24,10 @@ export default async function savedToursRoutes(scope: FastifyInstance): Promise<
   app.post('/api/saved_tours/save', { schema: { body: TourBody } }, async (request) => {
     const user = requireUser(request);
     const tourId = wholeNumber(request.body.tour_id) as number;
-    if (!savableTour(request.server.db, tourId)) throw notFound('No such tour.');
+    // Said in the body too, so the app can drop a save that will never be taken.
+    if (!savableTour(request.server.db, tourId)) {
+      throw new HttpError(404, { saved: false, tour_id: tourId, message: 'No such tour.' });
+    }
     saveTour(request.server.db, user.id, tourId, nowSeconds());
     return { saved: true, tour_id: tourId };
   });

@@ -20,7 +20,17 @@ import { useAppSelector } from '@/core/store';
 import { selectSelectedTour } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
-import { Avatar, Header, LoadFailed, LoadingView, Rating, SectionDivider, Text } from '@/ui';
+import {
+  Avatar,
+  Header,
+  LoadFailed,
+  LoadingView,
+  Rating,
+  SaveHeart,
+  SectionDivider,
+  Text,
+  tourIdOf,
+} from '@/ui';
 import { wholeStars } from '@/ui/tours/tourRules';
 import {
   Back,
@@ -216,6 +226,9 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
       >
         <Back height="25" width="25" fill="white" />
       </Pressable>
+      <View style={[styles.heart, { top: insets.top + 10 }]}>
+        <SaveHeart tourId={tourIdOf(tour)} title={title(tour.titolo)} />
+      </View>
 
       {showNavbar ? (
         <View style={[styles.navbar, { paddingTop: insets.top }]}>
@@ -404,6 +417,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppConfig.SHADE,
   },
+  heart: { position: 'absolute', right: 15 },
   navbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppConfig.ORANGE },
   price: { flex: 1 },
   struck: {
