@@ -50,7 +50,8 @@ export function SavedTours({ navigation }: ProfileStackScreenProps<'SavedTours'>
 
   const cards = savedCards(shown, ids);
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    // The test id lets journeys tell this list from the cards of other tabs still mounted.
+    <SafeAreaView style={styles.screen} edges={['top']} testID="saved-tours">
       {header}
       {cards.length === 0 ? (
         <View style={styles.empty}>
