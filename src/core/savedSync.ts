@@ -165,9 +165,22 @@ export function startSavedSync(store: AppStore): () => void {
       if (!ids.includes(id)) ids.unshift(id);
       pending[String(id)] = 'save';
     }
+    // Taps made while the list was read stay on top of it.
+    const early = store.getState().saved;
+    const tappedEarly = early.owner === next.owner && Object.keys(early.pending).length > 0;
+    if (tappedEarly) {
+      for (const [id, change] of Object.entries(early.pending)) {
+        const tour = Number(id);
+        pending[id] = change;
+        const at = ids.indexOf(tour);
+        if (change === 'save' && at < 0) ids.unshift(tour);
+        if (change === 'unsave' && at >= 0) ids.splice(at, 1);
+      }
+    }
     store.dispatch(restoreSaved(next.owner, ids, pending));
     const state = store.getState().saved;
     written = state;
+    if (tappedEarly) await persist(state);
     if (next.owner !== null && device.ids.length > 0) {
       // The account's copy holds the device's saves first, so they are never lost on the way.
       await persist(state);
@@ -179,6 +192,11 @@ export function startSavedSync(store: AppStore): () => void {
     }
     if (mine !== generation) return;
     ready = true;
+    // Changes made while the list was read are kept too.
+    if (store.getState().saved !== written) {
+      written = store.getState().saved;
+      await persist(written);
+    }
     if (next.owner === null || !next.token) return;
     await flush();
     const list = await loadList(next.token);
