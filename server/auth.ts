@@ -299,3 +299,14 @@ export function loginSucceeded(
     forgive.run(pair);
   })();
 }
+
+/**
+ * A password reset forgives every failure counted against the account, from any address (the
+ * addresses' own counts stay, as after a sign-in).
+ */
+export function clearAccountFailures(db: Db, email: string): void {
+  const account = email.trim().toLowerCase();
+  db.prepare(
+    `DELETE FROM login_attempts WHERE chiave = ? OR (chiave LIKE 'pair:%' AND substr(chiave, -?) = ?)`,
+  ).run(`account:${account}`, account.length + 1, ` ${account}`);
+}

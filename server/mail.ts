@@ -45,7 +45,8 @@ export const outbox = {
   },
 };
 
-function publicRoot(request: FastifyRequest): string {
+/** The web address links in mails start with; never the host a request names. */
+export function publicRoot(request: FastifyRequest): string {
   const configured = process.env.VIANDRA_PUBLIC_URL;
   // The link never takes its host from the request, which the client chooses.
   const root = configured || `http://localhost:${request.server.settings.port}/`;

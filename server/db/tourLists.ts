@@ -249,7 +249,7 @@ export function tagIdsNamed(db: Db, names: string[]): number[] {
  * Cards of the given approved tours (ids without repeats), in the given order. Read as plain rows and shaped here: the
  * driver's keyed rows cost about twice as much, and the nearby search asks for a hundred cards.
  */
-function cardsInOrder(db: Db, ids: number[]): TourCard[] {
+export function cardsInOrder(db: Db, ids: number[]): TourCard[] {
   if (ids.length === 0) return [];
   const rows = statement(
     db,

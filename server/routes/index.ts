@@ -5,10 +5,12 @@ import guideTours from './guideTours';
 import languages from './languages';
 import messages from './messages';
 import orders from './orders';
+import passwords from './passwords';
 import places from './places';
 import prices from './prices';
 import reviews from './reviews';
 import reservations from './reservations';
+import savedTours from './savedTours';
 import sessions from './sessions';
 import suggestions from './suggestions';
 import tours from './tours';
@@ -29,4 +31,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(reviews);
   await app.register(guideTours);
   await app.register(reservations);
+  await app.register(passwords);
+  await app.register(savedTours);
 }

@@ -11,6 +11,14 @@ export const Login = lazyScreen(
   () => import('@/screens/account/Login').then((m) => m.Login),
   'Login',
 );
+export const ForgotPassword = lazyScreen(
+  () => import('@/screens/account/ForgotPassword').then((m) => m.ForgotPassword),
+  'ForgotPassword',
+);
+export const ResetPassword = lazyScreen(
+  () => import('@/screens/account/ResetPassword').then((m) => m.ResetPassword),
+  'ResetPassword',
+);
 export const Register = lazyScreen(
   () => import('@/screens/account/Register').then((m) => m.Register),
   'Register',
@@ -118,4 +126,8 @@ export const MyTours = lazyScreen(
 export const ReservationDetails = lazyScreen(
   () => import('@/screens/guide/ReservationDetails').then((m) => m.ReservationDetails),
   'ReservationDetails',
+);
+export const SavedTours = lazyScreen(
+  () => import('@/screens/profile/SavedTours').then((m) => m.SavedTours),
+  'SavedTours',
 );

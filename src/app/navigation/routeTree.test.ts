@@ -29,6 +29,7 @@ describe('the graph built from the route table', () => {
         'Availability',
         'Checkout',
         'OrderReview',
+        'ResetPassword',
       ],
     ],
     ['Suggest tab', SUGGEST_TAB_STACK, 'SuggestIntro', ['SuggestSwitch', 'SuggestIntro']],
@@ -62,13 +63,14 @@ describe('the graph built from the route table', () => {
         'MyReservations',
         'ReservationDetails',
         'MyTours',
+        'SavedTours',
       ],
     ],
     [
       'sign-in',
       PROFILE_SWITCH.children.AuthStack,
       'Landing',
-      ['Register', 'RegisterGuide', 'Landing', 'Login', 'RegistrationComplete'],
+      ['Register', 'RegisterGuide', 'Landing', 'Login', 'ForgotPassword', 'RegistrationComplete'],
     ],
   ])('%s navigator starts at %s and holds its routes in order', (_name, node, first, routes) => {
     expect(routesOf(node)).toEqual([first, routes]);

@@ -10,6 +10,7 @@ import {
   CreateTour,
   EditProfile,
   FilteredResults,
+  ForgotPassword,
   GuideDetails,
   Landing,
   Login,
@@ -26,7 +27,9 @@ import {
   RegisterGuide,
   RegistrationComplete,
   ReservationDetails,
+  ResetPassword,
   ReviewDetails,
+  SavedTours,
   Search,
   SearchFilters,
   SearchResults,
@@ -112,6 +115,8 @@ export const routeTable: RouteTable = {
     fullScreen: true,
     restore: 'tour',
   },
+  // The link of a reset mail: outside the gated tabs, so a cold open shows the form at once.
+  ResetPassword: { screen: ResetPassword, paths: { explore: page('reset-password') } },
   // Suggest tab: the intro is the tab's first page and the page under the form.
   Suggest: { screen: SuggestTour, paths: { suggest: page('form') } },
   SuggestIntro: {
@@ -148,10 +153,12 @@ export const routeTable: RouteTable = {
     paths: { profile: page('reservations/:order_id') },
   },
   MyTours: { screen: MyTours, paths: { profile: page('tours') } },
+  SavedTours: { screen: SavedTours, paths: { profile: page('saved') } },
   // Sign-in flow, in each of the three gated tabs
   Register: { screen: Register, paths: { auth: page('register') } },
   RegisterGuide: { screen: RegisterGuide, paths: { auth: page('register-guide') } },
   Landing: { screen: Landing, paths: { auth: page('welcome') } },
   Login: { screen: Login, paths: { auth: page('login') } },
+  ForgotPassword: { screen: ForgotPassword, paths: { auth: page('forgot-password') } },
   RegistrationComplete: { screen: RegistrationComplete, paths: { auth: page('registered') } },
 };

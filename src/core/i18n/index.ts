@@ -8,6 +8,7 @@ import * as messaging from './areas/messaging';
 import * as guide from './areas/guide';
 import * as navigation from './areas/navigation';
 import * as profile from './areas/profile';
+import * as recovery from './areas/recovery';
 import * as ui from './areas/ui';
 import { en } from './en';
 import { it } from './it';
@@ -27,6 +28,7 @@ const english = {
   ...messaging.en,
   ...profile.en,
   ...guide.en,
+  ...recovery.en,
 };
 
 const italian = {
@@ -40,6 +42,7 @@ const italian = {
   ...messaging.it,
   ...profile.it,
   ...guide.it,
+  ...recovery.it,
 };
 
 export type TextKey = keyof typeof english;

@@ -53,6 +53,8 @@ export type ExploreStackParamList = {
     gift: boolean;
     title: string;
   };
+  /** Opened by the link of a reset mail, which carries the token. */
+  ResetPassword: { token?: string } | undefined;
   OrderReview: {
     order_id: number | string;
     paypal: boolean;
@@ -69,7 +71,10 @@ export type AuthStackParamList = {
   RegisterGuide: undefined;
   /** Without parameters after a logout. */
   Landing: GatedParams | undefined;
-  Login: { role: 'turista' | 'guida'; route?: GatedRoute };
+  /** `notice` says why the sign-in opened: after a new password it says so. */
+  Login: { role: 'turista' | 'guida'; route?: GatedRoute; notice?: 'password_changed' };
+  /** The e-mail typed on the sign-in page, if any. */
+  ForgotPassword: { email?: string } | undefined;
   RegistrationComplete: { role: 'tourist' | 'guide' };
 };
 
@@ -120,6 +125,7 @@ export type ProfileStackParamList = {
   MyReservations: undefined;
   ReservationDetails: { order_id: number; canEdit: boolean };
   MyTours: undefined;
+  SavedTours: undefined;
 };
 
 export type ProfileSwitchParamList = {

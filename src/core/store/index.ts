@@ -3,8 +3,13 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { exploreReducer } from './explore';
 import { profileReducer } from './profile';
+import { savedReducer } from './saved';
 
-export const rootReducer = combineReducers({ explore: exploreReducer, profile: profileReducer });
+export const rootReducer = combineReducers({
+  explore: exploreReducer,
+  profile: profileReducer,
+  saved: savedReducer,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -21,3 +26,4 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 
 export * from './actions';
 export * from './selectors';
+export * from './saved';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -12,7 +12,7 @@ import { BlurredPhoto } from '@/platform/Photo';
 import { getPushToken } from '@/platform/pushToken';
 import { useSocialSignIn, type SocialSignInResult } from '@/platform/socialSignIn';
 import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
-import { Header, LoadingView, Notice, SandboxSignInSheet, TEXT_FONT } from '@/ui';
+import { Header, LoadingView, Notice, SandboxSignInSheet, Text, TEXT_FONT } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
 import {
@@ -36,7 +36,7 @@ function keepSignIn(access: string, refresh: string) {
 
 /** Signs a tourist or a guide in, then opens the tab they wanted. */
 export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
-  const { role, route: wanted } = route.params;
+  const { role, route: wanted, notice: arrivedWith } = route.params;
   const tourist = role === 'turista';
   const dispatch = useAppDispatch();
   const social = useSocialSignIn();
@@ -200,6 +200,20 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
             autoComplete="current-password"
             onSubmitEditing={login}
           />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('forgot_password')}
+            hitSlop={12}
+            style={styles.forgot}
+            onPress={() => navigation.navigate('ForgotPassword', { email: email.trim() })}
+          >
+            <Text style={styles.forgotText}>{t('forgot_password')}</Text>
+          </Pressable>
+          {arrivedWith === 'password_changed' && notice === null ? (
+            <View style={styles.info} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <Text>{t('reset_done_notice')}</Text>
+            </View>
+          ) : null}
           <Notice text={notice} />
           <View style={styles.gap10} />
           <WideButton text={t('login')} onPress={login} />
@@ -245,6 +259,9 @@ const styles = StyleSheet.create({
     fontSize: AppConfig.FONT_M,
     ...TEXT_FONT,
   },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
+  forgotText: { color: 'white', textDecorationLine: 'underline' },
+  info: { backgroundColor: 'white', borderRadius: 8, padding: 12, marginVertical: 10 },
   gap10: { height: 10 },
   gap30: { height: 30 },
 });

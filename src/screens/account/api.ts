@@ -1,7 +1,17 @@
 import { api, type Multipart, type Result } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { userRecord } from '@/core/records';
-import { anything, either, expectShape, record, ShapeError, text, type Check } from '@/core/shape';
+import {
+  anything,
+  boolean,
+  either,
+  expectShape,
+  or,
+  record,
+  ShapeError,
+  text,
+  type Check,
+} from '@/core/shape';
 import type { UserRecord } from '@/core/types';
 
 import { isRegistered, type registerUserBody } from './fields';
@@ -133,4 +143,47 @@ export async function registerUser(
 export async function registerGuide(parts: Multipart): Promise<Result<RegistrationAnswer>> {
   const result = await api.post('registerGuide', { headers: 'accept', body: parts });
   return expectShape(result, registrationAnswer, 'registerGuide');
+}
+
+/** Asking for a reset link: sent (told the same for every address) or refused as too many. */
+export type ResetRequestAnswer = { sent: true } | { sent: false; throttled: boolean };
+
+const resetRequestAnswer: Check<ResetRequestAnswer> = (value) => {
+  if (isObject(value) && value.sent === true) return { sent: true };
+  return { sent: false, throttled: isObject(value) && value.sent === false };
+};
+
+export async function requestPasswordReset(email: string): Promise<Result<ResetRequestAnswer>> {
+  const result = await api.post('password/forgot', { headers: 'json', body: { email } });
+  return expectShape(result, resetRequestAnswer, 'password/forgot');
+}
+
+/** Whether a reset link can still be used. */
+export async function checkResetToken(token: string): Promise<Result<boolean>> {
+  const result = await api.post('password/reset/check', { headers: 'json', body: { token } });
+  return expectShape(
+    result,
+    (value, path) => record({ valid: or(boolean, false) })(value, path).valid,
+    'password/reset/check',
+  );
+}
+
+/** The password was changed, or the keys of the refused entries (`token` for a spent link). */
+export type ResetAnswer = { changed: true } | { changed: false; refused: string[] };
+
+const resetAnswer: Check<ResetAnswer> = (value) =>
+  isObject(value) && value.success === true
+    ? { changed: true }
+    : { changed: false, refused: isObject(value) ? Object.keys(value) : [] };
+
+export async function resetPassword(
+  token: string,
+  password: string,
+  repeated: string,
+): Promise<Result<ResetAnswer>> {
+  const result = await api.post('password/reset', {
+    headers: 'json',
+    body: { token, password, r_password: repeated },
+  });
+  return expectShape(result, resetAnswer, 'password/reset');
 }

@@ -10,7 +10,16 @@ import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectLanguage } from '@/core/store/selectors';
 import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { LoadFailed, LoadingView, SectionDivider, Space, Text, TourCard } from '@/ui';
+import {
+  LoadFailed,
+  LoadingView,
+  SaveHeart,
+  SectionDivider,
+  Space,
+  Text,
+  TourCard,
+  tourIdOf,
+} from '@/ui';
 
 import { getGuideDetails } from './api';
 import { PageHeader } from './PageHeader';
@@ -70,7 +79,12 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
         <Space />
         {tours.map((tour) => (
           <View key={tour.id} style={styles.card}>
-            <TourCard item={tour} language={language} onPress={() => openTour(tour)} />
+            <TourCard
+              item={tour}
+              language={language}
+              onPress={() => openTour(tour)}
+              corner={(title) => <SaveHeart tourId={tourIdOf(tour)} title={title} />}
+            />
           </View>
         ))}
       </ScrollView>

@@ -25,10 +25,12 @@ import {
   LoadFailed,
   LoadingView,
   Rating,
+  SaveHeart,
   SectionDivider,
   Text,
   MIN_TARGET,
   touchTarget,
+  tourIdOf,
   useColumnWidth,
 } from '@/ui';
 import { wholeStars } from '@/ui/tours/tourRules';
@@ -245,6 +247,9 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
           <Back height="25" width="25" fill="white" />
         </View>
       </Pressable>
+      <View style={[styles.heart, { top: insets.top + 10 }]}>
+        <SaveHeart tourId={tourIdOf(tour)} title={title(tour.titolo)} />
+      </View>
 
       {showNavbar ? (
         <View style={[styles.navbar, { paddingTop: insets.top }]}>
@@ -435,6 +440,7 @@ const styles = StyleSheet.create({
     padding: touchTarget(35).padding,
   },
   backShade: { padding: 5, borderRadius: 20, backgroundColor: AppConfig.SHADE },
+  heart: { position: 'absolute', right: 15 },
   navbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppConfig.ORANGE },
   price: { flex: 1 },
   struck: {

@@ -29,6 +29,7 @@ import {
   User,
   type IconProps,
 } from '@/ui/icons';
+import { Heart } from '@/ui/tours/SaveHeart';
 
 import { logoutRequest, reloadUser } from './api';
 import { menuFor, type MenuRoute } from './menu';
@@ -39,6 +40,7 @@ const ICONS: Record<MenuRoute, ComponentType<IconProps>> = {
   CreateTour: Pencil,
   MyReservations: Tasks,
   MyTours: ClipboardList,
+  SavedTours: Heart,
 };
 
 const LABELS: Record<MenuRoute, TextKey> = {
@@ -47,6 +49,7 @@ const LABELS: Record<MenuRoute, TextKey> = {
   CreateTour: 'create_tour',
   MyReservations: 'my_reservations',
   MyTours: 'my_tours',
+  SavedTours: 'saved_tours',
 };
 
 /** The signed-in user's hub: who is signed in, their lists by role, and logout. */

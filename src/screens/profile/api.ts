@@ -1,6 +1,7 @@
 import { api, type Multipart, type Result } from '@/core/api';
+import { tourRecord } from '@/core/records';
 import { expectShape, list, nullable, number, or, record, text, type Check } from '@/core/shape';
-import type { UserRecord } from '@/core/types';
+import type { TourRecord, UserRecord } from '@/core/types';
 
 const maybeText = nullable(text);
 
@@ -49,4 +50,10 @@ const saveAnswer: Check<SaveAnswer> = (value, path) => {
 export async function saveProfile(token: string, parts: Multipart): Promise<Result<SaveAnswer>> {
   const result = await api.post('user/edit', { headers: 'bearer', token, body: parts });
   return expectShape(result, saveAnswer, 'user/edit');
+}
+
+/** The signed-in user's saved tours, as tour cards. */
+export async function loadSavedTours(token: string | null): Promise<Result<TourRecord[]>> {
+  const result = await api.get('saved_tours', { headers: 'jsonBearer', token });
+  return expectShape(result, list(tourRecord), 'saved_tours');
 }

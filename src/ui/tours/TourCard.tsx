@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/core/api';
@@ -21,12 +21,15 @@ interface Props {
   onPress: () => void;
   /** A card in the first screenful: its cover is fetched at once and first, not when scrolled to. */
   eager?: boolean;
+  /** Drawn over the cover's top left corner beside the card's button (the save heart), given
+   *  the title shown. */
+  corner?: (title: string) => ReactNode;
 }
 
 export const COVER_HEIGHT = moderateScale(200);
 
 /** One tour: cover, title, rating and price per person. */
-export function TourCard({ item, language, onPress, eager = false }: Props) {
+export function TourCard({ item, language, onPress, eager = false, corner }: Props) {
   const id = tourIdOf(item);
   // Parsed once per tour and language, not on every redraw of a recycled row.
   const title = useMemo(() => pickText(item.titolo, language, 'titolo'), [item.titolo, language]);
@@ -34,7 +37,7 @@ export function TourCard({ item, language, onPress, eager = false }: Props) {
   const discount = onSale ? discountPercent(item) : null;
   const price = onSale ? item.prezzo_scontato : item.prezzo;
 
-  return (
+  const card = (
     // The test id lets the list benchmark count the cards mounted at a time.
     <Pressable accessibilityRole="button" onPress={onPress} testID="tour-card">
       <View>
@@ -90,11 +93,20 @@ export function TourCard({ item, language, onPress, eager = false }: Props) {
       </View>
     </Pressable>
   );
+  if (!corner) return card;
+  // A sibling, not a child: a control inside the card's button could not be reached on its own.
+  return (
+    <View>
+      {card}
+      <View style={styles.corner}>{corner(title)}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   cover: { width: '100%', height: COVER_HEIGHT, borderRadius: 10 },
   marks: { position: 'absolute', top: 20, right: 20, alignItems: 'center' },
+  corner: { position: 'absolute', top: 12, left: 12 },
   disc: {
     width: 50,
     height: 50,

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TourRecord } from '@/core/types';
 
+import { SaveHeart } from './SaveHeart';
 import { TourCard } from './TourCard';
 import { tourIdOf } from './tourRules';
 
@@ -40,6 +41,7 @@ export function TourList({ list, language, navigation, onSelectTour }: Props) {
           item={item}
           language={language}
           eager={index < FIRST_SCREENFUL}
+          corner={(title) => <SaveHeart tourId={tourIdOf(item)} title={title} />}
           onPress={() => {
             onSelectTour(tourIdOf(item));
             navigation.navigate('TourDetails');
