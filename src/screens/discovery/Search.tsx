@@ -27,7 +27,7 @@ import {
   ricercaPerTag,
   type Point,
 } from './api';
-import { recordsOf } from './search';
+import { placeSource, recordsOf } from './search';
 
 export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
   const [searchText, setSearchText] = useState('');
@@ -62,16 +62,18 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
     const { tag } = record;
     ricercaPerTag(tag).then((result) => {
       if (!result.ok) return;
-      dispatch(showSearchResults(tag, result.data));
-      navigation.navigate('SearchResults');
+      dispatch(showSearchResults(tag, result.data, { tag }));
+      navigation.navigate('SearchResults', { tag });
     });
   }
 
   function getSearchResultsByNearby(name: string, point: Point) {
     ricercaPerRangeLatLng(point).then((result) => {
       if (!result.ok) return;
-      dispatch(showSearchResults(name, result.data));
-      navigation.navigate('SearchResults');
+      // The address keeps the search when its point reads as numbers.
+      const source = placeSource(name, point) ?? undefined;
+      dispatch(showSearchResults(name, result.data, source));
+      navigation.navigate('SearchResults', source ? { ...source } : undefined);
     });
   }
 
