@@ -74,23 +74,28 @@ test('results and filtered results draw again after a reload and through back an
   await expect(shown(page, englishTitle(left))).toBeVisible();
 
   await shownButton(page, /^filter by results$/i).click();
-  await page.getByRole('checkbox', { name: language.lingua, exact: true }).click();
+  const tick = page.getByRole('checkbox', { name: language.lingua, exact: true });
+  await tick.click();
   await shownButton(page, /^apply$/i).click();
   await expect(shown(page, englishTitle(filtered[0]))).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/results/filtered\\?.*languages=${language.codice}`));
+
+  // The browser's back and forward walk the same pages with the same choices.
+  await page.goBack();
+  await expect(tick).toBeChecked();
+  await page.goBack();
+  await expect(shown(page, englishTitle(left))).toBeVisible();
+  await page.goForward();
+  await page.goForward();
+  await expect(shown(page, englishTitle(filtered[0]))).toBeVisible();
+  await expect(shown(page, englishTitle(left))).toHaveCount(0);
 
   await page.reload();
   await expect(shown(page, englishTitle(filtered[0]))).toBeVisible();
   await expect(shown(page, englishTitle(left))).toHaveCount(0);
   // The filters page under it shows the tick the address named.
   await shownButton(page, tag).click();
-  await expect(page.getByRole('checkbox', { name: language.lingua, exact: true })).toBeChecked();
-
-  await page.goBack();
-  await expect(shownButton(page, tag)).toBeVisible();
-  await expect(shown(page, englishTitle(left))).toBeVisible();
-  await page.goForward();
-  await expect(page.getByRole('checkbox', { name: language.lingua, exact: true })).toBeChecked();
+  await expect(tick).toBeChecked();
 });
 
 /** "DD-MM-YY, HH:MM", as the date list writes a date. */
