@@ -13,6 +13,7 @@ export const en = {
   ui_choose_date: 'Choose a date',
   ui_entry_refused: 'not accepted, check this entry',
   ui_choose_date_time: 'Choose a date and time',
+  ui_place_failed: 'We could not find this place. Try again.',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
@@ -29,4 +30,5 @@ export const it: Record<keyof typeof en, string> = {
   ui_choose_date: 'Scegli una data',
   ui_entry_refused: 'non accettato, controlla questo campo',
   ui_choose_date_time: 'Scegli data e ora',
+  ui_place_failed: 'Non siamo riusciti a trovare questo luogo. Riprova.',
 };
