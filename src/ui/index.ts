@@ -23,6 +23,7 @@ export { Avatar } from './Avatar';
 export { SandboxPaymentHost, SandboxSignInSheet } from './sandbox';
 export { Spinner } from './Spinner';
 export { WaitingRow } from './WaitingRow';
+export { PhotoPicker } from './PhotoPicker';
 export { touchTarget, MIN_TARGET } from './touchTarget';
 export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './column';
 export { fillHint } from './fillHints';

@@ -20,6 +20,7 @@ import {
   LoadingView,
   MyCheckBox,
   Notice,
+  PhotoPicker,
   SectionDivider,
   UserInput,
   Text,
@@ -113,7 +114,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
     });
 
   const openGallery = () => {
-    // Asked within the tap: a browser opens its file chooser only then.
+    // A phone lists its library; on the web the window offers the file chooser.
     listRecentPhotos(LIBRARY_LIMIT).then(setPhotos, (error) =>
       log.error('The photo library could not be read', error),
     );
@@ -194,6 +195,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
             testID="photo-grid"
             onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           >
+            <PhotoPicker limit={LIBRARY_LIMIT} onPhotos={setPhotos} />
             {thumb > 0 ? (
               <FlatList
                 data={photos}

@@ -96,7 +96,7 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
     });
 
   const openGallery = () => {
-    // Asked within the tap: a browser opens its file chooser only then.
+    // A phone lists its library; on the web the window offers the file chooser.
     listRecentPhotos(GALLERY_SIZE).then(setPhotos, (error) =>
       log.error('The photo library could not be read', error),
     );
@@ -184,6 +184,8 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
           setGalleryModalVisible(false);
         }}
         onClose={() => setGalleryModalVisible(false)}
+        limit={GALLERY_SIZE}
+        onPhotos={setPhotos}
       />
       <DurationWindow
         visible={durationModalVisible}
