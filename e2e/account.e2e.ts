@@ -107,6 +107,8 @@ test('a guide registers with a city and a photo from the file chooser', async ({
     .getByRole('button', { name: /^Bari,/ })
     .first()
     .click();
+  // The window closes once the place's point has come.
+  await expect(page.getByRole('dialog', { name: 'Place' })).toBeHidden();
   await expect(page.getByLabel(/^Bari,/)).toBeVisible();
 
   const entries: [string, string][] = [
