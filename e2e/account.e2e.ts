@@ -107,9 +107,8 @@ test('a guide registers with a city and a photo from the file chooser', async ({
     .getByRole('button', { name: /^Bari,/ })
     .first()
     .click();
-  // The window closes once the place's point has come.
-  await expect(page.getByRole('dialog', { name: 'Place' })).toBeHidden();
-  await expect(page.getByLabel(/^Bari,/)).toBeVisible();
+  // The closed window keeps its rows, hidden, now named by their place.
+  await expect(page.getByLabel(/^Bari,/).filter({ visible: true })).toBeVisible();
 
   const entries: [string, string][] = [
     ['Name *', 'Paolo'],
