@@ -295,6 +295,33 @@ for (const look of ['default', 'more'] as Look[]) {
   });
 }
 
+for (const look of ['default', 'more'] as Look[]) {
+  test.describe(`in Italian, in the ${look} look`, () => {
+    test.use({ locale: 'it-IT', contrast: look === 'more' ? 'more' : 'no-preference' });
+
+    test('axe over a few screens', async ({ page, service }) => {
+      const details = await aTour(service);
+      const check = (screen: string) => audit(page, `${screen} (it)`, look);
+      await page.goto(service.url);
+      await expect(shownButton(page, 'Inserisci una città')).toBeVisible();
+      await check('Explore');
+      await shownButton(page, 'Inserisci una città').click();
+      await expect(page.getByPlaceholder('Inserisci una città')).toBeFocused();
+      await check('Search');
+      await page.goto(`${service.url}tour/${details.tour.id}`);
+      await expect(page.getByTestId('tour-page').filter({ visible: true })).toBeVisible();
+      await check('Tour page');
+      await shownButton(page, 'Procedi').click();
+      await expect(shownButton(page, /^Quando:/)).toBeVisible();
+      await check('Availability');
+      await page.goto(service.url);
+      await page.getByRole('tab', { name: /Inbox|Messaggi/ }).click();
+      await expect(shownButton(page, 'Sono un turista')).toBeVisible();
+      await check('Landing');
+    });
+  });
+}
+
 test.describe('at desktop width', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
