@@ -107,7 +107,8 @@ test('a guide registers with a city and a photo from the file chooser', async ({
     .getByRole('button', { name: /^Bari,/ })
     .first()
     .click();
-  // The closed window keeps its rows, hidden, now named by their place.
+  // The window closes once the place's point has come; its rows are named by their place.
+  await expect(page.getByRole('button', { name: /^Bari,/ })).toHaveCount(1);
   await expect(page.getByLabel(/^Bari,/).filter({ visible: true })).toBeVisible();
 
   const entries: [string, string][] = [
