@@ -1,7 +1,8 @@
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { audit, tabTo, type Look } from './a11y';
-import { expect, test, type Service } from './fixtures';
+import { demo, expect, signInAs, test, type Service } from './fixtures';
 
 interface Details {
   tour: { id: number; titolo: string };
@@ -187,6 +188,136 @@ for (const look of ['default', 'more'] as Look[]) {
       await shownButton(page, 'Register').click();
       await expect(page.getByRole('button', { name: 'Choose a profile photo' })).toBeVisible();
       await check('Guide registration');
+    });
+
+    test('every screen of a signed-in tourist', async ({ page, service }) => {
+      await signInAs(page, service, demo.tourist);
+      const check = (screen: string) => audit(page, screen, look);
+      const heading = (text: string | RegExp) =>
+        expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
+
+      await page.goto(service.url);
+      await page.getByRole('tab', { name: /Profile/ }).click();
+      await heading('Your profile');
+      await check('Profile');
+      await shownButton(page, /, Edit profile$/).click();
+      await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
+      await check('Edit profile');
+      await page.goBack();
+      await shownButton(page, 'My orders').click();
+      await shownButton(page, /^\d\d-\d\d-\d\d, \d\d:\d\d$/).click();
+      await heading('Selected time');
+      await check('Order details');
+      await page.goBack();
+      await heading(/^\d\d-\d\d-\d\d, \d\d:\d\d$/);
+      await check('My orders');
+      await page.goto(`${service.url}profile`);
+      await shownButton(page, 'My reviews').click();
+      await heading('Write >');
+      await check('My reviews');
+      await shownButton(page, /Write >/).click();
+      await expect(page.getByPlaceholder('Message')).toBeVisible();
+      await check('Write a review');
+      await page.goBack();
+      await shownButton(page, /Read >/).click();
+      await expect(page.getByRole('img', { name: /Stars?$/ }).first()).toBeVisible();
+      await check('Review details');
+
+      await page.getByRole('tab', { name: /Inbox/ }).click();
+      await heading('Upcoming tours');
+      await check('Inbox');
+      await page.getByText('Marco', { exact: true }).filter({ visible: true }).first().click();
+      await expect(page.getByPlaceholder('Scrivi messaggio')).toBeVisible();
+      await check('Conversation');
+
+      await page.getByRole('tab', { name: /Suggest/ }).click();
+      await heading('Start');
+      await check('Suggest intro');
+      await shownButton(page, 'Start').click();
+      await expect(page.getByRole('checkbox', { name: 'Italian' })).toBeVisible();
+      await check('Suggest a tour');
+    });
+
+    test('every screen of a signed-in guide', async ({ page, service }) => {
+      await signInAs(page, service, demo.guide);
+      const check = (screen: string) => audit(page, screen, look);
+      const step = (n: number) =>
+        expect(page.getByRole('heading', { name: `Step ${n}/4` })).toBeVisible();
+
+      await page.goto(`${service.url}profile`);
+      await shownButton(page, 'My tours').click();
+      await expect(page.getByText(/Approved|Pending approval/).first()).toBeVisible();
+      await check('My tours');
+      await page.goto(`${service.url}profile`);
+      await shownButton(page, 'My reservations').click();
+      await expect(page.getByText('Upcoming tours').filter({ visible: true })).toBeVisible();
+      await check('My reservations');
+      await shownButton(page, /^VD-\d+, /).click();
+      await expect(page.getByRole('heading', { name: 'Reservation details' })).toBeVisible();
+      await check('Reservation details');
+
+      await page.goto(`${service.url}profile`);
+      await shownButton(page, 'Add a tour').click();
+      await expect(shownButton(page, 'Start')).toBeVisible();
+      await check('Create tour: start');
+      await shownButton(page, 'Start').click();
+      await step(1);
+      await check('Create tour: step 1');
+      await page.getByPlaceholder('Name *').fill('Dawn over the Murge');
+      await page.getByPlaceholder('Description *').fill('Sunrise walk on the plateau.');
+      await page.getByRole('checkbox', { name: 'Italian', exact: true }).click();
+      await shownButton(page, 'Next').click();
+      await step(2);
+      await check('Create tour: step 2');
+      await page.getByPlaceholder('Full price *').fill('35');
+      await shownButton(page, 'Next').click();
+      await step(3);
+      await check('Create tour: step 3');
+      await shownButton(page, 'Find a place...').click();
+      await page.getByPlaceholder('Find a place...').fill('Spinazzola');
+      await page
+        .getByRole('button', { name: /^Spinazzola,/ })
+        .first()
+        .click();
+      await shownButton(page, 'Choose the cover image').click();
+      await expect(page.getByRole('dialog', { name: 'Select image' })).toBeVisible();
+      await check('Create tour: cover window');
+      const chooser = page.waitForEvent('filechooser');
+      await shownButton(page, 'Choose a picture').click();
+      await (await chooser).setFiles(path.resolve(__dirname, '../src/assets/img/foto_03.jpg'));
+      await page.getByRole('button', { name: 'foto_03.jpg' }).click();
+      await shownButton(page, 'Duration in hours').click();
+      await shownButton(page, '3 Hours').click();
+      await shownButton(page, 'Next').click();
+      await step(4);
+      await check('Create tour: step 4');
+    });
+  });
+}
+
+for (const look of ['default', 'more'] as Look[]) {
+  test.describe(`in Italian, in the ${look} look`, () => {
+    test.use({ locale: 'it-IT', contrast: look === 'more' ? 'more' : 'no-preference' });
+
+    test('axe over a few screens', async ({ page, service }) => {
+      const details = await aTour(service);
+      const check = (screen: string) => audit(page, `${screen} (it)`, look);
+      await page.goto(service.url);
+      await expect(shownButton(page, 'Inserisci una città')).toBeVisible();
+      await check('Explore');
+      await shownButton(page, 'Inserisci una città').click();
+      await expect(page.getByPlaceholder('Inserisci una città')).toBeFocused();
+      await check('Search');
+      await page.goto(`${service.url}tour/${details.tour.id}`);
+      await expect(page.getByTestId('tour-page').filter({ visible: true })).toBeVisible();
+      await check('Tour page');
+      await shownButton(page, 'Procedi').click();
+      await expect(shownButton(page, /^Quando:/)).toBeVisible();
+      await check('Availability');
+      await page.goto(service.url);
+      await page.getByRole('tab', { name: /Inbox|Messaggi/ }).click();
+      await expect(shownButton(page, 'Sono un turista')).toBeVisible();
+      await check('Landing');
     });
   });
 }

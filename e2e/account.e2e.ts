@@ -95,8 +95,9 @@ test('a guide registers with a city and a photo from the file chooser', async ({
   await expect(page.getByRole('button', { name: 'Login with Google' })).toBeHidden();
   await page.getByRole('button', { name: 'Register' }).click();
 
-  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose a profile photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a picture' }).click();
   await (await chooser).setFiles(path.resolve(__dirname, '../src/assets/img/logo_no_text.png'));
   await page.getByRole('button', { name: 'logo_no_text.png' }).click();
 
@@ -106,7 +107,9 @@ test('a guide registers with a city and a photo from the file chooser', async ({
     .getByRole('button', { name: /^Bari,/ })
     .first()
     .click();
-  await expect(page.getByLabel(/^Bari,/)).toBeVisible();
+  // The window closes once the place's point has come; its rows are named by their place.
+  await expect(page.getByRole('button', { name: /^Bari,/ })).toHaveCount(1);
+  await expect(page.getByLabel(/^Bari,/).filter({ visible: true })).toBeVisible();
 
   const entries: [string, string][] = [
     ['Name *', 'Paolo'],

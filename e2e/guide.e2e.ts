@@ -49,8 +49,9 @@ test('the demo guide creates a tour, sees it pending, and finds it once approved
   // The window closes and the step shows the chosen address.
   await expect(shownButton(page, new RegExp(`^${TOWN},`))).toHaveCount(1);
 
-  const chooser = page.waitForEvent('filechooser');
   await shownButton(page, 'Choose the cover image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await shownButton(page, 'Choose a picture').click();
   await (await chooser).setFiles(path.resolve(__dirname, '../src/assets/img/foto_03.jpg'));
   await page.getByRole('button', { name: 'foto_03.jpg' }).click();
   await shownButton(page, 'Duration in hours').click();

@@ -1,12 +1,35 @@
-import type { LibraryPhoto } from './photoLibrary.types';
+import { pictureRefusal, type LibraryPhoto, type PictureChoice } from './photoLibrary.types';
 
-export type { LibraryPhoto } from './photoLibrary.types';
+export type { LibraryPhoto, PictureChoice } from './photoLibrary.types';
 
 /**
- * Browsers have no library to list: a file chooser opens (it must open within the tap that asked)
- * and the pictures chosen there fill the list. Cancelling gives an empty list.
+ * Browsers have no library to list: the photo window offers a file chooser and takes dropped
+ * files instead (see `choosePictures` and `picturesOf`).
  */
-export function listRecentPhotos(limit: number): Promise<LibraryPhoto[]> {
+export async function listRecentPhotos(_limit: number): Promise<LibraryPhoto[]> {
+  return [];
+}
+
+/** The pictures among chosen or dropped files, at most `limit`, and why the others are refused. */
+export function picturesOf(files: readonly File[], limit: number): PictureChoice {
+  const choice: PictureChoice = { photos: [], refused: [] };
+  for (const file of files) {
+    const reason = pictureRefusal(file);
+    if (reason) choice.refused.push({ name: file.name, reason });
+    else if (choice.photos.length < limit) {
+      choice.photos.push({
+        uri: URL.createObjectURL(file),
+        name: file.name,
+        type: file.type,
+        blob: file,
+      });
+    }
+  }
+  return choice;
+}
+
+/** Opens the browser's file chooser; it must be called within the tap that asked. */
+export function choosePictures(limit: number): Promise<PictureChoice> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -14,25 +37,16 @@ export function listRecentPhotos(limit: number): Promise<LibraryPhoto[]> {
     input.multiple = true;
     input.style.display = 'none';
     let settled = false;
-    const finish = (photos: LibraryPhoto[]) => {
+    const finish = (choice: PictureChoice) => {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(photos);
+      resolve(choice);
     };
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? [])
-        .filter((file) => file.type.startsWith('image/'))
-        .slice(0, limit);
-      const photos = files.map((file) => ({
-        uri: URL.createObjectURL(file),
-        name: file.name,
-        type: file.type,
-        blob: file,
-      }));
-      finish(photos);
-    });
-    input.addEventListener('cancel', () => finish([]));
+    input.addEventListener('change', () =>
+      finish(picturesOf(Array.from(input.files ?? []), limit)),
+    );
+    input.addEventListener('cancel', () => finish({ photos: [], refused: [] }));
     document.body.appendChild(input);
     input.click();
   });

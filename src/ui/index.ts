@@ -22,6 +22,8 @@ export { Notice } from './Notice';
 export { Avatar } from './Avatar';
 export { SandboxPaymentHost, SandboxSignInSheet } from './sandbox';
 export { Spinner } from './Spinner';
+export { WaitingRow } from './WaitingRow';
+export { PhotoPicker } from './PhotoPicker';
 export { touchTarget, MIN_TARGET } from './touchTarget';
 export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './column';
 export { fillHint } from './fillHints';

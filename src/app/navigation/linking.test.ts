@@ -50,7 +50,7 @@ describe('web addresses', () => {
     expect(routes[routes.length - 1].params).toEqual(params);
   });
 
-  it.each(['/tour/57', 'tour/57', '/tour/57/checkout'])(
+  it.each(['/tour/57', 'tour/57'])(
     '%s selects tour 57 and opens its page above Explore',
     (path) => {
       const { store, stateOf } = setup();
@@ -63,6 +63,88 @@ describe('web addresses', () => {
     },
   );
 
+  // A reload keeps the page and its choices, with the pages before it underneath.
+  it.each([
+    ['/results?tag=sea', [['Explore'], ['Search'], ['SearchResults', { tag: 'sea' }]]],
+    [
+      '/results?place=Bari%20Vecchia&lat=41.13&lng=16.87',
+      [
+        ['Explore'],
+        ['Search'],
+        ['SearchResults', { place: 'Bari Vecchia', lat: 41.13, lng: 16.87 }],
+      ],
+    ],
+    [
+      '/results/filters?tag=sea',
+      [
+        ['Explore'],
+        ['Search'],
+        ['SearchResults', { tag: 'sea' }],
+        ['SearchFilters', { tag: 'sea' }],
+      ],
+    ],
+    [
+      '/results/filtered?tag=sea&languages=it_IT&languages=en_GB&categories=History&from=1-6-2099',
+      [
+        ['Explore'],
+        ['Search'],
+        ['SearchResults', { tag: 'sea' }],
+        ['SearchFilters', { tag: 'sea' }],
+        [
+          'FilteredResults',
+          { tag: 'sea', languages: ['it_IT', 'en_GB'], categories: ['History'], from: '1-6-2099' },
+        ],
+      ],
+    ],
+    // What does not read is left out rather than trusted.
+    [
+      '/results/filtered?tag=sea&categories=History&to=tomorrow',
+      [
+        ['Explore'],
+        ['Search'],
+        ['SearchResults', { tag: 'sea' }],
+        ['SearchFilters', { tag: 'sea' }],
+        ['FilteredResults', { tag: 'sea', categories: ['History'] }],
+      ],
+    ],
+    ['/results?place=Bari&lat=north&lng=16', [['Explore'], ['Search']]],
+    ['/results?place=Bari&lat=141&lng=16', [['Explore'], ['Search']]],
+    ['/results/filtered?languages=it_IT', [['Explore'], ['Search']]],
+    [
+      '/tour/57/availability',
+      [['Explore'], ['TourDetails', { id: 57 }], ['Availability', { id: 57 }]],
+    ],
+    [
+      '/tour/57/availability?dateId=31&language=it_IT&adults=2&teens=1&kids=0',
+      [
+        ['Explore'],
+        ['TourDetails', { id: 57 }],
+        ['Availability', { id: 57, dateId: 31, language: 'it_IT', adults: 2, teens: 1, kids: 0 }],
+      ],
+    ],
+    [
+      '/tour/57/availability?dateId=x&adults=-2&teens=1.5',
+      [['Explore'], ['TourDetails', { id: 57 }], ['Availability', { id: 57 }]],
+    ],
+    // Checkout holds in-memory records: it opens the availability of the tour instead.
+    ['/tour/57/checkout', [['Explore'], ['TourDetails', { id: 57 }], ['Availability', { id: 57 }]]],
+    [
+      '/tour/57/checkout?adults=3&teens=0&kids=1&total=80.00&selectedDateId=31&language=en_GB',
+      [
+        ['Explore'],
+        ['TourDetails', { id: 57 }],
+        ['Availability', { id: 57, dateId: 31, language: 'en_GB', adults: 3, teens: 0, kids: 1 }],
+      ],
+    ],
+  ])('%s opens the explore stack %j on a fresh start', (path, stack) => {
+    const { store, stateOf } = setup();
+    const routes = stateOf(path).routes[0].state.routes as { name: string; params?: object }[];
+    expect(routes.map((route) => [route.name, ...(route.params ? [route.params] : [])])).toEqual(
+      stack,
+    );
+    if (path.startsWith('/tour/')) expect(store.getState().explore.selectedTour).toBe(57);
+  });
+
   it.each([
     ['/inbox', ['InboxTab', 'AuthLoadingInbox']],
     ['/inbox/conversation/4', ['InboxTab', 'AuthLoadingInbox']],
@@ -71,6 +153,7 @@ describe('web addresses', () => {
     ['/suggest/form', ['SuggestTab', 'SuggestSwitch', 'AuthLoadingSuggest']],
     ['/suggest', ['SuggestTab', 'SuggestIntro']],
     ['/results/filtered', ['ExploreTab', 'Search']],
+    ['/tour/57/checkout', ['ExploreTab', 'Availability']],
     ['/guide/9', ['ExploreTab', 'GuideDetails']],
   ])('%s opens %j on a fresh start, never skipping a gate', (path, shown) => {
     expect(shownPath(setup().stateOf(path))).toEqual(shown);
@@ -93,6 +176,41 @@ describe('web addresses', () => {
         ]),
       ),
     ).toBe('/tour/80/availability');
+    expect(
+      pathOf(
+        explore([
+          { name: 'Explore' },
+          { name: 'Search' },
+          { name: 'SearchResults', params: { tag: 'sea' } },
+          { name: 'SearchFilters', params: { tag: 'sea' } },
+          {
+            name: 'FilteredResults',
+            params: { tag: 'sea', languages: ['it_IT', 'en_GB'], from: '1-6-2099' },
+          },
+        ]),
+      ),
+    ).toBe('/results/filtered?tag=sea&languages=it_IT&languages=en_GB&from=1-6-2099');
+    expect(
+      pathOf(
+        explore([
+          { name: 'Explore' },
+          { name: 'TourDetails' },
+          {
+            name: 'Availability',
+            params: {
+              tour: { id: 80 },
+              date: [{ id: 3 }],
+              languages: [{ codice: 'it_IT' }],
+              dateId: 3,
+              language: 'it_IT',
+              adults: 2,
+              teens: 0,
+              kids: 1,
+            },
+          },
+        ]),
+      ),
+    ).toBe('/tour/80/availability?dateId=3&language=it_IT&adults=2&teens=0&kids=1');
     expect(
       pathOf({
         routes: [

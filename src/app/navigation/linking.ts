@@ -5,7 +5,19 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { AppTabParamList, ScreenRoute, StackName } from '@/core/navigation/types';
+import {
+  availabilityChoicesOf,
+  activeFiltersOf,
+  filterParams,
+  searchSourceOf,
+} from '@/core/navigation/addresses';
+import type {
+  AppTabParamList,
+  ScreenRoute,
+  SearchParams,
+  SearchSource,
+  StackName,
+} from '@/core/navigation/types';
 import { selectTour, type AppStore } from '@/core/store';
 
 import { APP_TABS, navigatorsBelow, type NavigatorNode } from './routeTree';
@@ -44,11 +56,16 @@ const rows = Object.entries(routeTable) as [ScreenRoute, RouteRow<ScreenRoute>][
 
 /** Routes whose address carries the selected tour. */
 const TOUR_ROUTES = new Set<string>(
-  rows.filter(([, row]) => row.restore === 'tour').map(([name]) => name),
+  rows.filter(([, row]) => row.restore && row.restore !== 'results').map(([name]) => name),
 );
+/** The results pages in the order they are reached from the search. */
+const RESULTS_PAGES: string[] = rows
+  .filter(([, row]) => row.restore === 'results')
+  .map(([name]) => name);
 /** Where a fresh start opens those. */
 const TOUR_PAGE: ScreenRoute = 'TourDetails';
 const SEARCH_PAGE: ScreenRoute = 'Search';
+const AVAILABILITY_PAGE: ScreenRoute = 'Availability';
 /** Parameters that mean nothing in an address. */
 const HIDDEN_PARAMS = new Set(['rand', 'route']);
 
@@ -57,7 +74,7 @@ const NAVIGATORS = new Map(navigatorsBelow(APP_TABS));
 type AnyRoute = { name: string; params?: object; state?: AnyState; key?: string };
 type AnyState = { routes: AnyRoute[]; index?: number; [key: string]: unknown };
 
-/** Whether every number the route's address gives reads as one. */
+/** Whether every number the route's path gives reads as one. */
 function numbersRead(route: AnyRoute, page: WebPath): boolean {
   const params = (route.params ?? {}) as Record<string, unknown>;
   return Object.keys(page.parse ?? {}).every((key) => {
@@ -66,27 +83,61 @@ function numbersRead(route: AnyRoute, page: WebPath): boolean {
   });
 }
 
+const searchParams = (source: SearchSource): SearchParams => ({ ...source });
+
+/**
+ * What a fresh start opens for a route of the explore stack whose records travel in memory: the
+ * routes from the address again, read back into their kinds, with the pages a person would have
+ * come through underneath, so back still leads somewhere.
+ */
+function restorePage(route: AnyRoute, row: RouteRow<ScreenRoute>, store: AppStore): AnyRoute[] {
+  const params = route.params as Record<string, unknown> | undefined;
+  if (row.restore === 'results') {
+    const source = searchSourceOf(params);
+    if (!source) return [{ name: SEARCH_PAGE }];
+    const under = RESULTS_PAGES.slice(0, RESULTS_PAGES.indexOf(route.name));
+    const filters = route.name === 'FilteredResults' ? filterParams(activeFiltersOf(params)) : {};
+    return [
+      { name: SEARCH_PAGE },
+      ...under.map((name) => ({ name, params: searchParams(source) })),
+      { name: route.name, params: { ...searchParams(source), ...filters } },
+    ];
+  }
+  const id = (route.params as { id: number }).id;
+  store.dispatch(selectTour(id));
+  const tourPage = { name: TOUR_PAGE, params: { id } };
+  if (row.restore === 'tour') return [tourPage];
+  // Checkout names its date and language as the purchase sends them.
+  const choices =
+    row.restore === 'availability'
+      ? availabilityChoicesOf({
+          ...params,
+          dateId: params?.selectedDateId,
+        })
+      : availabilityChoicesOf(params);
+  return [tourPage, { name: AVAILABILITY_PAGE, params: { id, ...choices } }];
+}
+
 /**
  * Rebuilds a stack from an address. The records the booking pages need travel in memory only,
- * so an address of one of them opens the tour's page; the search pages fall back to the search.
+ * so their addresses keep what each page needs to load them again (see `restore` in the route
+ * table); an address that does not read opens the page before it.
  */
 function restoreStack(node: NavigatorNode, routes: AnyRoute[], store: AppStore): AnyRoute[] {
   const restored: AnyRoute[] = [];
   for (const route of routes) {
-    let next: AnyRoute | null = route;
+    let next: AnyRoute[] = [route];
     const child = node.children[route.name];
     const row = routeTable[route.name as ScreenRoute] as RouteRow<ScreenRoute> | undefined;
-    if (child) next = restoreRoute(route, child, store);
+    if (child) next = [restoreRoute(route, child, store)];
     else if (row && node.stack) {
       const page = (row.paths as Partial<Record<StackName, WebPath>>)[node.stack];
-      if (page && !numbersRead(route, page)) next = null;
-      else if (row.restore === 'tour') {
-        const id = (route.params as { id: number }).id;
-        store.dispatch(selectTour(id));
-        next = { name: TOUR_PAGE, params: { id } };
-      } else if (row.restore === 'search') next = { name: SEARCH_PAGE };
+      if (page && !numbersRead(route, page)) next = [];
+      else if (row.restore) next = restorePage(route, row, store);
     }
-    if (next && restored[restored.length - 1]?.name !== next.name) restored.push(next);
+    for (const entry of next) {
+      if (restored[restored.length - 1]?.name !== entry.name) restored.push(entry);
+    }
   }
   return restored;
 }
@@ -127,7 +178,11 @@ function addressParams(name: string, params: object | undefined, store: AppStore
       const screen = (params as { screen?: unknown }).screen;
       shown.params =
         typeof screen === 'string' ? addressParams(screen, value as object, store) : value;
-    } else if (['string', 'number', 'boolean'].includes(typeof value) || key === 'screen') {
+    } else if (
+      ['string', 'number', 'boolean'].includes(typeof value) ||
+      key === 'screen' ||
+      (Array.isArray(value) && value.every((entry) => typeof entry === 'string'))
+    ) {
       shown[key] = value;
     }
   }

@@ -52,9 +52,12 @@ export interface RouteRow<R extends ScreenRoute> {
   fullScreen?: true;
   /**
    * What a fresh start does with the route's address, since the records it shows travel in
-   * memory only: `tour` opens the page of the tour the address names, `search` the search.
+   * memory only: `tour` opens the page of the tour the address names; `results` keeps a results
+   * page whose address names its search, with the pages before it underneath, and opens the
+   * search otherwise; `booking` keeps the page over the page of the tour its address names;
+   * `availability` opens the availability of that tour with the choices the address holds.
    */
-  restore?: 'tour' | 'search';
+  restore?: 'tour' | 'results' | 'booking' | 'availability';
 }
 
 export type RouteTable = { readonly [R in ScreenRoute]: RouteRow<R> };
@@ -75,16 +78,16 @@ export const routeTable: RouteTable = {
   // Explore tab
   Explore: { screen: Explore, paths: { explore: page('') } },
   Search: { screen: Search, paths: { explore: page('search') }, fullScreen: true },
-  SearchResults: { screen: SearchResults, paths: { explore: page('results') }, restore: 'search' },
+  SearchResults: { screen: SearchResults, paths: { explore: page('results') }, restore: 'results' },
   SearchFilters: {
     screen: SearchFilters,
     paths: { explore: page('results/filters') },
-    restore: 'search',
+    restore: 'results',
   },
   FilteredResults: {
     screen: FilteredResults,
     paths: { explore: page('results/filtered') },
-    restore: 'search',
+    restore: 'results',
   },
   TourDetails: {
     screen: TourDetails,
@@ -101,13 +104,13 @@ export const routeTable: RouteTable = {
     screen: Availability,
     paths: { explore: page('tour/:id/availability') },
     fullScreen: true,
-    restore: 'tour',
+    restore: 'booking',
   },
   Checkout: {
     screen: Checkout,
     paths: { explore: page('tour/:id/checkout') },
     fullScreen: true,
-    restore: 'tour',
+    restore: 'availability',
   },
   OrderReview: {
     screen: OrderReview,

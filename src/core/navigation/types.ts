@@ -26,16 +26,66 @@ export interface GatedParams {
   route?: GatedRoute;
 }
 
+/** What a search was: a tag, or a place and its point. */
+export type SearchSource = { tag: string } | { place: string; lat: number; lng: number };
+
+/**
+ * The search a results page shows, kept in its web address so a reload runs it again; without
+ * it the page shows the store's last search.
+ */
+export interface SearchParams {
+  tag?: string;
+  place?: string;
+  lat?: number;
+  lng?: number;
+}
+
+/** The chosen filters, kept in the filtered results' address. */
+export interface FilterChoices {
+  /** Codes of the tour languages. */
+  languages?: string[];
+  categories?: string[];
+  /** Days as `D-M-YYYY`. */
+  from?: string;
+  to?: string;
+}
+
+/** The choices of the availability page that its address keeps. */
+export interface AvailabilityChoices {
+  dateId?: number;
+  /** Code of the chosen tour language. */
+  language?: string;
+  adults?: number;
+  teens?: number;
+  kids?: number;
+}
+
 export type ExploreStackParamList = {
   Explore: TabPressParams | undefined;
   Search: undefined;
-  SearchResults: undefined;
-  SearchFilters: undefined;
-  FilteredResults: undefined;
+  SearchResults: SearchParams | undefined;
+  SearchFilters: SearchParams | undefined;
+  FilteredResults: (SearchParams & FilterChoices) | undefined;
   /** The tour shown is the store's selected tour. */
   TourDetails: undefined;
   GuideDetails: { guideId: number };
-  Availability: { tour: TourPage; date: TourDate[]; languages: TourLanguage[] };
+  /**
+   * The records come from the tour page; opened from an address, the page has only the tour's
+   * `id` and the choices, and loads the rest itself.
+   */
+  Availability:
+    | ({
+        tour: TourPage;
+        date: TourDate[];
+        languages: TourLanguage[];
+        id?: number;
+      } & AvailabilityChoices)
+    | ({
+        id: number;
+        tour?: undefined;
+        date?: undefined;
+        languages?: undefined;
+      } & AvailabilityChoices);
   Checkout: {
     adults: number;
     teens: number;

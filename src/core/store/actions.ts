@@ -1,3 +1,4 @@
+import type { SearchSource } from '../navigation/types';
 import type { FilterList, PlacePrediction, TourRecord, UserRecord } from '../types';
 
 export const SET_APP_LANGUAGE = 'SET_APP_LANGUAGE';
@@ -11,6 +12,7 @@ export const SET_CATEGORY_FILTER = 'SET_CATEGORY_FILTER';
 export const SHOW_FILTERED_RESULTS = 'SHOW_FILTERED_RESULTS';
 export const SET_FROM_FILTER = 'SET_FROM_FILTER';
 export const SET_TO_FILTER = 'SET_TO_FILTER';
+export const SET_ACTIVE_FILTERS = 'SET_ACTIVE_FILTERS';
 export const SELECT_TOUR = 'SELECT_TOUR';
 export const SAVE_TOKEN = 'SAVE_TOKEN';
 export const SAVE_USER = 'SAVE_USER';
@@ -27,8 +29,23 @@ export const showTagTips = (tagList: unknown) => ({ type: SHOW_TAG_TIPS, tagList
 
 export const showCityTips = (cityList: unknown) => ({ type: SHOW_CITY_TIPS, cityList }) as const;
 
-export const showSearchResults = (searchText: string, searchResults: TourRecord[] | null) =>
-  ({ type: SHOW_SEARCH_RESULTS, searchText, searchResults }) as const;
+/** `source` says what the search was, so a results page can tell whether it is the one shown. */
+export const showSearchResults = (
+  searchText: string,
+  searchResults: TourRecord[] | null,
+  source?: SearchSource,
+) =>
+  ({
+    type: SHOW_SEARCH_RESULTS,
+    searchText,
+    searchResults,
+    ...(source ? { source } : {}),
+  }) as {
+    type: typeof SHOW_SEARCH_RESULTS;
+    searchText: string;
+    searchResults: TourRecord[] | null;
+    source?: SearchSource;
+  };
 
 export const showFilterList = (filterList: FilterList | null) =>
   ({ type: SHOW_FILTER_LIST, filterList }) as const;
@@ -46,6 +63,14 @@ export const setFromFilter = (filter: string | null) =>
   ({ type: SET_FROM_FILTER, filter }) as const;
 
 export const setToFilter = (filter: string | null) => ({ type: SET_TO_FILTER, filter }) as const;
+
+/** Every filter at once, as a filtered results address names them. */
+export const setActiveFilters = (filters: {
+  languageActiveFilter: readonly string[];
+  categoryActiveFilter: readonly string[];
+  fromActiveFilter: string | null;
+  toActiveFilter: string | null;
+}) => ({ type: SET_ACTIVE_FILTERS, filters }) as const;
 
 export const selectTour = (id: number | null) => ({ type: SELECT_TOUR, id }) as const;
 
@@ -68,6 +93,7 @@ export type ExploreAction = ReturnType<
   | typeof showFilteredResults
   | typeof setFromFilter
   | typeof setToFilter
+  | typeof setActiveFilters
   | typeof selectTour
 >;
 

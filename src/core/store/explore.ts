@@ -1,8 +1,10 @@
 import { AppConfig } from '../config';
+import type { SearchSource } from '../navigation/types';
 import type { FilterList, PlacePrediction, PlaceRecord, TagRecord, TourRecord } from '../types';
 import {
   SELECT_TOUR,
   SET_APP_LANGUAGE,
+  SET_ACTIVE_FILTERS,
   SET_CATEGORY_FILTER,
   SET_FROM_FILTER,
   SET_LANGUAGE_FILTER,
@@ -23,6 +25,8 @@ export interface ExploreState {
   readonly tagTipsList: readonly TagRecord[] | null;
   readonly cityTipsList: readonly PlaceRecord[] | null;
   readonly searchResults: readonly TourRecord[] | null;
+  /** What the search shown was; none for a search that did not say. */
+  readonly searchSource: SearchSource | null;
   /** An empty record right after a new search: nothing filtered yet. */
   readonly filteredResults: readonly TourRecord[] | Record<string, never> | null;
   readonly filterList: FilterList | null;
@@ -40,6 +44,7 @@ export const initialExploreState: ExploreState = {
   tagTipsList: null,
   cityTipsList: null,
   searchResults: null,
+  searchSource: null,
   filteredResults: null,
   filterList: null,
   languageActiveFilter: [],
@@ -86,6 +91,7 @@ export function exploreReducer(
         ...state,
         searchResults: action.searchResults,
         searchText: action.searchText,
+        searchSource: action.source ?? null,
         filteredResults: {},
         filterList: {},
         languageActiveFilter: [],
@@ -103,6 +109,14 @@ export function exploreReducer(
       return { ...state, fromActiveFilter: action.filter };
     case SET_TO_FILTER:
       return { ...state, toActiveFilter: action.filter };
+    case SET_ACTIVE_FILTERS:
+      return {
+        ...state,
+        languageActiveFilter: [...action.filters.languageActiveFilter],
+        categoryActiveFilter: [...action.filters.categoryActiveFilter],
+        fromActiveFilter: action.filters.fromActiveFilter,
+        toActiveFilter: action.filters.toActiveFilter,
+      };
     case SELECT_TOUR:
       return { ...state, selectedTour: action.id };
     default:

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
@@ -143,6 +143,28 @@ describe('RegisterGuide', () => {
     ]);
   });
 
+  it('shows the tapped city working until its point comes, asking only once', async () => {
+    const view = show(
+      fakeServer()
+        .on('GET', AUTOCOMPLETE, { status: 'OK', predictions: [BARI] })
+        .onDeferred('GET', DETAILS, {
+          status: 'OK',
+          result: { geometry: { location: { lat: 41.1171, lng: 16.8719 } } },
+        }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'City *' }));
+    fireEvent.changeText(field('Find a place...'), 'Bar');
+    const row = await screen.findByRole('button', { name: BARI.description });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(row.props.accessibilityState.busy).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => view.server.release(DETAILS));
+    expect(screen.queryByPlaceholderText('Find a place...')).toBeNull();
+    expect(screen.getByText(BARI.description)).toBeTruthy();
+    expect(sentTo(view, DETAILS)).toHaveLength(1);
+  });
+
   it('keeps the list on a reply that is not OK, and the city when details fail', async () => {
     const view = show(
       fakeServer()
@@ -155,9 +177,10 @@ describe('RegisterGuide', () => {
     fireEvent.changeText(field('Find a place...'), 'Barz');
     await waitFor(() => expect(sentTo(view, AUTOCOMPLETE)).toHaveLength(2));
     fireEvent.press(screen.getByText(BARI.description));
-    // The window closes at once; the failed details leave the city unchosen.
-    expect(screen.queryByPlaceholderText('Find a place...')).toBeNull();
-    await waitFor(() => expect(sentTo(view, DETAILS)).toHaveLength(1));
+    // The failed details leave the city unchosen and the window open, saying why.
+    expect(await screen.findByText('We could not find this place. Try again.')).toBeTruthy();
+    expect(sentTo(view, DETAILS)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByRole('button', { name: 'City *' })).toBeTruthy();
   });
 

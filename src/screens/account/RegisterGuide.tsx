@@ -9,6 +9,7 @@ import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { autocomplete, details, detailsLocation } from '@/core/places';
 import { selectLanguage, useAppSelector } from '@/core/store';
 import type { PlacePrediction } from '@/core/types';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import {
@@ -18,9 +19,12 @@ import {
   Header,
   LoadingView,
   MyCheckBox,
+  Notice,
+  PhotoPicker,
   SectionDivider,
   UserInput,
   Text,
+  WaitingRow,
 } from '@/ui';
 import { Pencil, Pin, User } from '@/ui/icons';
 
@@ -94,19 +98,23 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
     });
   };
 
-  const choosePlace = (place: PlacePrediction) => {
-    setPlaceModalVisible(false);
-    details(place.place_id).then((answer) => {
+  // The tapped place shows it is working until its point comes; the window closes then.
+  const placeLookup = useOneAtATime<string>();
+  const [placeNotice, setPlaceNotice] = useState<string | null>(null);
+  const choosePlace = (place: PlacePrediction) =>
+    placeLookup.run(place.place_id, async () => {
+      setPlaceNotice(null);
+      const answer = await details(place.place_id);
       const location = answer.ok ? detailsLocation(answer.data) : null;
-      if (!location) return;
+      if (!location) return setPlaceNotice(t('ui_place_failed'));
       setCity(place.description);
       setCityLat(location.lat);
       setCityLng(location.lng);
+      setPlaceModalVisible(false);
     });
-  };
 
   const openGallery = () => {
-    // Asked within the tap: a browser opens its file chooser only then.
+    // A phone lists its library; on the web the window offers the file chooser.
     listRecentPhotos(LIBRARY_LIMIT).then(setPhotos, (error) =>
       log.error('The photo library could not be read', error),
     );
@@ -156,20 +164,22 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
         content={
           <View style={styles.fill}>
             <UserInput value={text} placeholder={t('find_place')} onChangeText={searchPlace} />
+            <Notice text={placeNotice} />
             <FlatList
               style={styles.fill}
               data={avaiblePlaces}
               keyExtractor={(item) => String(item.id ?? item.place_id)}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (
-                <Pressable
+                <WaitingRow
                   style={styles.place}
-                  accessibilityRole="button"
+                  label={item.description}
+                  waiting={placeLookup.pending === item.place_id}
                   onPress={() => choosePlace(item)}
                 >
                   <Pin height="20" width="20" fill={AppConfig.ORANGE} />
                   <Text style={styles.placeText}>{item.description}</Text>
-                </Pressable>
+                </WaitingRow>
               )}
             />
           </View>
@@ -185,6 +195,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
             testID="photo-grid"
             onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           >
+            <PhotoPicker limit={LIBRARY_LIMIT} onPhotos={setPhotos} />
             {thumb > 0 ? (
               <FlatList
                 data={photos}

@@ -4,7 +4,7 @@ import { fakeServer, NetworkError } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { Availability } from './Availability';
-import { aTour } from '@/test/factories';
+import { aDetails, aTour } from '@/test/factories';
 
 const groupTour = aTour({
   pattern_prezzo: JSON.stringify([
@@ -156,5 +156,80 @@ describe('Availability', () => {
     expect(button('buy').props.accessibilityState.disabled).toBe(true);
     press('adults', 'Increase');
     expect(button('buy').props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+describe('Availability opened from its address', () => {
+  function openAddress(params: object, server = fakeServer()) {
+    server.on(
+      'POST',
+      'api/getDettagliTour',
+      aDetails({ tour: groupTour, date: dates, lingue: languages }),
+    );
+    return renderScreen(Availability, {
+      name: 'Availability',
+      params: { id: 57, ...params },
+      server,
+    });
+  }
+
+  it.each([
+    [
+      'every choice it names',
+      { dateId: 31, language: 'it_IT', adults: 2, teens: 1, kids: 0 },
+      ['01-07-99, 09:30', 'Italian', ['2', '1', '0'], false],
+    ],
+    [
+      'a language without a date',
+      { language: 'en_GB' },
+      ['Select day and hour', 'English', ['1', '0', '0'], true],
+    ],
+    // A date gone, a party larger than the places or a language the tour lacks start unchosen.
+    [
+      'a party larger than the places',
+      { dateId: 31, language: 'fr_FR', adults: 4, teens: 1 },
+      ['01-07-99, 09:30', 'Choose language', ['1', '0', '0'], true],
+    ],
+    [
+      'a past date',
+      { dateId: 30, adults: 2 },
+      ['Select day and hour', 'Choose language', ['1', '0', '0'], true],
+    ],
+  ])(
+    'loads the tour and draws %s again',
+    async (_name, params, [when, language, party, disabled]) => {
+      const { server } = openAddress(params);
+      expect(await screen.findByText('Old Bari')).toBeTruthy();
+      expect(server.lastRequest('api/getDettagliTour')!.body).toBe('{"id_tour":57}');
+      expect(screen.getByRole('button', { name: new RegExp(`When: ${when}`) })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `Tour languages: ${language}` })).toBeTruthy();
+      expect([count('adults'), count('teens'), count('kids')]).toEqual(party);
+      expect(button('buy').props.accessibilityState.disabled).toBe(disabled);
+    },
+  );
+
+  it('keeps each choice in its parameters, so the address follows', async () => {
+    const { currentParams } = openAddress({});
+    await screen.findByText('Old Bari');
+    chooseDate(/^01-07-99/);
+    press('adults', 'Increase');
+    chooseItalian();
+    expect(currentParams()).toMatchObject({
+      id: 57,
+      dateId: 31,
+      language: 'it_IT',
+      adults: 2,
+      teens: 0,
+      kids: 0,
+    });
+  });
+
+  it('offers a retry when the tour cannot be loaded', async () => {
+    const details = aDetails({ tour: groupTour, date: dates, lingue: languages });
+    const server = fakeServer().on('POST', 'api/getDettagliTour', new NetworkError(), details);
+    renderScreen(Availability, { name: 'Availability', params: { id: 57 }, server });
+    fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Old Bari')).toBeTruthy();
+    expect(server.requestsTo('api/getDettagliTour')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
@@ -6,11 +6,13 @@ import { formatDateTime, t } from '@/core/i18n';
 import { log } from '@/core/log';
 import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
-import type { TourDate, TourLanguage } from '@/core/types';
-import { Counter, CustomModal, LoadingView, Notice, SectionDivider, Text } from '@/ui';
+import type { TourDate, TourLanguage, TourPage } from '@/core/types';
+import { useFirstLoad } from '@/core/useFirstLoad';
+import { Counter, CustomModal, LoadFailed, LoadingView, Notice, SectionDivider, Text } from '@/ui';
 import { Calendar, Globe } from '@/ui/icons';
 
-import { calculateTotal } from './api';
+import { calculateTotal, getTourDetails } from './api';
+import { chosenFrom } from './choices';
 import { bookableDates } from './dateList';
 import { BarButton, BottomBar, TotalBlock } from './BottomBar';
 import { PageHeader } from './PageHeader';
@@ -20,25 +22,63 @@ import { computePrices, formatMoney, totalsAgree } from '@/shared/pricing';
 const shortDate = (entry: TourDate) =>
   formatDateTime('date.formats.short', `${entry.data}T${entry.ora}`);
 
-export function Availability({ navigation, route }: ExploreStackScreenProps<'Availability'>) {
-  const { tour, date, languages } = route.params;
+type Props = ExploreStackScreenProps<'Availability'>;
+
+export function Availability(props: Props) {
+  const { tour, date, languages } = props.route.params;
+  if (tour) return <AvailabilityForm {...props} tour={tour} dates={date} languages={languages} />;
+  return <AvailabilityFromAddress {...props} />;
+}
+
+/** Opened from its address, the page has only the tour's id: it loads the tour's records. */
+function AvailabilityFromAddress(props: Props) {
+  const { navigation, route } = props;
+  const { phase, data, retry } = useFirstLoad(() => getTourDetails(route.params.id ?? null));
+  const goBack = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('TourDetails');
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed' || !data) return <LoadFailed onRetry={retry} onBack={goBack} />;
+  return <AvailabilityForm {...props} tour={data.tour} dates={data.date} languages={data.lingue} />;
+}
+
+interface FormProps extends Props {
+  tour: TourPage;
+  dates: TourDate[];
+  languages: TourLanguage[];
+}
+
+function AvailabilityForm({ navigation, route, tour, dates: date, languages }: FormProps) {
   const { title } = useMultilingual();
   const minPax = tour.min_pax;
+  // The choices the address holds are drawn again, so a reload keeps them.
+  const [initial] = useState(() => chosenFrom(route.params, date, languages, minPax, new Date()));
 
-  const [selectedDateId, setSelectedDateId] = useState<number | null>(null);
-  const [selectedDateRaw, setSelectedDateRaw] = useState<string | null>(null);
-  const [selectedHourRaw, setSelectedHourRaw] = useState<string | null>(null);
-  const [selectedDate, setSelectedDate] = useState('');
-  const [maxPeople, setMaxPeople] = useState(0);
-  const [selectedLanguageCode, setSelectedLanguageCode] = useState('');
-  const [selectedLanguage, setSelectedLanguage] = useState('');
-  const [adults, setAdults] = useState(minPax);
-  const [teens, setTeens] = useState(0);
-  const [kids, setKids] = useState(0);
+  const [selectedDateId, setSelectedDateId] = useState<number | null>(initial.date?.id ?? null);
+  const [selectedDateRaw, setSelectedDateRaw] = useState<string | null>(initial.date?.data ?? null);
+  const [selectedHourRaw, setSelectedHourRaw] = useState<string | null>(initial.date?.ora ?? null);
+  const [selectedDate, setSelectedDate] = useState(initial.date ? shortDate(initial.date) : '');
+  const [maxPeople, setMaxPeople] = useState(initial.date?.posti_disponibili ?? 0);
+  const [selectedLanguageCode, setSelectedLanguageCode] = useState(initial.language?.codice ?? '');
+  const [selectedLanguage, setSelectedLanguage] = useState(initial.language?.lingua ?? '');
+  const [adults, setAdults] = useState(initial.party.adults);
+  const [teens, setTeens] = useState(initial.party.teens);
+  const [kids, setKids] = useState(initial.party.kids);
   const [dateModalVisible, setDateModalVisible] = useState(false);
   const [languageModalVisible, setLanguageModalVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+
+  // The address follows every choice; an unchosen one leaves it.
+  useEffect(() => {
+    const chosen = selectedDateId !== null;
+    navigation.setParams({
+      dateId: chosen ? selectedDateId : undefined,
+      language: selectedLanguageCode || undefined,
+      adults: chosen ? adults : undefined,
+      teens: chosen ? teens : undefined,
+      kids: chosen ? kids : undefined,
+    });
+  }, [navigation, selectedDateId, selectedLanguageCode, adults, teens, kids]);
 
   const party = { adults, teens, kids };
   const dateChosen = selectedDateId !== null;

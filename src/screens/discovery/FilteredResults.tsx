@@ -5,22 +5,46 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
-import { showFilteredResults, useAppDispatch, useAppSelector } from '@/core/store';
+import { activeFiltersOf, searchSourceOf, type ActiveFilters } from '@/core/navigation/addresses';
+import {
+  setActiveFilters,
+  showFilteredResults,
+  useAppDispatch,
+  useAppSelector,
+} from '@/core/store';
 import { FakeSearchBar, Spinner, Text } from '@/ui';
 
 import { filtraTour } from './api';
 import { filterBody, hasActiveFilter, recordsOf, searchTourIds } from './search';
 import { Tours } from './Tours';
+import { WithSearch } from './WithSearch';
 
 type Phase = 'waiting' | 'failed' | 'done';
 
-export function FilteredResults({ navigation }: ExploreStackScreenProps<'FilteredResults'>) {
+type Props = ExploreStackScreenProps<'FilteredResults'>;
+
+export function FilteredResults({ navigation, route }: Props) {
+  return (
+    <WithSearch params={route.params} onBack={() => navigation.goBack()}>
+      <Filtered navigation={navigation} route={route} />
+    </WithSearch>
+  );
+}
+
+function Filtered({ navigation, route }: Pick<Props, 'navigation' | 'route'>) {
   const explore = useAppSelector((state) => state.explore);
   const dispatch = useAppDispatch();
-  const [phase, setPhase] = useState<Phase>(() => (hasActiveFilter(explore) ? 'waiting' : 'done'));
+  // An address that names its search names its filters too; the page opened without one
+  // filters by the store's ticks.
+  const [filters] = useState<ActiveFilters>(() =>
+    searchSourceOf(route.params as Record<string, unknown> | undefined)
+      ? activeFiltersOf(route.params as Record<string, unknown>)
+      : explore,
+  );
+  const [phase, setPhase] = useState<Phase>(() => (hasActiveFilter(filters) ? 'waiting' : 'done'));
 
   function sendFilter() {
-    filtraTour(filterBody(searchTourIds(explore.searchResults), explore)).then((result) => {
+    filtraTour(filterBody(searchTourIds(explore.searchResults), filters)).then((result) => {
       if (result.ok) dispatch(showFilteredResults(result.data));
       setPhase(result.ok ? 'done' : 'failed');
     });
@@ -35,7 +59,9 @@ export function FilteredResults({ navigation }: ExploreStackScreenProps<'Filtere
   // last filtered list until the service answers. Before the first paint, so that the empty
   // list of a new search never flashes "no tours".
   const filterOnOpening = useEffectEvent(() => {
-    if (hasActiveFilter(explore)) sendFilter();
+    // The filters page below shows the ticks of this list.
+    if (filters !== explore) dispatch(setActiveFilters(filters));
+    if (hasActiveFilter(filters)) sendFilter();
     else dispatch(showFilteredResults(recordsOf(explore.searchResults)));
   });
   useLayoutEffect(() => filterOnOpening(), []);

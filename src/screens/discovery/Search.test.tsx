@@ -38,6 +38,8 @@ function renderSearch(language: 'en' | 'it' = 'en') {
 }
 
 const field = () => screen.getByLabelText('Search');
+const busy = (name: string) =>
+  screen.getByRole('button', { name }).props.accessibilityState?.busy ?? false;
 
 describe('Search', () => {
   it.each([
@@ -156,5 +158,49 @@ describe('Search', () => {
     await act(async () => undefined);
     expect(currentRoute()).toBe('Search');
     expect(store.getState().explore.searchResults).toBeNull();
+    expect(screen.getByText('We could not search. Try again.')).toBeTruthy();
+    // The row is free again for another try.
+    expect(busy('MARE')).toBe(false);
+  });
+
+  // Each tapped row shows it is working until the answer comes, and other taps do nothing.
+  it.each([
+    ['a tag', 'ARTE', 'MARE', 'api/ricercaPerTag'],
+    ['a city tip', 'Bari', 'ARTE', 'api/ricercaPerRange'],
+  ])('waits on %s once, with its row working', async (_name, row, other, path) => {
+    const { server, currentRoute, navigation } = renderSearch();
+    server.onDeferred('POST', path, tours).on('POST', 'api/ricercaPerTag', tours);
+    await screen.findByText('Bari');
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(busy(row)).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    fireEvent.press(screen.getByRole('button', { name: other }));
+    expect(server.requests.filter((r) => r.path.startsWith('api/ricerca'))).toHaveLength(1);
+    await act(async () => server.release(path));
+    await waitFor(() => expect(currentRoute()).toBe('SearchResults'));
+    expect(navigation.current?.getState()?.routes).toHaveLength(2);
+  });
+
+  it('keeps a prediction working through its details and the search', async () => {
+    const { server, currentRoute } = renderSearch();
+    server
+      .on('GET', AUTOCOMPLETE, predictionsFor)
+      .onDeferred('GET', DETAILS, {
+        status: 'OK',
+        result: { geometry: { location: { lat: 40.3, lng: 18.1 } } },
+      })
+      .onDeferred('POST', 'api/ricercaPerRange', tours);
+    await screen.findByText('ARTE');
+    fireEvent.changeText(field(), 'Lecce');
+    fireEvent.press(await screen.findByText('Lecce place'));
+    fireEvent.press(screen.getByText('Lecce place'));
+    expect(busy('Lecce place')).toBe(true);
+    await act(async () => server.release(DETAILS));
+    await waitFor(() => expect(server.requestsTo('api/ricercaPerRange')).toHaveLength(1));
+    expect(busy('Lecce place')).toBe(true);
+    expect(server.requests.filter((r) => r.path.startsWith(DETAILS))).toHaveLength(1);
+    await act(async () => server.release('api/ricercaPerRange'));
+    await waitFor(() => expect(currentRoute()).toBe('SearchResults'));
   });
 });

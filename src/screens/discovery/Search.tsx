@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { autocomplete, details, detailsLocation } from '@/core/places';
 import { moderateScale } from '@/core/scale';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import {
   selectLanguage,
   showCityTips,
@@ -17,7 +18,7 @@ import {
   useAppSelector,
 } from '@/core/store';
 import type { PlacePrediction, PlaceRecord, TagRecord } from '@/core/types';
-import { SectionDivider, Text, TEXT_FONT } from '@/ui';
+import { Notice, SectionDivider, Text, TEXT_FONT, WaitingRow } from '@/ui';
 import { Back, Lens, Pin } from '@/ui/icons';
 
 import {
@@ -27,7 +28,7 @@ import {
   ricercaPerTag,
   type Point,
 } from './api';
-import { recordsOf } from './search';
+import { placeSource, recordsOf } from './search';
 
 export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
   const [searchText, setSearchText] = useState('');
@@ -58,30 +59,41 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
     });
   }
 
-  function getSearchResultsByTag(record: TagRecord) {
+  // A tapped tag, tip or prediction shows it is working until the answer comes; other taps
+  // meanwhile do nothing, so one search opens one results page.
+  const { pending, run } = useOneAtATime<string>();
+  const [notice, setNotice] = useState<string | null>(null);
+  const searchFailed = () => setNotice(t('discovery_search_failed'));
+
+  async function getSearchResultsByTag(record: TagRecord) {
     const { tag } = record;
-    ricercaPerTag(tag).then((result) => {
-      if (!result.ok) return;
-      dispatch(showSearchResults(tag, result.data));
-      navigation.navigate('SearchResults');
-    });
+    const result = await ricercaPerTag(tag);
+    if (!result.ok) return searchFailed();
+    dispatch(showSearchResults(tag, result.data, { tag }));
+    navigation.navigate('SearchResults', { tag });
   }
 
-  function getSearchResultsByNearby(name: string, point: Point) {
-    ricercaPerRangeLatLng(point).then((result) => {
-      if (!result.ok) return;
-      dispatch(showSearchResults(name, result.data));
-      navigation.navigate('SearchResults');
-    });
+  async function getSearchResultsByNearby(name: string, point: Point) {
+    const result = await ricercaPerRangeLatLng(point);
+    if (!result.ok) return searchFailed();
+    // The address keeps the search when its point reads as numbers.
+    const source = placeSource(name, point) ?? undefined;
+    dispatch(showSearchResults(name, result.data, source));
+    navigation.navigate('SearchResults', source ? { ...source } : undefined);
   }
 
-  function getSearchResultByNearbyAutocomplete(name: string, prediction: PlacePrediction) {
-    details(prediction.place_id, 'it').then((result) => {
-      if (!result.ok) return;
-      const location = detailsLocation(result.data);
-      if (location) getSearchResultsByNearby(name, location);
-    });
+  async function getSearchResultByNearbyAutocomplete(name: string, prediction: PlacePrediction) {
+    const result = await details(prediction.place_id, 'it');
+    const location = result.ok ? detailsLocation(result.data) : null;
+    if (!location) return searchFailed();
+    await getSearchResultsByNearby(name, location);
   }
+
+  const tap = (key: string, search: () => Promise<void>) => () =>
+    run(key, () => {
+      setNotice(null);
+      return search();
+    });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -112,54 +124,72 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
         </View>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Notice text={notice} />
         {searchText === '' ? (
           <>
             <SectionDivider title={t('tags')} />
             <View style={styles.tags}>
-              {recordsOf<TagRecord>(tagTipsList).map((record, index) => (
-                <Pressable
-                  key={`${record.tag}-${index}`}
-                  onPress={() => getSearchResultsByTag(record)}
-                  accessibilityRole="button"
-                  style={styles.tag}
-                >
-                  <Text style={styles.tagText}>{record.tag.toUpperCase()}</Text>
-                </Pressable>
-              ))}
+              {recordsOf<TagRecord>(tagTipsList).map((record, index) => {
+                const key = `tag-${index}`;
+                return (
+                  <WaitingRow
+                    key={`${record.tag}-${index}`}
+                    label={record.tag.toUpperCase()}
+                    waiting={pending === key}
+                    onPress={tap(key, () => getSearchResultsByTag(record))}
+                    style={styles.tag}
+                  >
+                    <Text style={styles.tagText}>{record.tag.toUpperCase()}</Text>
+                  </WaitingRow>
+                );
+              })}
             </View>
             <SectionDivider title={t('cities')} />
-            {recordsOf<PlaceRecord>(cityTipsList).map((record, index) => (
-              <PlaceRow
-                key={`${record.luogo}-${index}`}
-                name={record.luogo}
-                onPress={() => getSearchResultsByNearby(record.luogo, record)}
-              />
-            ))}
+            {recordsOf<PlaceRecord>(cityTipsList).map((record, index) => {
+              const key = `city-${index}`;
+              return (
+                <PlaceRow
+                  key={`${record.luogo}-${index}`}
+                  name={record.luogo}
+                  waiting={pending === key}
+                  onPress={tap(key, () => getSearchResultsByNearby(record.luogo, record))}
+                />
+              );
+            })}
           </>
         ) : (
-          recordsOf<PlacePrediction>(autocompleteResults).map((prediction, index) => (
-            <PlaceRow
-              key={prediction.id ?? prediction.place_id ?? index}
-              name={prediction.description}
-              onPress={() =>
-                getSearchResultByNearbyAutocomplete(prediction.description, prediction)
-              }
-            />
-          ))
+          recordsOf<PlacePrediction>(autocompleteResults).map((prediction, index) => {
+            const key = `prediction-${prediction.id ?? prediction.place_id ?? index}`;
+            return (
+              <PlaceRow
+                key={key}
+                name={prediction.description}
+                waiting={pending === key}
+                onPress={tap(key, () =>
+                  getSearchResultByNearbyAutocomplete(prediction.description, prediction),
+                )}
+              />
+            );
+          })
         )}
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function PlaceRow({ name, onPress }: { name: string; onPress: () => void }) {
+function PlaceRow(props: { name: string; waiting: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.place}>
+    <WaitingRow
+      label={props.name}
+      waiting={props.waiting}
+      onPress={props.onPress}
+      style={styles.place}
+    >
       <Pin height="20" width="20" fill={AppConfig.ORANGE} />
       <Text style={styles.placeText} numberOfLines={1} ellipsizeMode="tail">
-        {name}
+        {props.name}
       </Text>
-    </Pressable>
+    </WaitingRow>
   );
 }
 

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
+import { filterParams } from '@/core/navigation/addresses';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import {
   selectLanguage,
@@ -26,8 +27,19 @@ import {
 
 import { getFiltri } from './api';
 import { searchTourIds, withoutNullTags } from './search';
+import { WithSearch } from './WithSearch';
 
-export function SearchFilters({ navigation }: ExploreStackScreenProps<'SearchFilters'>) {
+type Props = ExploreStackScreenProps<'SearchFilters'>;
+
+export function SearchFilters({ navigation, route }: Props) {
+  return (
+    <WithSearch params={route.params} onBack={() => navigation.goBack()}>
+      <Filters navigation={navigation} />
+    </WithSearch>
+  );
+}
+
+function Filters({ navigation }: Pick<Props, 'navigation'>) {
   const dispatch = useAppDispatch();
   const explore = useAppSelector((state) => state.explore);
   const language = useAppSelector(selectLanguage);
@@ -84,7 +96,17 @@ export function SearchFilters({ navigation }: ExploreStackScreenProps<'SearchFil
           />
         ))}
       </ScrollView>
-      <ButtonBar text={t('apply')} onPress={() => navigation.navigate('FilteredResults')} />
+      <ButtonBar
+        text={t('apply')}
+        onPress={() =>
+          navigation.navigate(
+            'FilteredResults',
+            explore.searchSource
+              ? { ...explore.searchSource, ...filterParams(explore) }
+              : undefined,
+          )
+        }
+      />
     </SafeAreaView>
   );
 }

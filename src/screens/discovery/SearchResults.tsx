@@ -8,17 +8,32 @@ import { ButtonBar, FakeSearchBar, SectionDivider } from '@/ui';
 
 import { recordsOf } from './search';
 import { Tours } from './Tours';
+import { WithSearch } from './WithSearch';
 
-export function SearchResults({ navigation }: ExploreStackScreenProps<'SearchResults'>) {
+type Props = ExploreStackScreenProps<'SearchResults'>;
+
+export function SearchResults({ navigation, route }: Props) {
+  return (
+    <WithSearch params={route.params} onBack={() => navigation.goBack()}>
+      <Results navigation={navigation} />
+    </WithSearch>
+  );
+}
+
+function Results({ navigation }: Pick<Props, 'navigation'>) {
   const searchText = useAppSelector((state) => state.explore.searchText);
   const searchResults = useAppSelector((state) => state.explore.searchResults);
+  const source = useAppSelector((state) => state.explore.searchSource);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <FakeSearchBar text={searchText} onPress={() => navigation.goBack()} />
       <SectionDivider title={t('all_tours')} />
       <Tours list={recordsOf(searchResults)} navigation={navigation} />
-      <ButtonBar text={t('filter_by')} onPress={() => navigation.navigate('SearchFilters')} />
+      <ButtonBar
+        text={t('filter_by')}
+        onPress={() => navigation.navigate('SearchFilters', source ? { ...source } : undefined)}
+      />
     </SafeAreaView>
   );
 }

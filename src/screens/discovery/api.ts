@@ -1,6 +1,7 @@
 import { api, type Result } from '@/core/api';
 import { tourRecord } from '@/core/records';
 import { either, entries, expectShape, number, record, text, type Check } from '@/core/shape';
+import type { SearchSource } from '@/core/navigation/types';
 import type { FilterList, PlaceRecord, TagRecord, TourRecord } from '@/core/types';
 
 import { serverLanguage } from './search';
@@ -76,4 +77,9 @@ export function filtraTour(body: {
   return api
     .post('filtraTour', { headers: 'json', body })
     .then((result) => expectShape(result, tours, 'filtraTour'));
+}
+
+/** Runs a search again from what it was, as a results address names it. */
+export function searchBy(source: SearchSource): Promise<Result<TourRecord[]>> {
+  return 'tag' in source ? ricercaPerTag(source.tag) : ricercaPerRangeLatLng(source);
 }

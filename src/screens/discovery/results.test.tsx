@@ -191,3 +191,95 @@ describe('search results and filters', () => {
     expect(server.requestsTo('api/filtraTour')).toHaveLength(2);
   });
 });
+
+describe('results opened from their address', () => {
+  /** A fresh start: nothing in the store, the page's address names the search. */
+  function openAddress(
+    name: 'SearchResults' | 'FilteredResults',
+    params: object,
+    server: FakeServer,
+  ) {
+    const screens = { SearchResults, SearchFilters, FilteredResults };
+    return renderScreen(screens[name], {
+      name,
+      params,
+      server,
+      screens: name === 'SearchResults' ? { SearchFilters, FilteredResults } : { SearchFilters },
+      routes: ['Search', 'TourDetails'],
+    });
+  }
+
+  it.each([
+    ['a tag', { tag: 'Sea' }, 'api/ricercaPerTag', '{"tag":"Sea"}', 'Sea'],
+    [
+      'a place',
+      { place: 'Bari', lat: 41.12, lng: 16.87 },
+      'api/ricercaPerRange',
+      '{"lat":41.12,"lng":16.87}',
+      'Bari',
+    ],
+  ])(
+    'runs the search of %s again and keeps it for the filters',
+    async (_n, params, path, body, text) => {
+      const server = fakeServer().on('POST', path, results).on('POST', 'api/getFiltri', filters);
+      const { store, navigation } = openAddress('SearchResults', params, server);
+      expect(await screen.findByText('Lecce baroque')).toBeTruthy();
+      expect(server.lastRequest(path)!.body).toBe(body);
+      expect(screen.getByRole('button', { name: text })).toBeTruthy();
+      expect(store.getState().explore.searchSource).toEqual(params);
+      press('FILTER BY RESULTS');
+      await screen.findByText('Date of stay');
+      expect(navigation.current?.getCurrentRoute()?.params).toEqual(params);
+      fireEvent.press(checkbox('Italian'));
+      press('APPLY');
+      expect(navigation.current?.getCurrentRoute()?.params).toEqual({
+        ...params,
+        languages: ['it_IT'],
+      });
+    },
+  );
+
+  it('shows the store’s search without asking again when it is the one named', async () => {
+    const server = fakeServer();
+    renderScreen(SearchResults, {
+      name: 'SearchResults',
+      params: { tag: 'Sea' },
+      server,
+      state: {
+        explore: { searchText: 'Sea', searchResults: results, searchSource: { tag: 'Sea' } },
+      },
+    });
+    expect(await screen.findByText('Lecce baroque')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('filters by the ticks the address names and keeps them for the filters page', async () => {
+    const server = fakeServer()
+      .on('POST', 'api/ricercaPerTag', results)
+      .on('POST', 'api/filtraTour', [tour(9, 'Lecce baroque')]);
+    const { store } = openAddress(
+      'FilteredResults',
+      { tag: 'Sea', languages: ['it_IT'], categories: 'History', from: '5-7-2031' },
+      server,
+    );
+    expect(await screen.findByText('Lecce baroque')).toBeTruthy();
+    expect(server.lastRequest('api/filtraTour')!.body).toBe(
+      '{"list":[57,null,9],"tag":["History"],"lingua":["it_IT"],"from":"5-7-2031","to":"1-1-2040"}',
+    );
+    expect(store.getState().explore).toMatchObject({
+      languageActiveFilter: ['it_IT'],
+      categoryActiveFilter: ['History'],
+      fromActiveFilter: '5-7-2031',
+      toActiveFilter: null,
+    });
+  });
+
+  it('offers a retry and a way back when the search cannot be run again', async () => {
+    const server = fakeServer().on('POST', 'api/ricercaPerTag', new NetworkError(), results);
+    openAddress('SearchResults', { tag: 'Sea' }, server);
+    await screen.findByRole('button', { name: 'TRY AGAIN' });
+    press('TRY AGAIN');
+    expect(await screen.findByText('Lecce baroque')).toBeTruthy();
+    expect(server.requestsTo('api/ricercaPerTag')).toHaveLength(2);
+  });
+});

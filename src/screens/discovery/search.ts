@@ -1,3 +1,5 @@
+import { searchSourceOf } from '@/core/navigation/addresses';
+import type { SearchSource } from '@/core/navigation/types';
 import type { RootState } from '@/core/store';
 import type { FilterList, TourRecord } from '@/core/types';
 
@@ -72,4 +74,16 @@ export function filterBody(ids: (number | null)[], filters: Filters) {
     from: filters.fromActiveFilter ?? FIRST_DATE,
     to: filters.toActiveFilter ?? LAST_DATE,
   };
+}
+
+/** What the search box shows for a search. */
+export const searchName = (source: SearchSource): string =>
+  'tag' in source ? source.tag : source.place;
+
+/** A place search as its address keeps it; null when the point does not read as numbers. */
+export function placeSource(
+  place: string,
+  point: { lat: number | string | null; lng: number | string | null },
+): SearchSource | null {
+  return searchSourceOf({ place, lat: point.lat, lng: point.lng });
 }

@@ -22,7 +22,7 @@ import { saveUser, selectToken, selectUser, useAppDispatch, useAppSelector } fro
 import type { UserRecord } from '@/core/types';
 import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
-import { Header, LoadingView, Notice, Overlay, Text, UserInput } from '@/ui';
+import { Header, LoadingView, Notice, Overlay, PhotoPicker, Text, UserInput } from '@/ui';
 import { Checked, Pencil, UnChecked, User } from '@/ui/icons';
 
 import { reloadUser, saveProfile } from './api';
@@ -83,7 +83,7 @@ function EditForm({
     setFields((current) => ({ ...current, [entry]: value }));
 
   const getPhotos = () => {
-    // Asked within the tap: a browser opens its file chooser only then.
+    // A phone lists its library; on the web the window offers the file chooser.
     listRecentPhotos(LIBRARY_LIMIT).then(setPhotos, (error) =>
       log.error('The photo library could not be read', error),
     );
@@ -146,6 +146,7 @@ function EditForm({
         photos={photos}
         onChoose={choosePhoto}
         onClose={() => setGalleryModalVisible(false)}
+        onPhotos={setPhotos}
       />
       <Header title={t('edit_profile')} titleOnly={false} onPress={onBack} />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
@@ -274,17 +275,20 @@ function Gallery({
   photos,
   onChoose,
   onClose,
+  onPhotos,
 }: {
   visible: boolean;
   photos: LibraryPhoto[];
   onChoose: (photo: LibraryPhoto) => void;
   onClose: () => void;
+  onPhotos: (photos: LibraryPhoto[]) => void;
 }) {
   const { width } = useWindowDimensions();
   const gridWidth = width * 0.7;
   const side = Math.floor(gridWidth / 3) - 2;
   return (
     <Overlay visible={visible} onClose={onClose} label={t('select_photo')} style={styles.gallery}>
+      <PhotoPicker limit={LIBRARY_LIMIT} onPhotos={onPhotos} />
       <FlatList
         style={{ width: gridWidth }}
         data={photos}

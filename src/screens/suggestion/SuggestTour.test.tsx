@@ -119,11 +119,13 @@ describe('SuggestTour', () => {
     expect(sendButton()).toBeDisabled();
   });
 
-  it('keeps the earlier place when the details answer is not OK, the panel closed', async () => {
+  it('keeps the earlier place when the details answer is not OK, and says so in the panel', async () => {
     const server = open({ details: { status: 'NOT_FOUND' } });
     await screen.findByRole('checkbox', { name: 'Italian' });
     await choosePlace(server);
-    expect(screen.queryByPlaceholderText('Find a place...')).toBeNull();
+    expect(await screen.findByText('We could not find this place. Try again.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Find a place...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByRole('button', { name: 'Place: Find a place...' })).toBeTruthy();
   });
 

@@ -18,6 +18,7 @@ import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import type { PlacePrediction } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import {
   Button,
   ButtonBar,
@@ -32,6 +33,7 @@ import {
   SectionDivider,
   Text,
   TEXT_FONT,
+  WaitingRow,
 } from '@/ui';
 import { External, Pin } from '@/ui/icons';
 
@@ -80,14 +82,19 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
     });
   };
 
-  const choosePlace = (prediction: PlacePrediction) => {
-    setModalVisible(false);
-    details(prediction.place_id).then((result) => {
-      if (!alive.current || !result.ok) return;
-      const location = detailsLocation(result.data);
-      if (location) change({ place: prediction.description, lat: location.lat, lng: location.lng });
+  // The tapped place shows it is working until its point comes; the panel closes then.
+  const placeLookup = useOneAtATime<string>();
+  const [placeNotice, setPlaceNotice] = useState<string | null>(null);
+  const choosePlace = (prediction: PlacePrediction) =>
+    placeLookup.run(prediction.place_id, async () => {
+      setPlaceNotice(null);
+      const result = await details(prediction.place_id);
+      if (!alive.current) return;
+      const location = result.ok ? detailsLocation(result.data) : null;
+      if (!location) return setPlaceNotice(t('ui_place_failed'));
+      change({ place: prediction.description, lat: location.lat, lng: location.lng });
+      setModalVisible(false);
     });
-  };
 
   const send = async () => {
     setSendLoading(true);
@@ -125,17 +132,19 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
         onChangeText={findPlaces}
         autoFocus
       />
+      <Notice text={placeNotice} />
       <ScrollView keyboardShouldPersistTaps="handled">
         {avaiblePlaces.map((prediction) => (
-          <Pressable
+          <WaitingRow
             key={prediction.id ?? prediction.place_id}
             style={styles.prediction}
-            accessibilityRole="button"
+            label={prediction.description}
+            waiting={placeLookup.pending === prediction.place_id}
             onPress={() => choosePlace(prediction)}
           >
             <Pin width="20" height="20" fill={AppConfig.ORANGE} />
             <Text style={styles.predictionText}>{prediction.description}</Text>
-          </Pressable>
+          </WaitingRow>
         ))}
       </ScrollView>
     </View>

@@ -4,6 +4,7 @@ export const en = {
   discovery_searching: 'Searching',
   discovery_filter_failed: 'We could not filter the tours.',
   discovery_search_field: 'Search',
+  discovery_search_failed: 'We could not search. Try again.',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
@@ -11,4 +12,5 @@ export const it: Record<keyof typeof en, string> = {
   discovery_searching: 'Ricerca in corso',
   discovery_filter_failed: 'Non siamo riusciti a filtrare i tour.',
   discovery_search_field: 'Cerca',
+  discovery_search_failed: 'Non siamo riusciti a cercare. Riprova.',
 };

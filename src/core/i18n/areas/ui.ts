@@ -13,6 +13,11 @@ export const en = {
   ui_choose_date: 'Choose a date',
   ui_entry_refused: 'not accepted, check this entry',
   ui_choose_date_time: 'Choose a date and time',
+  ui_place_failed: 'We could not find this place. Try again.',
+  ui_choose_picture: 'Choose a picture',
+  ui_drop_picture: 'or drop a picture here',
+  ui_picture_type: 'not taken: only JPEG, PNG, WebP, GIF or HEIC pictures',
+  ui_picture_size: 'not taken: a picture may be at most 8 MB',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
@@ -29,4 +34,9 @@ export const it: Record<keyof typeof en, string> = {
   ui_choose_date: 'Scegli una data',
   ui_entry_refused: 'non accettato, controlla questo campo',
   ui_choose_date_time: 'Scegli data e ora',
+  ui_place_failed: 'Non siamo riusciti a trovare questo luogo. Riprova.',
+  ui_choose_picture: "Scegli un'immagine",
+  ui_drop_picture: "oppure trascina qui un'immagine",
+  ui_picture_type: 'non accettato: solo immagini JPEG, PNG, WebP, GIF o HEIC',
+  ui_picture_size: "non accettato: un'immagine può pesare al massimo 8 MB",
 };

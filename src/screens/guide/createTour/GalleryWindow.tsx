@@ -4,17 +4,20 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { Photo } from '@/platform/Photo';
 import type { LibraryPhoto } from '@/platform/photoLibrary';
-import { CustomModal } from '@/ui';
+import { CustomModal, PhotoPicker } from '@/ui';
 
 interface Props {
   visible: boolean;
   photos: LibraryPhoto[];
   onChoose: (photo: LibraryPhoto) => void;
   onClose: () => void;
+  /** The most pictures to list, and what the web's file chooser or a drop gives. */
+  limit: number;
+  onPhotos: (photos: LibraryPhoto[]) => void;
 }
 
 /** The library's recent pictures in three columns of square thumbnails. */
-export function GalleryWindow({ visible, photos, onChoose, onClose }: Props) {
+export function GalleryWindow({ visible, photos, onChoose, onClose, limit, onPhotos }: Props) {
   const [width, setWidth] = useState<number | null>(null);
   const thumb = width ? Math.floor(width / 3) : 0;
   return (
@@ -28,6 +31,7 @@ export function GalleryWindow({ visible, photos, onChoose, onClose }: Props) {
           testID="photo-grid"
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         >
+          <PhotoPicker limit={limit} onPhotos={onPhotos} />
           {thumb > 0 ? (
             <FlatList
               data={photos}

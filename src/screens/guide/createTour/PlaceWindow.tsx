@@ -1,9 +1,9 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { PlacePrediction } from '@/core/types';
-import { CustomModal, Text, UserInput } from '@/ui';
+import { CustomModal, Notice, Text, UserInput, WaitingRow } from '@/ui';
 import { Pin } from '@/ui/icons';
 
 interface Props {
@@ -13,10 +13,23 @@ interface Props {
   onSearch: (text: string) => void;
   onChoose: (place: PlacePrediction) => void;
   onClose: () => void;
+  /** The place whose point is awaited, by its id. */
+  pending?: string | null;
+  /** Why the last chosen place could not be taken. */
+  notice?: string | null;
 }
 
 /** The meeting point search: typed text, and the suggestions the lookup gave for it. */
-export function PlaceWindow({ visible, text, places, onSearch, onChoose, onClose }: Props) {
+export function PlaceWindow({
+  visible,
+  text,
+  places,
+  onSearch,
+  onChoose,
+  onClose,
+  pending = null,
+  notice = null,
+}: Props) {
   return (
     <CustomModal
       visible={visible}
@@ -25,20 +38,22 @@ export function PlaceWindow({ visible, text, places, onSearch, onChoose, onClose
       content={
         <View style={styles.fill}>
           <UserInput value={text} placeholder={t('find_place')} onChangeText={onSearch} />
+          <Notice text={notice} />
           <FlatList
             style={styles.fill}
             data={places}
             keyExtractor={(item) => String(item.id ?? item.place_id)}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <Pressable
+              <WaitingRow
                 style={styles.place}
-                accessibilityRole="button"
+                label={item.description}
+                waiting={pending === item.place_id}
                 onPress={() => onChoose(item)}
               >
                 <Pin height="20" width="20" fill={AppConfig.ORANGE} />
                 <Text style={styles.placeText}>{item.description}</Text>
-              </Pressable>
+              </WaitingRow>
             )}
           />
         </View>

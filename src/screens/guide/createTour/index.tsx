@@ -10,6 +10,7 @@ import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import type { PlacePrediction, TourLanguage } from '@/core/types';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
+import { useOneAtATime } from '@/core/useOneAtATime';
 import { FullPageMessage, Header, LoadingView } from '@/ui';
 
 import { createTour, getLanguages } from '../api';
@@ -76,22 +77,26 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
     });
   };
 
-  const choosePlace = (place: PlacePrediction) => {
-    setPlaceModalVisible(false);
-    details(place.place_id).then((answer) => {
+  // The tapped place shows it is working until its point comes; the window closes then.
+  const placeLookup = useOneAtATime<string>();
+  const [placeNotice, setPlaceNotice] = useState<string | null>(null);
+  const choosePlace = (place: PlacePrediction) =>
+    placeLookup.run(place.place_id, async () => {
+      setPlaceNotice(null);
+      const answer = await details(place.place_id);
       const location = answer.ok ? detailsLocation(answer.data) : null;
       const address = answer.ok ? answer.data.result?.formatted_address : undefined;
-      if (!location || typeof address !== 'string') return;
+      if (!location || typeof address !== 'string') return setPlaceNotice(t('ui_place_failed'));
       change({
         meetingPoint: address,
         meetingPointLat: location.lat,
         meetingPointLng: location.lng,
       });
+      setPlaceModalVisible(false);
     });
-  };
 
   const openGallery = () => {
-    // Asked within the tap: a browser opens its file chooser only then.
+    // A phone lists its library; on the web the window offers the file chooser.
     listRecentPhotos(GALLERY_SIZE).then(setPhotos, (error) =>
       log.error('The photo library could not be read', error),
     );
@@ -168,6 +173,8 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
         onSearch={searchPlace}
         onChoose={choosePlace}
         onClose={() => setPlaceModalVisible(false)}
+        pending={placeLookup.pending}
+        notice={placeNotice}
       />
       <GalleryWindow
         visible={galleryModalVisible}
@@ -177,6 +184,8 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
           setGalleryModalVisible(false);
         }}
         onClose={() => setGalleryModalVisible(false)}
+        limit={GALLERY_SIZE}
+        onPhotos={setPhotos}
       />
       <DurationWindow
         visible={durationModalVisible}

@@ -1,0 +1,62 @@
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { sameSource, searchSourceOf } from '@/core/navigation/addresses';
+import type { SearchParams } from '@/core/navigation/types';
+import { showSearchResults, useAppDispatch, useAppSelector } from '@/core/store';
+import type { LoadPhase } from '@/core/useFirstLoad';
+import { LoadFailed, LoadingView } from '@/ui';
+
+import { searchBy } from './api';
+import { searchName } from './search';
+
+interface Props {
+  /** The route's parameters; a search they name is run again unless the store shows it. */
+  params: SearchParams | undefined;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Draws a results page once the store holds the search its address names: after a reload, a
+ * shared link or the browser's back to an earlier search, the search is run again first.
+ */
+export function WithSearch({ params, onBack, children }: Props) {
+  const dispatch = useAppDispatch();
+  const source = searchSourceOf(params as Record<string, unknown> | undefined);
+  const shown = useAppSelector(
+    (state) =>
+      state.explore.searchResults !== null && sameSource(state.explore.searchSource, source),
+  );
+  const [phase, setPhase] = useState<LoadPhase>(source && !shown ? 'loading' : 'ready');
+
+  function search() {
+    if (!source || shown) return;
+    searchBy(source).then((result) => {
+      if (result.ok) dispatch(showSearchResults(searchName(source), result.data, source));
+      setPhase(result.ok ? 'ready' : 'failed');
+    });
+  }
+  const searchOnOpening = useEffectEvent(search);
+  useEffect(() => searchOnOpening(), []);
+
+  const retry = () => {
+    setPhase('loading');
+    search();
+  };
+
+  if (phase === 'loading') return <LoadingView />;
+  if (phase === 'failed') {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <LoadFailed onRetry={retry} onBack={onBack} />
+      </SafeAreaView>
+    );
+  }
+  return children;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});
