@@ -113,7 +113,10 @@ export class PositionTree {
   /** Positions added or moved since the tree was built. */
   private readonly fresh = new Map<number, Position>();
 
-  constructor(points: Iterable<[number, Position]> = []) {
+  constructor(
+    points: Iterable<[number, Position]> = [],
+    private readonly rebuildAfter = REBUILD_AFTER,
+  ) {
     this.build(points);
   }
 
@@ -133,7 +136,7 @@ export class PositionTree {
     if (at !== undefined) this.stale.add(id);
     if (position === null) this.fresh.delete(id);
     else this.fresh.set(id, { lat: position.lat, lng: position.lng });
-    if (this.stale.size + this.fresh.size > REBUILD_AFTER) this.build(this.entries());
+    if (this.stale.size + this.fresh.size > this.rebuildAfter) this.build(this.entries());
   }
 
   /** Ids of the points within √r2 of the search point, nearest first, at most `limit`. */
