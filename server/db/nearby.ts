@@ -204,11 +204,16 @@ export class PositionTree {
   }
 
   private swap(a: number, b: number): void {
-    for (const array of [this.ids, this.lats, this.lngs]) {
-      const kept = array[a];
-      array[a] = array[b];
-      array[b] = kept;
-    }
+    const { ids, lats, lngs } = this;
+    const id = ids[a];
+    const lat = lats[a];
+    const lng = lngs[a];
+    ids[a] = ids[b];
+    lats[a] = lats[b];
+    lngs[a] = lngs[b];
+    ids[b] = id;
+    lats[b] = lat;
+    lngs[b] = lng;
   }
 
   private offer(around: Around, kept: Nearest, i: number): void {

@@ -197,7 +197,11 @@ function catchUp(db: Db, mirror: Mirror): void {
     }
   }
   // First read, many changes, or a log that went back (the file was replaced): read it all.
-  const all = positions(db, "SELECT id, lat, lng FROM tours WHERE stato = 'approved'");
+  // Left to itself the planner reads the long rows through the index on stato.
+  const all = positions(
+    db,
+    "SELECT id, lat, lng FROM tours INDEXED BY tours_approved_positions WHERE stato = 'approved'",
+  );
   mirror.tree = new PositionTree(all as [number, { lat: number; lng: number }][]);
   mirror.cards.clear();
   mirror.seq = seq;

@@ -37,3 +37,7 @@ CREATE TRIGGER tours_changes_delete AFTER DELETE ON tours BEGIN
   SELECT old.id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM tour_changes)
   WHERE NOT EXISTS (SELECT 1 FROM tour_changes WHERE tour_id = old.id);
 END;
+
+-- The copy is first filled from the positions of the approved tours alone, without reading the
+-- tours' long rows.
+CREATE INDEX tours_approved_positions ON tours (id, lat, lng) WHERE stato = 'approved';
