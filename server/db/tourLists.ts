@@ -210,7 +210,10 @@ function catchUp(db: Db, mirror: Mirror): void {
 /** Cards of approved tours by id, in the given order, from memory where it holds them. */
 function keptCards(db: Db, mirror: Mirror, ids: number[]): TourCard[] {
   const missing = ids.filter((id) => !mirror.cards.has(id));
-  const read = new Map(cardsInOrder(db, missing).map((card) => [card.id, card] as const));
+  // Frozen, since the same card goes into many answers.
+  const read = new Map(
+    cardsInOrder(db, missing).map((card) => [card.id, Object.freeze(card)] as const),
+  );
   for (const [id, card] of read) {
     if (mirror.cards.size >= CARDS_KEPT) mirror.cards.delete(mirror.cards.keys().next().value!);
     mirror.cards.set(id, card);
