@@ -128,6 +128,9 @@ describe('toursNear', () => {
         const lng = town.lng + kmToLat(point.offsetKm[1] * scale) * 1.3;
         const answer = toursNear(db, lat, lng).map((card) => card.id);
         expect(answer).toEqual(bruteNearest(db, lat, lng));
+        // Inside a transaction the tables answer, not the mirror.
+        const inTables = db.transaction(() => toursNear(db, lat, lng).map((card) => card.id))();
+        expect(inTables).toEqual(answer);
         db.close();
       }),
       { numRuns: 120 },
@@ -167,6 +170,190 @@ describe('toursNear', () => {
     expect(toursNear(db, 40.3515, 18.175)).toEqual([]);
     db.prepare("UPDATE tours SET stato = 'approved' WHERE id = ?").run(id);
     expect(toursNear(db, 40.3515, 18.175).map((card) => card.id)).toEqual([id]);
+  });
+});
+
+describe('toursNear after the tours change', () => {
+  const HERE = { lat: 40.3515, lng: 18.175 };
+  /** The answer the tables give, read inside a transaction. */
+  const fromTables = (db: Db, lat = HERE.lat, lng = HERE.lng) =>
+    db.transaction(() => toursNear(db, lat, lng))();
+
+  it.each<[string, (db: Db, ids: { near: number; far: number; pending: number }) => unknown]>([
+    [
+      'approval is withdrawn',
+      (db, { near }) => db.prepare("UPDATE tours SET stato = 'pending' WHERE id = ?").run(near),
+    ],
+    [
+      'a tour is approved',
+      (db, { pending }) =>
+        db.prepare("UPDATE tours SET stato = 'approved' WHERE id = ?").run(pending),
+    ],
+    [
+      'a tour moves nearer',
+      (db, { far }) =>
+        db.prepare('UPDATE tours SET lat = ?, lng = ? WHERE id = ?').run(HERE.lat, HERE.lng, far),
+    ],
+    ['a tour is deleted', (db, { near }) => db.prepare('DELETE FROM tours WHERE id = ?').run(near)],
+    [
+      'a tour takes another id',
+      (db, { near }) => db.prepare('UPDATE tours SET id = 999 WHERE id = ?').run(near),
+    ],
+    [
+      'a price is edited',
+      (db, { near }) => db.prepare("UPDATE tours SET prezzo = '99.00' WHERE id = ?").run(near),
+    ],
+    [
+      'a review is added',
+      (db, { near }) =>
+        db.prepare('INSERT INTO reviews (tour_id, user_id, rate) VALUES (?, 2, 5)').run(near),
+    ],
+    [
+      'an approved tour is replaced by a pending one',
+      (db, { near }) =>
+        db.prepare(`INSERT OR REPLACE INTO tours SELECT * FROM tours WHERE id = ?`).run(near) &&
+        db
+          .prepare(
+            `INSERT OR REPLACE INTO tours (id, user_id, titolo, descrizione, immagine, prezzo,
+          durata, difficolta, nPersone, luogo, lat, lng, luogo_descrizione, stato)
+        SELECT id, user_id, titolo, descrizione, immagine, prezzo, durata, difficolta, nPersone,
+          luogo, lat, lng, luogo_descrizione, 'pending' FROM tours WHERE id = ?`,
+          )
+          .run(near),
+    ],
+    [
+      'an edit is made under OR IGNORE',
+      (db, { near }) =>
+        db.prepare("UPDATE OR IGNORE tours SET prezzo = '1.00' WHERE id = ?").run(near),
+    ],
+    [
+      'a tour is added under OR IGNORE',
+      (db) =>
+        db
+          .prepare(
+            `INSERT OR IGNORE INTO tours (user_id, titolo, descrizione, immagine, prezzo,
+          durata, difficolta, nPersone, luogo, lat, lng, luogo_descrizione, stato)
+        VALUES (1, '[]', '[]', 'x.jpg', '5.00', '01:00:00', 1, 5, 'Town', ?, ?, 'Here', 'approved')`,
+          )
+          .run(HERE.lat, HERE.lng),
+    ],
+  ])('answers as the tables do when %s', (_, change) => {
+    const { db, guide } = emptyDb();
+    const ids = {
+      near: addTour(db, guide, HERE.lat, HERE.lng + 0.0001),
+      far: addTour(db, guide, HERE.lat + 0.2, HERE.lng),
+      pending: addTour(db, guide, HERE.lat, HERE.lng + 0.0002, false),
+    };
+    const before = toursNear(db, HERE.lat, HERE.lng);
+    change(db, ids);
+    const after = toursNear(db, HERE.lat, HERE.lng);
+    expect(after).toEqual(fromTables(db));
+    expect(after).not.toEqual(before);
+    db.close();
+  });
+
+  it('keeps up with any run of changes, positions and cards alike', () => {
+    const step = fc.record({
+      kind: fc.constantFrom('approve', 'withdraw', 'move', 'delete', 'add', 'review', 'edit'),
+      pick: fc.nat(),
+      at: fc.tuple(
+        fc.double({ min: -3, max: 3, noNaN: true }),
+        fc.double({ min: -3, max: 3, noNaN: true }),
+      ),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(step, { maxLength: 8 }), { minLength: 1, maxLength: 4 }),
+        fc.integer({ min: 0, max: 160 }),
+        (batches, initial) => {
+          const { db, guide, tourists } = emptyDb();
+          const near = (km: number) => km / KM_PER_DEGREE;
+          for (let i = 0; i < initial; i++) {
+            addTour(
+              db,
+              guide,
+              HERE.lat + near(((i * 7) % 13) / 10),
+              HERE.lng + near(((i * 5) % 11) / 10),
+              i % 9 !== 0,
+            );
+          }
+          toursNear(db, HERE.lat, HERE.lng);
+          for (const batch of batches) {
+            for (const { kind, pick, at } of batch) {
+              const ids = db.prepare('SELECT id FROM tours ORDER BY id').pluck().all() as number[];
+              const id = ids.length > 0 ? ids[pick % ids.length] : 0;
+              const [lat, lng] = [HERE.lat + near(at[0]), HERE.lng + near(at[1])];
+              if (kind === 'approve')
+                db.prepare("UPDATE tours SET stato = 'approved' WHERE id = ?").run(id);
+              if (kind === 'withdraw')
+                db.prepare("UPDATE tours SET stato = 'pending' WHERE id = ?").run(id);
+              if (kind === 'move')
+                db.prepare('UPDATE tours SET lat = ?, lng = ? WHERE id = ?').run(lat, lng, id);
+              if (kind === 'delete') db.prepare('DELETE FROM tours WHERE id = ?').run(id);
+              if (kind === 'add') addTour(db, guide, lat, lng, pick % 2 === 0);
+              if (kind === 'edit')
+                db.prepare('UPDATE tours SET prezzo = ? WHERE id = ?').run(`${pick % 90}.00`, id);
+              if (kind === 'review' && id > 0) {
+                db.prepare(
+                  'INSERT OR IGNORE INTO reviews (tour_id, user_id, rate) VALUES (?, ?, ?)',
+                ).run(id, tourists[pick % tourists.length], 1 + (pick % 5));
+              }
+            }
+            const answer = toursNear(db, HERE.lat, HERE.lng);
+            expect(answer.map((card) => card.id)).toEqual(bruteNearest(db, HERE.lat, HERE.lng));
+            expect(answer).toEqual(fromTables(db));
+          }
+          db.close();
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('keeps up with changes another connection makes', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-mirror-'));
+    try {
+      const file = path.join(dir, 'tours.db');
+      const { db: other, guide } = (() => {
+        const db = openDb(file);
+        const guide = Number(
+          db.prepare("INSERT INTO users (name, email) VALUES ('G', 'g@example.test')").run()
+            .lastInsertRowid,
+        );
+        return { db, guide };
+      })();
+      const first = addTour(other, guide, HERE.lat, HERE.lng);
+      const db = openDb(file);
+      expect(toursNear(db, HERE.lat, HERE.lng).map((card) => card.id)).toEqual([first]);
+      const second = addTour(other, guide, HERE.lat, HERE.lng + 0.0001);
+      other.prepare("UPDATE tours SET prezzo = '42.00' WHERE id = ?").run(first);
+      expect(toursNear(db, HERE.lat, HERE.lng)).toEqual([
+        expect.objectContaining({ id: first, prezzo: '42.00' }),
+        expect.objectContaining({ id: second }),
+      ]);
+      db.close();
+      other.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers a change made in a transaction inside it, and forgets it when rolled back', () => {
+    const { db, guide } = emptyDb();
+    const id = addTour(db, guide, HERE.lat, HERE.lng);
+    expect(toursNear(db, HERE.lat, HERE.lng).map((card) => card.id)).toEqual([id]);
+    const seen: number[][] = [];
+    expect(() =>
+      db.transaction(() => {
+        db.prepare('DELETE FROM tours WHERE id = ?').run(id);
+        seen.push(toursNear(db, HERE.lat, HERE.lng).map((card) => card.id));
+        throw new Error('rolled back');
+      })(),
+    ).toThrow('rolled back');
+    expect(seen).toEqual([[]]);
+    // The next change after the rollback must be seen, though it is noted where the undone one was.
+    const other = addTour(db, guide, HERE.lat, HERE.lng + 0.0001);
+    expect(toursNear(db, HERE.lat, HERE.lng).map((card) => card.id)).toEqual([id, other]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { localDay, type Db } from '.';
+import { PositionTree } from './nearby';
 import { fold } from './places';
 
 /** How far around a point the nearby search looks, and how many tours it gives at most. */
@@ -133,14 +134,129 @@ const NEAR = `
   LIMIT @limit`;
 
 /**
- * Approved tours within RANGE_KM of a point, nearest first, at most RANGE_LIMIT. The R*Tree
- * narrows each look to a square. Ranking costs per candidate, so the circle is kept small:
+ * What a connection keeps in memory of the approved tours: their positions, the cards last read
+ * (at most CARDS_KEPT, the oldest read going first), and the last change of `tour_changes` they
+ * include (null before the first read).
+ */
+interface Mirror {
+  tree: PositionTree;
+  cards: Map<number, TourCard>;
+  seq: number | null;
+  /** Runs a function in a read transaction, so every read sees the same tables. */
+  inSnapshot: (read: () => TourCard[]) => TourCard[];
+}
+
+/** Cards kept in memory per connection: about 460 bytes each, so some 23 MB at most. */
+const CARDS_KEPT = 50_000;
+/** Past this many changes, reading every position again costs less than following each. */
+const CHANGES_FOLLOWED = 5_000;
+
+const mirrors = new WeakMap<Db, Mirror>();
+
+function mirrorOf(db: Db): Mirror {
+  let mirror = mirrors.get(db);
+  if (!mirror) {
+    const snapshot = db.transaction((read: () => TourCard[]) => read());
+    mirror = { tree: new PositionTree(), cards: new Map(), seq: null, inSnapshot: snapshot };
+    mirrors.set(db, mirror);
+  }
+  return mirror;
+}
+
+type Placed = [number, { lat: number; lng: number } | null];
+
+function positions(db: Db, sql: string, ...params: unknown[]): Placed[] {
+  const rows = statement(db, sql)
+    .raw()
+    .all(...params) as [number, number | null, number | null][];
+  return rows.map(([id, lat, lng]) => [id, lat === null || lng === null ? null : { lat, lng }]);
+}
+
+/** Brings the mirror up to the tables' last change. Called inside its snapshot. */
+function catchUp(db: Db, mirror: Mirror): void {
+  const seq =
+    (statement(db, 'SELECT MAX(seq) FROM tour_changes').pluck().get() as number | null) ?? 0;
+  if (seq === mirror.seq) return;
+  if (mirror.seq !== null && seq > mirror.seq) {
+    const changed = positions(
+      db,
+      `SELECT c.tour_id, t.lat, t.lng FROM tour_changes c
+       LEFT JOIN tours t ON t.id = c.tour_id AND t.stato = 'approved'
+       WHERE c.seq > ? AND c.seq <= ? LIMIT ?`,
+      mirror.seq,
+      seq,
+      CHANGES_FOLLOWED + 1,
+    );
+    if (changed.length <= CHANGES_FOLLOWED) {
+      for (const [id, at] of changed) {
+        mirror.tree.set(id, at);
+        mirror.cards.delete(id);
+      }
+      mirror.seq = seq;
+      return;
+    }
+  }
+  // First read, many changes, or a log that went back (the file was replaced): read it all.
+  // Left to itself the planner reads the long rows through the index on stato.
+  const all = positions(
+    db,
+    "SELECT id, lat, lng FROM tours INDEXED BY tours_approved_positions WHERE stato = 'approved'",
+  );
+  mirror.tree = new PositionTree(all as [number, { lat: number; lng: number }][]);
+  mirror.cards.clear();
+  mirror.seq = seq;
+}
+
+/** Cards of approved tours by id, in the given order, from memory where it holds them. */
+function keptCards(db: Db, mirror: Mirror, ids: number[]): TourCard[] {
+  const missing = ids.filter((id) => !mirror.cards.has(id));
+  // Frozen, since the same card goes into many answers.
+  const read = new Map(
+    cardsInOrder(db, missing).map((card) => [card.id, Object.freeze(card)] as const),
+  );
+  for (const [id, card] of read) {
+    if (mirror.cards.size >= CARDS_KEPT) mirror.cards.delete(mirror.cards.keys().next().value!);
+    mirror.cards.set(id, card);
+  }
+  const cards: TourCard[] = [];
+  for (const id of ids) {
+    const card = read.get(id) ?? mirror.cards.get(id);
+    if (card) cards.push(card);
+  }
+  return cards;
+}
+
+/**
+ * Approved tours within RANGE_KM of a point, nearest first, at most RANGE_LIMIT: searched in the
+ * connection's mirror of the tours (see `tour_changes`), which reads only the change log and the
+ * cards it does not hold yet. Inside a caller's transaction the tables answer instead, as the
+ * mirror must never take in changes that may still be rolled back.
+ */
+export function toursNear(db: Db, lat: number, lng: number): TourCard[] {
+  const kLng = KM_PER_DEGREE * Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
+  if (db.inTransaction) return toursNearInTables(db, lat, lng, kLng);
+  const mirror = mirrorOf(db);
+  return mirror.inSnapshot(() => {
+    catchUp(db, mirror);
+    const ids = mirror.tree.nearest({
+      lat,
+      lng,
+      kLat: KM_PER_DEGREE,
+      kLng,
+      r2: RANGE_KM * RANGE_KM,
+      limit: RANGE_LIMIT,
+    });
+    return keptCards(db, mirror, ids);
+  });
+}
+
+/**
+ * The same answer from the tables: the R*Tree narrows each look to a square. Ranking costs per candidate, so the circle is kept small:
  * squares are counted (cheap) from a few hundred metres up until one likely holds RANGE_LIMIT
  * tours, and its circle is ranked; when a circle holds RANGE_LIMIT tours, those are the nearest
  * of all (every tour outside it is farther), else a larger circle is ranked, up to RANGE_KM.
  */
-export function toursNear(db: Db, lat: number, lng: number): TourCard[] {
-  const kmPerLngDegree = KM_PER_DEGREE * Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
+function toursNearInTables(db: Db, lat: number, lng: number, kmPerLngDegree: number): TourCard[] {
   const square = (km: number): Square => {
     const dLat = (km / KM_PER_DEGREE) * MARGIN;
     const dLng = Math.min((km / kmPerLngDegree) * MARGIN, 180);
