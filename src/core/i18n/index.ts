@@ -7,6 +7,7 @@ import * as discovery from './areas/discovery';
 import * as messaging from './areas/messaging';
 import * as navigation from './areas/navigation';
 import * as profile from './areas/profile';
+import * as trip from './areas/trip';
 import * as ui from './areas/ui';
 import { en } from './en';
 import { it } from './it';
@@ -25,6 +26,7 @@ const english = {
   ...account.en,
   ...messaging.en,
   ...profile.en,
+  ...trip.en,
 };
 
 const italian = {
@@ -37,6 +39,7 @@ const italian = {
   ...account.it,
   ...messaging.it,
   ...profile.it,
+  ...trip.it,
 };
 
 export type TextKey = keyof typeof english;
