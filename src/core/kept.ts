@@ -30,6 +30,14 @@ export async function withKept<T>(
   return kept ? { ok: true, data: kept.data as T, keptAt: kept.at } : result;
 }
 
+/** Keeps an answer received some other way, e.g. the signed-in user's record of the store. */
+export async function keep(token: string | null, name: string, data: unknown): Promise<void> {
+  if (!token) return;
+  await keptAnswers.save(token, name, data).catch((error: unknown) => {
+    log.error(`Keeping ${name} failed`, error);
+  });
+}
+
 /** Removes every kept answer; a failure is logged, since sign-out must go on. */
 export async function clearKept(): Promise<void> {
   await keptAnswers.clear().catch((error: unknown) => {

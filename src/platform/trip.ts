@@ -26,9 +26,7 @@ export const trip: Trip = {
         startDate: start,
         endDate: new Date(start.getTime() + minutes * 60_000),
         timeZone: TOUR_TIME_ZONE,
-        location: located
-          ? `${event.place} (${event.latitude}, ${event.longitude})`
-          : event.place,
+        location: located ? `${event.place} (${event.latitude}, ${event.longitude})` : event.place,
         notes: event.notes,
       });
       return result.action === 'canceled' ? 'cancelled' : 'added';

@@ -125,6 +125,11 @@ export function parseDateTime(text: string): Date | null {
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
 }
 
+/** Formats an instant in the device's time with one of the named formats. */
+export function formatInstant(format: DateFormat, at: Date): string {
+  return strftime(at, lookUp(format));
+}
+
 /** Formats a service date-time text with one of the named formats; unreadable input stays as is. */
 export function formatDateTime(format: DateFormat, text: string): string {
   const date = parseDateTime(text);

@@ -27,7 +27,8 @@ export const it: Record<keyof typeof en, string> = {
   add_to_calendar: 'Aggiungi al calendario',
   calendar_added_notice: 'Il tour è nel tuo calendario.',
   calendar_file_notice: 'Il file del calendario è stato scaricato: aprilo per aggiungere il tour.',
-  calendar_refused_notice: 'Viandra non può usare il tuo calendario. Consentilo nelle impostazioni.',
+  calendar_refused_notice:
+    'Viandra non può usare il tuo calendario. Consentilo nelle impostazioni.',
   calendar_failed_notice: 'Non è stato possibile aggiungere il tour al calendario.',
   directions: 'Indicazioni per il punto d’incontro',
   directions_failed_notice: 'Non è stato possibile aprire un’app di mappe.',
