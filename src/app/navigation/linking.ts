@@ -44,7 +44,9 @@ const rows = Object.entries(routeTable) as [ScreenRoute, RouteRow<ScreenRoute>][
 
 /** Routes whose address carries the selected tour. */
 const TOUR_ROUTES = new Set<string>(
-  rows.filter(([, row]) => row.restore === 'tour').map(([name]) => name),
+  rows
+    .filter(([, row]) => row.restore === 'tour' || row.restore === 'booked')
+    .map(([name]) => name),
 );
 /** Where a fresh start opens those. */
 const TOUR_PAGE: ScreenRoute = 'TourDetails';
@@ -66,6 +68,34 @@ function numbersRead(route: AnyRoute, page: WebPath): boolean {
   });
 }
 
+const flag = (value: unknown) => value === true || value === 'true';
+const plainText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The confirmation page from its address: its query carries what it showed, so a reload on the
+ * web shows it again, payment instructions and order number included. Null without an order.
+ */
+function bookedAgain(route: AnyRoute): AnyRoute | null {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const orderId = Number(params.order_id);
+  if (!Number.isInteger(orderId) || orderId <= 0) return null;
+  return {
+    name: route.name,
+    params: {
+      id: params.id,
+      order_id: orderId,
+      paypal: flag(params.paypal),
+      gift: flag(params.gift),
+      ...Object.fromEntries(
+        ['title', 'date', 'hour', 'place', 'duration', 'latitude', 'longitude'].map((key) => [
+          key,
+          plainText(params[key]),
+        ]),
+      ),
+    },
+  };
+}
+
 /**
  * Rebuilds a stack from an address. The records the booking pages need travel in memory only,
  * so an address of one of them opens the tour's page; the search pages fall back to the search.
@@ -80,10 +110,13 @@ function restoreStack(node: NavigatorNode, routes: AnyRoute[], store: AppStore):
     else if (row && node.stack) {
       const page = (row.paths as Partial<Record<StackName, WebPath>>)[node.stack];
       if (page && !numbersRead(route, page)) next = null;
-      else if (row.restore === 'tour') {
+      else if (row.restore === 'tour' || row.restore === 'booked') {
         const id = (route.params as { id: number }).id;
         store.dispatch(selectTour(id));
-        next = { name: TOUR_PAGE, params: { id } };
+        next = (row.restore === 'booked' ? bookedAgain(route) : null) ?? {
+          name: TOUR_PAGE,
+          params: { id },
+        };
       } else if (row.restore === 'search') next = { name: SEARCH_PAGE };
     }
     if (next && restored[restored.length - 1]?.name !== next.name) restored.push(next);

@@ -46,9 +46,10 @@ export interface RouteRow<R extends ScreenRoute> {
   fullScreen?: true;
   /**
    * What a fresh start does with the route's address, since the records it shows travel in
-   * memory only: `tour` opens the page of the tour the address names, `search` the search.
+   * memory only: `tour` opens the page of the tour the address names, `search` the search,
+   * `booked` the confirmation again from the order its address carries (else the tour's page).
    */
-  restore?: 'tour' | 'search';
+  restore?: 'tour' | 'search' | 'booked';
 }
 
 export type RouteTable = { readonly [R in ScreenRoute]: RouteRow<R> };
@@ -107,7 +108,7 @@ export const routeTable: RouteTable = {
     screen: OrderReview,
     paths: { explore: page('tour/:id/booked') },
     fullScreen: true,
-    restore: 'tour',
+    restore: 'booked',
   },
   // Suggest tab: the intro is the tab's first page and the page under the form.
   Suggest: { screen: SuggestTour, paths: { suggest: page('form') } },
