@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { currentLocale } from '@/core/i18n';
-import { clearKept, withKept } from '@/core/kept';
+import { clearKept, loadKeptUser } from '@/core/kept';
 import { log } from '@/core/log';
 import {
   saveToken,
@@ -45,9 +45,7 @@ export function AppRoot() {
     async (token: string) => {
       setPhase('loading');
       // Kept, so a traveller with no network still reaches the bookings they have opened.
-      const result = await withKept(token, 'user', () =>
-        api.get('user', { headers: 'jsonBearer', token }),
-      );
+      const result = await loadKeptUser(token);
       if (!result.ok) {
         setPhase('failed');
         return;

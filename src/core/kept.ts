@@ -1,6 +1,6 @@
 import { keptAnswers } from '@/platform/keptAnswers';
 
-import type { Result } from './api';
+import { api, type Result } from './api';
 import { log } from './log';
 
 /**
@@ -30,12 +30,12 @@ export async function withKept<T>(
   return kept ? { ok: true, data: kept.data as T, keptAt: kept.at } : result;
 }
 
-/** Keeps an answer received some other way, e.g. the signed-in user's record of the store. */
-export async function keep(token: string | null, name: string, data: unknown): Promise<void> {
-  if (!token) return;
-  await keptAnswers.save(token, name, data).catch((error: unknown) => {
-    log.error(`Keeping ${name} failed`, error);
-  });
+/**
+ * The signed-in user's record, kept so the app starts with no network and reaches the kept
+ * bookings; asked again after a live orders list, since the sign-in may be newer than the start.
+ */
+export function loadKeptUser(token: string): Promise<Result<unknown>> {
+  return withKept(token, 'user', () => api.get('user', { headers: 'jsonBearer', token }));
 }
 
 /** Removes every kept answer; a failure is logged, since sign-out must go on. */

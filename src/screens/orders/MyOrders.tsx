@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
-import { keep } from '@/core/kept';
-import { selectToken, selectUser, useAppSelector } from '@/core/store';
+import { loadKeptUser } from '@/core/kept';
+import { selectToken, useAppSelector } from '@/core/store';
 import { useKeptLoad } from '@/core/useKeptLoad';
 import { Header, LoadFailed, LoadingView, Text } from '@/ui';
 import { CreditCard, Next } from '@/ui/icons';
@@ -18,7 +18,6 @@ import { orderMoment } from './orderRules';
 /** The signed-in user's orders, in the order the service sends them. */
 export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
   const token = useAppSelector(selectToken);
-  const user = useAppSelector(selectUser);
   // A live list also brings every order's page up to date, so each opens with no network,
   // and keeps who is signed in, so the app starts with no network and reaches this list.
   const {
@@ -29,8 +28,7 @@ export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
   } = useKeptLoad(
     () => getOrders(token),
     (live) => {
-      if (user) void keep(token, 'user', user);
-      void keepEveryOrder(token, live);
+      if (token) void loadKeptUser(token).then(() => keepEveryOrder(token, live));
     },
   );
   const goBack = () => navigation.goBack();

@@ -44,6 +44,7 @@ const keptLine = `Saved on this device, last brought up to date ${formatInstant(
 describe('bookings with no network', () => {
   it('keeps the live list, the user and every order’s page for the signed-in user', async () => {
     const server = fakeServer()
+      .on('GET', 'api/user', aUser())
       .on('GET', 'api/user/orders', [anOrder({ id: 5 }), anOrder({ id: 3 })])
       .on('GET', 'api/user/orders/5', { order: anOrder({ id: 5 }), tour: aTourOfOrder() })
       .on('GET', 'api/user/orders/3', { order: anOrder({ id: 3 }), tour: aTourOfOrder() });
