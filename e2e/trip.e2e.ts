@@ -44,8 +44,8 @@ test('an order opens with no network once My orders has been opened, and sign-ou
   await page.getByRole('button', { name: 'My orders' }).click();
   await expect(page.getByText(KEPT_LINE)).toBeVisible();
   await page.getByRole('button', { name: ORDER_ROW }).last().click();
-  await expect(page.getByText(KEPT_LINE)).toBeVisible();
-  await expect(page.getByText('Meeting Point')).toBeVisible();
+  await expect(page.getByText(KEPT_LINE).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText('Meeting Point', { exact: true })).toBeVisible();
   await expect(page.getByText('Order number')).toBeVisible();
   await expect(page.getByText(/^\d+\.\d+, \d+\.\d+$/)).toBeVisible();
   await expect(page.getByText('TOTAL', { exact: true })).toBeVisible();
@@ -116,7 +116,5 @@ test('a tour is shared by its link, and the link opens that tour', async ({
   const opened = await context.newPage();
   await opened.goto(copied);
   await expect(opened.getByRole('heading', { name: title })).toBeVisible();
-  await expect(
-    opened.getByRole('button', { name: 'Directions to the meeting point' }),
-  ).toBeVisible();
+  await expect(opened.getByRole('button', { name: 'Get directions' })).toBeVisible();
 });

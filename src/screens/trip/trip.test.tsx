@@ -151,7 +151,7 @@ describe('an order’s page', () => {
         notes: 'Order number: 12',
       },
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Directions to the meeting point' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Get directions' }));
     await waitFor(() =>
       expect(tripCalls.directions).toEqual([
         { latitude: 41.1281, longitude: 16.8735, label: 'Piazza del Ferrarese, Bari' },
@@ -173,7 +173,7 @@ describe('an order’s page', () => {
   it('offers no directions without coordinates', async () => {
     open({}, { luogo_latitudine: null, luogo_longitudine: null });
     expect(await screen.findByRole('button', { name: 'Add to calendar' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Directions to the meeting point' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Get directions' })).toBeNull();
   });
 });
 
