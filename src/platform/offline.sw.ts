@@ -18,9 +18,10 @@ const KEPT_AT = 'X-Kept-At';
 precacheAndRoute(self.__WB_MANIFEST);
 
 // Every page address is the one-page app: with no network it still opens from the precache.
+// The service's own pages (the privacy page, address confirmations) still come from it.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/(api|oauth|storage)\//],
+    denylist: [/^\/(api|oauth|storage)\//, /\.[a-z0-9]+$/i],
   }),
 );
 
