@@ -33,7 +33,10 @@ export const trip: Trip = {
 
   async openDirections({ latitude, longitude }) {
     const url = `https://www.google.com/maps/dir/?api=1&destination=${latitude},${longitude}`;
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With "noopener" the browser answers null even when the tab opened, so it is cut here.
+    const opened = window.open(url, '_blank');
+    if (opened) opened.opener = null;
+    return opened !== null;
   },
 
   async shareLink({ title, webUrl }) {
