@@ -59,9 +59,10 @@ test('an order opens with no network once My orders has been opened, and sign-ou
   expect(ics).toMatch(/\r\nDTSTART;TZID=Europe\/Rome:\d{8}T\d{6}\r\n/);
   expect(ics).toContain('BEGIN:VTIMEZONE');
 
-  // Back online, the page brings itself up to date.
+  // Back online, the page brings itself up to date: at the browser's "online", or at the
+  // next try when that one came too early.
   await context.setOffline(false);
-  await expect(page.getByText(KEPT_LINE)).toHaveCount(0);
+  await expect(page.getByText(KEPT_LINE)).toHaveCount(0, { timeout: 30_000 });
 
   await page.goBack();
   await page.goBack();
@@ -116,5 +117,16 @@ test('a tour is shared by its link, and the link opens that tour', async ({
   const opened = await context.newPage();
   await opened.goto(copied);
   await expect(opened.getByRole('heading', { name: title })).toBeVisible();
-  await expect(opened.getByRole('button', { name: 'Get directions' })).toBeVisible();
+
+  // Directions open a maps page in a new tab with the meeting point's coordinates.
+  const { lat, lng } = service.app.db
+    .prepare('SELECT luogo_latitudine AS lat, luogo_longitudine AS lng FROM tours WHERE id = ?')
+    .get(tour.id) as { lat: number; lng: number };
+  await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'maps' }));
+  const maps = context.waitForEvent('page');
+  await opened.getByRole('button', { name: 'Get directions' }).click();
+  const tab = await maps;
+  await tab.waitForLoadState();
+  expect(new URL(tab.url()).searchParams.get('destination')).toBe(`${lat},${lng}`);
+  await expect(opened.getByText('No maps app could be opened.')).toHaveCount(0);
 });
