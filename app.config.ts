@@ -41,6 +41,13 @@ const config: ExpoConfig = {
     'expo-notifications',
     'expo-web-browser',
     '@react-native-community/datetimepicker',
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Viandra adds the tours you book to your calendar.',
+        remindersPermission: false,
+      },
+    ],
   ],
   experiments: {
     tsconfigPaths: true,

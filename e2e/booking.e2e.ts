@@ -134,6 +134,10 @@ test('a signed-in gift by bank transfer shows the bank text ending in the order 
     .prepare(`SELECT id FROM orders WHERE email_diff = ? AND pagamento = 'bank'`)
     .get('dario.neri@example.com') as { id: number };
   await expect(page.getByText(new RegExp(`Causal: Order ${id}$`))).toBeVisible();
+  // A reload keeps the payment instructions and the order number on screen.
+  await page.reload();
+  await expect(page.getByText('GIFT VOUCHER VIANDRA').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(new RegExp(`Causal: Order ${id}$`))).toBeVisible();
 });
 
 test('a refused form shows red frames and keeps what was typed', async ({ page, service }) => {

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { buildServiceWorker } from '../scripts/serviceWorker';
+
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -43,4 +45,5 @@ export default async function globalSetup(): Promise<void> {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web build wrote no index.html');
   }
+  await buildServiceWorker(webRoot);
 }

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { compressBuild } from './compressBuild';
+import { buildServiceWorker } from './serviceWorker';
 
 /**
  * Builds the web app into dist/. The Metro cache is cleared so that the EXPO_PUBLIC_* values
@@ -29,5 +30,14 @@ const result = spawnSync(
     },
   },
 );
-if (result.status === 0) compressBuild('dist');
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+buildServiceWorker('dist').then(
+  () => {
+    compressBuild('dist');
+    process.exit(0);
+  },
+  (error: unknown) => {
+    console.error('Writing the service worker failed', error);
+    process.exit(1);
+  },
+);

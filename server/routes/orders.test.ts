@@ -566,6 +566,20 @@ describe("the buyer's orders", () => {
       order: { id: first.id, totale: first.totale },
       tour: { id: tourId(app, 'lecce'), luogo_descrizione: 'Piazza del Ferrarese, Bari' },
     });
+    // What a traveller needs at the meeting point with no network: where, how long, how paid.
+    expect(own.json().tour).toEqual(
+      expect.objectContaining({
+        durata: expect.stringMatching(/^\d{2}:\d{2}(:\d{2})?$/),
+        luogo_latitudine: expect.any(Number),
+        luogo_longitudine: expect.any(Number),
+      }),
+    );
+    expect(own.json().order).toEqual(
+      expect.objectContaining({
+        pagamento: expect.stringMatching(/^(card|bank)$/),
+        stato: expect.any(String),
+      }),
+    );
     for (const [url, headers, status] of [
       [`/api/user/orders/${first.id}`, ben, 404],
       ['/api/user/orders/999999', anna, 404],

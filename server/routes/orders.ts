@@ -195,6 +195,9 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
           durata: tour.durata,
           luogo: tour.luogo,
           luogo_descrizione: tour.luogo_descrizione,
+          // The traveller's way to the meeting point, kept for when there is no network.
+          luogo_latitudine: tour.luogo_latitudine,
+          luogo_longitudine: tour.luogo_longitudine,
         },
       };
     },

@@ -4,6 +4,7 @@ import { configureTexts } from '@/core/i18n';
 import { createAppStore } from '@/core/store';
 import { aUser } from '@/test/factories';
 import { fakeAppState } from '@/test/fakes/appState';
+import { fakeKeptAnswers, keptEntries } from '@/test/fakes/keptAnswers';
 import { fakeLocale } from '@/test/fakes/locale';
 import { fakeStorage } from '@/test/fakes/storage';
 import { currentServer, fakeServer, NetworkError } from '@/test/fakeServer';
@@ -114,13 +115,26 @@ describe('AppRoot', () => {
     expect(server.requestsTo('api/user')).toHaveLength(2);
   });
 
+  it('starts signed in with no network from the kept user, so kept bookings can open', async () => {
+    fakeStorage.set('access_token', 'tok-1');
+    fakeKeptAnswers.keep('tok-1', 'user', user, '2030-01-01T00:00:00.000Z');
+    fakeServer()
+      .on('GET', 'api/user', new NetworkError())
+      .on('GET', 'api/message/getUnreadMessagesCount', new NetworkError());
+    const { store } = start();
+    expect(await navigatorShown()).toBe(true);
+    expect(store.getState().profile).toMatchObject({ token: 'tok-1', user });
+  });
+
   it('starts signed out and forgets a token the service refuses', async () => {
     fakeStorage.set('access_token', 'stale');
+    fakeKeptAnswers.keep('stale', 'orders', [], '2030-01-01T00:00:00.000Z');
     const server = fakeServer().on('GET', 'api/user', { message: 'Unauthenticated.' });
     const { store } = start();
     expect(await navigatorShown()).toBe(true);
     expect(store.getState().profile).toMatchObject({ token: null, user: null });
     expect(fakeStorage.get('access_token')).toBeNull();
+    expect(keptEntries.size).toBe(0);
     act(() => fakeAppState.change('active'));
     expect(server.requestsTo('api/message/getUnreadMessagesCount')).toHaveLength(0);
   });

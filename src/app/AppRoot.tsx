@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { currentLocale } from '@/core/i18n';
+import { clearKept, loadKeptUser } from '@/core/kept';
 import { log } from '@/core/log';
 import {
   saveToken,
@@ -43,7 +44,8 @@ export function AppRoot() {
   const loadUser = useCallback(
     async (token: string) => {
       setPhase('loading');
-      const result = await api.get('user', { headers: 'jsonBearer', token });
+      // Kept, so a traveller with no network still reaches the bookings they have opened.
+      const result = await loadKeptUser(token);
       if (!result.ok) {
         setPhase('failed');
         return;
@@ -53,6 +55,7 @@ export function AppRoot() {
         log.error('Stored sign-in refused; starting signed out', result.data);
         tokenRef.current = null;
         await storage.removeItem(ACCESS_TOKEN).catch(() => undefined);
+        await clearKept();
         setPhase('ready');
         return;
       }

@@ -91,6 +91,21 @@ describe('request', () => {
   });
 });
 
+describe('kept copies', () => {
+  it.each([
+    ['a kept copy', { 'X-Kept-At': '2030-06-30T16:45:00.000Z' }, '2030-06-30T16:45:00.000Z'],
+    ['a live answer', {}, undefined],
+  ])('tells %s by its header', async (_, sent, keptAt) => {
+    global.fetch = (async () =>
+      ({
+        headers: new Headers(sent),
+        text: async () => '[1]',
+      }) as unknown as Response) as typeof fetch;
+    const result = await request('https://example.test/api/user/orders');
+    expect(result).toEqual(keptAt ? { ok: true, data: [1], keptAt } : { ok: true, data: [1] });
+  });
+});
+
 describe('request timeout', () => {
   afterEach(() => jest.useRealTimers());
 

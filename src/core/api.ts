@@ -91,7 +91,11 @@ export interface Problem {
   kind: ProblemKind;
 }
 
-export type Result<T = unknown> = { ok: true; data: T } | Problem;
+/** `keptAt`: the answer is a kept copy, received at that ISO time, since the network failed. */
+export type Result<T = unknown> = { ok: true; data: T; keptAt?: string } | Problem;
+
+/** The header the web build's service worker marks a kept copy with. */
+export const KEPT_AT_HEADER = 'X-Kept-At';
 
 export interface RequestOptions {
   method?: 'GET' | 'POST';
@@ -146,9 +150,11 @@ export async function request<T = unknown>(
     }, timeoutMs);
   });
   let text: string;
+  let keptAt: string | null | undefined;
   try {
     const response = await Promise.race([fetch(url, init), deadline]);
     if (!readBody) return { ok: true, data: undefined as T };
+    keptAt = response.headers?.get(KEPT_AT_HEADER);
     text = await Promise.race([response.text(), deadline]);
   } catch (error) {
     if (error instanceof Timeout) {
@@ -161,7 +167,8 @@ export async function request<T = unknown>(
     clearTimeout(timer);
   }
   try {
-    return { ok: true, data: JSON.parse(text) as T };
+    const data = JSON.parse(text) as T;
+    return keptAt ? { ok: true, data, keptAt } : { ok: true, data };
   } catch (error) {
     log.error(`Unreadable answer: ${method} ${url}`, error);
     return { ok: false, kind: 'parse' };

@@ -129,7 +129,8 @@ export function exactly<T extends string | number | boolean>(expected: T): Check
 export function expectShape<T>(result: Result<unknown>, check: Check<T>, what: string): Result<T> {
   if (!result.ok) return result;
   try {
-    return { ok: true, data: check(result.data, '') };
+    const data = check(result.data, '');
+    return result.keptAt ? { ok: true, data, keptAt: result.keptAt } : { ok: true, data };
   } catch (error) {
     if (!(error instanceof ShapeError)) throw error;
     log.error(`Unexpected answer: ${what}: ${error.message}`, result.data);

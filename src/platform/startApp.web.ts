@@ -1,6 +1,21 @@
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
+import { log } from '@/core/log';
+
 export const APP_NAME = 'viandra';
+
+/** The built app's service worker keeps the shell and the bookings for use with no network. */
+function registerServiceWorker() {
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+      log.error('The service worker could not be registered', error);
+    });
+  };
+  // After the page has loaded, so the precache never competes with the first screen.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
 
 /** Registers the root view and starts it by name in the page's root element. */
 export function startApp(root: ComponentProvider): void {
@@ -8,4 +23,5 @@ export function startApp(root: ComponentProvider): void {
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication(APP_NAME, { rootTag });
+  registerServiceWorker();
 }

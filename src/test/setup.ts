@@ -1,9 +1,11 @@
 import { configureTexts } from '@/core/i18n';
 
 import { fakeAppState } from './fakes/appState';
+import { fakeKeptAnswers } from './fakes/keptAnswers';
 import { fakeLocale } from './fakes/locale';
 import { fakePushToken } from './fakes/pushToken';
 import { fakeStorage } from './fakes/storage';
+import { fakeTrip } from './fakes/trip';
 
 // The platform layer is the edge of the app: tests replace it with in-memory fakes.
 jest.mock('@/platform/storage', () => jest.requireActual('@/test/fakes/storage'));
@@ -11,6 +13,8 @@ jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState
 jest.mock('@/platform/pushToken', () => jest.requireActual('@/test/fakes/pushToken'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/test/fakes/splash'));
 jest.mock('@/platform/locale', () => jest.requireActual('@/test/fakes/locale'));
+jest.mock('@/platform/keptAnswers', () => jest.requireActual('@/test/fakes/keptAnswers'));
+jest.mock('@/platform/trip', () => jest.requireActual('@/test/fakes/trip'));
 
 // Multipart bodies are built as on a phone, where a file part is a { uri, name, type } record.
 global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
@@ -20,6 +24,8 @@ beforeEach(() => {
   fakeAppState.reset();
   fakePushToken.reset();
   fakeLocale.reset();
+  fakeKeptAnswers.reset();
+  fakeTrip.reset();
   configureTexts('en-GB');
   // Failures are logged by design; keep test output readable and let tests assert on it.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

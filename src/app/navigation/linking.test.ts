@@ -145,6 +145,40 @@ describe('web addresses', () => {
     if (path.startsWith('/tour/')) expect(store.getState().explore.selectedTour).toBe(57);
   });
 
+  it('shows a reloaded confirmation page again from its address, payment text included', () => {
+    const { store, stateOf, pathOf } = setup();
+    store.dispatch(selectTour(57));
+    const booked = {
+      order_id: 81,
+      paypal: false,
+      gift: false,
+      title: 'Old Bari',
+      date: '2099-07-01',
+      hour: '09:30:00',
+      place: 'Piazza del Ferrarese, Bari',
+      duration: '02:30:00',
+      latitude: '41.1281',
+      longitude: '16.8735',
+    };
+    const path = pathOf({
+      routes: [
+        {
+          name: 'ExploreTab',
+          state: {
+            index: 1,
+            routes: [{ name: 'Explore' }, { name: 'OrderReview', params: booked }],
+          },
+        },
+      ],
+    });
+    expect(path).toMatch(/^\/tour\/57\/booked\?/);
+    const shown = shownRoutes(setup().stateOf(path));
+    expect(shown.map((route) => route.name)).toEqual(['ExploreTab', 'OrderReview']);
+    expect(shown[1].params).toEqual({ id: 57, ...booked });
+    // Without an order the address cannot show a confirmation: the tour's page opens.
+    expect(shownPath(stateOf('/tour/57/booked?order_id=x'))).toEqual(['ExploreTab', 'TourDetails']);
+  });
+
   it.each([
     ['/inbox', ['InboxTab', 'AuthLoadingInbox']],
     ['/inbox/conversation/4', ['InboxTab', 'AuthLoadingInbox']],

@@ -83,6 +83,34 @@ function numbersRead(route: AnyRoute, page: WebPath): boolean {
   });
 }
 
+const flag = (value: unknown) => value === true || value === 'true';
+const plainText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The confirmation page from its address: its query carries what it showed, so a reload on the
+ * web shows it again, payment instructions and order number included. Null without an order.
+ */
+function bookedAgain(route: AnyRoute): AnyRoute | null {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const orderId = Number(params.order_id);
+  if (!Number.isInteger(orderId) || orderId <= 0) return null;
+  return {
+    name: route.name,
+    params: {
+      id: params.id,
+      order_id: orderId,
+      paypal: flag(params.paypal),
+      gift: flag(params.gift),
+      ...Object.fromEntries(
+        ['title', 'date', 'hour', 'place', 'duration', 'latitude', 'longitude'].map((key) => [
+          key,
+          plainText(params[key]),
+        ]),
+      ),
+    },
+  };
+}
+
 const searchParams = (source: SearchSource): SearchParams => ({ ...source });
 
 /**
@@ -107,6 +135,7 @@ function restorePage(route: AnyRoute, row: RouteRow<ScreenRoute>, store: AppStor
   store.dispatch(selectTour(id));
   const tourPage = { name: TOUR_PAGE, params: { id } };
   if (row.restore === 'tour') return [tourPage];
+  if (row.restore === 'booked') return [bookedAgain(route) ?? tourPage];
   // Checkout names its date and language as the purchase sends them.
   const choices =
     row.restore === 'availability'

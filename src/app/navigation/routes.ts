@@ -55,9 +55,11 @@ export interface RouteRow<R extends ScreenRoute> {
    * memory only: `tour` opens the page of the tour the address names; `results` keeps a results
    * page whose address names its search, with the pages before it underneath, and opens the
    * search otherwise; `booking` keeps the page over the page of the tour its address names;
-   * `availability` opens the availability of that tour with the choices the address holds.
+   * `availability` opens the availability of that tour with the choices the address holds;
+   * `booked` shows the confirmation again from the order its address carries (else the tour's
+   * page).
    */
-  restore?: 'tour' | 'results' | 'booking' | 'availability';
+  restore?: 'tour' | 'results' | 'booking' | 'availability' | 'booked';
 }
 
 export type RouteTable = { readonly [R in ScreenRoute]: RouteRow<R> };
@@ -116,7 +118,7 @@ export const routeTable: RouteTable = {
     screen: OrderReview,
     paths: { explore: page('tour/:id/booked') },
     fullScreen: true,
-    restore: 'tour',
+    restore: 'booked',
   },
   // The link of a reset mail: outside the gated tabs, so a cold open shows the form at once.
   ResetPassword: { screen: ResetPassword, paths: { explore: page('reset-password') } },

@@ -9,6 +9,7 @@ import * as guide from './areas/guide';
 import * as navigation from './areas/navigation';
 import * as profile from './areas/profile';
 import * as recovery from './areas/recovery';
+import * as trip from './areas/trip';
 import * as ui from './areas/ui';
 import { en } from './en';
 import { it } from './it';
@@ -29,6 +30,7 @@ const english = {
   ...profile.en,
   ...guide.en,
   ...recovery.en,
+  ...trip.en,
 };
 
 const italian = {
@@ -43,6 +45,7 @@ const italian = {
   ...profile.it,
   ...guide.it,
   ...recovery.it,
+  ...trip.it,
 };
 
 export type TextKey = keyof typeof english;
@@ -126,6 +129,11 @@ export function parseDateTime(text: string): Date | null {
   if (!match) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+}
+
+/** Formats an instant in the device's time with one of the named formats. */
+export function formatInstant(format: DateFormat, at: Date): string {
+  return strftime(at, lookUp(format));
 }
 
 /** Formats a service date-time text with one of the named formats; unreadable input stays as is. */

@@ -113,6 +113,11 @@ export type ExploreStackParamList = {
     date: string;
     hour: string;
     place: string;
+    /** The tour's length, hours:minutes:seconds, for the calendar. */
+    duration?: string;
+    /** The meeting point's coordinates as decimal texts. */
+    latitude?: string;
+    longitude?: string;
   };
 };
 

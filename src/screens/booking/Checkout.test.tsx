@@ -134,6 +134,9 @@ describe('Checkout for a signed-in buyer', () => {
       date: '2099-07-01',
       hour: '09:30:00',
       place: 'Piazza del Ferrarese',
+      duration: '02:30:00',
+      latitude: '41.1281',
+      longitude: '16.8735',
     });
   });
 

@@ -177,6 +177,9 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
           date: params.selectedDateRaw,
           hour: params.selectedHourRaw,
           place: params.tour.luogo_descrizione,
+          duration: params.tour.durata,
+          latitude: params.tour.luogo_latitudine,
+          longitude: params.tour.luogo_longitudine,
         });
         return;
       case 'form':

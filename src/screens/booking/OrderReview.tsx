@@ -8,13 +8,18 @@ import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { Text } from '@/ui';
 import { CaretDown, Gift } from '@/ui/icons';
 
+import { TripActions } from '../trip/TripActions';
+import { tripEvent } from '../trip/tripRules';
+
 import { PageHeader } from './PageHeader';
 
 const logo = require('@/assets/img/logo_no_text.png');
 
 export function OrderReview({ navigation, route }: ExploreStackScreenProps<'OrderReview'>) {
   const { order_id: orderId, paypal, gift, title, date, hour, place } = route.params;
+  const { duration = '', latitude, longitude } = route.params;
   const insets = useSafeAreaInsets();
+  const event = tripEvent({ orderId, title, date, hour, duration, place, latitude, longitude });
 
   return (
     <View style={styles.screen}>
@@ -54,6 +59,7 @@ export function OrderReview({ navigation, route }: ExploreStackScreenProps<'Orde
             <CaretDown height="50" width="50" fill={AppConfig.ORANGE} />
             <Text style={styles.heading}>{t('step_3_message')}</Text>
             <Text style={styles.grey}>{t('step_3_text')}</Text>
+            <TripActions event={event} />
           </View>
         )}
 

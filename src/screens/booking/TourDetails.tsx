@@ -48,6 +48,9 @@ import {
   StarOutline,
 } from '@/ui/icons';
 
+import { TripActions } from '../trip/TripActions';
+import { coordinate, tourLink } from '../trip/tripRules';
+
 import { getTourDetails, type Review } from './api';
 import { BottomBar } from './BottomBar';
 import {
@@ -81,6 +84,12 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
   const { tour, user, reviews } = details;
   const slides = gallerySlides(details.tappe);
   const price = priceBlock(tour.prezzo, tour.prezzo_scontato);
+  const latitude = coordinate(tour.luogo_latitudine, 90);
+  const longitude = coordinate(tour.luogo_longitudine, 180);
+  const meetingPoint =
+    latitude !== null && longitude !== null
+      ? { latitude, longitude, label: tour.luogo_descrizione }
+      : null;
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setShowNavbar(navbarShown(event.nativeEvent.contentOffset.y));
@@ -123,6 +132,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
           </Text>
           <Text style={styles.text}>{text(tour.descrizione)}</Text>
         </View>
+        <TripActions share={tourLink(tour.id, title(tour.titolo))} />
 
         <View style={styles.facts}>
           <Fact icon={<Clock height="30" width="30" fill={AppConfig.ORANGE} />}>
@@ -200,6 +210,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
           size={width - 20}
           title={tour.luogo_descrizione}
         />
+        <TripActions meetingPoint={meetingPoint} />
         <View style={styles.block}>
           <Text style={styles.heading}>{t('tour_includes')}</Text>
           <Text style={styles.text}>{text(tour.tour_include)}</Text>

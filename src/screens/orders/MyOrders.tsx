@@ -4,18 +4,33 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
+import { loadKeptUser } from '@/core/kept';
 import { selectToken, useAppSelector } from '@/core/store';
-import { useFirstLoad } from '@/core/useFirstLoad';
+import { useKeptLoad } from '@/core/useKeptLoad';
 import { Header, LoadFailed, LoadingView, Text } from '@/ui';
 import { CreditCard, Next } from '@/ui/icons';
 
-import { getOrders } from './api';
+import { KeptLine } from '../trip/KeptLine';
+
+import { getOrders, keepEveryOrder } from './api';
 import { orderMoment } from './orderRules';
 
 /** The signed-in user's orders, in the order the service sends them. */
 export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
   const token = useAppSelector(selectToken);
-  const { phase, data: orders, retry } = useFirstLoad(() => getOrders(token));
+  // A live list also brings every order's page up to date, so each opens with no network,
+  // and keeps who is signed in, so the app starts with no network and reaches this list.
+  const {
+    phase,
+    data: orders,
+    keptAt,
+    retry,
+  } = useKeptLoad(
+    () => getOrders(token),
+    (live) => {
+      if (token) void loadKeptUser(token).then(() => keepEveryOrder(token, live));
+    },
+  );
   const goBack = () => navigation.goBack();
 
   if (phase === 'loading') return <LoadingView />;
@@ -24,6 +39,7 @@ export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <Header title={t('my_orders')} titleOnly={false} onPress={goBack} />
+      <KeptLine keptAt={keptAt} />
       <ScrollView style={styles.list}>
         {orders.map((order, index) => {
           const when = formatDateTime('date.formats.short', orderMoment(order));

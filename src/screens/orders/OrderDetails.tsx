@@ -6,28 +6,53 @@ import { formatDateTime, t } from '@/core/i18n';
 import { pickText } from '@/core/multilingual';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectLanguage, selectToken, useAppSelector } from '@/core/store';
-import { useFirstLoad } from '@/core/useFirstLoad';
+import { useKeptLoad } from '@/core/useKeptLoad';
 import { Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
 import { Calendar } from '@/ui/icons';
+
+import { KeptLine } from '../trip/KeptLine';
+import { TripActions } from '../trip/TripActions';
+import { awaitsTransfer, tripEvent } from '../trip/tripRules';
 
 import { getOrder } from './api';
 import { orderMoment, withoutSeconds } from './orderRules';
 
-/** One order: its tour, hour, language, participants, meeting point and total. */
+/** One order: its tour, hour, language, participants, meeting point, payment and total. */
 export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'OrderDetails'>) {
   const { order_id } = route.params;
   const token = useAppSelector(selectToken);
   const language = useAppSelector(selectLanguage);
-  const { phase, data, retry } = useFirstLoad(() => getOrder(token, order_id));
+  const { phase, data, keptAt, retry } = useKeptLoad(() => getOrder(token, order_id));
   const goBack = () => navigation.goBack();
 
   if (phase === 'loading') return <LoadingView />;
   if (phase === 'failed' || !data) return <LoadFailed onRetry={retry} onBack={goBack} />;
 
   const { order, tour } = data;
+  const title = pickText(tour.titolo, language, 'titolo');
+  const event = tripEvent({
+    orderId: order.id,
+    title,
+    date: order.data_scelta,
+    hour: order.ora_scelta,
+    duration: tour.durata,
+    place: tour.luogo_descrizione,
+    latitude: tour.luogo_latitudine,
+    longitude: tour.luogo_longitudine,
+  });
+  const located = event.latitude !== null && event.longitude !== null;
+  const paidBy =
+    order.pagamento === 'card'
+      ? t('paid_by_card')
+      : awaitsTransfer(order)
+        ? t('awaiting_transfer')
+        : order.pagamento === 'bank'
+          ? t('paid_by_transfer')
+          : null;
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <Header title={t('my_orders')} titleOnly={false} onPress={goBack} />
+      <KeptLine keptAt={keptAt} />
       <ScrollView style={styles.fill}>
         <View style={styles.when}>
           <Calendar height="25" width="25" fill={AppConfig.ORANGE} />
@@ -35,8 +60,9 @@ export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'Ord
             {formatDateTime('date.formats.short', orderMoment(order))}
           </Text>
         </View>
-        <Text style={styles.title}>{pickText(tour.titolo, language, 'titolo')}</Text>
+        <Text style={styles.title}>{title}</Text>
         <SectionDivider title={t('details')} />
+        <Row label={t('order_number')} value={String(order.id)} />
         <Row label={t('selected_hour')} value={withoutSeconds(order.ora_scelta)} />
         <Row label={t('language')} value={order.lingua_scelta} />
         <SectionDivider title={t('participants')} />
@@ -45,7 +71,29 @@ export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'Ord
         <SectionDivider title={t('meeting_point')} />
         <View style={styles.row}>
           <Text preset="body">{tour.luogo_descrizione}</Text>
+          {located ? (
+            <Text preset="caption" selectable style={styles.grey}>
+              {`${event.latitude}, ${event.longitude}`}
+            </Text>
+          ) : null}
         </View>
+        <TripActions
+          event={event}
+          meetingPoint={
+            located
+              ? { latitude: event.latitude!, longitude: event.longitude!, label: event.place }
+              : null
+          }
+        />
+        {paidBy ? <Row label={t('payment')} value={paidBy} /> : null}
+        {awaitsTransfer(order) ? (
+          <View style={styles.bank}>
+            <Text preset="heading" style={styles.bankTitle}>
+              {t('bank_message')}
+            </Text>
+            <Text preset="body" selectable>{`${t('bank_text')}${order.id}`}</Text>
+          </View>
+        ) : null}
         <View style={styles.total}>
           <Text style={styles.totalText}>{t('total').toUpperCase()}</Text>
           <Text style={[styles.totalText, styles.value]}>{`€ ${order.totale}`}</Text>
@@ -85,6 +133,9 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   value: { textAlign: 'right', flexShrink: 1, marginLeft: 10 },
+  grey: { color: AppConfig.GRAY_DARK, marginTop: 4 },
+  bank: { paddingHorizontal: 20, paddingVertical: 15, gap: 6 },
+  bankTitle: { color: AppConfig.ORANGE },
   total: {
     flexDirection: 'row',
     justifyContent: 'space-between',

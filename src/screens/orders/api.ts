@@ -1,5 +1,6 @@
 import { api, type Result } from '@/core/api';
-import { entries, expectShape, number, or, record, text, type Check } from '@/core/shape';
+import { withKept } from '@/core/kept';
+import { entries, expectShape, nullable, number, or, record, text, type Check } from '@/core/shape';
 
 export interface Order {
   id: number;
@@ -12,6 +13,10 @@ export interface Order {
   nBamini: number;
   /** Euros as a decimal text, shown as received. */
   totale: string;
+  /** How it is paid: `card` or `bank`; empty when the service does not say. */
+  pagamento: string;
+  /** `paid`, `awaiting_transfer` or `cancelled`; empty when the service does not say. */
+  stato: string;
 }
 
 const order: Check<Order> = record({
@@ -22,17 +27,26 @@ const order: Check<Order> = record({
   nPersone: or(number, 0),
   nBamini: or(number, 0),
   totale: or(text, ''),
+  pagamento: or(text, ''),
+  stato: or(text, ''),
 });
 
-export async function getOrders(token: string | null): Promise<Result<Order[]>> {
-  const result = await api.siteGet('api/user/orders', { headers: 'bearer', token });
-  return expectShape(result, entries(order), 'api/user/orders');
+/** The signed-in user's orders; with no network, the list as last received (`keptAt`). */
+export function getOrders(token: string | null): Promise<Result<Order[]>> {
+  return withKept(token, 'orders', async () => {
+    const result = await api.siteGet('api/user/orders', { headers: 'bearer', token });
+    return expectShape(result, entries(order), 'api/user/orders');
+  });
 }
 
 export interface OrderTour {
   /** Multilingual text. */
   titolo: string;
   luogo_descrizione: string;
+  /** Hours:minutes:seconds; empty when unknown. */
+  durata: string;
+  luogo_latitudine: number | null;
+  luogo_longitudine: number | null;
 }
 
 export interface OrderAnswer {
@@ -42,12 +56,32 @@ export interface OrderAnswer {
 
 const orderAnswer: Check<OrderAnswer> = record({
   order,
-  tour: record({ titolo: or(text, ''), luogo_descrizione: or(text, '') }),
+  tour: record({
+    titolo: or(text, ''),
+    luogo_descrizione: or(text, ''),
+    durata: or(text, ''),
+    luogo_latitudine: nullable(number),
+    luogo_longitudine: nullable(number),
+  }),
 });
 
-export async function getOrder(token: string | null, id: number): Promise<Result<OrderAnswer>> {
-  const result = await api.get(`user/orders/${id}`, { headers: 'bearer', token });
-  return expectShape(result, orderAnswer, 'user/orders/{id}');
+/** One order of the signed-in user's; with no network, as last received (`keptAt`). */
+export function getOrder(token: string | null, id: number): Promise<Result<OrderAnswer>> {
+  return withKept(token, `order-${id}`, async () => {
+    const result = await api.get(`user/orders/${id}`, { headers: 'bearer', token });
+    return expectShape(result, orderAnswer, 'user/orders/{id}');
+  });
+}
+
+/**
+ * Brings every order's page up to date after the list came live, one at a time, so each opens
+ * later with no network; stops at the first failure, since the network is gone again.
+ */
+export async function keepEveryOrder(token: string | null, orders: Order[]): Promise<void> {
+  for (const { id } of orders) {
+    const result = await getOrder(token, id);
+    if (!result.ok || result.keptAt) return;
+  }
 }
 
 export interface ReviewTour {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/config';
 import { aUser } from '@/test/factories';
+import { fakeKeptAnswers, keptEntries } from '@/test/fakes/keptAnswers';
 import { fakeStorage, storageCalls } from '@/test/fakes/storage';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
@@ -97,6 +98,26 @@ describe('Profile', () => {
       expect(store.getState().profile.user).not.toBeNull();
     },
   );
+
+  it('removes every kept answer on logout, so a shared phone shows no one’s bookings', async () => {
+    fakeStorage.set('access_token', 'tok');
+    fakeKeptAnswers.keep('tok', 'orders', [{ id: 1 }], '2030-01-01T00:00:00.000Z');
+    fakeKeptAnswers.keep('earlier', 'order-1', { order: {} }, '2030-01-01T00:00:00.000Z');
+    const server = fakeServer().on('GET', LOGOUT, {});
+    const { currentRoute } = show(aUser(), server);
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(currentRoute()).toBe('Landing'));
+    expect(keptEntries.size).toBe(0);
+  });
+
+  it('keeps the kept answers when the logout request fails', async () => {
+    fakeKeptAnswers.keep('tok', 'orders', [{ id: 1 }], '2030-01-01T00:00:00.000Z');
+    const server = fakeServer().on('GET', LOGOUT, new NetworkError());
+    show(aUser(), server);
+    fireEvent.press(screen.getByText('LOGOUT'));
+    expect(await screen.findByText(/could not sign you out/)).toBeTruthy();
+    expect(keptEntries.size).toBe(1);
+  });
 
   it('stays signed in, saying so, when the logout request fails', async () => {
     fakeStorage.set('access_token', 'tok');

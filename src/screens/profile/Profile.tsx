@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { photoUrl, type Result } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
+import { clearKept } from '@/core/kept';
 import { log } from '@/core/log';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import {
@@ -78,6 +79,8 @@ export function Profile({ navigation }: ProfileStackScreenProps<'Profile'>) {
       setNotice(t('logout_failed_notice'));
       return;
     }
+    // A shared phone must not show the previous user's bookings.
+    await clearKept();
     // The refresh token stays: nothing reads it, and the next sign-in replaces it.
     dispatch(saveToken(null));
     navigation.navigate('Landing');
