@@ -14,6 +14,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * contrast is the only rule allowed to fail there.
  */
 export async function audit(page: Page, screen: string, look: Look): Promise<void> {
+  // A window fading out has already given up its dialog role: check what shows once it is gone.
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   // The pages below the top one stay mounted, hidden: only what shows is checked.
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const counts = results.violations.map((v) => `${v.id}(${v.impact}) ×${v.nodes.length}`);

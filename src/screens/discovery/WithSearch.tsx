@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sameSource, searchSourceOf } from '@/core/navigation/addresses';
 import type { SearchParams } from '@/core/navigation/types';
-import { showSearchResults, useAppDispatch, useAppSelector } from '@/core/store';
+import { showSearchResults, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
 import type { LoadPhase } from '@/core/useFirstLoad';
 import { LoadFailed, LoadingView } from '@/ui';
 
@@ -24,6 +24,7 @@ interface Props {
  */
 export function WithSearch({ params, onBack, children }: Props) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const source = searchSourceOf(params as Record<string, unknown> | undefined);
   const shown = useAppSelector(
     (state) =>
@@ -34,7 +35,13 @@ export function WithSearch({ params, onBack, children }: Props) {
   function search() {
     if (!source || shown) return;
     searchBy(source).then((result) => {
-      if (result.ok) dispatch(showSearchResults(searchName(source), result.data, source));
+      // Pages restored together each ask; only the first answer is shown as a new search, since
+      // a second would clear the ticks the filtered page above has set meanwhile.
+      const { explore } = store.getState();
+      const arrived = explore.searchResults !== null && sameSource(explore.searchSource, source);
+      if (result.ok && !arrived) {
+        dispatch(showSearchResults(searchName(source), result.data, source));
+      }
       setPhase(result.ok ? 'ready' : 'failed');
     });
   }
