@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
+import { Photo } from '@/platform/Photo';
 
 import { User } from './icons';
 
@@ -18,10 +18,9 @@ interface AvatarProps {
 export function Avatar({ uri, size, accessibilityLabel }: AvatarProps) {
   if (!uri) return <User height={String(size)} width={String(size)} fill={AppConfig.GRAY_DARK} />;
   return (
-    <Image
+    <Photo
       source={{ uri }}
       style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}
-      contentFit="cover"
       accessibilityLabel={accessibilityLabel}
     />
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { photoUrl, storageUrl } from '@/core/api';
+import { photoUrl, storageUrl, storedCopies } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
 import { useMultilingual } from '@/core/multilingual';
@@ -20,6 +19,7 @@ import { useAppSelector } from '@/core/store';
 import { selectSelectedTour } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
+import { Photo } from '@/platform/Photo';
 import { Avatar, Header, LoadFailed, LoadingView, Rating, SectionDivider, Text } from '@/ui';
 import { wholeStars } from '@/ui/tours/tourRules';
 import {
@@ -91,10 +91,12 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         scrollEventThrottle={16}
         testID="tour-page"
       >
-        <Image
+        <Photo
           source={{ uri: storageUrl(tour.immagine) }}
+          copies={storedCopies(tour.immagine)}
+          drawnWidth={width}
           style={{ width, height: width }}
-          contentFit="cover"
+          eager
           accessibilityLabel={t('booking_cover')}
         />
         <View style={styles.block}>
@@ -266,10 +268,11 @@ function GallerySlide({
 }) {
   if (slide.kind === 'photo') {
     return (
-      <Image
+      <Photo
         source={{ uri: storageUrl(slide.stage.foto) }}
+        copies={storedCopies(slide.stage.foto)}
+        drawnWidth={width}
         style={{ width, height: width }}
-        contentFit="cover"
         accessibilityLabel={`${label}: ${t('booking_stage_photo')}`}
       />
     );

@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { storageUrl } from '@/core/api';
+import { storageUrl, storedCopies } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { pickText } from '@/core/multilingual';
 import { moderateScale } from '@/core/scale';
 import type { TourRecord } from '@/core/types';
+import { Photo } from '@/platform/Photo';
 import { People, Person } from '@/ui/icons';
 
 import { Text } from '../Text';
@@ -33,21 +33,21 @@ export function TourCard({ item, language, onPress, eager = false }: Props) {
   const onSale = isOnSale(item);
   const discount = onSale ? discountPercent(item) : null;
   const price = onSale ? item.prezzo_scontato : item.prezzo;
+  const copies = useMemo(() => storedCopies(item.immagine), [item.immagine]);
+  // The list's padding on either side.
+  const coverWidth = useWindowDimensions().width - 40;
 
   return (
     // The test id lets the list benchmark count the cards mounted at a time.
     <Pressable accessibilityRole="button" onPress={onPress} testID="tour-card">
       <View>
-        <Image
+        <Photo
           source={{ uri: storageUrl(item.immagine) }}
+          copies={copies}
+          drawnWidth={coverWidth}
           style={styles.cover}
-          contentFit="cover"
-          // Decoded at the size shown; a recycled row drops the previous tour's picture at once.
-          allowDownscaling
           recyclingKey={String(id)}
-          priority={eager ? 'high' : 'normal'}
-          loading={eager ? 'eager' : 'lazy'}
-          accessible={false}
+          eager={eager}
         />
         {onSale ? (
           <View style={styles.marks}>
