@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { Photo } from '@/platform/Photo';
 
-import { User } from './icons';
+import { User } from './icons/User';
 
 interface AvatarProps {
   /** The photo's address; without one the `User` drawing stands in. */

@@ -8,7 +8,8 @@ import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import type { TourDate, TourLanguage } from '@/core/types';
 import { Counter, CustomModal, LoadingView, Notice, SectionDivider, Text } from '@/ui';
-import { Calendar, Globe } from '@/ui/icons';
+import { Calendar } from '@/ui/icons/Calendar';
+import { Globe } from '@/ui/icons/Globe';
 
 import { calculateTotal } from './api';
 import { bookableDates } from './dateList';

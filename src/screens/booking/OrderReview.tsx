@@ -6,7 +6,8 @@ import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { Photo } from '@/platform/Photo';
 import { Text } from '@/ui';
-import { CaretDown, Gift } from '@/ui/icons';
+import { CaretDown } from '@/ui/icons/CaretDown';
+import { Gift } from '@/ui/icons/Gift';
 
 import { PageHeader } from './PageHeader';
 

@@ -22,19 +22,17 @@ import { MapPreview } from '@/platform/MapPreview';
 import { Photo } from '@/platform/Photo';
 import { Avatar, Header, LoadFailed, LoadingView, Rating, SectionDivider, Text } from '@/ui';
 import { wholeStars } from '@/ui/tours/tourRules';
-import {
-  Back,
-  CheckDouble,
-  Circle,
-  CircleOutline,
-  Clock,
-  Heartbeat,
-  Next,
-  People,
-  Pin,
-  Star,
-  StarOutline,
-} from '@/ui/icons';
+import { Back } from '@/ui/icons/Back';
+import { CheckDouble } from '@/ui/icons/CheckDouble';
+import { Circle } from '@/ui/icons/Circle';
+import { CircleOutline } from '@/ui/icons/CircleOutline';
+import { Clock } from '@/ui/icons/Clock';
+import { Heartbeat } from '@/ui/icons/Heartbeat';
+import { Next } from '@/ui/icons/Next';
+import { People } from '@/ui/icons/People';
+import { Pin } from '@/ui/icons/Pin';
+import { Star } from '@/ui/icons/Star';
+import { StarOutline } from '@/ui/icons/StarOutline';
 
 import { getTourDetails, type Review } from './api';
 import { BottomBar } from './BottomBar';

@@ -10,7 +10,9 @@ import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken, selectUser } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { Button, Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
-import { Circle, Comments, Next } from '@/ui/icons';
+import { Circle } from '@/ui/icons/Circle';
+import { Comments } from '@/ui/icons/Comments';
+import { Next } from '@/ui/icons/Next';
 import { RecyclingList } from '@/ui/lists/RecyclingList';
 
 import { fetchConversations, type ConversationItem } from './api';

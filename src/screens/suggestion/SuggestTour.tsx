@@ -33,7 +33,8 @@ import {
   Text,
   TEXT_FONT,
 } from '@/ui';
-import { External, Pin } from '@/ui/icons';
+import { External } from '@/ui/icons/External';
+import { Pin } from '@/ui/icons/Pin';
 
 import { fetchLanguages, sendSuggestion } from './api';
 import {

@@ -8,7 +8,8 @@ import { pickText } from '@/core/multilingual';
 import { moderateScale } from '@/core/scale';
 import type { TourRecord } from '@/core/types';
 import { Photo } from '@/platform/Photo';
-import { People, Person } from '@/ui/icons';
+import { People } from '@/ui/icons/People';
+import { Person } from '@/ui/icons/Person';
 
 import { Text } from '../Text';
 import { Rating } from './Rating';
