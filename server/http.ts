@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
+import { writePictureCopies } from './pictures';
+
 /** An answer other than success, thrown from a handler and sent by the app's error handler. */
 export class HttpError extends Error {
   constructor(
@@ -99,7 +101,7 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
 
 /**
  * Writes an uploaded picture under a random name in `<uploadDir>/<folder>/` and returns its stored
- * path (`folder/name.ext`), which `storage/` serves.
+ * path (`folder/name.ext`), which `storage/` serves, and starts writing its right-sized copies.
  */
 export function saveUpload(
   uploadDir: string,
@@ -110,5 +112,9 @@ export function saveUpload(
   const dir = path.join(uploadDir, 'uploads', folder);
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, name), image.buffer);
-  return `uploads/${folder}/${name}`;
+  const stored = `uploads/${folder}/${name}`;
+  // The smaller copies follow in the background; until they are there (or if the picture cannot
+  // be decoded) apps fall back to the picture as sent.
+  writePictureCopies(uploadDir, stored).catch(() => undefined);
+  return stored;
 }
