@@ -14,11 +14,3 @@ export function pictureCopyPath(path: string, width: PictureWidth): string | nul
   if (!STORED.test(path) || path.includes('..')) return null;
   return `${path.slice(0, path.lastIndexOf('.'))}.w${width}.webp`;
 }
-
-/**
- * The narrowest width that covers `needed` pixels, or null when even the widest does not (then
- * the original serves).
- */
-export function widthFor(needed: number): PictureWidth | null {
-  return PICTURE_WIDTHS.find((width) => width >= needed) ?? null;
-}
