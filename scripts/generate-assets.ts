@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { writePictureCopies } from '../server/pictures';
 import { catalogue } from '../server/seed/catalogue';
 
 // Every picture of the app and of the demo service is drawn here from flat shapes, so that the
@@ -3663,7 +3664,7 @@ const BACKGROUNDS = [
   'vineyard-sunset',
 ];
 
-function main() {
+async function main() {
   const tourPhotos = new Set<string>();
   for (const t of catalogue.tours) {
     tourPhotos.add(t.cover);
@@ -3680,6 +3681,11 @@ function main() {
     const file = `foto_${String(i + 1).padStart(2, '0')}.jpg`;
     writeJpeg(join(ROOT, 'src/assets/img', file), paintScene(scene, 1080, 1920, 1), 70);
   });
+  // The right-sized WebP copies the service keeps beside each picture.
+  const storage = join(ROOT, 'server/storage');
+  for (const name of [...tourPhotos].sort()) await writePictureCopies(storage, `tours/${name}`);
+  for (const name of [...new Set(people)].sort())
+    await writePictureCopies(storage, `people/${name}`);
   writePng(join(ROOT, 'src/assets/img/logo.png'), logo());
   writePng(join(ROOT, 'src/assets/img/logo_no_text.png'), logoNoText());
   writePng(join(ROOT, 'src/assets/img/istituzionale.png'), institutional());
@@ -3692,4 +3698,7 @@ function main() {
   );
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -5,6 +5,8 @@ import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writePictureCopies } from './pictures';
+
 /** Where received parts wait: under the upload folder, with a dot name `storage/` never serves. */
 export const incomingDir = (uploadDir: string) => path.join(uploadDir, '.incoming');
 
@@ -220,7 +222,7 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
 
 /**
  * Writes an uploaded picture under a random name in `<uploadDir>/<folder>/` and returns its stored
- * path (`folder/name.ext`), which `storage/` serves.
+ * path (`folder/name.ext`), which `storage/` serves, and starts writing its right-sized copies.
  */
 export function saveUpload(
   uploadDir: string,
@@ -233,5 +235,9 @@ export function saveUpload(
   // A received part is moved, not copied: it waits on the same disk.
   if (image.path) fs.renameSync(image.path, path.join(dir, name));
   else fs.writeFileSync(path.join(dir, name), image.buffer);
-  return `uploads/${folder}/${name}`;
+  const stored = `uploads/${folder}/${name}`;
+  // The smaller copies follow in the background, made from the stored file; until they are there
+  // (or if the picture cannot be decoded) apps fall back to the picture as sent.
+  writePictureCopies(uploadDir, stored).catch(() => undefined);
+  return stored;
 }

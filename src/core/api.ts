@@ -1,3 +1,5 @@
+import { PICTURE_WIDTHS, pictureCopyPath } from '@/shared/pictureCopies';
+
 import { AppConfig } from './config';
 import { log } from './log';
 
@@ -15,6 +17,17 @@ export function siteUrl(path: string): string {
 /** Address of a tour or stage picture. */
 export function storageUrl(path: string): string {
   return `${AppConfig.BASE_URL_NO_API}storage/${path}`;
+}
+
+/** Addresses of a stored picture's smaller copies, narrowest first; none for an outside address. */
+export function storedCopies(
+  path: string,
+  urlOf: (path: string) => string = storageUrl,
+): { uri: string; width: number }[] {
+  return PICTURE_WIDTHS.flatMap((width) => {
+    const copy = pictureCopyPath(path, width);
+    return copy ? [{ uri: urlOf(copy), width }] : [];
+  });
 }
 
 /** Address of a person's photo; the doubled slash after the host is what the service expects. */

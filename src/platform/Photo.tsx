@@ -1,36 +1,41 @@
-import { Image, type ImageSource } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { PixelRatio } from 'react-native';
 
-interface PhotoProps {
-  /** A bundled asset (require) or an address. */
-  source: number | string | ImageSource;
-  style?: StyleProp<ImageStyle>;
-  /** Blur strength; 0 or none is sharp. */
-  blurRadius?: number;
-  /** Called once the picture has been decoded and can be shown. */
-  onLoad?: () => void;
-  /** Called when the picture cannot be loaded. */
-  onError?: () => void;
-  accessibilityLabel?: string;
-}
+import { copyFor, type PhotoProps } from './Photo.types';
 
-/** A picture scaled to cover its box, decoded at the size shown. */
+export type { PhotoProps, PictureCopy } from './Photo.types';
+
+/** A picture scaled to fill its box, decoded at the size shown. */
 export function Photo({
   source,
+  copies,
+  drawnWidth,
   style,
+  fit = 'cover',
   blurRadius,
+  eager,
+  recyclingKey,
   onLoad,
   onError,
   accessibilityLabel,
 }: PhotoProps) {
+  // A copy that cannot be loaded (an older picture has none) gives way to the original; kept by
+  // address, as a recycled row may show another picture next.
+  const [failedCopy, setFailedCopy] = useState<string | null>(null);
+  const chosen = copies && drawnWidth ? copyFor(copies, drawnWidth * PixelRatio.get()) : null;
+  const copy = chosen && chosen.uri !== failedCopy ? chosen : null;
   return (
     <Image
-      source={source}
+      source={copy ? { uri: copy.uri } : source}
       style={style}
-      contentFit="cover"
+      contentFit={fit}
       blurRadius={blurRadius}
+      allowDownscaling
+      recyclingKey={recyclingKey}
+      priority={eager ? 'high' : eager === false ? 'normal' : undefined}
       onLoad={onLoad ? () => onLoad() : undefined}
-      onError={onError ? () => onError() : undefined}
+      onError={() => (copy ? setFailedCopy(copy.uri) : onError?.())}
       accessible={!!accessibilityLabel}
       // Unnamed, it is decorative: an empty alternative text on the web.
       accessibilityLabel={accessibilityLabel ?? ''}

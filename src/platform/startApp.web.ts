@@ -2,6 +2,12 @@ import { AppRegistry, type ComponentProvider } from 'react-native';
 
 import { log } from '@/core/log';
 
+// Installs the loader that fetches the bundles of the screens off the first path: expo's own entry
+// (or any library reaching it) would, but this app starts itself. Required, not imported, so the
+// type check stays out of expo's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 export const APP_NAME = 'viandra';
 
 /** The built app's service worker keeps the shell and the bookings for use with no network. */

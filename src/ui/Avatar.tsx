@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
+import { Photo } from '@/platform/Photo';
 
-import { User } from './icons';
+import { User } from './icons/User';
 
 interface AvatarProps {
   /** The photo's address; without one the `User` drawing stands in. */
@@ -18,10 +18,9 @@ interface AvatarProps {
 export function Avatar({ uri, size, accessibilityLabel }: AvatarProps) {
   if (!uri) return <User height={String(size)} width={String(size)} fill={AppConfig.GRAY_DARK} />;
   return (
-    <Image
+    <Photo
       source={{ uri }}
       style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}
-      contentFit="cover"
       accessibilityLabel={accessibilityLabel}
     />
   );

@@ -6,7 +6,7 @@ import { initialExploreState } from '@/core/store/explore';
 import { initialProfileState } from '@/core/store/profile';
 
 import { Badge } from './Badge';
-import { Inbox } from './icons';
+import { Inbox } from './icons/Inbox';
 
 function renderBadge(count: unknown, props: { type?: string; counter?: boolean }) {
   const store = createAppStore({

@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/config';
 import { selectUnreadCount, useAppSelector } from '@/core/store';
 
 import { Text } from './Text';
-import { Circle } from './icons';
+import { Circle } from './icons/Circle';
 
 interface BadgeProps {
   /** The tab's drawing, sized "100%" of the box. */

@@ -4,7 +4,8 @@ import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
 import { Text } from './Text';
-import { MinusSquare, PlusSquare } from './icons';
+import { MinusSquare } from './icons/MinusSquare';
+import { PlusSquare } from './icons/PlusSquare';
 import { touchTarget } from './touchTarget';
 
 interface CounterProps {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
-import { Close } from './icons';
+import { Close } from './icons/Close';
 import { Overlay } from './Overlay';
 import { Text } from './Text';
 import { touchTarget } from './touchTarget';

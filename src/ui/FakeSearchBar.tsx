@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/config';
 
 import { Text } from './Text';
-import { Back, Lens } from './icons';
+import { Back } from './icons/Back';
+import { Lens } from './icons/Lens';
 
 interface FakeSearchBarProps {
   /** Shown as the grey placeholder of the field. */

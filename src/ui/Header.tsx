@@ -4,7 +4,7 @@ import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
 import { Text } from './Text';
-import { Back } from './icons';
+import { Back } from './icons/Back';
 import { touchTarget } from './touchTarget';
 
 interface HeaderProps {

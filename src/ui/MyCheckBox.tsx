@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppConfig } from '@/core/config';
 
 import { Text } from './Text';
-import { Checked, UnChecked } from './icons';
+import { Checked } from './icons/Checked';
+import { UnChecked } from './icons/UnChecked';
 import { MIN_TARGET } from './touchTarget';
 
 interface MyCheckBoxProps {

@@ -7,7 +7,7 @@ import { formatDay, parseDay, startOfDay } from '@/core/calendar';
 import { Text } from './Text';
 import { DatePicker } from './datePicker/DatePicker';
 
-import { Calendar } from './icons';
+import { Calendar } from './icons/Calendar';
 
 interface MyDatePickerProps {
   /** The chosen date as "DD-MM-YYYY", or empty. */

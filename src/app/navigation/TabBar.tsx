@@ -7,7 +7,11 @@ import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { moderateScale } from '@/core/scale';
 import { Badge } from '@/ui/Badge';
-import { Idea, Inbox, Lens, User, type IconProps } from '@/ui/icons';
+import { Idea } from '@/ui/icons/Idea';
+import { Inbox } from '@/ui/icons/Inbox';
+import { Lens } from '@/ui/icons/Lens';
+import { User } from '@/ui/icons/User';
+import type { IconProps } from '@/ui/icons/Icon';
 
 import { APP_TABS, nestedTarget } from './routeTree';
 import { routeTable } from './routes';

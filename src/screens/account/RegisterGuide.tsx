@@ -26,7 +26,9 @@ import {
   Text,
   WaitingRow,
 } from '@/ui';
-import { Pencil, Pin, User } from '@/ui/icons';
+import { Pencil } from '@/ui/icons/Pencil';
+import { Pin } from '@/ui/icons/Pin';
+import { User } from '@/ui/icons/User';
 
 import { registerGuide } from './api';
 import { GUIDE_BOUNDS, GUIDE_MARKS, registerGuideParts, type GuideEntry } from './fields';

@@ -9,7 +9,8 @@ import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import type { TourDate, TourLanguage, TourPage } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { Counter, CustomModal, LoadFailed, LoadingView, Notice, SectionDivider, Text } from '@/ui';
-import { Calendar, Globe } from '@/ui/icons';
+import { Calendar } from '@/ui/icons/Calendar';
+import { Globe } from '@/ui/icons/Globe';
 
 import { calculateTotal, getTourDetails } from './api';
 import { chosenFrom } from './choices';

@@ -19,7 +19,9 @@ import {
   Text,
   UserInput,
 } from '@/ui';
-import { Calendar, Globe, People } from '@/ui/icons';
+import { Calendar } from '@/ui/icons/Calendar';
+import { Globe } from '@/ui/icons/Globe';
+import { People } from '@/ui/icons/People';
 
 import { checkBankTransfer, type Buyer } from './api';
 import {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { photoUrl } from '@/core/api';
@@ -10,6 +9,7 @@ import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectLanguage } from '@/core/store/selectors';
 import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
+import { Photo } from '@/platform/Photo';
 import {
   LoadFailed,
   LoadingView,
@@ -60,10 +60,10 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
       <PageHeader title={name} onBack={goBack} />
       <ScrollView style={styles.scroll}>
         {user.foto ? (
-          <Image
+          <Photo
             source={{ uri: photoUrl(user.foto) }}
             style={styles.photo}
-            contentFit="contain"
+            fit="contain"
             accessibilityLabel={t('booking_guide_photo')}
           />
         ) : null}

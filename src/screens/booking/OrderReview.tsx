@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import { Photo } from '@/platform/Photo';
 import { Text } from '@/ui';
-import { CaretDown, Gift } from '@/ui/icons';
+import { CaretDown } from '@/ui/icons/CaretDown';
+import { Gift } from '@/ui/icons/Gift';
 
 import { TripActions } from '../trip/TripActions';
 import { tripEvent } from '../trip/tripRules';
@@ -30,12 +31,7 @@ export function OrderReview({ navigation, route }: ExploreStackScreenProps<'Orde
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.thanks}>
-          <Image
-            source={logo}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel="Viandra"
-          />
+          <Photo source={logo} style={styles.logo} fit="contain" accessibilityLabel="Viandra" />
           <Text style={styles.thanksTitle} accessibilityRole="header">
             {t('checkout_thanks')}
           </Text>

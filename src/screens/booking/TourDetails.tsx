@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { photoUrl, storageUrl } from '@/core/api';
+import { photoUrl, storageUrl, storedCopies } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { formatDateTime, t } from '@/core/i18n';
 import { useMultilingual } from '@/core/multilingual';
@@ -19,6 +18,7 @@ import { useAppSelector } from '@/core/store';
 import { selectSelectedTour, selectToken } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { MapPreview } from '@/platform/MapPreview';
+import { Photo } from '@/platform/Photo';
 import {
   Avatar,
   Header,
@@ -34,19 +34,17 @@ import {
   useColumnWidth,
 } from '@/ui';
 import { wholeStars } from '@/ui/tours/tourRules';
-import {
-  Back,
-  CheckDouble,
-  Circle,
-  CircleOutline,
-  Clock,
-  Heartbeat,
-  Next,
-  People,
-  Pin,
-  Star,
-  StarOutline,
-} from '@/ui/icons';
+import { Back } from '@/ui/icons/Back';
+import { CheckDouble } from '@/ui/icons/CheckDouble';
+import { Circle } from '@/ui/icons/Circle';
+import { CircleOutline } from '@/ui/icons/CircleOutline';
+import { Clock } from '@/ui/icons/Clock';
+import { Heartbeat } from '@/ui/icons/Heartbeat';
+import { Next } from '@/ui/icons/Next';
+import { People } from '@/ui/icons/People';
+import { Pin } from '@/ui/icons/Pin';
+import { Star } from '@/ui/icons/Star';
+import { StarOutline } from '@/ui/icons/StarOutline';
 
 import { TripActions } from '../trip/TripActions';
 import { coordinate, tourLink } from '../trip/tripRules';
@@ -120,10 +118,12 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         scrollEventThrottle={16}
         testID="tour-page"
       >
-        <Image
+        <Photo
           source={{ uri: storageUrl(tour.immagine) }}
+          copies={storedCopies(tour.immagine)}
+          drawnWidth={width}
           style={{ width, height: width }}
-          contentFit="cover"
+          eager
           accessibilityLabel={t('booking_cover')}
         />
         <View style={styles.block}>
@@ -311,10 +311,11 @@ function GallerySlide({
 }) {
   if (slide.kind === 'photo') {
     return (
-      <Image
+      <Photo
         source={{ uri: storageUrl(slide.stage.foto) }}
+        copies={storedCopies(slide.stage.foto)}
+        drawnWidth={width}
         style={{ width, height: width }}
-        contentFit="cover"
         accessibilityLabel={`${label}: ${t('booking_stage_photo')}`}
       />
     );

@@ -10,7 +10,7 @@ import { useFirstLoad } from '@/core/useFirstLoad';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingView } from '@/ui/LoadingView';
 import { Text } from '@/ui/Text';
-import { Lens } from '@/ui/icons';
+import { Lens } from '@/ui/icons/Lens';
 
 import { takeNearbySearch } from './nearby';
 import { recordsOf } from './search';

@@ -19,7 +19,9 @@ import {
 } from '@/core/store';
 import type { PlacePrediction, PlaceRecord, TagRecord } from '@/core/types';
 import { Notice, SectionDivider, Text, TEXT_FONT, WaitingRow } from '@/ui';
-import { Back, Lens, Pin } from '@/ui/icons';
+import { Back } from '@/ui/icons/Back';
+import { Lens } from '@/ui/icons/Lens';
+import { Pin } from '@/ui/icons/Pin';
 
 import {
   listaLocalitaPiuDiffuse,

@@ -9,7 +9,8 @@ import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { Header, LoadFailed, LoadingView, Text } from '@/ui';
-import { CreditCard, Next } from '@/ui/icons';
+import { CreditCard } from '@/ui/icons/CreditCard';
+import { Next } from '@/ui/icons/Next';
 
 import { getReservations, type Reservation } from './api';
 import { EmptyGuideList } from './EmptyGuideList';

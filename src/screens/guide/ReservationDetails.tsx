@@ -10,7 +10,7 @@ import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { ButtonBar, Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
-import { Calendar } from '@/ui/icons';
+import { Calendar } from '@/ui/icons/Calendar';
 
 import { getReservation } from './api';
 import { participantRows, withoutSeconds } from './reservations';

@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SectionDivider } from '@/ui';
+import { RecyclingList } from '@/ui/lists/RecyclingList';
 
 export interface Section<T> {
   title: string;
@@ -35,11 +35,10 @@ export function SectionedList<T>({ sections, keyOf, renderItem }: Props<T>) {
   return (
     // A bounded parent: without it the list would mount every row.
     <View style={styles.container}>
-      <FlashList
+      <RecyclingList
         data={rows}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
-        maxItemsInRecyclePool={10}
         renderItem={({ item: row }) =>
           row.kind === 'header' ? (
             <SectionDivider title={row.title} />

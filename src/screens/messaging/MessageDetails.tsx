@@ -8,7 +8,7 @@ import type { InboxStackScreenProps } from '@/core/navigation/types';
 import { updateUnreadMessagesCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
 import { Header, LoadFailed, LoadingView, Notice, Text, TEXT_FONT } from '@/ui';
-import { Next } from '@/ui/icons';
+import { Next } from '@/ui/icons/Next';
 
 import {
   fetchMessages,

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +10,10 @@ import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken, selectUser } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { Button, Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
-import { Circle, Comments, Next } from '@/ui/icons';
+import { Circle } from '@/ui/icons/Circle';
+import { Comments } from '@/ui/icons/Comments';
+import { Next } from '@/ui/icons/Next';
+import { RecyclingList } from '@/ui/lists/RecyclingList';
 
 import { fetchConversations, type ConversationItem } from './api';
 import { canEditSection, dateLine, inboxRows, nameShown, type InboxRow } from './inbox';
@@ -95,12 +97,11 @@ export function Messages({ navigation }: InboxStackScreenProps<'Inbox'>) {
         </View>
       ) : (
         <View style={styles.list}>
-          <FlashList
+          <RecyclingList
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}
             getItemType={(row) => row.kind}
-            maxItemsInRecyclePool={10}
           />
         </View>
       )}

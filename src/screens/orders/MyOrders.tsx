@@ -8,7 +8,8 @@ import { loadKeptUser } from '@/core/kept';
 import { selectToken, useAppSelector } from '@/core/store';
 import { useKeptLoad } from '@/core/useKeptLoad';
 import { Header, LoadFailed, LoadingView, Text } from '@/ui';
-import { CreditCard, Next } from '@/ui/icons';
+import { CreditCard } from '@/ui/icons/CreditCard';
+import { Next } from '@/ui/icons/Next';
 
 import { KeptLine } from '../trip/KeptLine';
 

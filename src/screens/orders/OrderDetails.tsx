@@ -8,7 +8,7 @@ import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectLanguage, selectToken, useAppSelector } from '@/core/store';
 import { useKeptLoad } from '@/core/useKeptLoad';
 import { Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
-import { Calendar } from '@/ui/icons';
+import { Calendar } from '@/ui/icons/Calendar';
 
 import { KeptLine } from '../trip/KeptLine';
 import { TripActions } from '../trip/TripActions';

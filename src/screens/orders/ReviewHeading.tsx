@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
+import { Photo } from '@/platform/Photo';
 import { Text } from '@/ui';
 
 /** The tour picture in the left third and its title beside it, over a review. */
@@ -12,10 +12,9 @@ export function ReviewHeading({ image, title }: { image?: string; title?: string
     <View style={styles.row}>
       {/* A page opened afresh at its web address knows no picture. */}
       {image ? (
-        <Image
+        <Photo
           source={{ uri: storageUrl(image) }}
           style={styles.picture}
-          contentFit="cover"
           accessibilityLabel={t('tour_picture')}
         />
       ) : (

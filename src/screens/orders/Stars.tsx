@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { Star, StarOutline } from '@/ui/icons';
+import { Star } from '@/ui/icons/Star';
+import { StarOutline } from '@/ui/icons/StarOutline';
 
 import { starFlags } from './orderRules';
 

@@ -23,7 +23,10 @@ import type { UserRecord } from '@/core/types';
 import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import { Header, LoadingView, Notice, Overlay, PhotoPicker, Text, UserInput } from '@/ui';
-import { Checked, Pencil, UnChecked, User } from '@/ui/icons';
+import { Checked } from '@/ui/icons/Checked';
+import { Pencil } from '@/ui/icons/Pencil';
+import { UnChecked } from '@/ui/icons/UnChecked';
+import { User } from '@/ui/icons/User';
 
 import { reloadUser, saveProfile } from './api';
 import { editParts, setUserFields, type EditableEntry, type ProfileFields } from './profileForm';

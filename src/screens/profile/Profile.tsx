@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,18 +17,17 @@ import {
   useAppSelector,
 } from '@/core/store';
 import { useFirstLoad } from '@/core/useFirstLoad';
+import { Photo } from '@/platform/Photo';
 import { ACCESS_TOKEN, storage } from '@/platform/storage';
 import { Header, LoadFailed, LoadingView, Notice, Text } from '@/ui';
-import {
-  ClipboardList,
-  Next,
-  Pencil,
-  ShoppingCart,
-  SignOut,
-  Tasks,
-  User,
-  type IconProps,
-} from '@/ui/icons';
+import { ClipboardList } from '@/ui/icons/ClipboardList';
+import { Next } from '@/ui/icons/Next';
+import { Pencil } from '@/ui/icons/Pencil';
+import { ShoppingCart } from '@/ui/icons/ShoppingCart';
+import { SignOut } from '@/ui/icons/SignOut';
+import { Tasks } from '@/ui/icons/Tasks';
+import { User } from '@/ui/icons/User';
+import type { IconProps } from '@/ui/icons/Icon';
 import { Heart } from '@/ui/tours/SaveHeart';
 
 import { logoutRequest, reloadUser } from './api';
@@ -111,10 +109,9 @@ export function Profile({ navigation }: ProfileStackScreenProps<'Profile'>) {
       >
         <View style={styles.photo}>
           {user.foto ? (
-            <Image
+            <Photo
               source={{ uri: photoUrl(user.foto) }}
               style={styles.fill}
-              contentFit="cover"
               accessibilityLabel={t('profile_photo')}
             />
           ) : (

@@ -35,7 +35,8 @@ import {
   TEXT_FONT,
   WaitingRow,
 } from '@/ui';
-import { External, Pin } from '@/ui/icons';
+import { External } from '@/ui/icons/External';
+import { Pin } from '@/ui/icons/Pin';
 
 import { fetchLanguages, sendSuggestion } from './api';
 import {

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { currentLocale, t } from '@/core/i18n';
 import { Text } from '../Text';
-import { Back, Next } from '../icons';
+import { Back } from '../icons/Back';
+import { Next } from '../icons/Next';
 
 import { monthGrid, offersDays, sameDay, shiftMonth, type YearMonth } from '@/core/calendar';
 

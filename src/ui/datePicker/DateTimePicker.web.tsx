@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { Text } from '../Text';
-import { MinusSquare, PlusSquare } from '../icons';
+import { MinusSquare } from '../icons/MinusSquare';
+import { PlusSquare } from '../icons/PlusSquare';
 
 import { CalendarMonth } from './CalendarMonth';
 import { atTime, notBefore, startOfDay, stepRound } from '@/core/calendar';

@@ -1,45 +1,43 @@
 export type { IconProps } from './Icon';
 export { Logo } from './Logo';
-export {
-  AddressCard,
-  Back,
-  Bill,
-  Calendar,
-  CaretDown,
-  CheckDouble,
-  Checked,
-  Circle,
-  CircleOutline,
-  ClipboardList,
-  Clock,
-  Close,
-  Comments,
-  CreditCard,
-  External,
-  Gift,
-  Globe,
-  Heartbeat,
-  Idea,
-  Images,
-  Inbox,
-  Lens,
-  MapMarked,
-  MinusSquare,
-  Next,
-  Order,
-  PayPayPal,
-  Pencil,
-  People,
-  Person,
-  Pin,
-  PlusSquare,
-  ShoppingCart,
-  SignOut,
-  Star,
-  StarMiddle,
-  StarOutline,
-  Steps,
-  Tasks,
-  UnChecked,
-  User,
-} from './drawings';
+export { AddressCard } from './AddressCard';
+export { Back } from './Back';
+export { Bill } from './Bill';
+export { Calendar } from './Calendar';
+export { CaretDown } from './CaretDown';
+export { CheckDouble } from './CheckDouble';
+export { Checked } from './Checked';
+export { Circle } from './Circle';
+export { CircleOutline } from './CircleOutline';
+export { ClipboardList } from './ClipboardList';
+export { Clock } from './Clock';
+export { Close } from './Close';
+export { Comments } from './Comments';
+export { CreditCard } from './CreditCard';
+export { External } from './External';
+export { Gift } from './Gift';
+export { Globe } from './Globe';
+export { Heartbeat } from './Heartbeat';
+export { Idea } from './Idea';
+export { Images } from './Images';
+export { Inbox } from './Inbox';
+export { Lens } from './Lens';
+export { MapMarked } from './MapMarked';
+export { MinusSquare } from './MinusSquare';
+export { Next } from './Next';
+export { Order } from './Order';
+export { PayPayPal } from './PayPayPal';
+export { Pencil } from './Pencil';
+export { People } from './People';
+export { Person } from './Person';
+export { Pin } from './Pin';
+export { PlusSquare } from './PlusSquare';
+export { ShoppingCart } from './ShoppingCart';
+export { SignOut } from './SignOut';
+export { Star } from './Star';
+export { StarMiddle } from './StarMiddle';
+export { StarOutline } from './StarOutline';
+export { Steps } from './Steps';
+export { Tasks } from './Tasks';
+export { UnChecked } from './UnChecked';
+export { User } from './User';

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Star, StarMiddle, StarOutline } from '@/ui/icons';
+import { Star } from '@/ui/icons/Star';
+import { StarMiddle } from '@/ui/icons/StarMiddle';
+import { StarOutline } from '@/ui/icons/StarOutline';
 
 import { Rating } from './Rating';
 

@@ -3,7 +3,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { Star, StarMiddle, StarOutline } from '@/ui/icons';
+import { Star } from '@/ui/icons/Star';
+import { StarMiddle } from '@/ui/icons/StarMiddle';
+import { StarOutline } from '@/ui/icons/StarOutline';
 
 import { Text } from '../Text';
 import {

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig } from '@/core/config';
+import { Photo } from '@/platform/Photo';
 
 import { Text } from '../Text';
 import { Rating } from './Rating';
@@ -29,16 +29,8 @@ export function ReviewTourItem({ uri, title, link, onPress, noRate, rate, total 
       onPress={onPress}
       style={[styles.row, { height: height / 6 }]}
     >
-      <Image
-        source={{ uri }}
-        style={styles.picture}
-        contentFit="cover"
-        allowDownscaling
-        recyclingKey={uri}
-        accessible={false}
-        // Decorative: the row is named by the tour's title beside it.
-        accessibilityLabel=""
-      />
+      {/* Decorative: the row is named by the tour's title beside it. */}
+      <Photo source={{ uri }} style={styles.picture} recyclingKey={uri} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={3}>
           {title}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TourRecord } from '@/core/types';
-import { People } from '@/ui/icons';
+import { People } from '@/ui/icons/People';
 
 import { TourCard } from './TourCard';
 

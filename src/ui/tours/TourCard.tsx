@@ -1,15 +1,17 @@
-import { Image } from 'expo-image';
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { storageUrl } from '@/core/api';
+import { storageUrl, storedCopies } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { pickText } from '@/core/multilingual';
 import { moderateScale } from '@/core/scale';
 import type { TourRecord } from '@/core/types';
-import { People, Person } from '@/ui/icons';
+import { Photo } from '@/platform/Photo';
+import { People } from '@/ui/icons/People';
+import { Person } from '@/ui/icons/Person';
 
+import { useColumnWidth } from '../column';
 import { Text } from '../Text';
 import { Rating } from './Rating';
 import { discountPercent, isOnSale, tourIdOf } from './tourRules';
@@ -36,23 +38,21 @@ export function TourCard({ item, language, onPress, eager = false, corner }: Pro
   const onSale = isOnSale(item);
   const discount = onSale ? discountPercent(item) : null;
   const price = onSale ? item.prezzo_scontato : item.prezzo;
+  const copies = useMemo(() => storedCopies(item.immagine), [item.immagine]);
+  // The list's padding on either side, within the desktop column.
+  const coverWidth = useColumnWidth() - 40;
 
   const card = (
     // The test id lets the list benchmark count the cards mounted at a time.
     <Pressable accessibilityRole="button" onPress={onPress} testID="tour-card">
       <View>
-        <Image
+        <Photo
           source={{ uri: storageUrl(item.immagine) }}
+          copies={copies}
+          drawnWidth={coverWidth}
           style={styles.cover}
-          contentFit="cover"
-          // Decoded at the size shown; a recycled row drops the previous tour's picture at once.
-          allowDownscaling
           recyclingKey={String(id)}
-          priority={eager ? 'high' : 'normal'}
-          loading={eager ? 'eager' : 'lazy'}
-          accessible={false}
-          // Decorative (an empty alt on the web): the card around it is named by the tour's title.
-          accessibilityLabel=""
+          eager={eager}
         />
         {onSale ? (
           <View style={styles.marks}>

@@ -1,8 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TourRecord } from '@/core/types';
+
+import { RecyclingList } from '../lists/RecyclingList';
+import { RECYCLE_POOL_CAP } from '../lists/RecyclingList.types';
 
 import { SaveHeart } from './SaveHeart';
 import { TourCard } from './TourCard';
@@ -20,11 +22,7 @@ interface Props {
 
 const keyOf = (item: TourRecord) => String(tourIdOf(item));
 
-/**
- * How many off-screen rows a long list keeps for reuse. FlashList keeps every recycled row by
- * default, so a long scroll would leave hundreds of cards mounted.
- */
-export const RECYCLE_POOL_CAP = 10;
+export { RECYCLE_POOL_CAP };
 
 /** The cards a phone shows before any scroll: their covers load first. */
 const FIRST_SCREENFUL = 2;
@@ -54,11 +52,10 @@ export function TourList({ list, language, navigation, onSelectTour }: Props) {
 
   return (
     <View style={styles.container}>
-      <FlashList
+      <RecyclingList
         data={list}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        maxItemsInRecyclePool={RECYCLE_POOL_CAP}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { Button, Notice, SectionDivider, Space } from '@/ui';
-import { Close } from '@/ui/icons';
+import { Close } from '@/ui/icons/Close';
 
 import { addDate, canRemove, removeDate, replaceDate } from './dateList';
 import { DateTimeEntry } from './DateTimeEntry';

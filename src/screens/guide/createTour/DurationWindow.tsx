@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { CustomModal, Text } from '@/ui';
-import { Clock } from '@/ui/icons';
+import { Clock } from '@/ui/icons/Clock';
 
 import type { DurationChoice } from './form';
 

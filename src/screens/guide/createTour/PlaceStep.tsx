@@ -4,7 +4,9 @@ import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
 import { Photo } from '@/platform/Photo';
 import { SectionDivider, Text, UserInput } from '@/ui';
-import { External, Images, Pencil } from '@/ui/icons';
+import { External } from '@/ui/icons/External';
+import { Images } from '@/ui/icons/Images';
+import { Pencil } from '@/ui/icons/Pencil';
 
 import type { StepProps } from './steps';
 

@@ -4,7 +4,7 @@ import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { PlacePrediction } from '@/core/types';
 import { CustomModal, Notice, Text, UserInput, WaitingRow } from '@/ui';
-import { Pin } from '@/ui/icons';
+import { Pin } from '@/ui/icons/Pin';
 
 interface Props {
   visible: boolean;

@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { RecyclingList } from './RecyclingList.web';
+
+const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1 }));
+
+function renderList() {
+  render(
+    <RecyclingList
+      data={rows}
+      keyExtractor={(row) => String(row.id)}
+      renderItem={({ item }) => <Text>{`Row ${item.id}`}</Text>}
+    />,
+  );
+  return screen.UNSAFE_getByType(ScrollView);
+}
+
+const scrollTo = (list: ReturnType<typeof renderList>, y: number) =>
+  act(() => {
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 600 } },
+    });
+  });
+
+describe('RecyclingList on the web', () => {
+  it('mounts only the rows near the visible area', () => {
+    renderList();
+    expect(screen.getByText('Row 1')).toBeTruthy();
+    expect(screen.queryByText('Row 100')).toBeNull();
+    expect(screen.getAllByText(/^Row /).length).toBeLessThan(20);
+  });
+
+  it('reaches the last row and unmounts the first ones when scrolled to the end', () => {
+    const list = renderList();
+    scrollTo(list, 1000 * 300 - 600);
+    expect(screen.getByText('Row 1000')).toBeTruthy();
+    expect(screen.queryByText('Row 1')).toBeNull();
+    expect(screen.getAllByText(/^Row /).length).toBeLessThan(20);
+  });
+});

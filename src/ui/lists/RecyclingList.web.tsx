@@ -1,0 +1,98 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { RecyclingListProps } from './RecyclingList.types';
+import { rowOffsets, visibleRange } from './windowing';
+
+// Rows are drawn for a screen above and a screen below the visible one; the rest is empty space
+// of the rows' measured (or, before that, estimated) height.
+const OVERSCAN_SCREENS = 1;
+const ESTIMATED_ROW = 300;
+const FIRST_VIEWPORT = 900;
+
+/**
+ * The web build's long list: the browser's own scrolling over the whole height, with only the
+ * rows near the visible area mounted. FlashList would add about 35 KB to the first page.
+ */
+export function RecyclingList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  contentContainerStyle,
+}: RecyclingListProps<T>) {
+  // Measured heights by row key; grown in place, with `version` telling the offsets to follow.
+  const [heights] = useState(() => new Map<string, number>());
+  const [version, setVersion] = useState(0);
+  const [scroll, setScroll] = useState({ top: 0, height: FIRST_VIEWPORT });
+
+  const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);
+  const offsets = useMemo(() => {
+    void version;
+    return rowOffsets(keys, heights, ESTIMATED_ROW);
+  }, [keys, heights, version]);
+
+  // Rows sit below the content's top padding.
+  const flat = StyleSheet.flatten(contentContainerStyle) ?? {};
+  const padTop = Number(flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0);
+  const [first, last] = visibleRange(
+    offsets,
+    scroll.top - padTop - scroll.height * OVERSCAN_SCREENS,
+    scroll.top - padTop + scroll.height * (1 + OVERSCAN_SCREENS),
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    setScroll({ top: contentOffset.y, height: layoutMeasurement.height || FIRST_VIEWPORT });
+  }, []);
+
+  const onViewport = useCallback((event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setScroll((now) => (now.height === height ? now : { ...now, height }));
+  }, []);
+
+  const measured = useCallback(
+    (key: string, height: number) => {
+      if (heights.get(key) === height) return;
+      heights.set(key, height);
+      setVersion((n) => n + 1);
+    },
+    [heights],
+  );
+
+  const rows = [];
+  for (let index = first; index <= last; index++) {
+    const key = keys[index];
+    rows.push(
+      <View
+        key={key}
+        style={[styles.row, { top: offsets[index] }]}
+        onLayout={(event) => measured(key, event.nativeEvent.layout.height)}
+      >
+        {renderItem({ item: data[index], index })}
+      </View>,
+    );
+  }
+
+  return (
+    <ScrollView
+      onScroll={onScroll}
+      onLayout={onViewport}
+      // The web scroller reports only the start and end of a scroll unless told how often.
+      scrollEventThrottle={16}
+      contentContainerStyle={contentContainerStyle}
+    >
+      <View style={{ height: offsets[keys.length] }}>{rows}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,2 @@
+export { RecyclingList } from './RecyclingList';
+export { RECYCLE_POOL_CAP, type RecyclingListProps } from './RecyclingList.types';
