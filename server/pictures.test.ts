@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { saveUpload } from './http';
+import { incomingDir, saveUpload } from './http';
 import { writePictureCopies } from './pictures';
 
 const SEED = path.join(__dirname, 'storage');
@@ -61,5 +61,24 @@ describe('picture copies', () => {
     expect(fs.readFileSync(path.join(root, stored)).equals(buffer)).toBe(true);
     const copy = path.join(root, stored.replace(/\.jpg$/, '.w960.webp'));
     await until(() => fs.existsSync(copy) && fs.statSync(copy).size > 0);
+  });
+
+  it('makes the copies of a streamed part from the file it was moved to', async () => {
+    const root = tempRoot();
+    const original = fs.readFileSync(path.join(SEED, 'tours/acaya-castle-walls.jpg'));
+    const waiting = path.join(incomingDir(root), 'part');
+    fs.mkdirSync(path.dirname(waiting), { recursive: true });
+    fs.writeFileSync(waiting, original);
+    // An empty buffer: the copies can only come from the stored file.
+    const stored = saveUpload(root, 'tours', {
+      path: waiting,
+      buffer: Buffer.alloc(0),
+      ext: 'jpg',
+    });
+    expect(fs.existsSync(waiting)).toBe(false);
+    expect(fs.readFileSync(path.join(root, stored)).equals(original)).toBe(true);
+    const copy = path.join(root, stored.replace(/\.jpg$/, '.w960.webp'));
+    await until(() => fs.existsSync(copy) && fs.statSync(copy).size > 0);
+    expect((await sharp(copy).metadata()).format).toBe('webp');
   });
 });
