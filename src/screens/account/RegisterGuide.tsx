@@ -16,11 +16,11 @@ import {
   Button,
   CustomModal,
   fillHint,
+  GalleryWindow,
   Header,
   LoadingView,
   MyCheckBox,
   Notice,
-  PhotoPicker,
   SectionDivider,
   UserInput,
   Text,
@@ -77,7 +77,6 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
   const [consents, setConsents] = useState(NO_CONSENTS);
   const [photo, setPhoto] = useState<LibraryPhoto | null>(null);
   const [photos, setPhotos] = useState<LibraryPhoto[]>([]);
-  const [width, setWidth] = useState<number | null>(null);
   const [text, setText] = useState('');
   const [avaiblePlaces, setAvaiblePlaces] = useState<PlacePrediction[]>([]);
   const [galleryModalVisible, setGalleryModalVisible] = useState(false);
@@ -153,7 +152,6 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
       onEndEditing={(value) => checkEntry(key, value)}
     />
   );
-  const thumb = width ? Math.floor(width / 3) : 0;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -185,35 +183,13 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
           </View>
         }
       />
-      <CustomModal
+      <GalleryWindow
         visible={galleryModalVisible}
-        title={t('select_photo')}
-        closeAction={() => setGalleryModalVisible(false)}
-        content={
-          <View
-            style={styles.fill}
-            testID="photo-grid"
-            onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          >
-            <PhotoPicker limit={LIBRARY_LIMIT} onPhotos={setPhotos} />
-            {thumb > 0 ? (
-              <FlatList
-                data={photos}
-                numColumns={3}
-                keyExtractor={(item, index) => `${index}:${item.uri}`}
-                renderItem={({ item }) => (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={item.name}
-                    onPress={() => choosePhoto(item)}
-                  >
-                    <Photo source={item.uri} style={{ width: thumb, height: thumb }} />
-                  </Pressable>
-                )}
-              />
-            ) : null}
-          </View>
-        }
+        photos={photos}
+        onChoose={choosePhoto}
+        onClose={() => setGalleryModalVisible(false)}
+        limit={LIBRARY_LIMIT}
+        onPhotos={setPhotos}
       />
       {termsWindow}
       <Header
