@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -14,19 +14,17 @@ import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import {
   Button,
-  CustomModal,
   fillHint,
   GalleryWindow,
+  PlaceWindow,
   Header,
   LoadingView,
   MyCheckBox,
-  Notice,
   SectionDivider,
   UserInput,
   Text,
-  WaitingRow,
 } from '@/ui';
-import { Pencil, Pin, User } from '@/ui/icons';
+import { Pencil, User } from '@/ui/icons';
 
 import { registerGuide } from './api';
 import { GUIDE_BOUNDS, GUIDE_MARKS, registerGuideParts, type GuideEntry } from './fields';
@@ -155,33 +153,15 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <CustomModal
+      <PlaceWindow
         visible={placeModalVisible}
-        title={t('place')}
-        closeAction={() => setPlaceModalVisible(false)}
-        content={
-          <View style={styles.fill}>
-            <UserInput value={text} placeholder={t('find_place')} onChangeText={searchPlace} />
-            <Notice text={placeNotice} />
-            <FlatList
-              style={styles.fill}
-              data={avaiblePlaces}
-              keyExtractor={(item) => String(item.id ?? item.place_id)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <WaitingRow
-                  style={styles.place}
-                  label={item.description}
-                  waiting={placeLookup.pending === item.place_id}
-                  onPress={() => choosePlace(item)}
-                >
-                  <Pin height="20" width="20" fill={AppConfig.ORANGE} />
-                  <Text style={styles.placeText}>{item.description}</Text>
-                </WaitingRow>
-              )}
-            />
-          </View>
-        }
+        text={text}
+        places={avaiblePlaces}
+        onSearch={searchPlace}
+        onChoose={choosePlace}
+        onClose={() => setPlaceModalVisible(false)}
+        pending={placeLookup.pending}
+        notice={placeNotice}
       />
       <GalleryWindow
         visible={galleryModalVisible}
@@ -255,14 +235,6 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
-  place: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    gap: 10,
-  },
-  placeText: { flex: 1, fontSize: AppConfig.FONT_M },
   avatar: { alignSelf: 'center', width: 100, height: 100, marginVertical: 20 },
   portrait: { width: 100, height: 100, borderRadius: 50 },
   pencil: { position: 'absolute', top: 0, left: 0 },

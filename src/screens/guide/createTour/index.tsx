@@ -11,7 +11,7 @@ import { selectLanguage, selectToken } from '@/core/store/selectors';
 import type { PlacePrediction, TourLanguage } from '@/core/types';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import { useOneAtATime } from '@/core/useOneAtATime';
-import { FullPageMessage, GalleryWindow, Header, LoadingView } from '@/ui';
+import { FullPageMessage, GalleryWindow, Header, LoadingView, PlaceWindow } from '@/ui';
 
 import { createTour, getLanguages } from '../api';
 import { DatesStep } from './DatesStep';
@@ -19,7 +19,6 @@ import { durationChoices } from './durations';
 import { DurationWindow } from './DurationWindow';
 import { emptyForm, type TourForm } from './form';
 import { PlaceStep } from './PlaceStep';
-import { PlaceWindow } from './PlaceWindow';
 import { PricesStep } from './PricesStep';
 import { tourParts } from './requestBody';
 import { StepButtons } from './StepButtons';
