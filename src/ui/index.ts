@@ -27,3 +27,5 @@ export { PhotoPicker } from './PhotoPicker';
 export { touchTarget, MIN_TARGET } from './touchTarget';
 export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './column';
 export { fillHint } from './fillHints';
+export { GalleryWindow } from './GalleryWindow';
+export { PlaceWindow } from './PlaceWindow';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -14,20 +14,17 @@ import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import {
   Button,
-  CustomModal,
   fillHint,
+  GalleryWindow,
+  PlaceWindow,
   Header,
   LoadingView,
   MyCheckBox,
-  Notice,
-  PhotoPicker,
   SectionDivider,
   UserInput,
   Text,
-  WaitingRow,
 } from '@/ui';
 import { Pencil } from '@/ui/icons/Pencil';
-import { Pin } from '@/ui/icons/Pin';
 import { User } from '@/ui/icons/User';
 
 import { registerGuide } from './api';
@@ -79,7 +76,6 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
   const [consents, setConsents] = useState(NO_CONSENTS);
   const [photo, setPhoto] = useState<LibraryPhoto | null>(null);
   const [photos, setPhotos] = useState<LibraryPhoto[]>([]);
-  const [width, setWidth] = useState<number | null>(null);
   const [text, setText] = useState('');
   const [avaiblePlaces, setAvaiblePlaces] = useState<PlacePrediction[]>([]);
   const [galleryModalVisible, setGalleryModalVisible] = useState(false);
@@ -155,67 +151,26 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
       onEndEditing={(value) => checkEntry(key, value)}
     />
   );
-  const thumb = width ? Math.floor(width / 3) : 0;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <CustomModal
+      <PlaceWindow
         visible={placeModalVisible}
-        title={t('place')}
-        closeAction={() => setPlaceModalVisible(false)}
-        content={
-          <View style={styles.fill}>
-            <UserInput value={text} placeholder={t('find_place')} onChangeText={searchPlace} />
-            <Notice text={placeNotice} />
-            <FlatList
-              style={styles.fill}
-              data={avaiblePlaces}
-              keyExtractor={(item) => String(item.id ?? item.place_id)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <WaitingRow
-                  style={styles.place}
-                  label={item.description}
-                  waiting={placeLookup.pending === item.place_id}
-                  onPress={() => choosePlace(item)}
-                >
-                  <Pin height="20" width="20" fill={AppConfig.ORANGE} />
-                  <Text style={styles.placeText}>{item.description}</Text>
-                </WaitingRow>
-              )}
-            />
-          </View>
-        }
+        text={text}
+        places={avaiblePlaces}
+        onSearch={searchPlace}
+        onChoose={choosePlace}
+        onClose={() => setPlaceModalVisible(false)}
+        pending={placeLookup.pending}
+        notice={placeNotice}
       />
-      <CustomModal
+      <GalleryWindow
         visible={galleryModalVisible}
-        title={t('select_photo')}
-        closeAction={() => setGalleryModalVisible(false)}
-        content={
-          <View
-            style={styles.fill}
-            testID="photo-grid"
-            onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          >
-            <PhotoPicker limit={LIBRARY_LIMIT} onPhotos={setPhotos} />
-            {thumb > 0 ? (
-              <FlatList
-                data={photos}
-                numColumns={3}
-                keyExtractor={(item, index) => `${index}:${item.uri}`}
-                renderItem={({ item }) => (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={item.name}
-                    onPress={() => choosePhoto(item)}
-                  >
-                    <Photo source={item.uri} style={{ width: thumb, height: thumb }} />
-                  </Pressable>
-                )}
-              />
-            ) : null}
-          </View>
-        }
+        photos={photos}
+        onChoose={choosePhoto}
+        onClose={() => setGalleryModalVisible(false)}
+        limit={LIBRARY_LIMIT}
+        onPhotos={setPhotos}
       />
       {termsWindow}
       <Header
@@ -281,14 +236,6 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
-  place: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    gap: 10,
-  },
-  placeText: { flex: 1, fontSize: AppConfig.FONT_M },
   avatar: { alignSelf: 'center', width: 100, height: 100, marginVertical: 20 },
   portrait: { width: 100, height: 100, borderRadius: 50 },
   pencil: { position: 'absolute', top: 0, left: 0 },

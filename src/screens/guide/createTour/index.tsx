@@ -11,16 +11,14 @@ import { selectLanguage, selectToken } from '@/core/store/selectors';
 import type { PlacePrediction, TourLanguage } from '@/core/types';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import { useOneAtATime } from '@/core/useOneAtATime';
-import { FullPageMessage, Header, LoadingView } from '@/ui';
+import { FullPageMessage, GalleryWindow, Header, LoadingView, PlaceWindow } from '@/ui';
 
 import { createTour, getLanguages } from '../api';
 import { DatesStep } from './DatesStep';
 import { durationChoices } from './durations';
 import { DurationWindow } from './DurationWindow';
 import { emptyForm, type TourForm } from './form';
-import { GalleryWindow } from './GalleryWindow';
 import { PlaceStep } from './PlaceStep';
-import { PlaceWindow } from './PlaceWindow';
 import { PricesStep } from './PricesStep';
 import { tourParts } from './requestBody';
 import { StepButtons } from './StepButtons';

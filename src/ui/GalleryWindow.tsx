@@ -4,7 +4,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { Photo } from '@/platform/Photo';
 import type { LibraryPhoto } from '@/platform/photoLibrary';
-import { CustomModal, PhotoPicker } from '@/ui';
+import { CustomModal } from './CustomModal';
+import { PhotoPicker } from './PhotoPicker';
 
 interface Props {
   visible: boolean;

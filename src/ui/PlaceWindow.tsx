@@ -3,8 +3,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { PlacePrediction } from '@/core/types';
-import { CustomModal, Notice, Text, UserInput, WaitingRow } from '@/ui';
-import { Pin } from '@/ui/icons/Pin';
+import { CustomModal } from './CustomModal';
+import { Pin } from './icons/Pin';
+import { Notice } from './Notice';
+import { Text } from './Text';
+import { UserInput } from './UserInput';
+import { WaitingRow } from './WaitingRow';
 
 interface Props {
   visible: boolean;
@@ -19,7 +23,7 @@ interface Props {
   notice?: string | null;
 }
 
-/** The meeting point search: typed text, and the suggestions the lookup gave for it. */
+/** A place search in a window: the typed text, and the suggestions the lookup gave for it. */
 export function PlaceWindow({
   visible,
   text,
