@@ -38,4 +38,16 @@ describe('RecyclingList on the web', () => {
     expect(screen.queryByText('Row 1')).toBeNull();
     expect(screen.getAllByText(/^Row /).length).toBeLessThan(20);
   });
+
+  it('keeps its rows while hidden behind another screen, which reports no size', () => {
+    const list = renderList();
+    scrollTo(list, 300 * 50);
+    const layout = (height: number) => ({ nativeEvent: { layout: { height, width: 390 } } });
+    act(() => {
+      fireEvent(list, 'layout', layout(0));
+      for (const row of screen.getAllByText(/^Row /)) fireEvent(row.parent!, 'layout', layout(0));
+    });
+    expect(screen.getByText('Row 52')).toBeTruthy();
+    expect(screen.queryByText('Row 1')).toBeNull();
+  });
 });

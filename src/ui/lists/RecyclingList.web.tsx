@@ -54,12 +54,14 @@ export function RecyclingList<T>({
 
   const onViewport = useCallback((event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
+    // A screen hidden behind another reports no size; keep what it had for its return.
+    if (height === 0) return;
     setScroll((now) => (now.height === height ? now : { ...now, height }));
   }, []);
 
   const measured = useCallback(
     (key: string, height: number) => {
-      if (heights.get(key) === height) return;
+      if (height === 0 || heights.get(key) === height) return;
       heights.set(key, height);
       setVersion((n) => n + 1);
     },
