@@ -15,7 +15,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { openDb, type Db } from './db';
-import { discardUploads, HttpError, incomingDir } from './http';
+import { discardUploads, HttpError, incomingDir, signUpsSpentMessage } from './http';
 import { orderRefused } from './routes/orders';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
@@ -45,8 +45,9 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-// Each of these costs a slow hash and opens an account, so one address gets a budget of them.
-const SIGN_UP_PATHS = ['/api/registerUser', '/api/registerGuide', '/api/storeTransazione'];
+// Each of these costs a slow hash and opens an account, so one address gets a budget of them;
+// a guest checkout has its own (see the orders routes), as a paid order is never refused by it.
+const SIGN_UP_PATHS = ['/api/registerUser', '/api/registerGuide'];
 
 // Paths that belong to the service; everything else may be a route of the web app.
 const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/'];
@@ -186,7 +187,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     global: false,
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
-      message: `Too many sign-ups from this address. Try again in ${context.after}.`,
+      message: signUpsSpentMessage(context.ttl / 1000),
     }),
   });
   app.register(multipart, {

@@ -31,6 +31,12 @@ export function notFound(message = 'Not found.'): HttpError {
   return new HttpError(404, { message });
 }
 
+/** What an address that has spent its sign-up budget is told, with when to come back. */
+export function signUpsSpentMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many sign-ups from this address. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
+
 /** Whether a client's key or secret is the expected one, in time that does not tell how close. */
 export function sameSecret(given: unknown, expected: string): boolean {
   if (typeof given !== 'string') return false;

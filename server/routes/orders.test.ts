@@ -500,6 +500,21 @@ describe('storing orders', () => {
     expect(placesLeft(app, dateId)).toBe(5);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['a complete form', {}, {}],
+    ['a form of the wrong types', { name: { first: 'Dora' }, date_id: 'x' }, {}],
+    [
+      'a malformed form and a bearer that is not valid',
+      { kids: -1 },
+      { authorization: 'Bearer x' },
+    ],
+  ])('answers buy signed out with %s as unauthenticated', async (_case, over, headers) => {
+    const payload = order(tourId(app, 'bari'), 1, { email: 'dora@example.test', ...over });
+    const res = await app.inject({ method: 'POST', url: '/api/buy', payload, headers });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+
   it('answers a form of the wrong types in the order shape, naming each field', async () => {
     const tour = tourId(app, 'bari');
     const dateId = addDate(app, tour, '2099-07-06', 5);
@@ -519,6 +534,77 @@ describe('storing orders', () => {
       },
     });
     expect(placesLeft(app, dateId)).toBe(5);
+  });
+});
+
+describe('the guest checkout budget', () => {
+  const LIMIT = 2;
+  const X = '203.0.113.9';
+  const app = testServer({ settings: { signUpLimitPerAddress: LIMIT } });
+  afterAll(() => app.close());
+
+  let n = 0;
+  /** A guest's order of one place on a date of its own, from `remoteAddress`. */
+  function guestOrder(over: Record<string, unknown> = {}) {
+    n += 1;
+    const data = `2099-09-${String(n).padStart(2, '0')}`;
+    const dateId = addDate(app, tourId(app, 'bari'), data, 5);
+    return {
+      dateId,
+      payload: order(tourId(app, 'bari'), dateId, {
+        date: data,
+        email: `g${n}@example.test`,
+        ...over,
+      }),
+    };
+  }
+  const send = (url: string, payload: object, remoteAddress = X, headers = {}) =>
+    app.inject({ method: 'POST', url, payload, remoteAddress, headers });
+
+  it('is only read by validateInput, which stops a guest over it before anything is paid', async () => {
+    const check = guestOrder({ flag_paypal: true });
+    for (let i = 0; i <= LIMIT; i++) {
+      expect((await send('/api/validateInput', check.payload)).body).toBe('true');
+    }
+    for (let i = 0; i < LIMIT; i++) {
+      expect((await send('/api/storeTransazione', guestOrder().payload)).json()).toMatchObject({
+        status: 'success',
+      });
+    }
+    const refused = await send('/api/validateInput', check.payload);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toEqual({
+      message: expect.stringMatching(/Try again in \d+ minutes?\./),
+    });
+    // Another address, and a signed-in buyer from this one, have nothing to do with it.
+    expect((await send('/api/validateInput', check.payload, '198.51.100.3')).body).toBe('true');
+    const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
+    const signedIn = { ...check.payload, email: 'tourist@example.test', user_is_logged: true };
+    expect((await send('/api/validateInput', signedIn, X, headers)).body).toBe('true');
+  });
+
+  it.each([
+    ['a bank order', 429, { flag_paypal: false }],
+    ['a card order without its payment', 429, { flag_paypal: true }],
+    ['a paid card order', 200, { flag_paypal: true, transasactionId: 'PAYID-SANDBOX-OVER' }],
+  ])('answers %s from an address over it, as it stores, with %i', async (_case, status, over) => {
+    const other = `198.51.100.${20 + n}`;
+    for (let i = 0; i < LIMIT; i++)
+      await send('/api/storeTransazione', guestOrder().payload, other);
+    const { payload, dateId } = guestOrder(over);
+    const res = await send('/api/storeTransazione', payload, other);
+    expect(res.statusCode).toBe(status);
+    if (status === 429) {
+      expect(res.json()).toEqual({ message: expect.stringMatching(/Try again/) });
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+      expect(placesLeft(app, dateId)).toBe(5);
+    } else {
+      expect(res.json()).toEqual({ status: 'success', order_id: expect.any(Number) });
+      expect(placesLeft(app, dateId)).toBe(4);
+      // The app's second attempt with the same payment gets the same order.
+      expect((await send('/api/storeTransazione', payload, other)).json()).toEqual(res.json());
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { bearerUser, hashPassword, requireUser, ROLE_TOURIST } from '../auth';
 import { buyerOrder, buyerOrders, insertOrder, paidOrder, type PaidOrder } from '../db/orders';
 import { findTour, takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
-import { HttpError, invalid, notFound } from '../http';
+import { HttpError, invalid, notFound, signUpsSpentMessage } from '../http';
 import { sendConfirmation } from '../mail';
 import {
   PurchaseBody,
@@ -140,16 +140,49 @@ async function storeOrder(
   }
 }
 
+/**
+ * Whether a storing request carries a card payment the service takes as approved: the sandbox
+ * sheet's, the only payments it can confirm. Its money is taken, so its order must be stored.
+ */
+function approvedCardPayment(request: FastifyRequest): boolean {
+  const body = request.body as Record<string, unknown> | null;
+  if (typeof body !== 'object' || body === null || body.flag_paypal !== true) return false;
+  const id = body.transasactionId;
+  return request.server.settings.sandbox && typeof id === 'string' && id.trim() !== '';
+}
+
 export default async function orders(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const schema = { body: PurchaseBody };
+  const { settings } = scope;
 
-  app.post('/api/validateInput', { schema }, async (request) => {
+  // A guest checkout opens an account, so one address gets a budget of them (as for sign-ups).
+  // It is one budget for both steps: the check only reads it, so a buyer it would refuse is
+  // stopped before paying; storing spends it.
+  const guestBudget = scope.createRateLimit({
+    max: settings.signUpLimitPerAddress,
+    timeWindow: settings.signUpWindowSeconds * 1000,
+  });
+  /** Reads, or spends, the address's budget: the seconds to wait once it is spent, else null. */
+  async function guestWait(request: FastifyRequest, spend: boolean): Promise<number | null> {
+    const budget = await guestBudget(request, { increment: spend });
+    return !budget.isAllowed && budget.isExceeded ? budget.ttlInSeconds : null;
+  }
+  function tooManyGuestOrders(reply: FastifyReply, seconds: number): HttpError {
+    reply.header('Retry-After', String(seconds));
+    return new HttpError(429, { message: signUpsSpentMessage(seconds) });
+  }
+
+  app.post('/api/validateInput', { schema }, async (request, reply) => {
     const { db } = request.server;
     const { body } = request;
     // A buyer who says they are signed in must be.
     const user = body.user_is_logged === true ? requireUser(request) : bearerUser(db, request);
     const buyer: Buyer = user ? { kind: 'user', userId: user.id } : { kind: 'guest' };
+    if (buyer.kind === 'guest') {
+      const wait = await guestWait(request, false);
+      if (wait !== null) throw tooManyGuestOrders(reply, wait);
+    }
     const { refusals } = readPurchase(db, body, buyer, new Date());
     // Refused before the card is charged, since storing would refuse the paid order.
     if (body.flag_paypal === true && !request.server.settings.sandbox) {
@@ -161,11 +194,20 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
 
   // A refused order is answered in the order's own shape, schema refusals too.
   const config = { refusals: 'order' as const };
-  app.post('/api/buy', { schema, config }, async (request, reply) => {
+  // Signed out is told before anything about the body.
+  const signedIn = async (request: FastifyRequest) => void requireUser(request);
+  app.post('/api/buy', { schema, config, preValidation: signedIn }, async (request, reply) => {
     const user = requireUser(request);
     return storeOrder(request, request.body, reply, { kind: 'user', userId: user.id });
   });
-  app.post('/api/storeTransazione', { schema, config }, async (request, reply) =>
+  // Counted before the body is checked, so malformed attempts spend the budget too; a paid card
+  // order counts but is never refused by it.
+  const guestCheckout = async (request: FastifyRequest, reply: FastifyReply) => {
+    const wait = await guestWait(request, true);
+    if (wait !== null && !approvedCardPayment(request)) throw tooManyGuestOrders(reply, wait);
+  };
+  const guestConfig = { schema, config, preValidation: guestCheckout };
+  app.post('/api/storeTransazione', guestConfig, async (request, reply) =>
     storeOrder(request, request.body, reply, { kind: 'guest' }),
   );
 

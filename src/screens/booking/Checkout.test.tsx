@@ -318,6 +318,26 @@ describe('when paying or storing goes wrong', () => {
     expect(server.requestsTo('api/storeTransazione')).toHaveLength(1);
   });
 
+  const THROTTLED = 'Too many sign-ups from this address. Try again in 15 minutes.';
+  it.each<[string, Options, string]>([
+    ['checking the form', { validate: [{ message: THROTTLED }] }, 'Card'],
+    ['storing a bank order', { bank: 9, store: [{ message: THROTTLED }] }, 'Bank'],
+  ])(
+    "shows the service's own words when it refuses a guest checkout at %s, keeping the form",
+    async (_name, options, pay) => {
+      open(options);
+      fillGuest();
+      fireEvent.press(await screen.findByRole('button', { name: pay }));
+      expect(
+        await screen.findByText(/could not record your order.* Try again in 15 minutes\.$/),
+      ).toBeTruthy();
+      expect(field('Name *').props.value).toBe('Carla');
+      expect(field('E-mail *').props.value).toBe('carla@example.test');
+      expect(framedRed('E-mail *')).toBe(false);
+      expect(paymentCalls.filter((call) => call.kind === 'pay')).toEqual([]);
+    },
+  );
+
   it('retries a paid order with the same payment id and hands it to support when it still fails', async () => {
     const { server, currentRoute } = open({
       store: [new NetworkError(), { status: 'error' }, { status: 'success', order_id: 81 }],

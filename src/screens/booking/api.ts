@@ -241,10 +241,13 @@ export interface StoreAnswer {
   order_id: number | string;
   /** A refusal's keys (fields, or the date, the total, the payment) and their messages. */
   errors: Record<string, unknown>;
+  /** The service's own words; all a refusal of the whole order (too many sign-ups) carries. */
+  message: string;
 }
 
 const storeAnswer: Check<StoreAnswer> = record({
   status: or(text, ''),
+  message: or(text, ''),
   errors: (value) =>
     typeof value === 'object' && value !== null && !Array.isArray(value)
       ? (value as Record<string, unknown>)

@@ -37,6 +37,8 @@ const serve = (validate: unknown, ...store: unknown[]) =>
 
 beforeEach(() => fakePayment.reset());
 
+const THROTTLED = 'Too many sign-ups from this address. Try again in 15 minutes.';
+
 describe('purchase', () => {
   it.each<[string, unknown, boolean, unknown[], object, string[]]>([
     [
@@ -131,6 +133,22 @@ describe('purchase', () => {
       ['initialize'],
     ],
     [
+      'words a guest checkout refused as a whole, as too many sign-ups are, before paying',
+      { message: THROTTLED },
+      true,
+      [],
+      { kind: 'form', notice: 'booking_not_stored', words: [THROTTLED] },
+      [],
+    ],
+    [
+      'words a bank order refused as a whole as it is stored',
+      true,
+      false,
+      [{ message: THROTTLED }],
+      { kind: 'form', notice: 'booking_not_stored', words: [THROTTLED] },
+      ['initialize'],
+    ],
+    [
       'words any other answer than true as a refusal',
       false,
       true,
@@ -143,6 +161,16 @@ describe('purchase', () => {
     await expect(purchase(order, byCard)).resolves.toMatchObject(outcome);
     expect(paymentCalls.map((call) => call.kind)).toEqual(calls);
     expect(server.requestsTo('api/storeTransazione')).toHaveLength(store.length ? 1 : 0);
+  });
+
+  it("keeps the refusal notice, which names a lost sign-in, for a signed-in buyer's message", async () => {
+    fakeServer().on('POST', 'api/validateInput', { message: 'Unauthenticated.' });
+    const signedIn = { ...order, buyer: { signedIn: true, token: 'tok-5' } as const };
+    await expect(purchase(signedIn, true)).resolves.toMatchObject({
+      kind: 'form',
+      notice: 'booking_refused',
+      words: ['Unauthenticated.'],
+    });
   });
 
   it('frames the refused fields on top of the marks the form shows', async () => {

@@ -52,6 +52,18 @@ const back = (notice: TextKey): PurchaseOutcome => ({ kind: 'form', notice });
 const unnamedWords = (refusal: unknown, unnamed: string[]) =>
   unnamedMessages(refusal, (key) => !unnamed.includes(key));
 
+/**
+ * The service's words when it refuses a guest's checkout as a whole, naming nothing (too many
+ * sign-ups from this address lately): there is nothing to frame or to go back and change.
+ */
+function wholeRefusal(refusal: Record<string, unknown>): string | null {
+  const keys = Object.keys(refusal);
+  const { message } = refusal;
+  return keys.length === 1 && typeof message === 'string' && message.trim() !== ''
+    ? message.trim()
+    : null;
+}
+
 /** Records a paid order, replaying the same payment id; the service stores it once. */
 export async function recordPaidOrder(
   { transactionId, body }: Unrecorded,
@@ -79,6 +91,9 @@ export async function purchase(
   if (!check.ok) return back('booking_unreachable');
   if (check.data !== true) {
     const { refusal } = check.data;
+    // A signed-in buyer's only such answer is a lost sign-in, which the refusal notice covers.
+    const words = buyer.signedIn ? null : wholeRefusal(refusal);
+    if (words) return { kind: 'form', notice: 'booking_not_stored', words: [words] };
     const { validity: marks, unnamed } = marksFromRefusal(validity, refusal);
     // A service that cannot take card orders says so before anything is charged.
     if (byCard && 'flag_paypal' in refusal) {
@@ -124,13 +139,16 @@ export async function purchase(
   }
   log.error('The order was not stored', result.ok ? result.data : result.kind);
   if (result.ok) {
-    // The date may have filled meanwhile: the service's words say what it refused.
-    const { validity: marks, unnamed } = marksFromRefusal(validity, result.data.errors);
+    // The date may have filled meanwhile: the service's words say what it refused, or, when it
+    // refused the order as a whole (too many sign-ups), its message does.
+    const { errors, message } = result.data;
+    const { validity: marks, unnamed } = marksFromRefusal(validity, errors);
+    const named = Object.keys(errors).length > 0;
     return {
       kind: 'form',
       notice: 'booking_not_stored',
       validity: marks,
-      words: unnamedWords(result.data.errors, unnamed),
+      words: named ? unnamedWords(errors, unnamed) : message.trim() ? [message.trim()] : [],
     };
   }
   return back('booking_not_stored');
