@@ -99,6 +99,7 @@ export function ResetPassword({ navigation, route }: ExploreStackScreenProps<'Re
           placeholder={t('new_password')}
           onChangeText={setPassword}
           secureTextEntry
+          autoComplete="new-password"
           maxLength={999}
           valid={!refused.includes('password')}
         />
@@ -109,6 +110,7 @@ export function ResetPassword({ navigation, route }: ExploreStackScreenProps<'Re
           placeholder={t('r_new_password')}
           onChangeText={setRepeated}
           secureTextEntry
+          autoComplete="new-password"
           maxLength={999}
           valid={!refused.includes('r_password')}
         />

@@ -150,6 +150,13 @@ describe('ResetPassword', () => {
     expect(store.getState().profile.token).toBeNull();
   });
 
+  it('hints a new password to the browser in both fields, not the one in use', async () => {
+    show(fakeServer().on('POST', CHECK, { valid: true }));
+    for (const label of ['new password', 'repeat new password']) {
+      expect((await screen.findByLabelText(label)).props.autoComplete).toBe('new-password');
+    }
+  });
+
   it('marks entries against the rules and sends nothing', async () => {
     const server = fakeServer().on('POST', CHECK, { valid: true });
     show(server);
