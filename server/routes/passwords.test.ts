@@ -134,7 +134,7 @@ describe('setting a new password through the link', () => {
       url: '/oauth/token',
       payload: { grant_type: 'refresh_token', ...CLIENT, refresh_token: grant.refresh_token },
     });
-    // A revoked refresh token is refused as a bad grant (RFC 6749 §5.2).
+    // A revoked refresh token is refused as an invalid request, as every unusable one is.
     expect(refreshed.statusCode).toBe(400);
     expect(refreshed.json().error).toBe('invalid_request');
     expect((await passwordGrant(app, ANNA.email, ANNA.password)).statusCode).toBe(400);

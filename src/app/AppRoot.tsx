@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { currentLocale } from '@/core/i18n';
-import { clearKept, loadKeptUser } from '@/core/kept';
+import { loadKeptUser } from '@/core/kept';
 import { log } from '@/core/log';
+import { removeSignIn } from '@/core/signOut';
 import {
   saveToken,
   saveUser,
@@ -54,8 +55,7 @@ export function AppRoot() {
         // The service refused the stored token: start signed out so the gates ask to sign in.
         log.error('Stored sign-in refused; starting signed out', result.data);
         tokenRef.current = null;
-        await storage.removeItem(ACCESS_TOKEN).catch(() => undefined);
-        await clearKept();
+        await removeSignIn().catch(() => undefined);
         setPhase('ready');
         return;
       }

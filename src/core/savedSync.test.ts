@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { fakeAppState } from '@/test/fakes/appState';
-import { fakeStorage } from '@/test/fakes/storage';
+import { fakeFileStorage } from '@/test/fakes/fileStorage';
 import { aUser } from '@/test/factories';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 
-import { RETRY_SECONDS, savedKey, startSavedSync } from './savedSync';
+import { oldSavedKey, RETRY_SECONDS, savedKey, startSavedSync } from './savedSync';
 import {
   createAppStore,
   initialSavedState,
@@ -79,7 +79,7 @@ describe('saved tours as shown', () => {
 });
 
 const kept = (owner: number | null) => {
-  const text = fakeStorage.get(savedKey(owner));
+  const text = fakeFileStorage.get(savedKey(owner));
   return text === null ? null : JSON.parse(text);
 };
 
@@ -106,7 +106,7 @@ describe('keeping saved tours in step', () => {
   });
 
   it('keeps saves made signed out on the device and sends nothing', async () => {
-    fakeStorage.set(savedKey(null), JSON.stringify({ ids: [1], pending: {} }));
+    fakeFileStorage.set(savedKey(null), JSON.stringify({ ids: [1], pending: {} }));
     const server = fakeServer();
     const run = start(server, false);
     stop = run.stop;
@@ -118,8 +118,8 @@ describe('keeping saved tours in step', () => {
   });
 
   it("merges the device's saves into the account on sign-in, with the account's own changes", async () => {
-    fakeStorage.set(savedKey(null), JSON.stringify({ ids: [5, 3], pending: {} }));
-    fakeStorage.set(savedKey(7), JSON.stringify({ ids: [9], pending: { 4: 'unsave' } }));
+    fakeFileStorage.set(savedKey(null), JSON.stringify({ ids: [5, 3], pending: {} }));
+    fakeFileStorage.set(savedKey(7), JSON.stringify({ ids: [9], pending: { 4: 'unsave' } }));
     const server = fakeServer()
       .on('POST', SAVE, (r: { json: { tour_id: number } }) => ({ saved: true, ...r.json }))
       .on('POST', UNSAVE, (r: { json: { tour_id: number } }) => ({ saved: false, ...r.json }))
@@ -164,6 +164,37 @@ describe('keeping saved tours in step', () => {
     await waitFor(() => expect(run.store.getState().saved.pending).toEqual({}));
     expect(run.store.getState().saved.ids).toEqual([6]);
     await waitFor(() => expect(kept(7)).toEqual({ ids: [6], pending: {} }));
+  });
+
+  it('keeps a long list with its unsent changes across a restart of the app', async () => {
+    const offline = () =>
+      fakeServer().on('GET', LIST, new NetworkError()).on('POST', SAVE, new NetworkError());
+    const first = start(offline(), true);
+    stop = first.stop;
+    await waitFor(() => expect(first.server.requestsTo(LIST)).toHaveLength(1));
+    // Well past the couple of kilobytes a phone's secure store takes in one value.
+    const tours = Array.from({ length: 300 }, (_, i) => 1000 + i);
+    for (const id of tours) first.store.dispatch(toggleSaved(id));
+    await waitFor(() => expect(kept(7)?.ids).toHaveLength(tours.length));
+    first.stop();
+
+    const second = start(offline(), true);
+    stop = second.stop;
+    await waitFor(() => expect(second.store.getState().saved.ids).toEqual([...tours].reverse()));
+    expect(Object.keys(second.store.getState().saved.pending)).toHaveLength(tours.length);
+  });
+
+  it('moves a list a browser kept under the old key to the new one', async () => {
+    fakeFileStorage.set(oldSavedKey(7), JSON.stringify({ ids: [4, 2], pending: { 4: 'save' } }));
+    const server = fakeServer()
+      .on('POST', SAVE, { saved: true, tour_id: 4 })
+      .on('GET', LIST, [{ id: 4 }, { id: 2 }]);
+    const run = start(server, true);
+    stop = run.stop;
+    await waitFor(() => expect(server.requestsTo(LIST)).toHaveLength(1));
+    expect(sent(server)).toEqual([`${SAVE} {"tour_id":4}`]);
+    await waitFor(() => expect(kept(7)).toEqual({ ids: [4, 2], pending: {} }));
+    expect(fakeFileStorage.get(oldSavedKey(7))).toBeNull();
   });
 
   it('drops a save of a tour no longer on show, and shows a signed-out device its own list', async () => {

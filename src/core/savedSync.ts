@@ -1,5 +1,5 @@
 import { subscribeAppState } from '@/platform/appState';
-import { storage } from '@/platform/storage';
+import { fileStorage } from '@/platform/fileStorage';
 
 import { api } from './api';
 import { log } from './log';
@@ -15,7 +15,10 @@ import {
 
 /** The device's own list (signed out) and each account's, kept apart so no one sees another's. */
 export const savedKey = (owner: number | null) =>
-  owner === null ? 'saved_tours' : `saved_tours:${owner}`;
+  owner === null ? 'saved_tours' : `saved_tours.${owner}`;
+
+/** The key a browser may still hold an account's list under, from before the key changed. */
+export const oldSavedKey = (owner: number) => `saved_tours:${owner}`;
 
 /** Seconds between tries of changes the service did not take, doubling up to the last. */
 export const RETRY_SECONDS = [5, 15, 30, 60];
@@ -57,6 +60,21 @@ const cardId: Check<number> = (value, path) => {
   return number(card.id ?? card.tourID, `${path}.id`);
 };
 
+/** Reads the kept list of the device or an account, moving one kept under the old key. */
+async function readOwn(owner: number | null): Promise<Kept> {
+  const text = await fileStorage.getItem(savedKey(owner));
+  if (text !== null || owner === null) return readKept(text);
+  const old = await fileStorage.getItem(oldSavedKey(owner));
+  if (old === null) return readKept(null);
+  try {
+    await fileStorage.multiSet([[savedKey(owner), old]]);
+    await fileStorage.removeItem(oldSavedKey(owner));
+  } catch (error) {
+    log.error('Saved tours could not be moved to their new key', error);
+  }
+  return readKept(old);
+}
+
 async function loadList(token: string): Promise<number[] | null> {
   const result = await api.get('saved_tours', { headers: 'jsonBearer', token });
   if (!result.ok || !Array.isArray(result.data)) return null;
@@ -91,7 +109,7 @@ export function startSavedSync(store: AppStore): () => void {
 
   const persist = async (state: SavedState) => {
     try {
-      await storage.multiSet([
+      await fileStorage.multiSet([
         [savedKey(state.owner), JSON.stringify({ ids: state.ids, pending: state.pending })],
       ]);
     } catch (error) {
@@ -152,8 +170,8 @@ export function startSavedSync(store: AppStore): () => void {
     let kept: Kept;
     let device: Kept = { ids: [], pending: {} };
     try {
-      kept = readKept(await storage.getItem(savedKey(next.owner)));
-      if (next.owner !== null) device = readKept(await storage.getItem(savedKey(null)));
+      kept = await readOwn(next.owner);
+      if (next.owner !== null) device = await readOwn(null);
     } catch (error) {
       log.error('Saved tours could not be read from the device', error);
       kept = { ids: [], pending: {} };
@@ -185,7 +203,7 @@ export function startSavedSync(store: AppStore): () => void {
       // The account's copy holds the device's saves first, so they are never lost on the way.
       await persist(state);
       try {
-        await storage.removeItem(savedKey(null));
+        await fileStorage.removeItem(savedKey(null));
       } catch (error) {
         log.error('The device list of saved tours could not be cleared', error);
       }

@@ -1,6 +1,7 @@
 import { configureTexts } from '@/core/i18n';
 
 import { fakeAppState } from './fakes/appState';
+import { fakeFileStorage } from './fakes/fileStorage';
 import { fakeKeptAnswers } from './fakes/keptAnswers';
 import { fakeLocale } from './fakes/locale';
 import { fakePushToken } from './fakes/pushToken';
@@ -9,6 +10,7 @@ import { fakeTrip } from './fakes/trip';
 
 // The platform layer is the edge of the app: tests replace it with in-memory fakes.
 jest.mock('@/platform/storage', () => jest.requireActual('@/test/fakes/storage'));
+jest.mock('@/platform/fileStorage', () => jest.requireActual('@/test/fakes/fileStorage'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
 jest.mock('@/platform/pushToken', () => jest.requireActual('@/test/fakes/pushToken'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/test/fakes/splash'));
@@ -21,6 +23,7 @@ global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').
 
 beforeEach(() => {
   fakeStorage.reset();
+  fakeFileStorage.reset();
   fakeAppState.reset();
   fakePushToken.reset();
   fakeLocale.reset();

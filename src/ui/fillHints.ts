@@ -16,7 +16,7 @@ const HINTS: Record<string, Hint> = {
   address: 'street-address',
   city: CITY,
   cap: 'postal-code',
-  // Both password fields create the account, so the browser may offer a new strong one.
+  // The password fields of a form set a new password, so the browser may offer a strong one.
   password: 'new-password',
   r_password: 'new-password',
 };

@@ -19,14 +19,14 @@ my_reservations suggested_tours start i_am_tourist i_am_guide continue_as_touris
 registration_guide_complete no_reservations order_buyer send_message reservation_details create_tour_intro
 adult_price kids_price teens_price sale_price days duration select_duration max_pax_text min_pax_text
 difficulty_text max_pax min_pax invalid prev cover_image dates add create tour_information my_tours pending_tours
-approved_tours show_terms back create_tour_complete`.split(/\s+/);
+approved_tours show_terms back create_tour_complete forgot_password`.split(/\s+/);
 const hiddenKeys =
   `all years check coupon register_btn flag_newsletter step register_guide_text flag_guide
-flag_courier forgot_password work_in_progress registration_success no_messages`.split(/\s+/);
+flag_courier work_in_progress registration_success no_messages`.split(/\s+/);
 
 describe('text tables', () => {
   it('hold every listed key, non-empty, in both languages', () => {
-    expect(shownKeys).toHaveLength(158);
+    expect(shownKeys).toHaveLength(159);
     for (const key of [...shownKeys, ...hiddenKeys, 'no_tours']) {
       expect((en as Record<string, string>)[key]).toEqual(expect.any(String));
       expect((en as Record<string, string>)[key].length).toBeGreaterThan(0);

@@ -6,9 +6,10 @@ import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
+import { removeSignIn } from '@/core/signOut';
 import { saveToken, useAppDispatch } from '@/core/store';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
+import { ACCESS_TOKEN, REFRESH_TOKEN } from '@/platform/storage';
 import { FullPageMessage, Header, LoadFailed, LoadingView, Notice, Text, UserInput } from '@/ui';
 
 import { checkResetToken, resetPassword } from './api';
@@ -34,10 +35,9 @@ export function ResetPassword({ navigation, route }: ExploreStackScreenProps<'Re
   const askAgain = () => navigation.navigate('ForgotPassword');
 
   const toLogin = async () => {
-    // Every sign-in of the account has just ended, this device's too.
+    // Every sign-in of the account has just ended, this device's too, with its kept bookings.
     try {
-      await storage.removeItem(ACCESS_TOKEN);
-      await storage.removeItem(REFRESH_TOKEN);
+      await removeSignIn([ACCESS_TOKEN, REFRESH_TOKEN]);
     } catch (error) {
       log.error('Removing the stored sign-in failed', error);
     }
@@ -99,6 +99,7 @@ export function ResetPassword({ navigation, route }: ExploreStackScreenProps<'Re
           placeholder={t('new_password')}
           onChangeText={setPassword}
           secureTextEntry
+          autoComplete="new-password"
           maxLength={999}
           valid={!refused.includes('password')}
         />
@@ -109,6 +110,7 @@ export function ResetPassword({ navigation, route }: ExploreStackScreenProps<'Re
           placeholder={t('r_new_password')}
           onChangeText={setRepeated}
           secureTextEntry
+          autoComplete="new-password"
           maxLength={999}
           valid={!refused.includes('r_password')}
         />

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { fakeKeptAnswers, keptEntries } from '@/test/fakes/keptAnswers';
 import { fakeStorage } from '@/test/fakes/storage';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
@@ -123,9 +124,10 @@ describe('ResetPassword', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save the new password' }));
   };
 
-  it('sets the password, ends the sign-in kept here and opens the sign-in with a notice', async () => {
+  it('sets the password, ends the sign-in kept here with its bookings and opens the sign-in with a notice', async () => {
     fakeStorage.set('access_token', 'old-session');
     fakeStorage.set('refresh_token', 'old-refresh');
+    fakeKeptAnswers.keep('old-session', 'orders', [{ id: 1 }], '2030-01-01T00:00:00.000Z');
     const server = fakeServer()
       .on('POST', CHECK, { valid: true })
       .on('POST', RESET, { success: true, message: 'Changed.' });
@@ -143,7 +145,16 @@ describe('ResetPassword', () => {
     });
     expect(fakeStorage.get('access_token')).toBeNull();
     expect(fakeStorage.get('refresh_token')).toBeNull();
+    // A shared phone shows nothing of the account any more.
+    expect(keptEntries.size).toBe(0);
     expect(store.getState().profile.token).toBeNull();
+  });
+
+  it('hints a new password to the browser in both fields, not the one in use', async () => {
+    show(fakeServer().on('POST', CHECK, { valid: true }));
+    for (const label of ['new password', 'repeat new password']) {
+      expect((await screen.findByLabelText(label)).props.autoComplete).toBe('new-password');
+    }
   });
 
   it('marks entries against the rules and sends nothing', async () => {

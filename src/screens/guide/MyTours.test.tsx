@@ -33,6 +33,13 @@ describe('MyTours', () => {
     expect(texts).toEqual(['Pending approval', 'Trani', 'Approved', 'Old Bari']);
   });
 
+  it('offers the save heart on approved tours only, as a waiting one cannot be saved', async () => {
+    const view = open({ pending: [pending], approved: [approved] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Save the tour: Old Bari' }));
+    expect(view.store.getState().saved.ids).toEqual([57]);
+    expect(screen.queryByRole('button', { name: /Save the tour: Trani/ })).toBeNull();
+  });
+
   it('leaves out the pending section when only approved tours exist', async () => {
     open({ pending: [], approved: [approved] });
     expect(await screen.findByText('Approved')).toBeTruthy();

@@ -7,7 +7,7 @@ import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Header, LoadFailed, LoadingView, TourCard, tourIdOf } from '@/ui';
+import { Header, LoadFailed, LoadingView, SaveHeart, TourCard, tourIdOf } from '@/ui';
 
 import { getMyTours } from './api';
 import { EmptyGuideList } from './EmptyGuideList';
@@ -46,7 +46,17 @@ export function MyTours({ navigation }: ProfileStackScreenProps<'MyTours'>) {
           keyOf={(tour) => String(tour.id)}
           renderItem={(tour) => (
             <View style={styles.card}>
-              <TourCard item={tour} language={language} onPress={() => openTour(tour)} />
+              <TourCard
+                item={tour}
+                language={language}
+                onPress={() => openTour(tour)}
+                // Only a tour on show can be saved: the service refuses one still waiting.
+                corner={
+                  tours.approved.includes(tour)
+                    ? (title) => <SaveHeart tourId={tourIdOf(tour)} title={title} />
+                    : undefined
+                }
+              />
             </View>
           )}
         />

@@ -57,6 +57,21 @@ describe('EditProfile', () => {
     expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
   });
 
+  it.each([
+    ['Country', 'country'],
+    ['Address', 'street-address'],
+    ['City', 'postal-address-locality'],
+    ['Phone Number', 'tel'],
+    ['C.A.P.', 'postal-code'],
+    ['C.F. / Vat', undefined],
+    // The browser may offer a strong password, not fill in the one in use.
+    ['new password', 'new-password'],
+    ['repeat new password', 'new-password'],
+  ])('lets the browser or the phone fill %p as %p', (placeholder, hint) => {
+    show();
+    expect(field(placeholder).props.autoComplete).toBe(hint);
+  });
+
   it('sends the parts in order with two different passwords as typed and no photo part', async () => {
     const server = fakeServer().on('POST', EDIT, { ...user, telefono: '080 123' });
     show(server);

@@ -22,7 +22,7 @@ import { saveUser, selectToken, selectUser, useAppDispatch, useAppSelector } fro
 import type { UserRecord } from '@/core/types';
 import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
-import { Header, LoadingView, Notice, Overlay, PhotoPicker, Text, UserInput } from '@/ui';
+import { fillHint, Header, LoadingView, Notice, Overlay, PhotoPicker, Text, UserInput } from '@/ui';
 import { Checked } from '@/ui/icons/Checked';
 import { Pencil } from '@/ui/icons/Pencil';
 import { UnChecked } from '@/ui/icons/UnChecked';
@@ -197,6 +197,7 @@ function EditForm({
               placeholder={t(PLACEHOLDERS[entry])}
               valid={refused[entry] ? false : undefined}
               keyboardType={entry === 'tel' ? 'phone-pad' : undefined}
+              autoComplete={fillHint(entry)}
               onChangeText={(value) => setEntry(entry, value)}
             />
           ))}
@@ -205,6 +206,7 @@ function EditForm({
             placeholder={t('new_password')}
             valid={refused.password ? false : undefined}
             secureTextEntry
+            autoComplete={fillHint('password')}
             onChangeText={setPassword}
           />
           <UserInput
@@ -212,6 +214,7 @@ function EditForm({
             placeholder={t('r_new_password')}
             valid={refused.r_password ? false : undefined}
             secureTextEntry
+            autoComplete={fillHint('r_password')}
             onChangeText={setRPassword}
           />
           <NewsletterBox

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { photoUrl, type Result } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
-import { clearKept } from '@/core/kept';
 import { log } from '@/core/log';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
+import { removeSignIn } from '@/core/signOut';
 import {
   saveToken,
   saveUser,
@@ -18,7 +18,6 @@ import {
 } from '@/core/store';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { Photo } from '@/platform/Photo';
-import { ACCESS_TOKEN, storage } from '@/platform/storage';
 import { Header, LoadFailed, LoadingView, Notice, Text } from '@/ui';
 import { ClipboardList } from '@/ui/icons/ClipboardList';
 import { Next } from '@/ui/icons/Next';
@@ -70,16 +69,14 @@ export function Profile({ navigation }: ProfileStackScreenProps<'Profile'>) {
 
   const remove_user_data = async () => {
     try {
-      await storage.removeItem(ACCESS_TOKEN);
+      // The refresh token stays: nothing reads it, and the next sign-in replaces it.
+      await removeSignIn();
     } catch (error) {
       log.error('Removing the stored sign-in failed', error);
       setLoggingOut(false);
       setNotice(t('logout_failed_notice'));
       return;
     }
-    // A shared phone must not show the previous user's bookings.
-    await clearKept();
-    // The refresh token stays: nothing reads it, and the next sign-in replaces it.
     dispatch(saveToken(null));
     navigation.navigate('Landing');
   };
