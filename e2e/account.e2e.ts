@@ -107,8 +107,9 @@ test('a guide registers with a city and a photo from the file chooser', async ({
     .getByRole('button', { name: /^Bari,/ })
     .first()
     .click();
-  // The window closes once the place's point has come; its rows are named by their place.
-  await expect(page.getByRole('button', { name: /^Bari,/ })).toHaveCount(1);
+  // The window closes once the place's point has come; its rows are named by their place, so
+  // the chosen city is read once the window is gone.
+  await expect(page.getByLabel('Place', { exact: true })).toBeHidden();
   await expect(page.getByLabel(/^Bari,/).filter({ visible: true })).toBeVisible();
 
   const entries: [string, string][] = [

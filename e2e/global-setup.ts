@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
 import { buildServiceWorker } from '../scripts/serviceWorker';
+import { exportWeb } from '../scripts/webExport';
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -27,21 +27,11 @@ export default async function globalSetup(): Promise<void> {
   // One build folder per port, so two runs on one machine never serve each other's build.
   const webRoot = path.resolve(__dirname, '..', 'dist-e2e', String(port));
   process.env.E2E_WEB_ROOT = webRoot;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_SITE_ROOT: siteRoot,
-        EXPO_PUBLIC_SANDBOX_SERVICES: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('The web build for the browser journeys failed');
+  exportWeb({
+    outDir: webRoot,
+    stdout: 'ignore',
+    env: { EXPO_PUBLIC_SITE_ROOT: siteRoot, EXPO_PUBLIC_SANDBOX_SERVICES: '1' },
+  });
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web build wrote no index.html');
   }

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -6,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { compressBuild } from '../compressBuild';
+import { exportWeb as exportBuild } from '../webExport';
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -23,31 +23,17 @@ export function tempDir(name: string): string {
 }
 
 /**
- * `expo export` for the web of the project at `projectRoot` into `outDir`, as `npm run
- * build:web` does it (cleared cache, offline), with source maps for the size breakdown.
+ * The web export of the project at `projectRoot` into `outDir`, as `npm run build:web` makes it,
+ * with source maps for the size breakdown and the build's files compressed beside them, as the
+ * reference service sends them.
  */
 export function exportWeb(
   projectRoot: string,
   outDir: string,
   env: Record<string, string> = {},
+  treeShaking = true,
 ): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_SANDBOX_SERVICES: process.env.EXPO_PUBLIC_SANDBOX_SERVICES ?? '1',
-        ...env,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`The web export of ${projectRoot} failed`);
-  // What the reference service sends: the build's files compressed beside them.
+  exportBuild({ projectRoot, outDir, env, treeShaking, sourceMaps: true, stdout: 'ignore' });
   compressBuild(outDir);
 }
 
@@ -133,7 +119,8 @@ export function exportBlankApp(repoRoot: string, outDir: string): void {
   for (const [name, text] of Object.entries(files)) {
     fs.writeFileSync(path.join(project, name), text);
   }
-  exportWeb(project, outDir);
+  // A stock app: Expo's defaults, without the graph optimisation this app's build turns on.
+  exportWeb(project, outDir, {}, false);
 }
 
 /** Every JS file of a web export, as paths below it (`/_expo/static/js/web/...`). */

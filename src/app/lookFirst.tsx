@@ -2,16 +2,23 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { chooseMoreContrast } from '@/core/config';
 import { log } from '@/core/log';
-import { systemAsksMoreContrast } from '@/platform/contrast';
+import { contrastAskedNow, systemAsksMoreContrast } from '@/platform/contrast';
 
 /**
  * The root view, made only once the system has said whether it wants more contrast: styles take
- * their colours when their module loads, so `load` must be what first loads the screens.
+ * their colours when their module loads, so `load` must be what first loads the screens. Where
+ * the answer is known at once (the browser's), the root is made in the first drawing.
  */
 export function lookFirst(load: () => ComponentType): ComponentType {
   return function LookFirst() {
-    const [Root, setRoot] = useState<ComponentType | null>(null);
+    const [Root, setRoot] = useState<ComponentType | null>(() => {
+      const now = contrastAskedNow();
+      if (now === null) return null;
+      chooseMoreContrast(now);
+      return load();
+    });
     useEffect(() => {
+      if (Root) return;
       let live = true;
       systemAsksMoreContrast()
         .then(chooseMoreContrast, (error) =>
@@ -23,6 +30,8 @@ export function lookFirst(load: () => ComponentType): ComponentType {
       return () => {
         live = false;
       };
+      // Asked once, at the first drawing.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     return Root ? <Root /> : null;
   };

@@ -9,9 +9,16 @@ export type LoadPhase = 'loading' | 'failed' | 'ready';
  * Runs a screen's first load once and keeps its phase, so that a failed load shows a retry
  * instead of a spinner forever. `retry` runs the same load again.
  */
-export function useFirstLoad<T>(load: () => Promise<Result<T>>) {
-  const [phase, setPhase] = useState<LoadPhase>('loading');
-  const [data, setData] = useState<T | null>(null);
+export function useFirstLoad<T>(
+  load: () => Promise<Result<T>>,
+  /** An answer already at hand for the first load, which then is not run. */
+  known?: () => Result<T> | null,
+) {
+  const [first] = useState(() => known?.() ?? null);
+  const [phase, setPhase] = useState<LoadPhase>(
+    first ? (first.ok ? 'ready' : 'failed') : 'loading',
+  );
+  const [data, setData] = useState<T | null>(first?.ok ? first.data : null);
   const alive = useRef(true);
 
   const settle = useCallback((result: Result<T>) => {
@@ -35,10 +42,12 @@ export function useFirstLoad<T>(load: () => Promise<Result<T>>) {
 
   useEffect(() => {
     alive.current = true;
-    firstLoad();
+    if (!first) firstLoad();
     return () => {
       alive.current = false;
     };
+    // The first answer is fixed at the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const retry = () => {

@@ -1,5 +1,10 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+/** Phones answer only asynchronously. */
+export function contrastAskedNow(): boolean | null {
+  return null;
+}
+
 /** Whether the phone's settings ask for more contrast: darker colours or high-contrast text. */
 export async function systemAsksMoreContrast(): Promise<boolean> {
   try {

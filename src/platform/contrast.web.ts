@@ -1,8 +1,13 @@
-/** The browser's `prefers-contrast: more`, which the configuration has read already. */
-export async function systemAsksMoreContrast(): Promise<boolean> {
+/** The browser's `prefers-contrast: more`, known at once. */
+export function contrastAskedNow(): boolean {
   return (
     typeof window !== 'undefined' &&
     typeof window.matchMedia === 'function' &&
     window.matchMedia('(prefers-contrast: more)').matches
   );
+}
+
+/** The same, as the phones give it. */
+export async function systemAsksMoreContrast(): Promise<boolean> {
+  return contrastAskedNow();
 }

@@ -235,6 +235,7 @@ export function addressState(state: AnyState, store: AppStore): AnyState {
 }
 
 export function makeLinking(store: AppStore): LinkingOptions<AppTabParamList> {
+  let launched = false;
   return {
     // The app's own scheme on phones; the web reads the browser's address.
     prefixes: ['viandra://'],
@@ -243,6 +244,11 @@ export function makeLinking(store: AppStore): LinkingOptions<AppTabParamList> {
       screens: PathConfigMap<AppTabParamList>;
     },
     getStateFromPath(path, options) {
+      // A start on the site's root opens the navigators' own first routes, as the address would:
+      // reading every address pattern first would only delay the first page.
+      const atLaunch = !launched;
+      launched = true;
+      if (atLaunch && (path === '' || path === '/')) return undefined;
       const state = defaultStateFromPath(path, options);
       return state ? (restoreState(state as AnyState, store) as typeof state) : state;
     },

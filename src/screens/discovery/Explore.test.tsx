@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { t } from '@/core/i18n';
 import { fakeLocation } from '@/test/fakes/location';
 import { fakeServer, NetworkError } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
@@ -64,6 +65,17 @@ describe('Explore', () => {
       '{"lng":16.87,"lat":41.12}',
       '{"lng":16.87,"lat":41.12}',
     ]);
+  });
+
+  it('draws the tours at once when the search started at launch has already answered', async () => {
+    const server = fakeServer().on('POST', 'api/ricercaPerRange', tours);
+    startNearbySearch();
+    // The answer comes before Explore is first drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    renderScreen(Explore, { name: 'Explore', server });
+    expect(screen.getByText('Old Bari')).toBeTruthy();
+    expect(screen.queryByLabelText(t('loading'))).toBeNull();
+    expect(server.requestsTo('api/ricercaPerRange')).toHaveLength(1);
   });
 
   it('offers a retry instead of an endless spinner when the first load fails', async () => {

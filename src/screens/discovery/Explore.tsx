@@ -12,12 +12,12 @@ import { LoadingView } from '@/ui/LoadingView';
 import { Text } from '@/ui/Text';
 import { Lens } from '@/ui/icons/Lens';
 
-import { takeNearbySearch } from './nearby';
+import { takeNearbyAnswer, takeNearbySearch } from './nearby';
 import { recordsOf } from './search';
 import { Tours } from './Tours';
 
 export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'>) {
-  const { phase, data: list, retry } = useFirstLoad(takeNearbySearch);
+  const { phase, data: list, retry } = useFirstLoad(takeNearbySearch, takeNearbyAnswer);
 
   // A tab press opens this route again with a fresh rand: that counts as a new opening.
   const rand = route.params?.rand;

@@ -11,18 +11,42 @@ export async function searchNearby(): Promise<Result<TourRecord[]>> {
 }
 
 let early: Promise<Result<TourRecord[]>> | null = null;
+/** Its answer, once it has come and until Explore takes it. */
+let earlyAnswer: Result<TourRecord[]> | null = null;
 
 /**
  * Starts Explore's first search at launch, while the app root is still settling the sign-in,
  * so the position and the tours are on their way by the time Explore is drawn.
  */
 export function startNearbySearch(): void {
-  early ??= searchNearby();
+  if (early) return;
+  const started = searchNearby();
+  early = started;
+  started.then(
+    (result) => {
+      if (early === started) earlyAnswer = result;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The search started at launch if its answer has already come, taken once: Explore then draws
+ * the tours in its first drawing instead of a loading view first.
+ */
+export function takeNearbyAnswer(): Result<TourRecord[]> | null {
+  const answer = earlyAnswer;
+  if (answer) {
+    early = null;
+    earlyAnswer = null;
+  }
+  return answer;
 }
 
 /** The search started at launch, once; every later opening or retry asks afresh. */
 export function takeNearbySearch(): Promise<Result<TourRecord[]>> {
   const started = early;
   early = null;
+  earlyAnswer = null;
   return started ?? searchNearby();
 }

@@ -1,0 +1,9 @@
+// Signing in, registering and recovering a password.
+// One web bundle for the area, as its screens are opened one after another.
+export { Landing } from '@/screens/account/Landing';
+export { Login } from '@/screens/account/Login';
+export { ForgotPassword } from '@/screens/account/ForgotPassword';
+export { ResetPassword } from '@/screens/account/ResetPassword';
+export { Register } from '@/screens/account/Register';
+export { RegisterGuide } from '@/screens/account/RegisterGuide';
+export { RegistrationComplete } from '@/screens/account/RegistrationComplete';

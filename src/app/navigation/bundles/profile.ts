@@ -1,0 +1,10 @@
+// The profile hub and what it opens: the profile form, saved tours, orders and reviews.
+// One web bundle for the area, as its screens are opened one after another.
+export { Profile } from '@/screens/profile/Profile';
+export { EditProfile } from '@/screens/profile/EditProfile';
+export { SavedTours } from '@/screens/profile/SavedTours';
+export { MyOrders } from '@/screens/orders/MyOrders';
+export { OrderDetails } from '@/screens/orders/OrderDetails';
+export { MyReviews } from '@/screens/orders/MyReviews';
+export { AddReview } from '@/screens/orders/AddReview';
+export { ReviewDetails } from '@/screens/orders/ReviewDetails';
