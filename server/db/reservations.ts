@@ -52,12 +52,15 @@ export function guideReservations(db: Db, guideId: number, today: string) {
   };
 }
 
-/** One booking of the guide's own tours, with the tour's id; undefined for anyone else's. */
+/**
+ * One booking of the guide's own tours, with the tour's id; undefined for anyone else's and, as
+ * in the list, for a cancelled one: there is no party left to meet.
+ */
 export function guideReservation(db: Db, guideId: number, orderId: number) {
   const row = db
     .prepare(
       `SELECT ${RESERVATION} FROM orders o JOIN tours t ON t.id = o.tour_id
-       WHERE o.id = ? AND t.user_id = ?`,
+       WHERE o.id = ? AND t.user_id = ? AND o.stato != 'cancelled'`,
     )
     .get(orderId, guideId) as ReservationRow | undefined;
   return row ? reservation(row) : undefined;

@@ -223,7 +223,41 @@ describe('tour/create', () => {
     expect(res.statusCode).toBe(403);
     await app.close();
   });
+
+  // The form's first date is the moment it opened, on the guide's clock, in whatever zone the
+  // guide is: untouched, it must pass wherever the service runs.
+  it.each(['Pacific/Pago_Pago', 'America/New_York', 'UTC', 'Europe/Rome', 'Pacific/Kiritimati'])(
+    'takes the untouched first date of a form opened a minute ago in %s',
+    async (zone) => {
+      const app = testServer();
+      const dates = JSON.stringify([wallClock(new Date(Date.now() - 60_000), zone)]);
+      const res = await create(app, await asGuide(app), await multipart(form({ dates })));
+      expect(res.statusCode).toBe(200);
+      await app.close();
+    },
+  );
 });
+
+/** A moment as the app's `dates` entry reads it on a clock in `zone`, without leading zeros. */
+function wallClock(moment: Date, zone: string) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    })
+      .formatToParts(moment)
+      .map((part) => [part.type, Number(part.value)]),
+  );
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    time: `${parts.hour}:${parts.minute}:00`,
+  };
+}
 
 describe('the creation rules', () => {
   it.each([
@@ -243,6 +277,18 @@ describe('the creation rules', () => {
       { data: '2040-03-05', ora: '09:05:00' },
     ]);
     expect(tourDates('[{"date":"2040-3-5","time":"25:0:00"}]', now)).toBeNull();
+  });
+
+  // A day is over for the form once it is over on the clocks furthest behind, UTC-12.
+  it.each([
+    ['2040-03-05T12:00:00Z', '2040-3-5', '1:0:00', true, 'the hour in UTC-11'],
+    ['2040-03-05T12:00:00Z', '2040-3-6', '2:0:00', true, 'the hour in UTC+14'],
+    ['2040-03-05T12:00:00Z', '2040-3-4', '23:59:00', false, 'a day over everywhere'],
+    ['2040-03-05T11:59:00Z', '2040-3-4', '23:59:00', true, 'a day not yet over in UTC-12'],
+    ['2040-01-01T05:00:00Z', '2039-12-31', '20:0:00', true, 'the old year in UTC-10'],
+  ])('at %s takes %s %s: %j (%s)', (now, date, time, taken) => {
+    const dates = tourDates(JSON.stringify([{ date, time }]), new Date(now));
+    expect(dates !== null).toBe(taken);
   });
 });
 

@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { TOUR_DURATIONS } from '../../src/shared/tourDurations';
 import { requireUser, ROLE_GUIDE, ROLE_TOUR_LEADER, userRoles, type AuthUser } from '../auth';
-import { localDay } from '../db';
 import { loadPlaces } from '../db/places';
 import { guideToursIn, insertPendingTour, knownLanguages, type NewTour } from '../db/tours';
 import { HttpError, invalid, readMultipart, saveUpload, type MultipartForm } from '../http';
@@ -42,9 +41,22 @@ export function priceText(value: string): string | null {
   return `${Number(match[1])}.${(match[2] ?? '').padEnd(2, '0')}`;
 }
 
+/** How far the clocks furthest behind (UTC-12) trail UTC. */
+const LAST_ZONE_BEHIND_MS = 12 * 60 * 60 * 1000;
+
+/**
+ * The first day a tour may still run on: the form sends the guide's wall-clock dates without a
+ * zone, and its first date is the moment it was opened, so a day is refused only once it is over
+ * everywhere, which is last in UTC-12. "YYYY-MM-DD".
+ */
+function firstOpenDay(now: Date): string {
+  return new Date(now.getTime() - LAST_ZONE_BEHIND_MS).toISOString().slice(0, 10);
+}
+
 /**
  * The tour's dates from the app's JSON text: `date` Y-M-D and `time` H:M:S, with or without
- * leading zeros, real calendar moments after `now`. Null when any entry is not one.
+ * leading zeros, real calendar moments on a day not yet over (`firstOpenDay`). Null when any
+ * entry is not one.
  */
 export function tourDates(text: string, now: Date): { data: string; ora: string }[] | null {
   let parsed: unknown;
@@ -54,6 +66,8 @@ export function tourDates(text: string, now: Date): { data: string; ora: string 
     return null;
   }
   if (!Array.isArray(parsed) || parsed.length === 0 || parsed.length > MAX_DATES) return null;
+  const firstDay = firstOpenDay(now);
+  const pad = (n: number) => String(n).padStart(2, '0');
   const out: { data: string; ora: string }[] = [];
   for (const entry of parsed) {
     const { date, time } = (entry ?? {}) as { date?: unknown; time?: unknown };
@@ -63,11 +77,12 @@ export function tourDates(text: string, now: Date): { data: string; ora: string 
     const [year, month, day] = [Number(d[1]), Number(d[2]), Number(d[3])];
     const [hours, minutes, seconds] = [Number(t[1]), Number(t[2]), Number(t[3] ?? 0)];
     if (hours > 23 || minutes > 59 || seconds > 59) return null;
-    const moment = new Date(year, month - 1, day, hours, minutes, seconds);
-    if (moment.getMonth() !== month - 1 || moment.getDate() !== day) return null;
-    if (moment.getTime() <= now.getTime()) return null;
-    const pad = (n: number) => String(n).padStart(2, '0');
-    out.push({ data: localDay(moment), ora: `${pad(hours)}:${pad(minutes)}:${pad(seconds)}` });
+    // A calendar check only: UTC has no gaps or repeats to shift the day.
+    const calendar = new Date(Date.UTC(year, month - 1, day));
+    if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return null;
+    const data = calendar.toISOString().slice(0, 10);
+    if (data < firstDay) return null;
+    out.push({ data, ora: `${pad(hours)}:${pad(minutes)}:${pad(seconds)}` });
   }
   return out;
 }
@@ -167,7 +182,7 @@ function checkTour(
 
   const dates = tourDates(field('dates'), new Date());
   if (!dates) {
-    refused.dates = `The dates must be 1 to ${MAX_DATES} future dates and times.`;
+    refused.dates = `The dates must be 1 to ${MAX_DATES} dates and times from today on.`;
   }
   if (!files.coverImage) refused.coverImage = 'The cover image must be a picture.';
 

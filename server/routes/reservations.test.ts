@@ -55,6 +55,23 @@ describe('reservations', () => {
     expect((await app.inject({ url: '/api/reservations' })).statusCode).toBe(401);
     await app.close();
   });
+
+  it('leaves out a cancelled booking, in the list and on its own', async () => {
+    const app = testServer();
+    const auth = await asMarco(app);
+    const [cancelled, kept] = ordersOf(app, 'Tour bari');
+    app.db.prepare(`UPDATE orders SET stato = 'cancelled' WHERE id = ?`).run(cancelled);
+    const { upcoming, past } = (
+      await app.inject({ url: '/api/reservations', headers: auth })
+    ).json();
+    const listed = [...upcoming, ...past].map((o: { id: number }) => o.id);
+    expect(listed).toContain(kept);
+    expect(listed).not.toContain(cancelled);
+    const one = (id: number) => app.inject({ url: `/api/reservation/${id}`, headers: auth });
+    expect((await one(kept)).statusCode).toBe(200);
+    expect((await one(cancelled)).statusCode).toBe(404);
+    await app.close();
+  });
 });
 
 describe('reservation/{id}', () => {
@@ -87,10 +104,25 @@ describe('reservation/{id}', () => {
     await app.close();
   });
 
-  it.each(['abc', '0', '99999'])('answers 404 for the id %s', async (id) => {
+  it('answers 404 for an id with no booking', async () => {
+    const app = testServer();
+    const res = await app.inject({ url: '/api/reservation/99999', headers: await asMarco(app) });
+    expect(res.statusCode).toBe(404);
+    await app.close();
+  });
+
+  // An id that is not one is the caller's mistake, refused as every id in a path is.
+  it.each(['abc', '0', '1.5', '-3'])('refuses the id %s, naming it', async (id) => {
     const app = testServer();
     const res = await app.inject({ url: `/api/reservation/${id}`, headers: await asMarco(app) });
-    expect(res.statusCode).toBe(404);
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json())).toEqual(['id']);
+    await app.close();
+  });
+
+  it('tells the signed-out caller to sign in before looking at the id', async () => {
+    const app = testServer();
+    expect((await app.inject({ url: '/api/reservation/abc' })).statusCode).toBe(401);
     await app.close();
   });
 });

@@ -1,27 +1,39 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { requireUser } from '../auth';
 import { localDay } from '../db';
 import { guideReservation, guideReservations } from '../db/reservations';
 import { findTour } from '../db/tours';
 import { notFound } from '../http';
-import { wholeNumber } from '../validate';
+import { wholeNumber, WholeNumber } from '../validate';
 
 /** Bookings of the signed-in guide's tours; nobody reads a booking of another guide's tour. */
-export default async function reservations(app: FastifyInstance): Promise<void> {
+export default async function reservations(scope: FastifyInstance): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/api/reservations', async (request) => {
     const guide = requireUser(request);
     return guideReservations(request.server.db, guide.id, localDay());
   });
 
-  app.get<{ Params: { id: string } }>('/api/reservation/:id', async (request) => {
-    const { db } = request.server;
-    const guide = requireUser(request);
-    const id = wholeNumber(request.params.id);
-    const order = id === null ? undefined : guideReservation(db, guide.id, id);
-    // Someone else's booking reads as absent, so ids cannot be probed.
-    if (!order) throw notFound('There is no such reservation.');
-    const { user_id: _owner, stato: _state, ...tour } = findTour(db, order.tours.id)!;
-    return { order, tour };
-  });
+  app.get(
+    '/api/reservation/:id',
+    {
+      schema: {
+        params: Type.Object({ id: WholeNumber('The reservation id must be a whole number.') }),
+      },
+      // Signed out is told before anything about the address.
+      preValidation: async (request) => void requireUser(request),
+    },
+    async (request) => {
+      const { db } = request.server;
+      const guide = requireUser(request);
+      const order = guideReservation(db, guide.id, wholeNumber(request.params.id)!);
+      // Someone else's booking reads as absent, so ids cannot be probed.
+      if (!order) throw notFound('There is no such reservation.');
+      const { user_id: _owner, stato: _state, ...tour } = findTour(db, order.tours.id)!;
+      return { order, tour };
+    },
+  );
 }

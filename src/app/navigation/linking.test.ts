@@ -44,6 +44,28 @@ describe('web addresses', () => {
     ['/profile/reviews/3', ['ProfileTab', 'ProfileStack', 'ReviewDetails'], { comment: 3 }],
     ['/profile/tours/new', ['ProfileTab', 'ProfileStack', 'CreateTour'], undefined],
     ['/profile/registered', ['ProfileTab', 'AuthStack', 'RegistrationComplete'], undefined],
+    // An address holds text: whether the booking may still be written about reads back as a yes
+    // or no, and only "true" is a yes.
+    [
+      '/profile/reservations/5?canEdit=false',
+      ['ProfileTab', 'ProfileStack', 'ReservationDetails'],
+      { order_id: 5, canEdit: false },
+    ],
+    [
+      '/profile/reservations/5?canEdit=true',
+      ['ProfileTab', 'ProfileStack', 'ReservationDetails'],
+      { order_id: 5, canEdit: true },
+    ],
+    [
+      '/inbox/conversation/4?canEdit=false&title=Anna',
+      ['InboxTab', 'InboxStack', 'Conversation'],
+      { order_id: 4, canEdit: false, title: 'Anna' },
+    ],
+    [
+      '/inbox/conversation/4?canEdit=yes',
+      ['InboxTab', 'InboxStack', 'Conversation'],
+      { order_id: 4, canEdit: false },
+    ],
   ])('%s names %j with %j', (path, shown, params) => {
     const routes = shownRoutes(getStateFromPath(path, linkingConfig as any));
     expect(routes.map((route) => route.name)).toEqual(shown);

@@ -21,7 +21,7 @@ import type {
 import { selectTour, type AppStore } from '@/core/store';
 
 import { APP_TABS, navigatorsBelow, type NavigatorNode } from './routeTree';
-import { routeTable, type RouteRow, type WebPath } from './routes';
+import { pathNumbers, routeTable, type RouteRow, type WebPath } from './routes';
 
 type PathConfig = {
   path?: string;
@@ -77,7 +77,7 @@ type AnyState = { routes: AnyRoute[]; index?: number; [key: string]: unknown };
 /** Whether every number the route's path gives reads as one. */
 function numbersRead(route: AnyRoute, page: WebPath): boolean {
   const params = (route.params ?? {}) as Record<string, unknown>;
-  return Object.keys(page.parse ?? {}).every((key) => {
+  return pathNumbers(page.path).every((key) => {
     const value = params[key];
     return typeof value === 'number' && Number.isFinite(value);
   });

@@ -38,10 +38,13 @@ import {
   TourDetails,
 } from './lazyScreens';
 
-/** A web path below the stack's own; its `:name` parts are read back as numbers. */
+/**
+ * A web path below the stack's own; its `:name` parts are read back as numbers, and the yes-or-no
+ * parameters it names in its query as booleans.
+ */
 export interface WebPath {
   path: string;
-  parse?: Record<string, (value: string) => number>;
+  parse?: Record<string, (value: string) => number | boolean>;
 }
 
 export interface RouteRow<R extends ScreenRoute> {
@@ -64,10 +67,18 @@ export interface RouteRow<R extends ScreenRoute> {
 
 export type RouteTable = { readonly [R in ScreenRoute]: RouteRow<R> };
 
-const page = (path: string): WebPath => {
-  const names = [...path.matchAll(/:(\w+)/g)].map((match) => match[1]);
-  if (names.length === 0) return { path };
-  return { path, parse: Object.fromEntries(names.map((name) => [name, Number])) };
+/** The `:name` parts of a web path. */
+export const pathNumbers = (path: string) => [...path.matchAll(/:(\w+)/g)].map((match) => match[1]);
+
+/** An address carries every parameter as text: only "true" reads as yes, so "false" is no. */
+const yes = (value: string) => value === 'true';
+
+const page = (path: string, flags: string[] = []): WebPath => {
+  const parse = Object.fromEntries([
+    ...pathNumbers(path).map((name) => [name, Number]),
+    ...flags.map((name) => [name, yes]),
+  ]);
+  return Object.keys(parse).length === 0 ? { path } : { path, parse };
 };
 
 /**
@@ -132,7 +143,7 @@ export const routeTable: RouteTable = {
   Inbox: { screen: Messages, paths: { inbox: page('') } },
   Conversation: {
     screen: MessageDetails,
-    paths: { inbox: page('conversation/:order_id') },
+    paths: { inbox: page('conversation/:order_id', ['canEdit']) },
   },
   // Profile tab
   Profile: { screen: Profile, paths: { profile: page('') } },
@@ -155,7 +166,7 @@ export const routeTable: RouteTable = {
   },
   ReservationDetails: {
     screen: ReservationDetails,
-    paths: { profile: page('reservations/:order_id') },
+    paths: { profile: page('reservations/:order_id', ['canEdit']) },
   },
   MyTours: { screen: MyTours, paths: { profile: page('tours') } },
   SavedTours: { screen: SavedTours, paths: { profile: page('saved') } },

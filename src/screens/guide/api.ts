@@ -110,13 +110,17 @@ export async function getLanguages(token: string | null): Promise<Result<TourLan
   );
 }
 
-/** What the service made of a new tour: stored for approval, or refused by entry names. */
-export type CreationAnswer = { created: true } | { created: false; refused: string[] };
+/**
+ * What the service made of a new tour: stored for approval, or refused, the refusal's keys
+ * naming the refused entries and any `message` saying why in the service's words.
+ */
+export type CreationAnswer =
+  { created: true } | { created: false; refusal: Record<string, unknown> };
 
 const creationAnswer: Check<CreationAnswer> = (value, path) => {
   const answer = record({})(value, path);
   if (answer.success === true) return { created: true };
-  return { created: false, refused: Object.keys(answer).filter((key) => key !== 'message') };
+  return { created: false, refusal: answer };
 };
 
 /** Multipart with the bearer; the request layer declares the boundary. */

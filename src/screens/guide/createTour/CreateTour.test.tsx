@@ -167,6 +167,30 @@ describe('CreateTour', () => {
     expect(screen.getAllByText(' - invalid')).toHaveLength(1);
   });
 
+  // Every refusal shows on the form: a section marked, or the service's words, or a notice.
+  it.each<[string, object, number, string | RegExp, number]>([
+    ['the dates', { dates: 'The dates must be…' }, 0, /Check the sections marked invalid/, 1],
+    ['the difficulty', { difficulty: 'From 1 to 5.' }, 3, /Check the sections marked invalid/, 1],
+    [
+      'the role (403)',
+      { message: 'Only guides and tour leaders have tours.' },
+      0,
+      'Only guides and tour leaders have tours.',
+      0,
+    ],
+    ['the cover size (413)', { message: 'The file is too large.' }, 0, 'The file is too large.', 0],
+    ['nothing said', {}, 0, 'The tour was not accepted. Please try again later.', 0],
+  ])('shows a refusal of %s', async (_, answer, stepsBack, notice, marked) => {
+    open(service(answer));
+    await stepOne();
+    await stepsTwoAndThree();
+    press('Create');
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(header()).toBe('Step 4/4');
+    for (let i = 0; i < stepsBack; i++) prev();
+    expect(screen.queryAllByText(' - invalid')).toHaveLength(marked);
+  });
+
   it('adds a date and removes one only while there are two', async () => {
     open();
     await stepOne();

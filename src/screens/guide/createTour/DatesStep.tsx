@@ -7,14 +7,17 @@ import { Close } from '@/ui/icons/Close';
 
 import { addDate, canRemove, removeDate, replaceDate } from './dateList';
 import { DateTimeEntry } from './DateTimeEntry';
-import type { StepProps } from './steps';
+import { flagged, type StepProps } from './steps';
 
 /** Step 4: the dates and times the tour runs on; a failed send says so here. */
-export function DatesStep({ form, change, notice }: StepProps & { notice: string | null }) {
+export function DatesStep({ form, marks, change, notice }: StepProps & { notice: string | null }) {
   const removable = canRemove(form.dates);
   return (
     <ScrollView style={styles.fill}>
-      <SectionDivider title={t('dates')} />
+      <SectionDivider
+        title={t('dates')}
+        error={flagged(marks.dates_valid) ? t('invalid') : undefined}
+      />
       {form.dates.map((date, index) => (
         <View key={`${index}:${date.getTime()}`} style={styles.row}>
           <DateTimeEntry

@@ -80,7 +80,7 @@ export function PlaceStep({ form, marks, change, openPlaces, openGallery, openDu
         hint="guide_choose_duration"
         onPress={openDurations}
       />
-      <SectionDivider title={t('tour_includes')} />
+      <SectionDivider title={t('tour_includes')} error={invalid(marks.tourIncludes_valid)} />
       <UserInput
         value={form.tourIncludes}
         placeholder={t('tour_includes')}
@@ -88,7 +88,7 @@ export function PlaceStep({ form, marks, change, openPlaces, openGallery, openDu
         onChangeText={(tourIncludes) => change({ tourIncludes })}
         style={[styles.multiline, { height: width / 3 }]}
       />
-      <SectionDivider title={t('tour_not_includes')} />
+      <SectionDivider title={t('tour_not_includes')} error={invalid(marks.tourNotIncludes_valid)} />
       <UserInput
         value={form.tourNotIncludes}
         placeholder={t('tour_not_includes')}

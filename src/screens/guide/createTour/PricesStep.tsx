@@ -18,9 +18,11 @@ const ENTRIES: { key: PriceEntry; label: TextKey; required?: true }[] = [
 
 /** Step 2: the four prices, as typed. */
 export function PricesStep({ form, marks, change }: StepProps) {
-  const markOf: Partial<Record<PriceEntry, boolean>> = {
+  const markOf: Record<PriceEntry, boolean> = {
     adultPrice: marks.adultPrice_valid,
     salePrice: marks.salePrice_valid,
+    kidsPrice: marks.kidsPrice_valid,
+    teensPrice: marks.teensPrice_valid,
   };
   return (
     <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">

@@ -56,14 +56,14 @@ export function TourStep({
         decrement={() => change({ minPax: stepCounter(form.minPax, -1) })}
         increment={() => change({ minPax: stepCounter(form.minPax, 1) })}
       />
-      <SectionDivider title={t('max_pax')} />
+      <SectionDivider title={t('max_pax')} error={invalid(marks.maxPax_valid)} />
       <Note text={t('max_pax_text')} />
       <Counter
         value={form.maxPax}
         decrement={() => change({ maxPax: stepCounter(form.maxPax, -1) })}
         increment={() => change({ maxPax: stepCounter(form.maxPax, 1) })}
       />
-      <SectionDivider title={t('difficulty')} />
+      <SectionDivider title={t('difficulty')} error={invalid(marks.difficulty_valid)} />
       <Note text={t('difficulty_text')} />
       <Counter
         value={form.difficulty}

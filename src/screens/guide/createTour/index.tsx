@@ -22,7 +22,7 @@ import { PlaceStep } from './PlaceStep';
 import { PricesStep } from './PricesStep';
 import { tourParts } from './requestBody';
 import { StepButtons } from './StepButtons';
-import { ALL_VALID, checkStep, markRefused } from './stepChecks';
+import { ALL_VALID, checkStep, readRefusal } from './stepChecks';
 import { TourStep } from './TourStep';
 
 /** The library items the gallery window offers. */
@@ -107,14 +107,13 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
     setNotice(null);
     const answer = await createTour(token, tourParts(form));
     setLoading(false);
-    if (answer.ok && answer.data.created) {
-      setStep(5);
-    } else if (answer.ok) {
-      setMarks((current) => markRefused(current, answer.data.created ? [] : answer.data.refused));
-      setNotice(t('guide_create_refused'));
-    } else {
-      setNotice(t('guide_create_failed'));
-    }
+    if (!answer.ok) return setNotice(t('guide_create_failed'));
+    if (answer.data.created) return setStep(5);
+    const refused = readRefusal(marks, answer.data.refusal);
+    setMarks(refused.marks);
+    // Marks alone say nothing when the refusal names no entry (a role, a file size): say it.
+    const lines = [...(refused.marked ? [t('guide_create_refused')] : []), ...refused.words];
+    setNotice(lines.length > 0 ? lines.join('\n') : t('guide_create_not_accepted'));
   };
 
   if (loading) return <LoadingView />;

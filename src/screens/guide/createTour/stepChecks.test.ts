@@ -1,5 +1,5 @@
 import { emptyForm, type TourForm } from './form';
-import { ALL_VALID, checkStep, markRefused, readPrice, type Mark } from './stepChecks';
+import { ALL_VALID, checkStep, readPrice, readRefusal, type Mark } from './stepChecks';
 
 const PHOTO = { uri: 'file:///dcim/1.jpg', name: '1.jpg', type: 'image/jpeg' };
 
@@ -72,9 +72,37 @@ describe('readPrice', () => {
   });
 });
 
-describe('markRefused', () => {
-  it('marks the sections of the entries the service refused', () => {
-    const marks = markRefused(ALL_VALID, ['maxPax', 'coverImage', 'dates']);
-    expect(falseMarks(marks)).toEqual(['minPax_valid', 'coverImage_valid']);
+describe('readRefusal', () => {
+  // Every refusal shows: a mark on the section it names, or the service's words when it names none.
+  it.each<[string, Record<string, unknown>, Mark[], boolean, string[]]>([
+    ['the dates', { dates: 'Past.' }, ['dates_valid'], true, []],
+    ['the difficulty', { difficulty: 'From 1 to 5.' }, ['difficulty_valid'], true, []],
+    [
+      'the maximum, the cover and a position',
+      { maxPax: 'x', coverImage: 'x', meetingPointLat: 'x' },
+      ['meetingPoint_valid', 'coverImage_valid', 'maxPax_valid'],
+      true,
+      [],
+    ],
+    [
+      'the role, in words only',
+      { message: 'Only guides and tour leaders have tours.' },
+      [],
+      false,
+      ['Only guides and tour leaders have tours.'],
+    ],
+    [
+      'an entry and something else',
+      { kidsPrice: 'Not a price.', message: 'The given data was invalid.' },
+      ['kidsPrice_valid'],
+      true,
+      ['The given data was invalid.'],
+    ],
+    ['nothing said', {}, [], false, []],
+  ])('%s', (_, refusal, marks, marked, words) => {
+    const read = readRefusal(ALL_VALID, refusal);
+    expect(falseMarks(read.marks)).toEqual(marks);
+    expect(read.marked).toBe(marked);
+    expect(read.words).toEqual(words);
   });
 });

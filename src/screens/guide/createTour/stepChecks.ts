@@ -1,3 +1,5 @@
+import { unnamedMessages } from '@/core/refusals';
+
 import type { TourForm } from './form';
 
 /** The validity marks of the form; a false mark flags its section. */
@@ -11,6 +13,14 @@ export interface Marks {
   meetingPoint_valid: boolean;
   coverImage_valid: boolean;
   duration_valid: boolean;
+  // Only the service's refusals turn these false: no step check tests them.
+  maxPax_valid: boolean;
+  difficulty_valid: boolean;
+  kidsPrice_valid: boolean;
+  teensPrice_valid: boolean;
+  tourIncludes_valid: boolean;
+  tourNotIncludes_valid: boolean;
+  dates_valid: boolean;
 }
 
 export type Mark = keyof Marks;
@@ -25,6 +35,13 @@ export const ALL_VALID: Marks = {
   meetingPoint_valid: true,
   coverImage_valid: true,
   duration_valid: true,
+  maxPax_valid: true,
+  difficulty_valid: true,
+  kidsPrice_valid: true,
+  teensPrice_valid: true,
+  tourIncludes_valid: true,
+  tourNotIncludes_valid: true,
+  dates_valid: true,
 };
 
 /** The longest decimal number at the start of a text, after blanks: "12abc" and "12,5" read 12. */
@@ -84,22 +101,35 @@ const MARK_OF: Record<string, Mark> = {
   description: 'description_valid',
   languages: 'languages_valid',
   minPax: 'minPax_valid',
-  maxPax: 'minPax_valid',
+  maxPax: 'maxPax_valid',
+  difficulty: 'difficulty_valid',
   adultPrice: 'adultPrice_valid',
   salePrice: 'salePrice_valid',
+  kidsPrice: 'kidsPrice_valid',
+  teensPrice: 'teensPrice_valid',
   meetingPoint: 'meetingPoint_valid',
   meetingPointLat: 'meetingPoint_valid',
   meetingPointLng: 'meetingPoint_valid',
   coverImage: 'coverImage_valid',
   duration: 'duration_valid',
+  tourIncludes: 'tourIncludes_valid',
+  tourNotIncludes: 'tourNotIncludes_valid',
+  dates: 'dates_valid',
 };
 
-/** Turns false the marks of the entries the service refused. */
-export function markRefused(marks: Marks, refused: string[]): Marks {
+const namesEntry = (key: string) => Object.prototype.hasOwnProperty.call(MARK_OF, key);
+
+/**
+ * What a refusal shows: the marks of the entries it names turned false, whether it named any,
+ * and the service's own words for whatever else it refused (a role, a file size), which no mark
+ * could show.
+ */
+export function readRefusal(
+  marks: Marks,
+  refusal: Record<string, unknown>,
+): { marks: Marks; marked: boolean; words: string[] } {
   const next = { ...marks };
-  for (const key of refused) {
-    const mark = MARK_OF[key];
-    if (mark) next[mark] = false;
-  }
-  return next;
+  const named = Object.keys(refusal).filter(namesEntry);
+  for (const key of named) next[MARK_OF[key]] = false;
+  return { marks: next, marked: named.length > 0, words: unnamedMessages(refusal, namesEntry) };
 }
