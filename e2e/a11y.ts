@@ -14,8 +14,12 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * contrast is the only rule allowed to fail there.
  */
 export async function audit(page: Page, screen: string, look: Look): Promise<void> {
-  // A window fading out has already given up its dialog role: check what shows once it is gone.
+  // A window fading in is not yet a dialog, and one fading out is half transparent: check what
+  // shows once every fade has ended (spinners turn for ever and are not waited for).
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
   // The pages below the top one stay mounted, hidden: only what shows is checked.
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const counts = results.violations.map((v) => `${v.id}(${v.impact}) ×${v.nodes.length}`);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { outbox } from '../server/mail';
 import { audit, tabTo, type Look } from './a11y';
 import { demo, expect, signInAs, test, type Service } from './fixtures';
 
@@ -141,6 +142,11 @@ for (const look of ['default', 'more'] as Look[]) {
       await check('Results');
       await shownButton(page, /^filter by results$/i).click();
       await check('Filters');
+      await shownButton(page, /^From/).click();
+      await expect(page.getByRole('dialog', { name: 'Choose a date' })).toBeVisible();
+      await check('Filters: calendar window');
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await shownButton(page, /^apply$/i).click();
       await check('Filtered results');
       await page.goto(`${service.url}tour/${details.tour.id}`);
@@ -157,6 +163,8 @@ for (const look of ['default', 'more'] as Look[]) {
       await check('Date list window');
       await shownButton(page, new RegExp(`^${shortDate(date)} \\(`)).click();
       await shownButton(page, /^Tour languages:/).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await check('Language list window');
       await shownButton(page, details.lingue[0].lingua).click();
       await shownButton(page, 'buy').click();
       await heading('Billing informations');
@@ -190,6 +198,71 @@ for (const look of ['default', 'more'] as Look[]) {
       await check('Guide registration');
     });
 
+    test('the sign-in sheet, password recovery, terms and registration complete', async ({
+      page,
+      service,
+    }) => {
+      const check = (screen: string) => audit(page, screen, look);
+      const links: string[] = [];
+      const deliver = outbox.deliver;
+      outbox.deliver = (log, mail, options) => {
+        links.push(mail.link);
+        deliver.call(outbox, log, mail, options);
+      };
+      try {
+        await page.goto(service.url);
+        await page.getByRole('tab', { name: /Inbox/ }).click();
+        await shownButton(page, 'I am a tourist').click();
+        await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+        await shownButton(page, 'Login with Google').click();
+        const sheet = page.getByRole('dialog', { name: 'Sandbox sign-in' });
+        await expect(sheet).toBeVisible();
+        await check('Sandbox sign-in sheet');
+        await sheet.getByRole('button', { name: 'Cancel' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+
+        await page.getByRole('link', { name: 'Forgot your password?' }).click();
+        await expect(shownButton(page, 'Send the link')).toBeVisible();
+        await check('Forgot password');
+        await field(page, 'E-mail').fill(demo.tourist.email);
+        await shownButton(page, 'Send the link').click();
+        await expect(page.getByText(/we have sent a link/).filter({ visible: true })).toBeVisible();
+        await check('Forgot password: link sent');
+        expect(links).toHaveLength(1);
+        const mailed = new URL(links[0]);
+        await page.goto(new URL(`${mailed.pathname.slice(1)}${mailed.search}`, service.url).href);
+        await expect(page.getByPlaceholder('new password', { exact: true })).toBeVisible();
+        await check('Reset password');
+      } finally {
+        outbox.deliver = deliver;
+      }
+
+      await page.goto(service.url);
+      await page.getByRole('tab', { name: /Inbox/ }).click();
+      await shownButton(page, 'I am a tourist').click();
+      await shownButton(page, 'Register').click();
+      for (const [placeholder, value] of guest.filter(([name]) =>
+        ['Name *', 'Surname *', 'E-mail *', 'Password *', 'Repeat password *'].includes(name),
+      )) {
+        await field(page, placeholder).fill(value);
+      }
+      await shownButton(page, 'Show terms and conditions').click();
+      await expect(
+        page
+          .frameLocator('iframe[title="I agree to the Terms and Conditions"]')
+          .getByRole('heading', { name: 'Viandra', exact: true }),
+      ).toBeVisible();
+      await check('Terms window');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' }).click();
+      await page.getByRole('checkbox', { name: /treatment of your personal data/ }).click();
+      await shownButton(page, 'Register').click();
+      await expect(
+        page.getByText('Check you email to complete registration').filter({ visible: true }),
+      ).toBeVisible();
+      await check('Registration complete');
+    });
+
     test('every screen of a signed-in tourist', async ({ page, service }) => {
       await signInAs(page, service, demo.tourist);
       const check = (screen: string) => audit(page, screen, look);
@@ -197,9 +270,18 @@ for (const look of ['default', 'more'] as Look[]) {
         expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
 
       await page.goto(service.url);
+      await page
+        .getByRole('button', { name: /^Save the tour: / })
+        .first()
+        .click();
+      await expect(page.getByRole('button', { name: /^Remove from saved tours: / })).toHaveCount(1);
       await page.getByRole('tab', { name: /Profile/ }).click();
       await heading('Your profile');
       await check('Profile');
+      await shownButton(page, 'Saved tours').click();
+      await expect(page.getByTestId('saved-tours').getByTestId('tour-card')).toHaveCount(1);
+      await check('Saved tours');
+      await page.goBack();
       await shownButton(page, /, Edit profile$/).click();
       await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
       await check('Edit profile');
@@ -236,6 +318,9 @@ for (const look of ['default', 'more'] as Look[]) {
       await shownButton(page, 'Start').click();
       await expect(page.getByRole('checkbox', { name: 'Italian' })).toBeVisible();
       await check('Suggest a tour');
+      await shownButton(page, /^Place: /).click();
+      await expect(page.getByRole('dialog', { name: 'Place' })).toBeVisible();
+      await check('Suggest: place window');
     });
 
     test('every screen of a signed-in guide', async ({ page, service }) => {
@@ -275,6 +360,8 @@ for (const look of ['default', 'more'] as Look[]) {
       await check('Create tour: step 3');
       await shownButton(page, 'Find a place...').click();
       await page.getByPlaceholder('Find a place...').fill('Spinazzola');
+      await expect(page.getByRole('button', { name: /^Spinazzola,/ }).first()).toBeVisible();
+      await check('Create tour: place window');
       await page
         .getByRole('button', { name: /^Spinazzola,/ })
         .first()
@@ -287,10 +374,15 @@ for (const look of ['default', 'more'] as Look[]) {
       await (await chooser).setFiles(path.resolve(__dirname, '../src/assets/img/foto_03.jpg'));
       await page.getByRole('button', { name: 'foto_03.jpg' }).click();
       await shownButton(page, 'Duration in hours').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await check('Create tour: duration window');
       await shownButton(page, '3 Hours').click();
       await shownButton(page, 'Next').click();
       await step(4);
       await check('Create tour: step 4');
+      await shownButton(page, /^Change date and time: /).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await check('Create tour: date and time window');
     });
   });
 }
@@ -335,7 +427,10 @@ test.describe('at desktop width', () => {
     await expect(title).toBeInViewport();
     const box = (await title.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(800);
-    const cover = page.getByRole('img', { name: 'Tour photo' }).first();
+    // The cover is named by the tour's title.
+    const cover = page
+      .getByRole('img', { name: (await title.textContent())!, exact: true })
+      .first();
     const drawn = (await cover.boundingBox())!;
     // The demo covers are 800 × 600 pixels: never drawn larger.
     expect(drawn.width).toBeLessThanOrEqual(600);

@@ -25,17 +25,24 @@ describe('the increased-contrast look', () => {
     ['GRAY_DARK on white', LOOKS.moreContrast.GRAY_DARK, '#FFFFFF'],
     ['GRAY_DARK on the light grey', LOOKS.moreContrast.GRAY_DARK, AppConfig.GRAY_LIGHT],
     ['typed text on the light grey', LOOKS.moreContrast.TYPED_TEXT, AppConfig.GRAY_LIGHT],
+    ['RED on white (notices)', LOOKS.moreContrast.RED, '#FFFFFF'],
+    ['RED on the light grey (section bands)', LOOKS.moreContrast.RED, AppConfig.GRAY_LIGHT],
   ])('%s passes 4.5:1', (_, text, background) => {
     expect(ratio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps the default colours unless asked, and switches every one in one place', () => {
-    expect([AppConfig.ORANGE, AppConfig.GRAY_DARK]).toEqual(['#FF681D', '#747473']);
+    expect([AppConfig.ORANGE, AppConfig.GRAY_DARK, AppConfig.RED]).toEqual([
+      '#FF681D',
+      '#747473',
+      'red',
+    ]);
     chooseMoreContrast(true);
-    expect([AppConfig.ORANGE, AppConfig.GRAY_DARK, AppConfig.TYPED_TEXT]).toEqual([
+    expect([AppConfig.ORANGE, AppConfig.GRAY_DARK, AppConfig.TYPED_TEXT, AppConfig.RED]).toEqual([
       LOOKS.moreContrast.ORANGE,
       LOOKS.moreContrast.GRAY_DARK,
       LOOKS.moreContrast.TYPED_TEXT,
+      LOOKS.moreContrast.RED,
     ]);
   });
 

@@ -27,11 +27,11 @@ const BASE_URL_NO_API = siteRoot(env.siteRoot);
  * The two looks: the default colours, and darker ones for people who asked the system for more
  * contrast. Against white, and the light grey of fields and bars: ORANGE 2.90 and 2.61, its
  * variant 5.47 and 4.93; GRAY_DARK 4.68 and 4.22, its variant 6.69 and 6.03; typed text 15.68
- * on the light grey.
+ * on the light grey; the red of refusals 4.00 and 3.60, its variant 5.89 and 5.30.
  */
 export const LOOKS = {
-  default: { ORANGE: '#FF681D', GRAY_DARK: '#747473', TYPED_TEXT: '#747473' },
-  moreContrast: { ORANGE: '#B84300', GRAY_DARK: '#5C5C5B', TYPED_TEXT: '#1A1A1A' },
+  default: { ORANGE: '#FF681D', GRAY_DARK: '#747473', TYPED_TEXT: '#747473', RED: 'red' },
+  moreContrast: { ORANGE: '#B84300', GRAY_DARK: '#5C5C5B', TYPED_TEXT: '#1A1A1A', RED: '#CC0000' },
 } as const;
 
 /** The web asks the browser at once; phones ask the system before the first screen is made. */
@@ -79,6 +79,10 @@ export const AppConfig = {
   /** What the person typed in a field: never lighter than the placeholder. */
   get TYPED_TEXT(): string {
     return colours().TYPED_TEXT;
+  },
+  /** Refused entries and failures: their notes and frames. */
+  get RED(): string {
+    return colours().RED;
   },
   /** The providers' own colours on their sign-in buttons. */
   FACEBOOK_BLUE: '#4267b2',

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '@/core/config';
+
 import { Text } from './Text';
 
 /** A short red note under a form when a request could not be completed; nothing without text. */
@@ -22,5 +24,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 10,
   },
-  text: { color: 'red' },
+  text: { color: AppConfig.RED },
 });

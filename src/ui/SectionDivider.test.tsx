@@ -19,3 +19,29 @@ describe('SectionDivider', () => {
     expect(StyleSheet.flatten(note.props.style).color).toBe('red');
   });
 });
+
+// Styles take their colours when their module loads: each look gets fresh modules, which only a
+// synchronous require can load here.
+/* eslint-disable @typescript-eslint/no-require-imports */
+it.each([
+  ['SectionDivider', ' - invalid'],
+  ['Notice', 'Refused'],
+])('%s draws its red note in the darker red of the increased look', (name, text) => {
+  jest.isolateModules(() => {
+    const config = require('@/core/config') as typeof import('@/core/config');
+    config.chooseMoreContrast(true);
+    const { SectionDivider } = require('./SectionDivider') as typeof import('./SectionDivider');
+    const { Notice } = require('./Notice') as typeof import('./Notice');
+    render(
+      name === 'Notice' ? (
+        <Notice text="Refused" />
+      ) : (
+        <SectionDivider title="Name" error="invalid" />
+      ),
+    );
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(
+      config.LOOKS.moreContrast.RED,
+    );
+  });
+});
+/* eslint-enable @typescript-eslint/no-require-imports */

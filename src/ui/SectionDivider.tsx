@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 15,
   },
-  error: { color: 'red', fontSize: AppConfig.FONT_XS },
+  error: { color: AppConfig.RED, fontSize: AppConfig.FONT_XS },
 });

@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     ...TEXT_FONT,
     color: AppConfig.TYPED_TEXT,
   },
-  invalid: { borderColor: 'red' },
+  invalid: { borderColor: AppConfig.RED },
 });

@@ -12,7 +12,7 @@ import { BlurredPhoto } from '@/platform/Photo';
 import { getPushToken } from '@/platform/pushToken';
 import { useSocialSignIn, type SocialSignInResult } from '@/platform/socialSignIn';
 import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
-import { Header, LoadingView, Notice, SandboxSignInSheet, Text, TEXT_FONT } from '@/ui';
+import { Header, LoadingView, MIN_TARGET, Notice, SandboxSignInSheet, Text, TEXT_FONT } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
 import {
@@ -203,7 +203,6 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={t('forgot_password')}
-            hitSlop={12}
             style={styles.forgot}
             onPress={() => navigation.navigate('ForgotPassword', { email: email.trim() })}
           >
@@ -259,7 +258,12 @@ const styles = StyleSheet.create({
     fontSize: AppConfig.FONT_M,
     ...TEXT_FONT,
   },
-  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
+  forgot: {
+    alignSelf: 'flex-end',
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+  },
   forgotText: { color: 'white', textDecorationLine: 'underline' },
   info: { backgroundColor: 'white', borderRadius: 8, padding: 12, marginVertical: 10 },
   gap10: { height: 10 },

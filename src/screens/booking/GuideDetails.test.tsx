@@ -51,7 +51,8 @@ describe('GuideDetails', () => {
     expect(screen.getByText('Touristic leader')).toBeTruthy();
     expect(screen.getByText('Born in Bari.')).toBeTruthy();
     expect(screen.getByText('Trani by night')).toBeTruthy();
-    expect(screen.getByLabelText('Guide photo')).toBeTruthy();
+    // The photo is named by the guide's name, not a generic "photo".
+    expect(screen.getByLabelText('marco B.')).toBeTruthy();
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('GuideDetails', () => {
   it('requests no picture for a guide without photo', async () => {
     open(guide({ foto: '' }));
     await screen.findByText('marco B. ');
-    expect(screen.queryByLabelText('Guide photo')).toBeNull();
+    expect(screen.queryByLabelText('marco B.')).toBeNull();
   });
 
   it('selects the tapped tour before opening its page', async () => {

@@ -64,7 +64,7 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
             source={{ uri: photoUrl(user.foto) }}
             style={styles.photo}
             fit="contain"
-            accessibilityLabel={t('booking_guide_photo')}
+            accessibilityLabel={name.trim()}
           />
         ) : null}
         <Space />

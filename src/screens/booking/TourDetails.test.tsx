@@ -91,6 +91,15 @@ describe('TourDetails', () => {
     expect(screen.getAllByTestId(/^dot/)[2].props.testID).toBe('dot-current');
   });
 
+  it('names each picture by what it shows: the tour, the stage, the guide, the reviewer', async () => {
+    open(aDetails({ reviews: [aReview({ foto: 'people/anna.jpg' })] }));
+    await screen.findByText('Old Bari');
+    for (const name of ['Old Bari', /^Slide \d \/ 4: Basilica$/, 'Marco', 'Anna Rossi']) {
+      expect(screen.getAllByLabelText(name)).toHaveLength(1);
+    }
+    expect(screen.queryAllByLabelText(/photo/i)).toEqual([]);
+  });
+
   it('pages the gallery from its dots, each a named button', async () => {
     open(aDetails());
     await screen.findByText('Old Bari');

@@ -124,7 +124,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
           drawnWidth={width}
           style={{ width, height: width }}
           eager
-          accessibilityLabel={t('booking_cover')}
+          accessibilityLabel={title(tour.titolo)}
         />
         <View style={styles.block}>
           <Text style={styles.title} accessibilityRole="header">
@@ -228,7 +228,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
           <Avatar
             uri={user.foto ? photoUrl(user.foto) : null}
             size={50}
-            accessibilityLabel={t('booking_guide_photo')}
+            accessibilityLabel={user.name}
           />
           <View style={styles.guideText}>
             <Text style={styles.guideName}>{user.name}</Text>
@@ -316,7 +316,7 @@ function GallerySlide({
         copies={storedCopies(slide.stage.foto)}
         drawnWidth={width}
         style={{ width, height: width }}
-        accessibilityLabel={`${label}: ${t('booking_stage_photo')}`}
+        accessibilityLabel={`${label}: ${text(slide.stage.tappa) || t('booking_stage_photo')}`}
       />
     );
   }
@@ -341,7 +341,7 @@ function ReviewEntry({ review }: { review: Review }) {
         <Avatar
           uri={review.foto ? photoUrl(review.foto) : null}
           size={40}
-          accessibilityLabel={t('booking_reviewer_photo')}
+          accessibilityLabel={reviewerName(review)}
         />
         <View style={styles.reviewWho}>
           <Text style={styles.reviewName}>{reviewerName(review)}</Text>

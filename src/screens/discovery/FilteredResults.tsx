@@ -12,7 +12,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/core/store';
-import { FakeSearchBar, Spinner, Text } from '@/ui';
+import { FakeSearchBar, MIN_TARGET, Spinner, Text } from '@/ui';
 
 import { filtraTour } from './api';
 import { filterBody, hasActiveFilter, recordsOf, searchTourIds } from './search';
@@ -78,7 +78,7 @@ function Filtered({ navigation, route }: Pick<Props, 'navigation' | 'route'>) {
           <Text style={styles.failedText} accessibilityRole="alert">
             {t('discovery_filter_failed')}
           </Text>
-          <Pressable onPress={retry} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={retry} accessibilityRole="button" style={styles.retryTarget}>
             <Text style={styles.retry}>{t('retry')}</Text>
           </Pressable>
         </View>
@@ -107,6 +107,13 @@ const styles = StyleSheet.create({
     flex: 1,
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_S,
+  },
+  // Over the band's own padding, so the press area is the band's full height.
+  retryTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginVertical: -10,
+    justifyContent: 'center',
   },
   retry: {
     marginLeft: 10,

@@ -18,7 +18,7 @@ import {
   useAppSelector,
 } from '@/core/store';
 import type { PlacePrediction, PlaceRecord, TagRecord } from '@/core/types';
-import { Notice, SectionDivider, Text, TEXT_FONT, WaitingRow } from '@/ui';
+import { Notice, SectionDivider, Text, TEXT_FONT, touchTarget, WaitingRow } from '@/ui';
 import { Back } from '@/ui/icons/Back';
 import { Lens } from '@/ui/icons/Lens';
 import { Pin } from '@/ui/icons/Pin';
@@ -104,7 +104,6 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel={t('back')}
-          hitSlop={10}
           style={styles.back}
         >
           <Back height="25" width="25" fill="white" />
@@ -204,13 +203,18 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     backgroundColor: AppConfig.ORANGE,
   },
-  back: { paddingHorizontal: 12 },
+  // The arrow is 25 points high; the press area reaches 44 without moving the bar.
+  back: {
+    paddingHorizontal: 12,
+    paddingVertical: touchTarget(25).padding,
+    marginVertical: touchTarget(25).margin,
+  },
   field: {
     flex: 1,
     height: 40,
     paddingHorizontal: 12,
     backgroundColor: 'white',
-    color: AppConfig.GRAY_DARK,
+    color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     ...TEXT_FONT,
     borderTopLeftRadius: 5,

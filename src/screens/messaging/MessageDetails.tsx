@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import type { InboxStackScreenProps } from '@/core/navigation/types';
 import { updateUnreadMessagesCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
-import { Header, LoadFailed, LoadingView, Notice, Text, TEXT_FONT } from '@/ui';
+import { Header, LoadFailed, LoadingView, MIN_TARGET, Notice, Text, TEXT_FONT } from '@/ui';
 import { Next } from '@/ui/icons/Next';
 
 import {
@@ -127,7 +127,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
       {trouble === 'load' ? (
         <View style={styles.trouble}>
           <Notice text={t('messaging_not_loaded')} />
-          <Pressable accessibilityRole="button" onPress={_onRefresh} hitSlop={10}>
+          <Pressable accessibilityRole="button" onPress={_onRefresh} style={styles.retryTarget}>
             <Text style={styles.retry}>{t('retry')}</Text>
           </Pressable>
         </View>
@@ -155,7 +155,6 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
             accessibilityState={{ disabled: message === '' }}
             disabled={message === ''}
             onPress={send}
-            hitSlop={7}
           >
             <Next width="30" height="30" fill={AppConfig.GRAY_DARK} />
           </Pressable>
@@ -177,6 +176,7 @@ const styles = StyleSheet.create({
   ownText: { color: 'white', textAlign: 'right', fontSize: AppConfig.FONT_M },
   otherText: { color: AppConfig.GRAY_DARK, textAlign: 'left', fontSize: AppConfig.FONT_M },
   trouble: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  retryTarget: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
   retry: { marginLeft: 10, color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M },
   bar: {
     flexDirection: 'row',
@@ -189,8 +189,8 @@ const styles = StyleSheet.create({
     ...TEXT_FONT,
     flex: 8,
     padding: 0,
-    color: AppConfig.GRAY_DARK,
+    color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
   },
-  send: { flex: 2, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  send: { flex: 2, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TARGET },
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { aConversation, aUser, multi } from '@/test/factories';
 import { fakeServer, NetworkError } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
+import { columnWidth } from '@/ui/column';
 
 import { Messages } from './Messages';
 
@@ -94,7 +96,11 @@ describe('Messages', () => {
 
   it('without bookings invites to add a tour', async () => {
     const { currentRoute } = open([{ upcoming: [], past: [] }]);
-    expect(await screen.findByText(/You have not received any bookings yet/)).toBeTruthy();
+    const text = await screen.findByText(/You have not received any bookings yet/);
+    // Sized by the app's column, which the test window is wider than.
+    expect(StyleSheet.flatten(text.props.style).width).toBe(
+      columnWidth(Dimensions.get('window').width) * 0.8,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Add a tour' }));
     expect(currentRoute()).toBe('CreateTour');
   });

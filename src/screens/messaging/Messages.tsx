@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -9,7 +9,15 @@ import type { InboxStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken, selectUser } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Button, Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
+import {
+  Button,
+  Header,
+  LoadFailed,
+  LoadingView,
+  SectionDivider,
+  Text,
+  useColumnWidth,
+} from '@/ui';
 import { Circle } from '@/ui/icons/Circle';
 import { Comments } from '@/ui/icons/Comments';
 import { Next } from '@/ui/icons/Next';
@@ -26,7 +34,7 @@ export function Messages({ navigation }: InboxStackScreenProps<'Inbox'>) {
   const token = useAppSelector(selectToken);
   const user = useAppSelector(selectUser);
   const language = useAppSelector(selectLanguage);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { phase, data: messages, setData, retry } = useFirstLoad(() => fetchConversations(token));
 
   // Handed to each conversation it opens, which runs it once; a failed reload keeps the list.

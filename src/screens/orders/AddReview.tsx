@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 5,
     borderColor: AppConfig.GRAY_DARK,
-    color: AppConfig.GRAY_DARK,
+    color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     textAlignVertical: 'top',
   },

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { storageUrl } from '@/core/api';
 import { AppConfig } from '@/core/config';
-import { t } from '@/core/i18n';
 import { Photo } from '@/platform/Photo';
 import { Text } from '@/ui';
 
@@ -10,13 +9,10 @@ import { Text } from '@/ui';
 export function ReviewHeading({ image, title }: { image?: string; title?: string }) {
   return (
     <View style={styles.row}>
-      {/* A page opened afresh at its web address knows no picture. */}
+      {/* Decorative, as the title beside it names the tour; a page opened afresh at its web
+          address knows no picture. */}
       {image ? (
-        <Photo
-          source={{ uri: storageUrl(image) }}
-          style={styles.picture}
-          accessibilityLabel={t('tour_picture')}
-        />
+        <Photo source={{ uri: storageUrl(image) }} style={styles.picture} />
       ) : (
         <View style={styles.picture} />
       )}

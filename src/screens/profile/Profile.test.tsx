@@ -47,10 +47,10 @@ describe('Profile', () => {
     expect(screen.getByText('LOGOUT')).toBeTruthy();
   });
 
-  it('names the user in one text starting with a blank, and shows the stored photo', () => {
+  it('names the user in one text starting with a blank, and shows the stored photo by name', () => {
     show(aUser({ foto: 'people/anna.jpg' }));
     expect(screen.getByText(' Anna Rossi')).toBeTruthy();
-    expect(screen.getByLabelText('Profile photo').props.source).toEqual([
+    expect(screen.getByLabelText('Anna Rossi').props.source).toEqual([
       expect.objectContaining({ uri: `${AppConfig.BASE_URL_NO_API}/storage/people/anna.jpg` }),
     ]);
   });
@@ -83,6 +83,7 @@ describe('Profile', () => {
         Accept: 'application/json',
         Authorization: 'Bearer tok',
       });
+      expect(screen.getByLabelText('Signing you out')).toBeTruthy();
       // Nothing is removed before the answer arrives.
       expect(storageCalls.filter((call) => call.op === 'removeItem')).toEqual([]);
       expect(store.getState().profile.token).toBe('tok');

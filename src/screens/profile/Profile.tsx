@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { photoUrl, type Result } from '@/core/api';
@@ -18,7 +18,7 @@ import {
 } from '@/core/store';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { Photo } from '@/platform/Photo';
-import { Header, LoadFailed, LoadingView, Notice, Text } from '@/ui';
+import { Header, LoadFailed, LoadingView, Notice, Spinner, Text } from '@/ui';
 import { ClipboardList } from '@/ui/icons/ClipboardList';
 import { Next } from '@/ui/icons/Next';
 import { Pencil } from '@/ui/icons/Pencil';
@@ -109,7 +109,7 @@ export function Profile({ navigation }: ProfileStackScreenProps<'Profile'>) {
             <Photo
               source={{ uri: photoUrl(user.foto) }}
               style={styles.fill}
-              accessibilityLabel={t('profile_photo')}
+              accessibilityLabel={`${user.name} ${user.surname}`}
             />
           ) : (
             <User height="80%" width="80%" fill={AppConfig.GRAY_DARK} />
@@ -153,7 +153,7 @@ export function Profile({ navigation }: ProfileStackScreenProps<'Profile'>) {
         >
           <View style={styles.entryIcon}>
             {loggingOut ? (
-              <ActivityIndicator color={AppConfig.ORANGE} />
+              <Spinner label={t('profile_signing_out')} />
             ) : (
               <SignOut height="20" width="20" fill={AppConfig.GRAY_DARK} />
             )}

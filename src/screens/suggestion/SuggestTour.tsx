@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   intro: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, padding: 15 },
   field: {
     ...TEXT_FONT,
-    color: AppConfig.GRAY_DARK,
+    color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     paddingVertical: 12,
     paddingHorizontal: 15,
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   search: {
     ...TEXT_FONT,
-    color: AppConfig.GRAY_DARK,
+    color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     borderBottomWidth: 1,
     borderBottomColor: AppConfig.ORANGE,

@@ -11,7 +11,7 @@ import {
   type SharedLink,
   type ShareOutcome,
 } from '@/platform/trip';
-import { Text } from '@/ui';
+import { MIN_TARGET, Text } from '@/ui';
 
 const CALENDAR_NOTICE: Record<CalendarOutcome, TextKey | null> = {
   added: 'calendar_added_notice',
@@ -115,7 +115,6 @@ function Action({ label, onPress }: { label: string; onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
       style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
     >
       <Text preset="body" style={styles.actionText}>
@@ -128,7 +127,7 @@ function Action({ label, onPress }: { label: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
   action: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 22,
@@ -138,6 +137,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   actionText: { color: AppConfig.ORANGE, textAlign: 'center', fontWeight: 'bold' },
   note: { paddingVertical: 4 },
-  failed: { color: 'red' },
+  failed: { color: AppConfig.RED },
   done: { color: AppConfig.GRAY_DARK },
 });

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { Text } from '../Text';
 import { MinusSquare } from '../icons/MinusSquare';
 import { PlusSquare } from '../icons/PlusSquare';
+import { touchTarget } from '../touchTarget';
 
 import { CalendarMonth } from './CalendarMonth';
 import { atTime, notBefore, startOfDay, stepRound } from '@/core/calendar';
@@ -84,7 +85,7 @@ function Stepper({ label, value, step, onStep, tooEarly }: StepperProps) {
         onPress={() => onStep(-step)}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${t('ui_earlier')}`}
-        hitSlop={6}
+        style={styles.target}
       >
         <MinusSquare height="22" width="22" fill={AppConfig.ORANGE} />
       </Pressable>
@@ -98,7 +99,7 @@ function Stepper({ label, value, step, onStep, tooEarly }: StepperProps) {
         onPress={() => onStep(step)}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${t('ui_later')}`}
-        hitSlop={6}
+        style={styles.target}
       >
         <PlusSquare height="22" width="22" fill={AppConfig.ORANGE} />
       </Pressable>
@@ -109,6 +110,8 @@ function Stepper({ label, value, step, onStep, tooEarly }: StepperProps) {
 const styles = StyleSheet.create({
   time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
+  // The squares are 22 points; the press area reaches 44 over the value beside them.
+  target: { ...touchTarget(22), zIndex: 1 },
   value: {
     minWidth: 44,
     textAlign: 'center',
@@ -116,5 +119,5 @@ const styles = StyleSheet.create({
     fontSize: AppConfig.FONT_XL,
   },
   colon: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XL, marginHorizontal: 6 },
-  tooEarly: { color: 'red' },
+  tooEarly: { color: AppConfig.RED },
 });

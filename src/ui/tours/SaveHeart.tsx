@@ -6,6 +6,7 @@ import { isSaved, isSavePending, toggleSaved, useAppDispatch, useAppSelector } f
 import { icon, outline } from '@/ui/icons/Icon';
 
 import { Text } from '../Text';
+import { MIN_TARGET } from '../touchTarget';
 
 const HEART =
   'M12 20.5C5.2 15.8 2 12.4 2 8.6a4.8 4.8 0 0 1 4.8-4.9c2.1 0 3.7 1.1 5.2 3 1.5-1.9 3.1-3 5.2-3A4.8 4.8 0 0 1 22 8.6c0 3.8-3.2 7.2-10 11.9z';
@@ -36,7 +37,6 @@ export function SaveHeart({ tourId, title, tone = 'light' }: Props) {
       accessibilityRole="button"
       accessibilityLabel={pending ? `${label}, ${t('save_pending')}` : label}
       accessibilityState={{ selected: saved }}
-      hitSlop={8}
       onPress={() => dispatch(toggleSaved(tourId))}
       style={[styles.button, tone === 'light' ? styles.light : styles.dark]}
     >
@@ -58,8 +58,8 @@ export function SaveHeart({ tourId, title, tone = 'light' }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',

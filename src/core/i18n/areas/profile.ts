@@ -1,6 +1,7 @@
 /** Texts of the profile, orders and reviews beyond the shared tables: notices, labels. */
 export const en = {
   logout_failed_notice: 'We could not sign you out. Check your connection and try again.',
+  profile_signing_out: 'Signing you out',
   profile_saved_notice: 'Your profile has been saved.',
   profile_save_failed_notice:
     'Your profile could not be saved. Check your connection and try again.',
@@ -11,11 +12,11 @@ export const en = {
   review_send_failed_notice: 'Your review could not be sent. Check your connection and try again.',
   review_refused_notice: 'Your review was not accepted.',
   review_star: 'Stars',
-  tour_picture: 'Tour picture',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
   logout_failed_notice: 'Non è stato possibile uscire. Controlla la connessione e riprova.',
+  profile_signing_out: 'Uscita in corso',
   profile_saved_notice: 'Il tuo profilo è stato salvato.',
   profile_save_failed_notice:
     'Non è stato possibile salvare il profilo. Controlla la connessione e riprova.',
@@ -27,5 +28,4 @@ export const it: Record<keyof typeof en, string> = {
     'Non è stato possibile inviare la recensione. Controlla la connessione e riprova.',
   review_refused_notice: 'La recensione non è stata accettata.',
   review_star: 'Stelle',
-  tour_picture: 'Foto del tour',
 };

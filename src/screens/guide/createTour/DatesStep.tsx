@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
-import { Button, Notice, SectionDivider, Space } from '@/ui';
+import { Button, Notice, SectionDivider, Space, touchTarget } from '@/ui';
 import { Close } from '@/ui/icons/Close';
 
 import { addDate, canRemove, removeDate, replaceDate } from './dateList';
@@ -29,10 +29,10 @@ export function DatesStep({ form, marks, change, notice }: StepProps & { notice:
             accessibilityLabel={t('guide_remove_date')}
             accessibilityState={{ disabled: !removable }}
             disabled={!removable}
-            hitSlop={7}
+            style={styles.remove}
             onPress={() => change({ dates: removeDate(form.dates, index) })}
           >
-            <Close height="30" width="30" fill={removable ? 'red' : AppConfig.GRAY_LIGHT} />
+            <Close height="30" width="30" fill={removable ? AppConfig.RED : AppConfig.GRAY_LIGHT} />
           </Pressable>
         </View>
       ))}
@@ -48,5 +48,7 @@ export function DatesStep({ form, marks, change, notice }: StepProps & { notice:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 5 },
+  // The cross is 30 points wide; the press area reaches 44 around it without moving it.
+  remove: touchTarget(30),
   notice: { paddingHorizontal: 15 },
 });

@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
 import { Photo } from '@/platform/Photo';
-import { SectionDivider, Text, UserInput } from '@/ui';
+import { SectionDivider, Text, useColumnWidth, UserInput } from '@/ui';
 import { External } from '@/ui/icons/External';
 import { Images } from '@/ui/icons/Images';
 import { Pencil } from '@/ui/icons/Pencil';
@@ -45,7 +45,8 @@ function ChoiceRow({
 
 /** Step 3: meeting point, cover picture, duration and what the tour includes. */
 export function PlaceStep({ form, marks, change, openPlaces, openGallery, openDurations }: Props) {
-  const { width } = useWindowDimensions();
+  // Sized by the app's column, so a wide window does not stretch the cover.
+  const width = useColumnWidth();
   return (
     <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
       <SectionDivider title={t('meeting_point')} error={invalid(marks.meetingPoint_valid)} />

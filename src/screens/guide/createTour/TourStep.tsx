@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { TourLanguage } from '@/core/types';
-import { Counter, MyCheckBox, SectionDivider, Text, UserInput } from '@/ui';
+import { Counter, MyCheckBox, SectionDivider, Text, useColumnWidth, UserInput } from '@/ui';
 
 import { stepCounter, toggleLanguage } from './form';
 import { flagged, type StepProps } from './steps';
@@ -21,7 +21,7 @@ export function TourStep({
   change,
   languages,
 }: StepProps & { languages: TourLanguage[] }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
       <SectionDivider
