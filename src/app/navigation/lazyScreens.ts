@@ -8,8 +8,6 @@ const explore = () => import('./bundles/explore');
 const account = () => import('./bundles/account');
 const profile = () => import('./bundles/profile');
 const messaging = () => import('./bundles/messaging');
-const suggestion = () => import('./bundles/suggestion');
-const guide = () => import('./bundles/guide');
 
 export const Search = lazyScreen(() => explore().then((m) => m.Search), 'Search');
 export const SearchResults = lazyScreen(
@@ -69,18 +67,18 @@ export const MessageDetails = lazyScreen(
 );
 
 export const SuggestTourIntro = lazyScreen(
-  () => suggestion().then((m) => m.SuggestTourIntro),
+  () => messaging().then((m) => m.SuggestTourIntro),
   'SuggestTourIntro',
 );
-export const SuggestTour = lazyScreen(() => suggestion().then((m) => m.SuggestTour), 'SuggestTour');
+export const SuggestTour = lazyScreen(() => messaging().then((m) => m.SuggestTour), 'SuggestTour');
 
-export const MyTours = lazyScreen(() => guide().then((m) => m.MyTours), 'MyTours');
+export const MyTours = lazyScreen(() => profile().then((m) => m.MyTours), 'MyTours');
 export const MyReservations = lazyScreen(
-  () => guide().then((m) => m.MyReservations),
+  () => profile().then((m) => m.MyReservations),
   'MyReservations',
 );
 export const ReservationDetails = lazyScreen(
-  () => guide().then((m) => m.ReservationDetails),
+  () => profile().then((m) => m.ReservationDetails),
   'ReservationDetails',
 );
-export const CreateTour = lazyScreen(() => guide().then((m) => m.CreateTour), 'CreateTour');
+export const CreateTour = lazyScreen(() => profile().then((m) => m.CreateTour), 'CreateTour');

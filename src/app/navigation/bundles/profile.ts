@@ -1,4 +1,5 @@
-// The profile hub and what it opens: the profile form, saved tours, orders and reviews.
+// The profile hub and what it opens: the profile form, saved tours, orders and reviews, and a
+// guide's tours, reservations and the tour creation.
 // One web bundle for the area, as its screens are opened one after another.
 export { Profile } from '@/screens/profile/Profile';
 export { EditProfile } from '@/screens/profile/EditProfile';
@@ -8,3 +9,7 @@ export { OrderDetails } from '@/screens/orders/OrderDetails';
 export { MyReviews } from '@/screens/orders/MyReviews';
 export { AddReview } from '@/screens/orders/AddReview';
 export { ReviewDetails } from '@/screens/orders/ReviewDetails';
+export { MyTours } from '@/screens/guide/MyTours';
+export { MyReservations } from '@/screens/guide/MyReservations';
+export { ReservationDetails } from '@/screens/guide/ReservationDetails';
+export { CreateTour } from '@/screens/guide/createTour';
