@@ -6,7 +6,7 @@ import { fixtureCatalogue } from './test/fixtures';
 import { seed } from './seed/seed';
 
 describe('start-up banner', () => {
-  it('prints demo passwords only while they open the demo accounts', async () => {
+  it('prints demo passwords only while they open the demo accounts, and the addresses alone after', async () => {
     const db = openDb(':memory:');
     seed(db, fixtureCatalogue);
     const demo = (await demoBanner(db, fixtureCatalogue)).join('\n');
@@ -15,6 +15,8 @@ describe('start-up banner', () => {
     db.prepare('UPDATE users SET password_hash = ?').run(hashPasswordSync('changed-by-owner'));
     const changed = (await demoBanner(db, fixtureCatalogue)).join('\n');
     for (const person of fixtureCatalogue.people) expect(changed).not.toContain(person.password);
+    expect(changed).toContain(fixtureCatalogue.people[0].email);
+    expect(changed).toContain('(password changed)');
 
     db.close();
     const empty = openDb(':memory:');

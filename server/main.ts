@@ -8,24 +8,24 @@ import { demoAccounts, seed } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
 
 /**
- * The banner's demo accounts. Their passwords are printed only while they still open the
- * accounts, that is while the demo database is in use; anywhere else they would be clues.
+ * The banner's demo accounts that this database holds. Their passwords are printed only while
+ * they still open the accounts, that is while the demo database is in use; anywhere else they
+ * would be clues, and the addresses are listed alone.
  */
 export async function demoBanner(db: Db, demo: Catalogue): Promise<string[]> {
   const accounts = demoAccounts(demo);
-  const shown = accounts.slice(0, 2);
-  const open = await Promise.all(
-    shown.map(async (a) => {
-      const hash = credentials(db, a.email)?.password_hash ?? null;
-      return hash !== null && (await verifyPassword(a.password, hash));
-    }),
-  );
-  if (!open.some(Boolean)) return [];
-  const lines = ['Demo accounts (demo data, password sign-in):'];
-  shown.forEach((a, i) => {
-    const password = open[i] ? a.password : '(password changed)';
-    lines.push(`  ${a.kind.padEnd(12)} ${a.email.padEnd(28)} ${password}`);
+  const held = accounts.slice(0, 2).flatMap((account) => {
+    const hash = credentials(db, account.email)?.password_hash ?? null;
+    return hash === null ? [] : [{ account, hash }];
   });
+  if (held.length === 0) return [];
+  const lines = ['Demo accounts (demo data, password sign-in):'];
+  for (const { account, hash } of held) {
+    const password = (await verifyPassword(account.password, hash))
+      ? account.password
+      : '(password changed)';
+    lines.push(`  ${account.kind.padEnd(12)} ${account.email.padEnd(28)} ${password}`);
+  }
   if (accounts.length > 2) {
     lines.push(`  ... and ${accounts.length - 2} more demo people in server/seed/catalogue.ts`);
   }
