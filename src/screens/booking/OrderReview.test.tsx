@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { tripCalls } from '@/test/fakes/trip';
 import { renderScreen } from '@/test/renderScreen';
 
 import { OrderReview } from './OrderReview';
@@ -42,5 +43,22 @@ describe('OrderReview', () => {
     expect(screen.getByText('GIFT VOUCHER VIANDRA')).toBeTruthy();
     expect(screen.queryByText('PAYMENT INFO')).toBeNull();
     expect(screen.queryByText('Go to the meeting point')).toBeNull();
+  });
+
+  it('adds the booked tour to the calendar with its order number, place and duration', async () => {
+    open({ duration: '02:30:00', latitude: '41.1281', longitude: '16.8735' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    expect(await screen.findByText('The tour is in your calendar.')).toBeTruthy();
+    expect(tripCalls.calendar).toEqual([
+      expect.objectContaining({
+        orderId: 81,
+        title: 'Old Bari',
+        date: '2099-07-01',
+        hour: '09:30:00',
+        duration: '02:30:00',
+        place: 'Piazza del Ferrarese',
+        notes: 'Order number: 81',
+      }),
+    ]);
   });
 });
