@@ -155,16 +155,21 @@ describe('registerUser', () => {
   });
 
   it.each([
-    // Four letters outside the basic plane are four characters, as the app counts them.
+    // A letter outside the basic plane is one character, though two UTF-16 code units; the app
+    // counts the same way (see src/screens/account/fields.test.ts).
     ['a name of letters outside the basic plane', { name: '\u{1D4D0}\u{1D4D1}' }, 200],
     ['a name of one such letter', { name: '\u{1D4D0}' }, 422],
+    ['a name of 150 emoji', { name: '😀'.repeat(150) }, 200],
+    ['a name of 151 emoji', { name: '😀'.repeat(151) }, 422],
     ['a name given as a number', { name: 12 }, 422],
-  ])('counts and types %s', async (_case, over, status) => {
+  ])('counts and types %s', async (label, over, status) => {
     captureMail();
+    // An address of each case's own, so that no case finds it taken by another.
+    const email = `count-${label.replace(/\W+/g, '-')}@example.test`;
     const res = await app.inject({
       method: 'POST',
       url: '/api/registerUser',
-      payload: tourist({ email: `count${status}${Object.keys(over)}@example.test`, ...over }),
+      payload: tourist({ email, ...over }),
     });
     expect(res.statusCode).toBe(status);
     if (status === 422) {
