@@ -177,6 +177,17 @@ describe('search results and filters', () => {
     expect(server.requestsTo('api/getFiltri')).toHaveLength(2);
   });
 
+  it('takes an answer without the lists for a failed load, and draws them on retry', async () => {
+    const server = fakeServer().on('POST', 'api/getFiltri', { message: 'Server Error' }, filters);
+    renderResults(server);
+    press('FILTER BY RESULTS');
+    await screen.findByRole('button', { name: 'TRY AGAIN' });
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    press('TRY AGAIN');
+    expect(await screen.findByText('Date of stay')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(4);
+  });
+
   it('says so when filtering fails and sends the filter again on retry', async () => {
     const server = fakeServer()
       .on('POST', 'api/getFiltri', filters)
