@@ -197,6 +197,17 @@ export function refusesWholeBody(error: FastifyError): boolean {
   return (error.validation ?? []).some((e) => e.instancePath === '' && e.keyword === 'type');
 }
 
+/**
+ * The field refusals of a route that takes its schema failure as `attachValidation`, so that its
+ * own checks can add theirs to one answer. A body that is no object is refused whole, as anywhere.
+ */
+export function schemaRefusals(request: FastifyRequest): Refusals {
+  const error = request.validationError as FastifyError | undefined;
+  if (!error) return {};
+  if (refusesWholeBody(error)) throw error;
+  return refusalsOf(error.validation ?? [], failedSchema(error, request));
+}
+
 /** The schema a failed check ran against (body, query string or path parameters). */
 export function failedSchema(error: FastifyError, request: FastifyRequest): TSchema | undefined {
   const context = error.validationContext as 'body' | 'querystring' | 'params' | undefined;
