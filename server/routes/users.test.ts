@@ -549,6 +549,34 @@ describe('user/edit', () => {
     expect(stored()).toEqual(before);
     expect((await edit({}, form())).statusCode).toBe(401);
   });
+  it('refuses a photo above the upload limit with a 413 and a message, changing nothing', async () => {
+    const small = testServer({ settings: { maxUploadBytes: 1024 } });
+    try {
+      const headers = await signIn(small, 'tourist@example.test', 'tourist-pass');
+      const row = () =>
+        small.db
+          .prepare('SELECT id, telefono, foto FROM users WHERE email = ?')
+          .get('tourist@example.test') as { id: number; telefono: string | null; foto: string };
+      const before = row();
+      const body = await multipart(form({ id: String(before.id), tel: '000' }), {
+        content: Buffer.concat([PNG, Buffer.alloc(4096)]),
+        name: 'big.png',
+        type: 'image/png',
+      });
+      const res = await small.inject({
+        method: 'POST',
+        url: '/api/user/edit',
+        payload: body.payload,
+        headers: { ...headers, ...body.headers },
+      });
+      // Keyed by no entry, unlike a file that is no picture (keyed `photo`).
+      expect([res.statusCode, res.json()]).toEqual([413, { message: 'The file is too large.' }]);
+      expect(row()).toEqual(before);
+    } finally {
+      await small.close();
+    }
+  });
+
   // Last: it changes the password the cases above sign in with.
   it('changes the password when both entries agree', async () => {
     const res = await edit(
