@@ -27,11 +27,8 @@ declare module 'fastify' {
     settings: Settings;
   }
   interface FastifyContextConfig {
-    /**
-     * How a route answers refused fields: field-keyed (the default), as a refused order, or as a
-     * refused suggestion (`success` false with the fields under `errors`).
-     */
-    refusals?: 'fields' | 'order' | 'suggestion';
+    /** How a route answers refused fields: field-keyed (the default), or as a refused order. */
+    refusals?: 'fields' | 'order';
   }
 }
 
@@ -267,8 +264,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       switch (request.routeOptions.config.refusals) {
         case 'order':
           return orderRefused(reply, 422, refusals);
-        case 'suggestion':
-          return reply.code(422).send({ success: false, errors: refusals });
         default:
           return reply.code(422).send(refusals);
       }

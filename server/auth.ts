@@ -2,6 +2,17 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import {
+  addAttempt,
+  attemptKeys,
+  countAttempts,
+  pruneAttempts,
+  removeAccountAttempts,
+  removeAttempts,
+  removeKeyAttempts,
+} from './db/loginAttempts';
+import { addToken, revokeToken, tokenByAccess, tokenByRefresh } from './db/tokens';
+import { account, userRoles } from './db/users';
 import { HttpError } from './http';
 
 // scrypt cost N=2^15, r=8 (32 MiB, about 0.2 s a hash here): above the library default of 2^14.
@@ -74,14 +85,14 @@ export function issueToken(
   const access = randomBytes(32).toString('base64url');
   const refresh = randomBytes(32).toString('base64url');
   const now = nowSeconds();
-  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND refresh_expires_at < ?').run(
+  addToken(db, {
     userId,
+    accessHash: sha256(access),
+    refreshHash: sha256(refresh),
+    expiresAt: now + accessTtl,
+    refreshExpiresAt: now + refreshTtl,
     now,
-  );
-  db.prepare(
-    `INSERT INTO access_tokens (user_id, token_hash, refresh_hash, expires_at, refresh_expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(userId, sha256(access), sha256(refresh), now + accessTtl, now + refreshTtl, now);
+  });
   return {
     token_type: 'Bearer',
     expires_in: accessTtl,
@@ -96,21 +107,12 @@ export function refreshToken(
   refresh: string,
   ttl?: { accessTtl?: number; refreshTtl?: number },
 ): IssuedToken | null {
-  const row = db
-    .prepare(
-      `SELECT id, user_id FROM access_tokens
-       WHERE refresh_hash = ? AND revoked = 0 AND refresh_expires_at > ?`,
-    )
-    .get(sha256(refresh), nowSeconds()) as { id: number; user_id: number } | undefined;
+  const row = tokenByRefresh(db, sha256(refresh), nowSeconds());
   if (!row) return null;
   return db.transaction(() => {
     revokeToken(db, row.id);
     return issueToken(db, row.user_id, ttl);
   })();
-}
-
-export function revokeToken(db: Db, tokenId: number): void {
-  db.prepare('UPDATE access_tokens SET revoked = 1 WHERE id = ?').run(tokenId);
 }
 
 export interface AuthUser {
@@ -126,14 +128,7 @@ export function bearerUser(db: Db, request: FastifyRequest): AuthUser | null {
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match) return null;
-  const row = db
-    .prepare(
-      `SELECT t.id AS tokenId, t.user_id AS id FROM access_tokens t
-       JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ?`,
-    )
-    .get(sha256(match[1]), nowSeconds()) as AuthUser | undefined;
-  return row ?? null;
+  return tokenByAccess(db, sha256(match[1]), nowSeconds()) ?? null;
 }
 
 /** The bearer's user; throws a 401 `{ message: "Unauthenticated." }` otherwise. */
@@ -146,15 +141,6 @@ export function requireUser(request: FastifyRequest): AuthUser {
 export const ROLE_TOURIST = 1;
 export const ROLE_GUIDE = 2;
 export const ROLE_TOUR_LEADER = 3;
-
-export function userRoles(db: Db, userId: number): { id: number; name: string }[] {
-  return db
-    .prepare(
-      `SELECT r.id, r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
-       WHERE ur.user_id = ? ORDER BY r.id`,
-    )
-    .all(userId) as { id: number; name: string }[];
-}
 
 export interface UserRecord {
   id: number;
@@ -178,15 +164,7 @@ export interface UserRecord {
 
 /** The signed-in user's record, as `api/user` answers it; null for an unknown id. */
 export function userRecord(db: Db, userId: number): UserRecord | null {
-  const row = db
-    .prepare(
-      `SELECT id, name, surname, email, company, nazionalita, telefono, indirizzo, citta, cap, cf,
-              flag_newsletter, foto, created_at, updated_at
-       FROM users WHERE id = ?`,
-    )
-    .get(userId) as
-    | (Omit<UserRecord, 'flag_newsletter' | 'role' | 'roles'> & { flag_newsletter: number })
-    | undefined;
+  const row = account(db, userId);
   if (!row) return null;
   const roles = userRoles(db, userId);
   return {
@@ -220,11 +198,6 @@ export interface LoginLimits {
   backoffSeconds: number;
 }
 
-const attemptKeys = (email: string, address: string) => {
-  const account = email.trim().toLowerCase();
-  return [`account:${account}`, `address:${address}`, `pair:${address} ${account}`];
-};
-
 /** Password attempts taken before the slow hash runs, so that a burst counts as it arrives. */
 export interface LoginAttempt {
   rowIds: number[];
@@ -248,22 +221,16 @@ export function reserveLoginAttempt(
   const now = nowSeconds();
   const since = now - limits.windowSeconds;
   const keys = attemptKeys(email, address);
-  const [account, byAddress, pair] = keys;
-  const count = db.prepare(
-    `SELECT COUNT(*) AS n, MIN(attempted_at) AS first, MAX(attempted_at) AS last
-     FROM login_attempts WHERE chiave = ? AND attempted_at > ?`,
-  );
-  const insert = db.prepare('INSERT INTO login_attempts (chiave, attempted_at) VALUES (?, ?)');
+  const [byAccount, byAddress, pair] = keys;
   return db.transaction(() => {
-    db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(since);
-    const counted = (key: string) =>
-      count.get(key, since) as { n: number; first: number | null; last: number | null };
+    pruneAttempts(db, since);
+    const counted = (key: string) => countAttempts(db, key, since);
     const waitFor = (key: string, limit: number) => {
       const row = counted(key);
       return row.n >= limit && row.first !== null ? row.first + limits.windowSeconds - now : 0;
     };
     const backoff = () => {
-      const row = counted(account);
+      const row = counted(byAccount);
       if (row.n < limits.perAccount || row.last === null || counted(pair).n === 0) return 0;
       const pause = Math.min(
         limits.windowSeconds,
@@ -277,7 +244,7 @@ export function reserveLoginAttempt(
       backoff(),
     );
     if (wait > 0) return { wait: Math.max(1, wait) };
-    const rowIds = keys.map((key) => Number(insert.run(key, now).lastInsertRowid));
+    const rowIds = keys.map((key) => addAttempt(db, key, now));
     return { attempt: { rowIds } };
   })();
 }
@@ -289,14 +256,12 @@ export function loginSucceeded(
   address: string,
   attempt: LoginAttempt,
 ): void {
-  const [account, , pair] = attemptKeys(email, address);
-  const remove = db.prepare('DELETE FROM login_attempts WHERE id = ?');
-  const forgive = db.prepare('DELETE FROM login_attempts WHERE chiave = ?');
+  const [byAccount, , pair] = attemptKeys(email, address);
   db.transaction(() => {
-    for (const id of attempt.rowIds) remove.run(id);
+    removeAttempts(db, attempt.rowIds);
     // Not the address's earlier failures: one good account does not excuse guessing at others.
-    forgive.run(account);
-    forgive.run(pair);
+    removeKeyAttempts(db, byAccount);
+    removeKeyAttempts(db, pair);
   })();
 }
 
@@ -305,8 +270,5 @@ export function loginSucceeded(
  * addresses' own counts stay, as after a sign-in).
  */
 export function clearAccountFailures(db: Db, email: string): void {
-  const account = email.trim().toLowerCase();
-  db.prepare(
-    `DELETE FROM login_attempts WHERE chiave = ? OR (chiave LIKE 'pair:%' AND substr(chiave, -?) = ?)`,
-  ).run(`account:${account}`, account.length + 1, ` ${account}`);
+  removeAccountAttempts(db, email);
 }

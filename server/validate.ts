@@ -2,7 +2,7 @@ import type { Ajv } from '@fastify/ajv-compiler';
 import type { FastifyError, FastifyRequest } from 'fastify';
 import { Type, type TSchema, type TUnsafe } from 'typebox';
 
-import { textLength } from '../src/shared/purchaseFields';
+import { PASSWORD_MAX, withinBounds } from '../src/shared/registrationFields';
 import { invalid } from './http';
 
 /**
@@ -15,7 +15,7 @@ export type Refusals = Record<string, string>;
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PASSWORD_MIN = 8;
-export const PASSWORD_MAX = 999;
+export { PASSWORD_MAX };
 /** The highest id a table hands out (SQLite's INTEGER is read as a 32-bit id by the app). */
 export const MAX_ID = 2 ** 31 - 1;
 
@@ -73,8 +73,7 @@ export function dayOf(value: unknown, name: string): string {
 
 /** Whether a text's length in characters (code points, as the app counts) is within min..max. */
 export function lengthWithin(text: string, min: number, max: number): boolean {
-  const n = textLength(text);
-  return n >= min && n <= max;
+  return withinBounds(text, [min, max]);
 }
 
 /** A multipart flag: the words true and false, an empty or absent part being false. */
@@ -196,6 +195,17 @@ export function refusalsOf(errors: readonly AjvError[], schema: TSchema | undefi
 /** Whether a schema failure is of the whole body rather than of its fields. */
 export function refusesWholeBody(error: FastifyError): boolean {
   return (error.validation ?? []).some((e) => e.instancePath === '' && e.keyword === 'type');
+}
+
+/**
+ * The field refusals of a route that takes its schema failure as `attachValidation`, so that its
+ * own checks can add theirs to one answer. A body that is no object is refused whole, as anywhere.
+ */
+export function schemaRefusals(request: FastifyRequest): Refusals {
+  const error = request.validationError as FastifyError | undefined;
+  if (!error) return {};
+  if (refusesWholeBody(error)) throw error;
+  return refusalsOf(error.validation ?? [], failedSchema(error, request));
 }
 
 /** The schema a failed check ran against (body, query string or path parameters). */

@@ -180,3 +180,41 @@ export function updateProfile(db: Db, userId: number, c: ProfileChanges, now: st
     userId,
   );
 }
+
+export function userRoles(db: Db, userId: number): { id: number; name: string }[] {
+  return db
+    .prepare(
+      `SELECT r.id, r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
+       WHERE ur.user_id = ? ORDER BY r.id`,
+    )
+    .all(userId) as { id: number; name: string }[];
+}
+
+/** The stored fields of an account that its owner is shown. */
+export function account(db: Db, userId: number) {
+  return db
+    .prepare(
+      `SELECT id, name, surname, email, company, nazionalita, telefono, indirizzo, citta, cap, cf,
+              flag_newsletter, foto, created_at, updated_at
+       FROM users WHERE id = ?`,
+    )
+    .get(userId) as
+    | {
+        id: number;
+        name: string;
+        surname: string;
+        email: string;
+        company: string | null;
+        nazionalita: string | null;
+        telefono: string | null;
+        indirizzo: string | null;
+        citta: string | null;
+        cap: string | null;
+        cf: string | null;
+        flag_newsletter: number;
+        foto: string | null;
+        created_at: string;
+        updated_at: string;
+      }
+    | undefined;
+}

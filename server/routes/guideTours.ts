@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { TOUR_DURATIONS } from '../../src/shared/tourDurations';
-import { requireUser, ROLE_GUIDE, ROLE_TOUR_LEADER, userRoles, type AuthUser } from '../auth';
+import { requireUser, ROLE_GUIDE, ROLE_TOUR_LEADER, type AuthUser } from '../auth';
 import { loadPlaces } from '../db/places';
 import { guideToursIn, insertPendingTour, knownLanguages, type NewTour } from '../db/tours';
+import { userRoles } from '../db/users';
 import { HttpError, invalid, readMultipart, saveUpload, type MultipartForm } from '../http';
 import { degrees, lengthWithin, wholeNumber, type Refusals } from '../validate';
 

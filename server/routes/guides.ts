@@ -2,9 +2,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { ROLE_GUIDE, ROLE_TOUR_LEADER, userRoles } from '../auth';
+import { ROLE_GUIDE, ROLE_TOUR_LEADER } from '../auth';
 import { guideTours } from '../db/tours';
-import { profile } from '../db/users';
+import { profile, userRoles } from '../db/users';
 import { notFound } from '../http';
 import { wholeNumber, WholeNumber } from '../validate';
 

@@ -8,13 +8,13 @@ import {
   refreshToken,
   requireUser,
   reserveLoginAttempt,
-  revokeToken,
   ROLE_TOURIST,
   userRecord,
   verifyPassword,
 } from '../auth';
 import type { Db } from '../db';
 import { saveDevice } from '../db/devices';
+import { revokeToken } from '../db/tokens';
 import { createUser, credentials, linkSocial, userIdByEmail, userIdBySocial } from '../db/users';
 import { HttpError, invalid, sameSecret } from '../http';
 import { verifySocialToken, type SocialIdentity, type SocialProvider } from '../social';

@@ -93,12 +93,54 @@ describe('tour suggestions', () => {
     ['no place', { place: '' }, ['place']],
     ['a place without position', { lat: null }, ['place']],
     ['several faults at once', { description: '', people: 99 }, ['description', 'people']],
+    // The schema's refusals and the handler's own come in one answer.
+    [
+      'too many participants and a past date',
+      { people: 99, from: '14-06-2030' },
+      ['from', 'people'],
+    ],
+    [
+      'a language missing and a blank description',
+      { languages: [], description: '   ', lat: null },
+      ['description', 'languages', 'place'],
+    ],
+    [
+      'no description and a past date',
+      { description: undefined, from: '14-06-2030' },
+      ['description', 'from'],
+    ],
+    [
+      'a date that is no day and dates out of order',
+      { from: '31-02-2030', to: '14-06-2030' },
+      ['from'],
+    ],
+    [
+      'an unknown language and no participants',
+      { languages: ['xx_XX'], people: 0 },
+      ['languages', 'people'],
+    ],
   ])('refuses %s, naming the fields under errors', async (_, over, fields) => {
     const res = await send(form(over));
     const body = res.json();
     expect(body.success).toBe(false);
     expect(Object.keys(body.errors).sort()).toEqual(fields);
     for (const message of Object.values(body.errors)) expect(typeof message).toBe('string');
+  });
+
+  it.each([
+    ['a list', [form()]],
+    ['a text', 'from'],
+  ])('answers a body that is %s with a 400', async (_, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/tourOnDemand',
+      headers: { ...anna, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    expect([res.statusCode, res.json()]).toEqual([
+      400,
+      { message: 'The request body must be a JSON object.' },
+    ]);
   });
 
   it('refuses a signed-out sender before reading the form', async () => {

@@ -13,6 +13,7 @@ import {
   degrees,
   Degrees,
   lengthWithin,
+  schemaRefusals,
   wholeNumber,
   WholeNumber,
   type Refusals,
@@ -59,7 +60,8 @@ export default async function suggestions(scope: FastifyInstance): Promise<void>
     '/api/tourOnDemand',
     {
       schema: { body: SuggestionBody },
-      config: { refusals: 'suggestion' },
+      // The handler answers the schema's refusals together with its own.
+      attachValidation: true,
       // Signed out is told before anything about the form.
       preValidation: async (request) => void requireUser(request),
     },
@@ -67,26 +69,34 @@ export default async function suggestions(scope: FastifyInstance): Promise<void>
       const user = requireUser(request);
       const { db } = request.server;
       const { body } = request;
-      const errors: Refusals = {};
-      // Both are real days once the schema passed them.
-      const from = calendarDay(body.from)!;
-      const to = calendarDay(body.to)!;
-      if (from < localDay()) errors.from = 'The first date cannot be in the past.';
-      if (to < from) errors.to = 'The last date cannot come before the first.';
-      const languages = [...new Set(body.languages)];
+      const errors: Refusals = schemaRefusals(request);
+      // A field the schema passed has the type it gives; only those are read further.
+      const passed = (...keys: string[]) => keys.every((key) => !(key in errors));
+      // Real days once the schema passed them.
+      const from = passed('from') ? calendarDay(body.from)! : null;
+      const to = passed('to') ? calendarDay(body.to)! : null;
+      if (from !== null && from < localDay()) errors.from = 'The first date cannot be in the past.';
+      if (from !== null && to !== null && to < from) {
+        errors.to = 'The last date cannot come before the first.';
+      }
+      const languages = passed('languages') ? [...new Set(body.languages)] : [];
       if (unknownLanguages(db, languages).length > 0) errors.languages = LANGUAGES;
-      const description = body.description.trim();
-      if (!lengthWithin(description, 1, DESCRIPTION_MAX)) errors.description = DESCRIPTION;
-      const place = body.place.trim();
-      const lat = degrees(body.lat, 90);
-      const lng = degrees(body.lng, 180);
-      if (!lengthWithin(place, 1, PLACE_MAX) || lat === null || lng === null) errors.place = PLACE;
+      const description = passed('description') ? body.description.trim() : '';
+      if (passed('description') && !lengthWithin(description, 1, DESCRIPTION_MAX)) {
+        errors.description = DESCRIPTION;
+      }
+      const place = passed('place') ? body.place.trim() : '';
+      if (passed('place') && !lengthWithin(place, 1, PLACE_MAX)) errors.place = PLACE;
+      const lat = passed('lat') ? degrees(body.lat, 90) : null;
+      const lng = passed('lng') ? degrees(body.lng, 180) : null;
+      // No position (null) passes the schema; the place needs one.
+      if (passed('lat', 'lng') && (lat === null || lng === null)) errors.place = PLACE;
       if (Object.keys(errors).length > 0) throw refused(errors);
 
       insertSuggestion(db, {
         userId: user.id,
-        from: padded(from),
-        to: padded(to),
+        from: padded(from!),
+        to: padded(to!),
         languages,
         description,
         place,

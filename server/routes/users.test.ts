@@ -155,16 +155,21 @@ describe('registerUser', () => {
   });
 
   it.each([
-    // Four letters outside the basic plane are four characters, as the app counts them.
+    // A letter outside the basic plane is one character, though two UTF-16 code units; the app
+    // counts the same way (see src/screens/account/fields.test.ts).
     ['a name of letters outside the basic plane', { name: '\u{1D4D0}\u{1D4D1}' }, 200],
     ['a name of one such letter', { name: '\u{1D4D0}' }, 422],
+    ['a name of 150 emoji', { name: '😀'.repeat(150) }, 200],
+    ['a name of 151 emoji', { name: '😀'.repeat(151) }, 422],
     ['a name given as a number', { name: 12 }, 422],
-  ])('counts and types %s', async (_case, over, status) => {
+  ])('counts and types %s', async (label, over, status) => {
     captureMail();
+    // An address of each case's own, so that no case finds it taken by another.
+    const email = `count-${label.replace(/\W+/g, '-')}@example.test`;
     const res = await app.inject({
       method: 'POST',
       url: '/api/registerUser',
-      payload: tourist({ email: `count${status}${Object.keys(over)}@example.test`, ...over }),
+      payload: tourist({ email, ...over }),
     });
     expect(res.statusCode).toBe(status);
     if (status === 422) {
@@ -544,6 +549,34 @@ describe('user/edit', () => {
     expect(stored()).toEqual(before);
     expect((await edit({}, form())).statusCode).toBe(401);
   });
+  it('refuses a photo above the upload limit with a 413 and a message, changing nothing', async () => {
+    const small = testServer({ settings: { maxUploadBytes: 1024 } });
+    try {
+      const headers = await signIn(small, 'tourist@example.test', 'tourist-pass');
+      const row = () =>
+        small.db
+          .prepare('SELECT id, telefono, foto FROM users WHERE email = ?')
+          .get('tourist@example.test') as { id: number; telefono: string | null; foto: string };
+      const before = row();
+      const body = await multipart(form({ id: String(before.id), tel: '000' }), {
+        content: Buffer.concat([PNG, Buffer.alloc(4096)]),
+        name: 'big.png',
+        type: 'image/png',
+      });
+      const res = await small.inject({
+        method: 'POST',
+        url: '/api/user/edit',
+        payload: body.payload,
+        headers: { ...headers, ...body.headers },
+      });
+      // Keyed by no entry, unlike a file that is no picture (keyed `photo`).
+      expect([res.statusCode, res.json()]).toEqual([413, { message: 'The file is too large.' }]);
+      expect(row()).toEqual(before);
+    } finally {
+      await small.close();
+    }
+  });
+
   // Last: it changes the password the cases above sign in with.
   it('changes the password when both entries agree', async () => {
     const res = await edit(

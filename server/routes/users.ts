@@ -5,6 +5,12 @@ import path from 'node:path';
 import { Type } from 'typebox';
 
 import {
+  EMAIL_MAX,
+  GUIDE_DETAIL_BOUNDS,
+  NAME_BOUNDS,
+  type Bounds,
+} from '../../src/shared/registrationFields';
+import {
   hashPassword,
   nowSeconds,
   requireUser,
@@ -37,24 +43,11 @@ import {
   type Refusals,
 } from '../validate';
 
-type Bounds = readonly [min: number, max: number];
-
 const NOTES_MAX = 2000;
 const CITY_MAX = 191;
 
-const TOURIST_FIELDS: Record<string, Bounds> = {
-  name: [2, 150],
-  surname: [2, 150],
-};
-
-const GUIDE_FIELDS: Record<string, Bounds> = {
-  ...TOURIST_FIELDS,
-  country: [2, 150],
-  address: [2, 150],
-  cap: [2, 10],
-  tel: [2, 20],
-  cf_vat: [5, 20],
-};
+const TOURIST_FIELDS: Record<string, Bounds> = NAME_BOUNDS;
+const GUIDE_FIELDS: Record<string, Bounds> = { ...NAME_BOUNDS, ...GUIDE_DETAIL_BOUNDS };
 
 /** The contact and billing entries of the profile form: the part's name, column and most characters. */
 const PROFILE_FIELDS = [
@@ -121,7 +114,7 @@ function checkAccount(
   refused: Refusals,
 ): string {
   const email = typeof source.email === 'string' ? source.email.trim() : '';
-  if (!email || !lengthWithin(email, 1, 150) || !EMAIL.test(email)) {
+  if (!email || !lengthWithin(email, 1, EMAIL_MAX) || !EMAIL.test(email)) {
     refused.email = EMAIL_REFUSAL;
   } else if (emailTaken(db, email)) {
     refused.email = 'The email has already been taken.';
@@ -152,8 +145,8 @@ async function readForm(request: FastifyRequest): Promise<MultipartForm> {
 }
 
 const RegisterUserBody = Type.Object({
-  name: Type.String({ refusal: textRefusal('name', TOURIST_FIELDS.name) }),
-  surname: Type.String({ refusal: textRefusal('surname', TOURIST_FIELDS.surname) }),
+  name: Type.String({ refusal: textRefusal('name', NAME_BOUNDS.name) }),
+  surname: Type.String({ refusal: textRefusal('surname', NAME_BOUNDS.surname) }),
   email: Type.String({ refusal: EMAIL_REFUSAL }),
   password: Type.String({ refusal: PASSWORD_REFUSAL }),
   r_password: Type.String({ refusal: REPEAT_REFUSAL }),

@@ -1,4 +1,5 @@
-import type { UserRecord } from '@/core/types';
+import type { ExploreStackParamList } from '@/core/navigation/types';
+import type { TourRecord, UserRecord } from '@/core/types';
 import type { TourDetailsAnswer } from '@/screens/booking/api';
 
 /** Small records for the tests, in the shapes the service sends. */
@@ -7,6 +8,24 @@ export const multi = (en: string, it = `${en} (it)`, key = 'descrizione') =>
     { codice: 'it_IT', [key]: it },
     { codice: 'en_GB', [key]: en },
   ]);
+
+/** A tour's title in both languages, as the service writes it. */
+export const aTitle = (en: string, it = `${en} (it)`) => multi(en, it, 'titolo');
+
+/** A tour as the lists of results carry it: a card's fields, and no `tourID` unless given. */
+export function aCard(over: Partial<TourRecord> = {}): TourRecord {
+  return {
+    id: 3,
+    titolo: aTitle('Trulli at sunset', 'Trulli al tramonto'),
+    immagine: 'tours/trulli.jpg',
+    prezzo: '25.00',
+    prezzo_scontato: null,
+    pattern_prezzo: null,
+    rating: 4.5,
+    numberComments: 12,
+    ...over,
+  };
+}
 
 export function aTour(over: Record<string, unknown> = {}) {
   return {
@@ -64,6 +83,43 @@ export function aDetails(over: Partial<TourDetailsAnswer> = {}): TourDetailsAnsw
     reviews: [aReview(), aReview({ role: 'Guida turistica', name: 'Lia', surname: 'Conte' })],
     date: [{ id: 31, data: '2099-07-01', ora: '10:00:00', posti_disponibili: 5 }],
     lingue: [{ codice: 'it_IT', lingua: 'Italian' }],
+    ...over,
+  };
+}
+
+/** What the tour page hands to checkout: two adults and a teen on the first date, in Italian. */
+export function checkoutParams(
+  over: Partial<ExploreStackParamList['Checkout']> = {},
+): ExploreStackParamList['Checkout'] {
+  return {
+    adults: 2,
+    teens: 1,
+    kids: 0,
+    total: '65.00',
+    tour: aTour(),
+    selectedDateRaw: '2099-07-01',
+    selectedHourRaw: '09:30:00',
+    selectedDateId: 31,
+    language: 'it_IT',
+    languageFull: 'Italian',
+    gift: false,
+    title: 'Old Bari',
+    ...over,
+  };
+}
+
+/** What checkout hands to the order review: a stored order paid by PayPal, for oneself. */
+export function orderReviewParams(
+  over: Partial<ExploreStackParamList['OrderReview']> = {},
+): ExploreStackParamList['OrderReview'] {
+  return {
+    order_id: 81,
+    paypal: true,
+    gift: false,
+    title: 'Old Bari',
+    date: '2099-07-01',
+    hour: '09:30:00',
+    place: 'Piazza del Ferrarese',
     ...over,
   };
 }

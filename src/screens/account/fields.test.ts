@@ -24,8 +24,12 @@ describe('validateField', () => {
     ['a one-digit cap', '7', GUIDE_BOUNDS.cap, false],
     ['an eleven-digit cap', '1'.repeat(11), GUIDE_BOUNDS.cap, false],
     ['a 21-character phone', '3'.repeat(21), GUIDE_BOUNDS.tel, false],
-    // Counted in UTF-16 code units: one emoji is two.
-    ['a name of one emoji', '😀', TOURIST_BOUNDS.name, true],
+    // Counted in characters, as the service counts them (see server/routes/users.test.ts): one
+    // emoji is one, though it takes two UTF-16 code units.
+    ['a name of one emoji', '😀', TOURIST_BOUNDS.name, false],
+    ['a name of two emoji', '😀😀', TOURIST_BOUNDS.name, true],
+    ['a name of 150 emoji', '😀'.repeat(150), TOURIST_BOUNDS.name, true],
+    ['a name of 151 emoji', '😀'.repeat(151), TOURIST_BOUNDS.name, false],
   ])('%s is %p', (_case, value, bounds, valid) => {
     expect(validateField(value, bounds)).toBe(valid);
   });

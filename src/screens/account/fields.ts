@@ -1,27 +1,26 @@
 import type { FilePart, Multipart } from '@/core/api';
+import {
+  EMAIL_MAX,
+  GUIDE_DETAIL_BOUNDS,
+  NAME_BOUNDS,
+  PASSWORD_MAX,
+  withinBounds,
+  type Bounds,
+} from '@/shared/registrationFields';
 
-/** Shortest and longest accepted length of an entry, both included. */
-export type Bounds = readonly [min: number, max: number];
+export type { Bounds };
 
+// The e-mail and the password are marked by length only; the service checks the rest of them.
 export const TOURIST_BOUNDS = {
-  name: [2, 150],
-  surname: [2, 150],
-  email: [0, 150],
-  password: [0, 999],
-  r_password: [0, 999],
+  ...NAME_BOUNDS,
+  email: [0, EMAIL_MAX],
+  password: [0, PASSWORD_MAX],
+  r_password: [0, PASSWORD_MAX],
 } as const satisfies Record<string, Bounds>;
 
 export const GUIDE_BOUNDS = {
-  name: [2, 150],
-  surname: [2, 150],
-  country: [2, 150],
-  address: [2, 150],
-  cap: [2, 10],
-  email: [0, 150],
-  tel: [2, 20],
-  cf_vat: [5, 20],
-  password: [0, 999],
-  r_password: [0, 999],
+  ...TOURIST_BOUNDS,
+  ...GUIDE_DETAIL_BOUNDS,
 } as const satisfies Record<string, Bounds>;
 
 export type TouristEntry = keyof typeof TOURIST_BOUNDS;
@@ -31,10 +30,8 @@ export type GuideMarked = GuideEntry | 'city';
 
 export type Marks<K extends string> = Record<K, boolean>;
 
-/** Length in UTF-16 code units, as the entries count it. */
-export function validateField(value: string, [min, max]: Bounds): boolean {
-  return value.length >= min && value.length <= max;
-}
+/** Counted in characters, as the service counts them. */
+export const validateField = withinBounds;
 
 export function allValid<K extends string>(keys: readonly K[]): Marks<K> {
   return Object.fromEntries(keys.map((key) => [key, true])) as Marks<K>;

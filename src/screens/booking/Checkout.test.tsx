@@ -3,34 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
+import type { ExploreStackParamList } from '@/core/navigation/types';
 import type { UserRecord } from '@/core/types';
+import { aUser, checkoutParams } from '@/test/factories';
 import { fakePayment, paymentCalls } from '@/test/fakes/payment';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { Checkout } from './Checkout';
-import { aTour } from '@/test/factories';
 
-const params = (over: Record<string, unknown> = {}) => ({
-  adults: 2,
-  teens: 1,
-  kids: 0,
-  total: '65.00',
-  tour: aTour(),
-  selectedDateRaw: '2099-07-01',
-  selectedHourRaw: '09:30:00',
-  selectedDateId: 31,
-  language: 'it_IT',
-  languageFull: 'Italian',
-  gift: false,
-  title: 'Old Bari',
-  ...over,
-});
-
-const anna: UserRecord = {
+const anna = aUser({
   id: 5,
-  name: 'Anna',
-  surname: 'Rossi',
   email: 'anna@example.test',
   nazionalita: 'Italia',
   telefono: '+39 333 1234567',
@@ -38,15 +21,14 @@ const anna: UserRecord = {
   citta: 'Bari',
   cap: '70121',
   cf: 'RSSNNA80A41A662X',
-  role: ['Turista'],
-};
+});
 
 interface Options {
   user?: UserRecord;
   bank?: unknown;
   validate?: unknown[];
   store?: unknown[];
-  over?: Record<string, unknown>;
+  over?: Partial<ExploreStackParamList['Checkout']>;
 }
 
 function open({
@@ -62,7 +44,7 @@ function open({
     .on('POST', user ? 'api/buy' : 'api/storeTransazione', ...store);
   const utils = renderScreen(Checkout, {
     name: 'Checkout',
-    params: params(over),
+    params: checkoutParams(over),
     server,
     state: user ? { profile: { user, token: 'tok-5' } } : {},
     routes: ['OrderReview'],
@@ -364,7 +346,7 @@ describe('when paying or storing goes wrong', () => {
       .on('POST', 'api/buy', { status: 'success', order_id: 77 });
     const { navigation, currentRoute } = renderScreen(Checkout, {
       name: 'Checkout',
-      params: params(),
+      params: checkoutParams(),
       server,
       state: { profile: { user: anna, token: 'tok-5' } },
       routes: ['Availability', 'OrderReview'],

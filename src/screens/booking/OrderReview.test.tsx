@@ -1,23 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { ExploreStackParamList } from '@/core/navigation/types';
+import { orderReviewParams } from '@/test/factories';
 import { tripCalls } from '@/test/fakes/trip';
 import { renderScreen } from '@/test/renderScreen';
 
 import { OrderReview } from './OrderReview';
 
-const params = (over: Record<string, unknown>) => ({
-  order_id: 81,
-  paypal: true,
-  gift: false,
-  title: 'Old Bari',
-  date: '2099-07-01',
-  hour: '09:30:00',
-  place: 'Piazza del Ferrarese',
-  ...over,
-});
-
-const open = (over: Record<string, unknown>) =>
-  renderScreen(OrderReview, { name: 'OrderReview', params: params(over) });
+const open = (over: Partial<ExploreStackParamList['OrderReview']>) =>
+  renderScreen(OrderReview, { name: 'OrderReview', params: orderReviewParams(over) });
 
 describe('OrderReview', () => {
   it('shows the three steps with the stored date and hour as sent, and no bank block', () => {

@@ -4,7 +4,7 @@ import { either, entries, expectShape, number, record, text, type Check } from '
 import type { SearchSource } from '@/core/navigation/types';
 import type { FilterList, PlaceRecord, TagRecord, TourRecord } from '@/core/types';
 
-import { serverLanguage } from './search';
+import { serverLanguage, type FilterChoices } from './search';
 
 export interface Point {
   lat: number | string | null;
@@ -16,7 +16,12 @@ const tags: Check<TagRecord[]> = entries(record({ tag: text }));
 const places: Check<PlaceRecord[]> = entries(
   record({ luogo: text, lat: either(number, text), lng: either(number, text) }),
 );
-const filters: Check<FilterList> = record({});
+// Both lists must be there, as the filter page draws nothing else; an entry it cannot draw (a
+// category without a name) is left out.
+const filters: Check<FilterChoices & FilterList> = record({
+  lingue: entries(record({ codice: text, lingua: text })),
+  categorie: entries(record({ tag: text })),
+});
 
 /** Tours around a point, longitude first, as the explore home sends them. */
 export function ricercaPerRangeLngLat(point: Point | null): Promise<Result<TourRecord[]>> {
@@ -59,7 +64,7 @@ export function ricercaPerTag(tag: string): Promise<Result<TourRecord[]>> {
 export async function getFiltri(
   ids: (number | null)[],
   language: string,
-): Promise<Result<FilterList>> {
+): Promise<Result<FilterChoices & FilterList>> {
   const result = await api.post('getFiltri', {
     headers: 'json',
     body: { list: ids, lang: serverLanguage(language) },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showSearchResults, type RootState } from '@/core/store';
-import type { TourRecord } from '@/core/types';
+import { aCard, aTitle } from '@/test/factories';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -10,17 +10,11 @@ import { SearchFilters } from './SearchFilters';
 import { SearchResults } from './SearchResults';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
-const title = (text: string) => JSON.stringify([{ codice: 'en_GB', titolo: text }]);
-const tour = (id: number | undefined, name: string): TourRecord =>
-  ({
-    ...(id ? { tourID: id } : {}),
-    id: id ?? 99,
-    titolo: title(name),
-    immagine: 'x.jpg',
-    prezzo: '20.00',
-  }) as TourRecord;
-
-const results = [tour(57, 'Old Bari'), tour(undefined, 'Trulli walk'), tour(9, 'Lecce baroque')];
+const oldBari = aCard({ tourID: 57, id: 57, titolo: aTitle('Old Bari') });
+// Without a tourID, as some results come: the filters name it null.
+const trulli = aCard({ id: 99, titolo: aTitle('Trulli walk') });
+const lecce = aCard({ tourID: 9, id: 9, titolo: aTitle('Lecce baroque') });
+const results = [oldBari, trulli, lecce];
 const filters = {
   lingue: [
     { codice: 'it_IT', lingua: 'Italian' },
@@ -141,7 +135,7 @@ describe('search results and filters', () => {
   ])('sends %s to filtraTour and shows its answer', async (_name, state, tick, body) => {
     const server = fakeServer()
       .on('POST', 'api/getFiltri', filters)
-      .on('POST', 'api/filtraTour', [tour(9, 'Lecce baroque')]);
+      .on('POST', 'api/filtraTour', [lecce]);
     const { store } = renderResults(server, state);
     await openFilters();
     fireEvent.press(checkbox(tick));
@@ -156,7 +150,7 @@ describe('search results and filters', () => {
   it('keeps the last filtered list until the answer comes', async () => {
     const server = fakeServer()
       .on('POST', 'api/getFiltri', filters)
-      .onDeferred('POST', 'api/filtraTour', [tour(9, 'Lecce baroque')]);
+      .onDeferred('POST', 'api/filtraTour', [lecce]);
     renderResults(server, { languageActiveFilter: ['en_GB'], filteredResults: [results[0]] });
     await openFilters();
     press('APPLY');
@@ -177,10 +171,21 @@ describe('search results and filters', () => {
     expect(server.requestsTo('api/getFiltri')).toHaveLength(2);
   });
 
+  it('takes an answer without the lists for a failed load, and draws them on retry', async () => {
+    const server = fakeServer().on('POST', 'api/getFiltri', { message: 'Server Error' }, filters);
+    renderResults(server);
+    press('FILTER BY RESULTS');
+    await screen.findByRole('button', { name: 'TRY AGAIN' });
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    press('TRY AGAIN');
+    expect(await screen.findByText('Date of stay')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(4);
+  });
+
   it('says so when filtering fails and sends the filter again on retry', async () => {
     const server = fakeServer()
       .on('POST', 'api/getFiltri', filters)
-      .on('POST', 'api/filtraTour', new NetworkError(), [tour(57, 'Old Bari')]);
+      .on('POST', 'api/filtraTour', new NetworkError(), [oldBari]);
     renderResults(server, { languageActiveFilter: ['it_IT'] });
     await openFilters();
     press('APPLY');
@@ -256,7 +261,7 @@ describe('results opened from their address', () => {
   it('filters by the ticks the address names and keeps them for the filters page', async () => {
     const server = fakeServer()
       .on('POST', 'api/ricercaPerTag', results)
-      .on('POST', 'api/filtraTour', [tour(9, 'Lecce baroque')]);
+      .on('POST', 'api/filtraTour', [lecce]);
     const { store } = openAddress(
       'FilteredResults',
       { tag: 'Sea', languages: ['it_IT'], categories: 'History', from: '5-7-2031' },
