@@ -2,7 +2,7 @@ import type { Ajv } from '@fastify/ajv-compiler';
 import type { FastifyError, FastifyRequest } from 'fastify';
 import { Type, type TSchema, type TUnsafe } from 'typebox';
 
-import { PASSWORD_MAX, withinBounds } from '../src/shared/registrationFields';
+import { PASSWORD_MAX, PASSWORD_MIN, withinBounds } from '../src/shared/registrationFields';
 import { invalid } from './http';
 
 /**
@@ -14,8 +14,7 @@ import { invalid } from './http';
 export type Refusals = Record<string, string>;
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const PASSWORD_MIN = 8;
-export { PASSWORD_MAX };
+export { PASSWORD_MAX, PASSWORD_MIN };
 /** The highest id a table hands out (SQLite's INTEGER is read as a 32-bit id by the app). */
 export const MAX_ID = 2 ** 31 - 1;
 

@@ -7,6 +7,8 @@ import { textLength } from './purchaseFields';
 export type Bounds = readonly [min: number, max: number];
 
 export const EMAIL_MAX = 150;
+/** The service refuses shorter passwords at every sign-up and reset. */
+export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 999;
 
 /** The names every account gives. */

@@ -1,6 +1,7 @@
 /** The rules of the password recovery forms, checked before anything is sent. */
 
-export const PASSWORD_MIN = 8;
+import { textLength } from '@/shared/purchaseFields';
+import { PASSWORD_MIN } from '@/shared/registrationFields';
 
 /** Something before and after one "@", and a dot in the part after. */
 export function looksLikeEmail(email: string): boolean {
@@ -12,7 +13,7 @@ export type ResetField = 'password' | 'r_password';
 /** The entries to mark in red: the same rules as at registration. */
 export function resetRefusals(password: string, repeated: string): ResetField[] {
   const refused: ResetField[] = [];
-  if ([...password].length < PASSWORD_MIN) refused.push('password');
+  if (textLength(password) < PASSWORD_MIN) refused.push('password');
   if (repeated !== password) refused.push('r_password');
   return refused;
 }
