@@ -40,6 +40,35 @@ test('the demo tourist reads a thread, the badge drops, and a written message sh
   await expect(page.getByPlaceholder('Scrivi messaggio')).toHaveValue('');
 });
 
+test('the web build reloads an open thread with its refresh button', async ({ page, service }) => {
+  const token = await signInAs(page, service);
+  const listed = await service.app.inject({
+    method: 'GET',
+    url: '/api/messages',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { upcoming } = listed.json() as { upcoming: { id: number; nome: string }[] };
+  const lecce = upcoming.find((item) => item.nome === 'Marco')!;
+  await page.goto(service.url);
+  await page.getByRole('tab', { name: /Inbox/ }).click();
+  await shown(page, 'Marco').click();
+  await expect(page.getByText(/Ho ricevuto il bonifico/)).toBeVisible();
+
+  // Written meanwhile on another device: the open page learns of it only by reloading.
+  const sent = await service.app.inject({
+    method: 'POST',
+    url: '/api/message/send',
+    headers: { authorization: `Bearer ${token}` },
+    payload: { message: 'Scritto dal telefono.', order_id: lecce.id },
+  });
+  expect(sent.statusCode).toBe(200);
+  await expect(page.getByText('Scritto dal telefono.')).toHaveCount(0);
+  const refresh = shown(page, 'Refresh the conversation');
+  await refresh.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Scritto dal telefono.')).toBeVisible();
+});
+
 test("the demo guide opens a reservation's conversation from the Inbox", async ({
   page,
   service,

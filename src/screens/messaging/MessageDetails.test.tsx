@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { aMessage, aUser } from '@/test/factories';
@@ -123,17 +123,68 @@ describe('MessageDetails', () => {
   });
 
   it.each([
-    ['cannot reach the service', new NetworkError()],
-    ['refuses the message', { order_id: 'This booking has passed.' }],
-  ])('keeps the typed text and says so when the send %s', async (_, answer) => {
+    [
+      'cannot reach the service',
+      new NetworkError(),
+      /^Your message was not sent\. It is still here/,
+    ],
+    [
+      'is refused for a past booking',
+      { order_id: 'This booking has passed: its conversation can only be read.' },
+      /^Your message was not sent\. This booking has passed: its conversation can only be read\.$/,
+    ],
+    [
+      'is refused as too long',
+      { message: 'The message field must be a text of 1 to 2000 characters.' },
+      /^Your message was not sent\. The message field must be a text of 1 to 2000 characters\.$/,
+    ],
+    ['is refused without a reason', {}, /^Your message was not sent\.$/],
+  ])('keeps the typed text and says why when the send %s', async (_, answer, notice) => {
     const server = withAnswers({ send: answer });
     open({}, server);
     await screen.findByText('Yes, of course.');
     fireEvent.changeText(field(), 'Can we bring the dog?');
     fireEvent.press(sendControl());
-    expect(await screen.findByText(/Your message was not sent/)).toBeTruthy();
+    expect(await screen.findByText(notice)).toBeTruthy();
     expect(field().props.value).toBe('Can we bring the dog?');
     expect(server.requestsTo('api/message')).toHaveLength(1);
+  });
+
+  it('takes no more than the 2000 characters the service accepts', async () => {
+    open();
+    await screen.findByText('Yes, of course.');
+    expect(field().props.maxLength).toBe(2000);
+  });
+
+  it('scrolls to the end whenever the list changes height', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    open();
+    await screen.findByText('Yes, of course.');
+    scrollToEnd.mockClear();
+    const list = screen.getByTestId('conversation');
+    fireEvent(list, 'contentSizeChange', 400, 300);
+    fireEvent(list, 'contentSizeChange', 400, 380);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }], [{ animated: true }]]);
+  });
+
+  it('keeps a shown thread when a reload fails, saying so, and reloads on retry', async () => {
+    const later = [...thread, aMessage(3, 9, 'The boat leaves at nine.')];
+    const server = withAnswers({ list: [thread, new NetworkError(), later] });
+    open({}, server);
+    await screen.findByText('Yes, of course.');
+    fireEvent.changeText(field(), 'Half typed');
+    await act(async () =>
+      screen.getByTestId('conversation').props.refreshControl.props.onRefresh(),
+    );
+    expect(await screen.findByText(/could not load the messages/)).toBeTruthy();
+    expect(screen.getByText('Yes, of course.')).toBeTruthy();
+    expect(field().props.value).toBe('Half typed');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('The boat leaves at nine.')).toBeTruthy();
+    expect(screen.queryByText(/could not load the messages/)).toBeNull();
+    expect(server.requestsTo('api/message')).toHaveLength(3);
+    expect(field().props.value).toBe('Half typed');
   });
 
   it('offers a retry and the way back when the list cannot be loaded', async () => {

@@ -14,14 +14,20 @@ import {
   fetchMessages,
   fetchUnreadCount,
   markAllMessagesAsRead as markRead,
+  MESSAGE_MAX,
   sendMessage,
   type MessageRecord,
 } from './api';
+import { ReloadButton } from './ReloadButton';
 
 /** The same in both languages. */
 const PLACEHOLDER = 'Scrivi messaggio';
 
-type Trouble = 'load' | 'send' | null;
+/**
+ * What went wrong last: the list's load, a send that did not get through (which may be tried
+ * again), or a send the service refused, in its words.
+ */
+type Trouble = { kind: 'load' } | { kind: 'send' } | { kind: 'refused'; words: string[] } | null;
 
 export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Conversation'>) {
   const { order_id, canEdit, title, update } = route.params;
@@ -46,7 +52,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
       setMessages(result.data);
       setTrouble(null);
     } else {
-      setTrouble('load');
+      setTrouble({ kind: 'load' });
     }
   }, [order_id, token]);
 
@@ -64,7 +70,13 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
     if (!alive.current) return;
     if (!result.ok) {
       setLoading(false);
-      setTrouble('send');
+      setTrouble({ kind: 'send' });
+      return;
+    }
+    if ('refused' in result.data) {
+      // Sending again cannot help: the service's words say why, and the text stays to be copied.
+      setLoading(false);
+      setTrouble({ kind: 'refused', words: result.data.refused });
       return;
     }
     setLoading(false);
@@ -104,8 +116,10 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <Header title={title} titleOnly={false} onPress={goBack} />
+      <ReloadButton onReload={_onRefresh} />
       <ScrollView
         ref={list}
+        testID="conversation"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
@@ -124,7 +138,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
           );
         })}
       </ScrollView>
-      {trouble === 'load' ? (
+      {trouble?.kind === 'load' ? (
         <View style={styles.trouble}>
           <Notice text={t('messaging_not_loaded')} />
           <Pressable accessibilityRole="button" onPress={_onRefresh} style={styles.retryTarget}>
@@ -132,9 +146,14 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
           </Pressable>
         </View>
       ) : null}
-      {trouble === 'send' ? (
+      {trouble?.kind === 'send' ? (
         <View style={styles.trouble}>
           <Notice text={t('messaging_not_sent')} />
+        </View>
+      ) : null}
+      {trouble?.kind === 'refused' ? (
+        <View style={styles.trouble}>
+          <Notice text={[t('messaging_refused'), ...trouble.words].join(' ')} />
         </View>
       ) : null}
       {canEdit === false ? null : (
@@ -146,6 +165,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
             placeholder={PLACEHOLDER}
             accessibilityLabel={PLACEHOLDER}
             value={message}
+            maxLength={MESSAGE_MAX}
             onChangeText={setMessage}
           />
           <Pressable

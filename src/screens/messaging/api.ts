@@ -1,4 +1,5 @@
 import { api, type Result } from '@/core/api';
+import { unnamedMessages } from '@/core/refusals';
 import { entries, expectShape, number, or, record, text, type Check } from '@/core/shape';
 
 /** One booking's conversation as the inbox lists it. */
@@ -66,21 +67,34 @@ export async function fetchMessages(
   return expectShape(result, entries(messageRecord), 'message');
 }
 
+/** The longest message the service takes, in characters. */
+export const MESSAGE_MAX = 2000;
+
 /**
- * Sends a message. The answer is the stored message: anything else (a refusal, an expired
- * sign-in) counts as not sent, so the screen keeps the text.
+ * What a send answers: the stored message, or a refusal (the booking has started, the text is
+ * too long, the sign-in expired) with the service's words for it, which may be none.
  */
+export type SendAnswer = { sent: MessageRecord } | { refused: string[] };
+
+const sendAnswer: Check<SendAnswer> = (value, path) => {
+  try {
+    return { sent: messageRecord(value, path) };
+  } catch {
+    return { refused: unnamedMessages(value, () => false) };
+  }
+};
+
 export async function sendMessage(
   message: string,
   orderId: number,
   token: string | null,
-): Promise<Result<MessageRecord>> {
+): Promise<Result<SendAnswer>> {
   const result = await api.post('message/send', {
     headers: 'jsonBearer',
     token,
     body: { message, order_id: orderId },
   });
-  return expectShape(result, messageRecord, 'message/send');
+  return expectShape(result, sendAnswer, 'message/send');
 }
 
 export async function markAllMessagesAsRead(

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { aUser } from '@/test/factories';
 import { fakePhotoLibrary, photoLibraryCalls } from '@/test/fakes/photoLibrary';
@@ -30,6 +31,11 @@ function show(server: FakeServer = fakeServer()) {
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+const redEntries = () =>
+  screen
+    .UNSAFE_getAllByType(TextInput)
+    .filter((input) => input.props['aria-invalid'])
+    .map((input) => input.props.placeholder);
 
 const TEXT_PARTS = [
   ['id', '7'],
@@ -132,6 +138,38 @@ describe('EditProfile', () => {
     expect(field('new password').props.value).toBe('first-secret');
     expect(screen.getByRole('button', { name: 'Edit profile' })).toBeTruthy();
     expect(store.getState().profile.user).toBe(user);
+  });
+
+  it('draws the refused entries red and says so', async () => {
+    const server = fakeServer().on('POST', EDIT, { r_password: 'The passwords do not match.' });
+    show(server);
+    fireEvent.changeText(field('new password'), 'first-secret');
+    save();
+    expect(await screen.findByText(/Check the entries in red/)).toBeTruthy();
+    expect(redEntries()).toEqual(['repeat new password']);
+  });
+
+  it.each([
+    ['an oversize photo', { message: 'The file is too large.' }, 'The file is too large.'],
+    ['nothing', [], 'Your profile was not saved.'],
+  ])(
+    'shows a refusal that names %s without red entries, keeping the form',
+    async (_, answer, notice) => {
+      const server = fakeServer().on('POST', EDIT, answer);
+      show(server);
+      fireEvent.changeText(field('Phone Number'), '080 123');
+      save();
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(screen.queryByText(/red/)).toBeNull();
+      expect(redEntries()).toEqual([]);
+      expect(field('Phone Number').props.value).toBe('080 123');
+      expect(screen.getByRole('button', { name: 'Edit profile' })).toBeTruthy();
+    },
+  );
+
+  it('names the photo by the person, as the hub does', () => {
+    show();
+    expect(screen.getByLabelText('Anna Rossi')).toBeTruthy();
   });
 
   it('reloads the record on pull, dropping typed entries but keeping the passwords', async () => {

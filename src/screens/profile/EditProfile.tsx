@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,14 +21,31 @@ import { saveUser, selectToken, selectUser, useAppDispatch, useAppSelector } fro
 import type { UserRecord } from '@/core/types';
 import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
-import { fillHint, Header, LoadingView, Notice, Overlay, PhotoPicker, Text, UserInput } from '@/ui';
+import {
+  fillHint,
+  Header,
+  LoadingView,
+  Notice,
+  Overlay,
+  PhotoPicker,
+  Text,
+  useColumnWidth,
+  UserInput,
+} from '@/ui';
 import { Checked } from '@/ui/icons/Checked';
 import { Pencil } from '@/ui/icons/Pencil';
 import { UnChecked } from '@/ui/icons/UnChecked';
 import { User } from '@/ui/icons/User';
 
 import { reloadUser, saveProfile } from './api';
-import { editParts, setUserFields, type EditableEntry, type ProfileFields } from './profileForm';
+import {
+  editParts,
+  readRefusal,
+  setUserFields,
+  type EditableEntry,
+  type ProfileFields,
+  type RefusableEntry,
+} from './profileForm';
 
 /** Pictures of the library the gallery offers. */
 const LIBRARY_LIMIT = 999;
@@ -45,7 +61,7 @@ const PLACEHOLDERS: Record<EditableEntry, TextKey> = {
 /** The order the entries are shown in, which is not the order they are sent in. */
 const SHOWN: EditableEntry[] = ['country', 'address', 'city', 'tel', 'cap', 'cf_vat'];
 
-type Refused = Partial<Record<EditableEntry | 'password' | 'r_password' | 'photo', true>>;
+type Refused = Partial<Record<RefusableEntry, true>>;
 
 /** Changes the signed-in user's contact and billing data, password, newsletter and photo. */
 export function EditProfile({ navigation, route }: ProfileStackScreenProps<'EditProfile'>) {
@@ -117,8 +133,14 @@ function EditForm({
       setNotice({ text: t('profile_saved_notice'), ok: true });
       return;
     }
-    setRefused(Object.fromEntries(answer.data.refused.map((key) => [key, true])));
-    setNotice({ text: t('profile_save_refused_notice'), ok: false });
+    const { marked, words } = readRefusal(answer.data.refused);
+    setRefused(Object.fromEntries(marked.map((key) => [key, true])));
+    // Red entries are pointed to only when there are some; the service's own words say the rest.
+    const texts = [...(marked.length > 0 ? [t('profile_save_refused_notice')] : []), ...words];
+    setNotice({
+      text: texts.length > 0 ? texts.join(' ') : t('profile_save_refused_unnamed_notice'),
+      ok: false,
+    });
   };
 
   const _onRefresh = async () => {
@@ -177,7 +199,7 @@ function EditForm({
                 <Photo
                   source={shownPhoto}
                   style={styles.photo}
-                  accessibilityLabel={t('profile_photo')}
+                  accessibilityLabel={`${fields.name} ${fields.surname}`}
                 />
                 <View style={styles.pencil}>
                   <Pencil height="20" width="20" fill={AppConfig.ORANGE} />
@@ -289,8 +311,7 @@ function Gallery({
   onClose: () => void;
   onPhotos: (photos: LibraryPhoto[]) => void;
 }) {
-  const { width } = useWindowDimensions();
-  const gridWidth = width * 0.7;
+  const gridWidth = useColumnWidth() * 0.7;
   const side = Math.floor(gridWidth / 3) - 2;
   return (
     <Overlay visible={visible} onClose={onClose} label={t('select_photo')} style={styles.gallery}>
@@ -328,7 +349,7 @@ const styles = StyleSheet.create({
   form: { flex: 9 },
   photoArea: { alignSelf: 'center', marginVertical: 10, minWidth: 44, minHeight: 44 },
   photoBox: { width: 100, height: 100 },
-  refusedPhoto: { borderWidth: 2, borderColor: 'red', borderRadius: 52 },
+  refusedPhoto: { borderWidth: 2, borderColor: AppConfig.RED, borderRadius: 52 },
   photo: { width: 100, height: 100, borderRadius: 50 },
   pencil: { position: 'absolute', right: 0, bottom: 0 },
   newsletter: {

@@ -3,14 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/config';
 import { aUser } from '@/test/factories';
 import { fakeKeptAnswers, keptEntries } from '@/test/fakes/keptAnswers';
-import { fakeStorage, storageCalls } from '@/test/fakes/storage';
+import { fakeStorage, storage, storageCalls } from '@/test/fakes/storage';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
+import { User } from '@/ui/icons/User';
 
 import { Profile } from './Profile';
 
 const LOGOUT = 'api/user/logout';
-const MENU = ['My reviews', 'My orders', 'Add a tour', 'My reservations', 'My tours'];
+const TOURIST_MENU = ['My reviews', 'My orders', 'Saved tours', 'Logout'];
+const GUIDE_MENU = ['Add a tour', 'My reservations', 'My tours', 'Saved tours', 'Logout'];
 
 function show(user = aUser(), server: FakeServer = fakeServer()) {
   return renderScreen(Profile, {
@@ -25,25 +27,29 @@ function show(user = aUser(), server: FakeServer = fakeServer()) {
       'CreateTour',
       'MyReservations',
       'MyTours',
+      'SavedTours',
     ],
   });
 }
 
+/** The hub's buttons below the user row, in order. */
+const menuShown = () =>
+  screen
+    .getAllByRole('button')
+    .slice(1)
+    .map((entry) => entry.props.accessibilityLabel);
+
 describe('Profile', () => {
   it.each([
-    [['Turista'], ['My reviews', 'My orders']],
-    [
-      ['Turista', 'Guida turistica'],
-      ['My reviews', 'My orders'],
-    ],
-    [['Guida turistica'], ['Add a tour', 'My reservations', 'My tours']],
-    [
-      ['Accompagnatore turistico', 'Turista'],
-      ['Add a tour', 'My reservations', 'My tours'],
-    ],
-  ])('shows a user with roles %j the entries %j, then logout', (role, entries) => {
+    [['Turista'], TOURIST_MENU],
+    [['Turista', 'Guida turistica'], TOURIST_MENU],
+    [['Guida turistica'], GUIDE_MENU],
+    [['Accompagnatore turistico', 'Turista'], GUIDE_MENU],
+    [[], GUIDE_MENU],
+  ])('shows a user with roles %j the menu %j', (role, entries) => {
     show(aUser({ role }));
-    for (const text of MENU) expect(screen.queryByText(text) !== null).toBe(entries.includes(text));
+    expect(menuShown()).toEqual(entries);
+    for (const text of entries.slice(0, -1)) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('LOGOUT')).toBeTruthy();
   });
 
@@ -53,6 +59,13 @@ describe('Profile', () => {
     expect(screen.getByLabelText('Anna Rossi').props.source).toEqual([
       expect.objectContaining({ uri: `${AppConfig.BASE_URL_NO_API}/storage/people/anna.jpg` }),
     ]);
+  });
+
+  it.each([null, ''])('shows the User icon for a user whose photo is %j', (foto) => {
+    show(aUser({ foto }));
+    expect(screen.getByText(' Anna Rossi')).toBeTruthy();
+    expect(screen.queryByLabelText('Anna Rossi')).toBeNull();
+    expect(screen.UNSAFE_getByType(User)).toBeTruthy();
   });
 
   it('opens the edit page with the store’s user and token, and a menu entry without parameters', () => {
@@ -131,6 +144,23 @@ describe('Profile', () => {
     expect(store.getState().profile.token).toBe('tok');
   });
 
+  it('stays signed in, saying so, when the stored sign-in cannot be removed', async () => {
+    fakeStorage.set('access_token', 'tok');
+    jest.spyOn(storage, 'removeItem').mockRejectedValueOnce(new Error('keychain locked'));
+    const server = fakeServer().on('GET', LOGOUT, { message: 'Successfully logged out' });
+    const { store, currentRoute } = show(aUser(), server);
+    fireEvent.press(screen.getByText('LOGOUT'));
+    expect(await screen.findByText(/could not sign you out/)).toBeTruthy();
+    expect(server.requestsTo(LOGOUT)).toHaveLength(1);
+    expect(currentRoute()).toBe('Profile');
+    expect(store.getState().profile.token).toBe('tok');
+    // The button is back, so the user can try again.
+    expect(screen.getByRole('button', { name: 'Logout' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    expect(screen.queryByLabelText('Signing you out')).toBeNull();
+  });
+
   it('loads a missing user record with the sign-in, and offers the sign-in when that fails', async () => {
     const server = fakeServer().on('GET', 'api/user', new NetworkError(), aUser({ name: 'Lia' }));
     const { store, currentRoute } = renderScreen(Profile, {
@@ -143,5 +173,32 @@ describe('Profile', () => {
     expect(await screen.findByText(' Lia Rossi')).toBeTruthy();
     expect(store.getState().profile.user).toMatchObject({ name: 'Lia' });
     expect(currentRoute()).toBe('Profile');
+  });
+
+  it('leads from a failed load of the missing user record back to the sign-in flow', async () => {
+    const server = fakeServer().on('GET', 'api/user', new NetworkError());
+    const { currentRoute, currentParams } = renderScreen(Profile, {
+      name: 'Profile',
+      server,
+      state: { profile: { user: null, token: 'tok' } },
+      routes: ['Landing'],
+    });
+    fireEvent.press(await screen.findByText('Back'));
+    expect(currentRoute()).toBe('Landing');
+    expect(currentParams()).toEqual({ route: 'Profile' });
+  });
+
+  it('opens the sign-in flow at once without a stored sign-in, asking the service nothing', async () => {
+    const server = fakeServer();
+    const { currentRoute, currentParams } = renderScreen(Profile, {
+      name: 'Profile',
+      server,
+      state: { profile: { user: null, token: null } },
+      routes: ['Landing'],
+    });
+    await waitFor(() => expect(currentRoute()).toBe('Landing'));
+    expect(currentParams()).toEqual({ route: 'Profile' });
+    expect(server.requests).toEqual([]);
+    expect(screen.queryByText(/could not reach/i)).toBeNull();
   });
 });

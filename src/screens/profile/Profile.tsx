@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -171,7 +171,8 @@ export function Profile({ navigation }: ProfileStackScreenProps<'Profile'>) {
 
 /**
  * Without a user record (its load at start failed) there is nobody to show: it is loaded with
- * the stored sign-in, and when that fails the user may retry or sign in again.
+ * the stored sign-in, and when that fails the user may retry or sign in again. Without a stored
+ * sign-in there is nothing to load with: the sign-in flow opens at once.
  */
 function LoadUser({ token, onSignIn }: { token: string | null; onSignIn: () => void }) {
   const dispatch = useAppDispatch();
@@ -181,7 +182,11 @@ function LoadUser({ token, onSignIn }: { token: string | null; onSignIn: () => v
     if (answer.ok) dispatch(saveUser(answer.data));
     return answer;
   });
-  if (phase === 'failed') return <LoadFailed onRetry={retry} onBack={onSignIn} />;
+  const signIn = useEffectEvent(onSignIn);
+  useEffect(() => {
+    if (!token) signIn();
+  }, [token]);
+  if (token && phase === 'failed') return <LoadFailed onRetry={retry} onBack={onSignIn} />;
   return <LoadingView />;
 }
 

@@ -33,17 +33,17 @@ export async function reloadUser(token: string): Promise<Result<UserRecord>> {
 }
 
 /**
- * What the save answers: the saved user record, or a refusal whose keys name the refused
- * entries (any other answer names none).
+ * What the save answers: the saved user record, or a refusal, each refused key with the
+ * service's words for it (an answer that is no object names nothing).
  */
-export type SaveAnswer = { saved: UserRecord } | { refused: string[] };
+export type SaveAnswer = { saved: UserRecord } | { refused: Record<string, unknown> };
 
 const saveAnswer: Check<SaveAnswer> = (value, path) => {
   try {
     return { saved: userRecord(value, path) };
   } catch {
     const named = typeof value === 'object' && value !== null && !Array.isArray(value);
-    return { refused: named ? Object.keys(value) : [] };
+    return { refused: named ? (value as Record<string, unknown>) : {} };
   }
 };
 

@@ -1,6 +1,6 @@
 import { aUser } from '@/test/factories';
 
-import { editParts, setUserFields } from './profileForm';
+import { editParts, readRefusal, setUserFields } from './profileForm';
 
 describe('setUserFields', () => {
   it.each([
@@ -75,5 +75,16 @@ describe('editParts', () => {
       name: 'photo',
       value: picked,
     });
+  });
+});
+
+describe('readRefusal', () => {
+  it.each([
+    [{ tel: 'Too long.', r_password: ['No match.'] }, ['tel', 'r_password'], []],
+    [{ message: 'The file is too large.' }, [], ['The file is too large.']],
+    [{ photo: 'Not a picture.', message: ['Too many.', 'Too many.'] }, ['photo'], ['Too many.']],
+    [{}, [], []],
+  ])('reads %j as the entries %j and the words %j', (refusal, marked, words) => {
+    expect(readRefusal(refusal)).toEqual({ marked, words });
   });
 });

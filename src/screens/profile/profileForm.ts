@@ -1,4 +1,5 @@
 import type { Multipart } from '@/core/api';
+import { unnamedMessages } from '@/core/refusals';
 import type { UserRecord } from '@/core/types';
 import type { LibraryPhoto } from '@/platform/photoLibrary.types';
 
@@ -71,5 +72,26 @@ export function editParts(
       ['flag_newsletter', fields.flag_newsletter],
     ],
     file: photo ? { name: 'photo', value: photo } : null,
+  };
+}
+
+/** What a refused save can name on the form: its entries, the passwords and the photo. */
+export const REFUSABLE = [...EDITABLE, 'password', 'r_password', 'photo'] as const;
+export type RefusableEntry = (typeof REFUSABLE)[number];
+
+const isRefusable = (key: string): key is RefusableEntry =>
+  (REFUSABLE as readonly string[]).includes(key);
+
+/**
+ * A refused save: the entries to draw red, and the service's words for the keys that name
+ * nothing on the form (a photo too large for the service, an expired sign-in).
+ */
+export function readRefusal(refusal: Record<string, unknown>): {
+  marked: RefusableEntry[];
+  words: string[];
+} {
+  return {
+    marked: Object.keys(refusal).filter(isRefusable),
+    words: unnamedMessages(refusal, isRefusable),
   };
 }

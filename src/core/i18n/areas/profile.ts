@@ -8,7 +8,7 @@ export const en = {
   profile_save_refused_notice:
     'Your profile was not saved. Check the entries in red: a new password needs at least 8 characters, typed the same twice.',
   profile_reload_failed_notice: 'Your profile could not be reloaded. Try again later.',
-  profile_photo: 'Profile photo',
+  profile_save_refused_unnamed_notice: 'Your profile was not saved.',
   review_send_failed_notice: 'Your review could not be sent. Check your connection and try again.',
   review_refused_notice: 'Your review was not accepted.',
   review_star: 'Stars',
@@ -23,7 +23,7 @@ export const it: Record<keyof typeof en, string> = {
   profile_save_refused_notice:
     'Il profilo non è stato salvato. Controlla i campi in rosso: una nuova password deve avere almeno 8 caratteri, scritta due volte uguale.',
   profile_reload_failed_notice: 'Non è stato possibile ricaricare il profilo. Riprova più tardi.',
-  profile_photo: 'Foto del profilo',
+  profile_save_refused_unnamed_notice: 'Il profilo non è stato salvato.',
   review_send_failed_notice:
     'Non è stato possibile inviare la recensione. Controlla la connessione e riprova.',
   review_refused_notice: 'La recensione non è stata accettata.',
