@@ -14,10 +14,10 @@ import {
   type Parties,
 } from '../db/messages';
 import { invalid, notFound } from '../http';
+import { MESSAGE_MAX } from '../../src/shared/messages';
 import { lengthWithin, wholeNumber, WholeNumber } from '../validate';
 
 /** The longest message, in characters. */
-export const MESSAGE_MAX = 2000;
 
 const OrderBody = Type.Object({
   order_id: WholeNumber('The order_id field must be the id of a booking.'),

@@ -67,8 +67,7 @@ export async function fetchMessages(
   return expectShape(result, entries(messageRecord), 'message');
 }
 
-/** The longest message the service takes, in characters. */
-export const MESSAGE_MAX = 2000;
+export { MESSAGE_MAX } from '@/shared/messages';
 
 /**
  * What a send answers: the stored message, or a refusal (the booking has started, the text is
