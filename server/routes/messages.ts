@@ -17,8 +17,6 @@ import { invalid, notFound } from '../http';
 import { MESSAGE_MAX } from '../../src/shared/messages';
 import { lengthWithin, wholeNumber, WholeNumber } from '../validate';
 
-/** The longest message, in characters. */
-
 const OrderBody = Type.Object({
   order_id: WholeNumber('The order_id field must be the id of a booking.'),
 });
