@@ -8,6 +8,7 @@ import type { InboxStackScreenProps } from '@/core/navigation/types';
 import { updateUnreadMessagesCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
 import { Header, LoadFailed, LoadingView, MIN_TARGET, Notice, Text, TEXT_FONT } from '@/ui';
+import { ReloadButton } from '@/ui/ReloadButton';
 import { Next } from '@/ui/icons/Next';
 
 import {
@@ -18,7 +19,6 @@ import {
   sendMessage,
   type MessageRecord,
 } from './api';
-import { ReloadButton } from './ReloadButton';
 
 /** The same in both languages. */
 const PLACEHOLDER = 'Scrivi messaggio';
@@ -116,7 +116,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <Header title={title} titleOnly={false} onPress={goBack} />
-      <ReloadButton onReload={_onRefresh} />
+      <ReloadButton onReload={_onRefresh} label={t('messaging_reload_label')} />
       <ScrollView
         ref={list}
         testID="conversation"

@@ -32,6 +32,7 @@ import {
   useColumnWidth,
   UserInput,
 } from '@/ui';
+import { ReloadButton } from '@/ui/ReloadButton';
 import { Checked } from '@/ui/icons/Checked';
 import { Pencil } from '@/ui/icons/Pencil';
 import { UnChecked } from '@/ui/icons/UnChecked';
@@ -174,6 +175,7 @@ function EditForm({
         onPhotos={setPhotos}
       />
       <Header title={t('edit_profile')} titleOnly={false} onPress={onBack} />
+      <ReloadButton onReload={_onRefresh} label={t('profile_reload_label')} busy={refreshing} />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView
           style={styles.form}

@@ -8,6 +8,7 @@ export const en = {
   profile_save_refused_notice:
     'Your profile was not saved. Check the entries in red: a new password needs at least 8 characters, typed the same twice.',
   profile_reload_failed_notice: 'Your profile could not be reloaded. Try again later.',
+  profile_reload_label: 'Reload your profile',
   profile_save_refused_unnamed_notice: 'Your profile was not saved.',
   review_send_failed_notice: 'Your review could not be sent. Check your connection and try again.',
   review_refused_notice: 'Your review was not accepted.',
@@ -23,6 +24,7 @@ export const it: Record<keyof typeof en, string> = {
   profile_save_refused_notice:
     'Il profilo non è stato salvato. Controlla i campi in rosso: una nuova password deve avere almeno 8 caratteri, scritta due volte uguale.',
   profile_reload_failed_notice: 'Non è stato possibile ricaricare il profilo. Riprova più tardi.',
+  profile_reload_label: 'Ricarica il tuo profilo',
   profile_save_refused_unnamed_notice: 'Il profilo non è stato salvato.',
   review_send_failed_notice:
     'Non è stato possibile inviare la recensione. Controlla la connessione e riprova.',

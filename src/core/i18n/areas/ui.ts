@@ -18,6 +18,7 @@ export const en = {
   ui_drop_picture: 'or drop a picture here',
   ui_picture_type: 'not taken: only JPEG, PNG, WebP, GIF or HEIC pictures',
   ui_picture_size: 'not taken: a picture may be at most 8 MB',
+  ui_reload: 'Refresh',
 } as const;
 
 export const it: Record<keyof typeof en, string> = {
@@ -39,4 +40,5 @@ export const it: Record<keyof typeof en, string> = {
   ui_drop_picture: "oppure trascina qui un'immagine",
   ui_picture_type: 'non accettato: solo immagini JPEG, PNG, WebP, GIF o HEIC',
   ui_picture_size: "non accettato: un'immagine può pesare al massimo 8 MB",
+  ui_reload: 'Aggiorna',
 };
