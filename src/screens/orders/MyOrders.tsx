@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -10,10 +11,11 @@ import { useKeptLoad } from '@/core/useKeptLoad';
 import { Header, LoadFailed, LoadingView, Text } from '@/ui';
 import { CreditCard } from '@/ui/icons/CreditCard';
 import { Next } from '@/ui/icons/Next';
+import { RecyclingList } from '@/ui/lists/RecyclingList';
 
 import { KeptLine } from '../trip/KeptLine';
 
-import { getOrders, keepEveryOrder } from './api';
+import { getOrders, keepEveryOrder, type Order } from './api';
 import { orderMoment } from './orderRules';
 
 /** The signed-in user's orders, in the order the service sends them. */
@@ -34,6 +36,29 @@ export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
   );
   const goBack = () => navigation.goBack();
 
+  const renderItem = useCallback(
+    ({ item: order, index }: { item: Order; index: number }) => {
+      const when = formatDateTime('date.formats.short', orderMoment(order));
+      return (
+        <Pressable
+          style={[styles.row, index > 0 ? styles.divided : null]}
+          accessibilityRole="button"
+          accessibilityLabel={when}
+          onPress={() => navigation.navigate('OrderDetails', { order_id: order.id })}
+        >
+          <CreditCard height="20" width="20" fill={AppConfig.GRAY_DARK} />
+          <Text preset="body" style={styles.when}>
+            {when}
+          </Text>
+          <View>
+            <Next height="20" width="20" fill={AppConfig.GRAY_DARK} />
+          </View>
+        </Pressable>
+      );
+    },
+    [navigation],
+  );
+
   if (phase === 'loading') return <LoadingView />;
   if (phase === 'failed' || !orders) return <LoadFailed onRetry={retry} onBack={goBack} />;
 
@@ -41,34 +66,18 @@ export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <Header title={t('my_orders')} titleOnly={false} onPress={goBack} />
       <KeptLine keptAt={keptAt} />
-      <ScrollView style={styles.list}>
-        {orders.map((order, index) => {
-          const when = formatDateTime('date.formats.short', orderMoment(order));
-          return (
-            <Pressable
-              key={order.id}
-              style={[styles.row, index > 0 ? styles.divided : null]}
-              accessibilityRole="button"
-              accessibilityLabel={when}
-              onPress={() => navigation.navigate('OrderDetails', { order_id: order.id })}
-            >
-              <CreditCard height="20" width="20" fill={AppConfig.GRAY_DARK} />
-              <Text preset="body" style={styles.when}>
-                {when}
-              </Text>
-              <View>
-                <Next height="20" width="20" fill={AppConfig.GRAY_DARK} />
-              </View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <View style={styles.list}>
+        <RecyclingList data={orders} renderItem={renderItem} keyExtractor={keyOf} />
+      </View>
     </SafeAreaView>
   );
 }
 
+const keyOf = (order: Order) => String(order.id);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  // A bounded parent: without it the list would mount every row.
   list: { flex: 1 },
   row: {
     flexDirection: 'row',

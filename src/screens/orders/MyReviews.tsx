@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storageUrl } from '@/core/api';
@@ -9,8 +9,38 @@ import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectLanguage, selectToken, useAppSelector } from '@/core/store';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { Header, LoadFailed, LoadingView, ReviewTourItem, SectionDivider, Text } from '@/ui';
+import { RecyclingList } from '@/ui/lists/RecyclingList';
 
-import { getReviews } from './api';
+import { getReviews, type ReviewedTour, type ReviewLists, type ReviewTour } from './api';
+
+type Row =
+  | { kind: 'divider'; key: string; title: string }
+  | { kind: 'empty'; key: string; text: string }
+  | { kind: 'toReview'; key: string; tour: ReviewTour }
+  | { kind: 'reviewed'; key: string; tour: ReviewedTour };
+
+/** Both lists as one run of rows, each opened by its divider and, when empty, saying so. */
+function reviewRows({ notCommented, commented }: ReviewLists): Row[] {
+  return [
+    { kind: 'divider', key: 'divider:toReview', title: t('not_commented') },
+    ...(notCommented.length === 0
+      ? [{ kind: 'empty' as const, key: 'empty:toReview', text: t('no_review') }]
+      : notCommented.map((tour) => ({ kind: 'toReview' as const, key: `write:${tour.id}`, tour }))),
+    { kind: 'divider', key: 'divider:reviewed', title: t('commented') },
+    ...(commented.length === 0
+      ? [{ kind: 'empty' as const, key: 'empty:reviewed', text: t('not_yet_review') }]
+      : commented.map((tour) => ({
+          kind: 'reviewed' as const,
+          key: `read:${tour.comment_id}`,
+          tour,
+        }))),
+  ];
+}
+
+const keyOf = (row: Row) => row.key;
+// Both lists draw the same row, so one list's rows are reused for the other's.
+const kindOf = (row: Row) =>
+  row.kind === 'toReview' || row.kind === 'reviewed' ? 'tour' : row.kind;
 
 /** The tours the user may review, and those reviewed already. */
 export function MyReviews({ navigation }: ProfileStackScreenProps<'MyReviews'>) {
@@ -31,55 +61,60 @@ export function MyReviews({ navigation }: ProfileStackScreenProps<'MyReviews'>) 
 
   const title = (titolo: string) => pickText(titolo, language, 'titolo');
 
+  const renderItem = ({ item: row }: { item: Row }) => {
+    switch (row.kind) {
+      case 'divider':
+        return <SectionDivider title={row.title} />;
+      case 'empty':
+        return <Empty text={row.text} />;
+      case 'toReview':
+        return (
+          <ReviewTourItem
+            uri={storageUrl(row.tour.immagine)}
+            title={title(row.tour.titolo)}
+            link={t('write')}
+            noRate
+            onPress={() =>
+              navigation.navigate('AddReview', {
+                tour_id: row.tour.id,
+                image: row.tour.immagine,
+                title: title(row.tour.titolo),
+                update,
+              })
+            }
+          />
+        );
+      case 'reviewed':
+        return (
+          <ReviewTourItem
+            uri={storageUrl(row.tour.immagine)}
+            title={title(row.tour.titolo)}
+            link={t('read')}
+            rate={row.tour.averageRate}
+            total={row.tour.totalCommentCount}
+            onPress={() =>
+              navigation.navigate('ReviewDetails', {
+                comment: row.tour.comment_id,
+                image: row.tour.immagine,
+                title: title(row.tour.titolo),
+              })
+            }
+          />
+        );
+    }
+  };
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <Header title={t('my_reviews')} titleOnly={false} onPress={goBack} />
-      <ScrollView style={styles.fill}>
-        <SectionDivider title={t('not_commented')} />
-        {reviews.notCommented.length === 0 ? (
-          <Empty text={t('no_review')} />
-        ) : (
-          reviews.notCommented.map((tour) => (
-            <ReviewTourItem
-              key={tour.id}
-              uri={storageUrl(tour.immagine)}
-              title={title(tour.titolo)}
-              link={t('write')}
-              noRate
-              onPress={() =>
-                navigation.navigate('AddReview', {
-                  tour_id: tour.id,
-                  image: tour.immagine,
-                  title: title(tour.titolo),
-                  update,
-                })
-              }
-            />
-          ))
-        )}
-        <SectionDivider title={t('commented')} />
-        {reviews.commented.length === 0 ? (
-          <Empty text={t('not_yet_review')} />
-        ) : (
-          reviews.commented.map((tour) => (
-            <ReviewTourItem
-              key={tour.comment_id}
-              uri={storageUrl(tour.immagine)}
-              title={title(tour.titolo)}
-              link={t('read')}
-              rate={tour.averageRate}
-              total={tour.totalCommentCount}
-              onPress={() =>
-                navigation.navigate('ReviewDetails', {
-                  comment: tour.comment_id,
-                  image: tour.immagine,
-                  title: title(tour.titolo),
-                })
-              }
-            />
-          ))
-        )}
-      </ScrollView>
+      <View style={styles.fill}>
+        <RecyclingList
+          data={reviewRows(reviews)}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemType={kindOf}
+        />
+      </View>
     </SafeAreaView>
   );
 }
@@ -94,6 +129,7 @@ function Empty({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  // A bounded parent: without it the list would mount every row.
   fill: { flex: 1 },
   empty: { padding: 20 },
   emptyText: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M, textAlign: 'center' },
