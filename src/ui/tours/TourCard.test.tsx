@@ -1,32 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TourRecord } from '@/core/types';
+import { aCard } from '@/test/factories';
 import { People } from '@/ui/icons/People';
 
 import { TourCard } from './TourCard';
 
-const TITLE = JSON.stringify([
-  { codice: 'it_IT', titolo: 'Trulli al tramonto' },
-  { codice: 'en_GB', titolo: 'Trulli at sunset' },
-]);
-
-function aTour(fields: Partial<TourRecord> = {}): TourRecord {
-  return {
-    id: 3,
-    titolo: TITLE,
-    immagine: 'tours/trulli.jpg',
-    prezzo: '25.00',
-    prezzo_scontato: null,
-    pattern_prezzo: null,
-    rating: 4.5,
-    numberComments: 12,
-    ...fields,
-  };
-}
-
 function renderCard(fields: Partial<TourRecord>, language = 'en') {
   const onPress = jest.fn();
-  render(<TourCard item={aTour(fields)} language={language} onPress={onPress} />);
+  render(<TourCard item={aCard(fields)} language={language} onPress={onPress} />);
   return onPress;
 }
 
