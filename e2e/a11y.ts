@@ -8,6 +8,9 @@ export type Look = 'default' | 'more';
 /** The rules of WCAG 2.1 A and AA that axe can check. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/** The smallest side, in CSS pixels, of anything pressed. */
+const LEAST = 44;
+
 /**
  * Runs axe on what shows now and prints its counts. In the increased-contrast look nothing
  * serious or critical may remain; in the default look the Parts' colours stay, so colour
@@ -36,6 +39,48 @@ export async function audit(page: Page, screen: string, look: Look): Promise<voi
       `${screen} in the ${look} look`,
     )
     .toEqual([]);
+  expect.soft(await smallTargets(page), `${screen}: targets under 44 × 44`).toEqual([]);
+}
+
+/**
+ * The shown controls whose own box is under 44 × 44 CSS pixels, as `role "name" w×h`. The web
+ * ignores hit slop, so only the box the element itself covers counts; half a pixel either way
+ * is rounding.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const roles = ['button', 'checkbox', 'link', 'tab', 'radio', 'switch'];
+    const selector = [
+      ...roles.map((role) => `[role="${role}"]`),
+      'button',
+      'a[href]',
+      'input[type="checkbox"]',
+      'input[type="radio"]',
+    ].join(',');
+    const name = (el: Element): string => {
+      const label = el.getAttribute('aria-label');
+      if (label) return label;
+      const by = el.getAttribute('aria-labelledby');
+      if (by) {
+        return by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ');
+      }
+      return ((el as HTMLElement).innerText || el.getAttribute('title') || '').trim();
+    };
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      if (!el.checkVisibility({ checkVisibilityCSS: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width >= least - 1 && box.height >= least - 1) continue;
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
+      small.push(`${role} "${name(el).replace(/\s+/g, ' ')}" ${size}`);
+    }
+    return small;
+  }, LEAST);
 }
 
 /** Presses Tab until `target` has the focus: the way a keyboard user reaches a control. */

@@ -321,6 +321,11 @@ for (const look of ['default', 'more'] as Look[]) {
       await shownButton(page, /^Place: /).click();
       await expect(page.getByRole('dialog', { name: 'Place' })).toBeVisible();
       await check('Suggest: place window');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The header's back arrow, grown to a whole target on the web, still leads to the intro.
+      await shownButton(page, 'Back').click();
+      await expect(shownButton(page, 'Start')).toBeVisible();
     });
 
     test('every screen of a signed-in guide', async ({ page, service }) => {

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 
+import { PressTarget } from './PressTarget';
 import { Text } from './Text';
 
 export interface ButtonProps {
@@ -19,13 +20,13 @@ export function Button({ text, onPress, disabled, fontSize }: ButtonProps) {
   const inert = disabled === true;
   return (
     <View style={styles.row}>
-      <Pressable
+      <PressTarget
         onPress={onPress}
         disabled={inert}
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: inert }}
-        style={({ pressed }) => [
+        look={({ pressed }) => [
           styles.button,
           inert ? styles.disabled : styles.enabled,
           pressed && !inert ? styles.pressed : null,
@@ -34,7 +35,7 @@ export function Button({ text, onPress, disabled, fontSize }: ButtonProps) {
         <Text style={[styles.label, fontSize !== undefined ? { fontSize } : null]}>
           {(text ?? '').toUpperCase()}
         </Text>
-      </Pressable>
+      </PressTarget>
     </View>
   );
 }

@@ -29,3 +29,4 @@ export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './column';
 export { fillHint } from './fillHints';
 export { GalleryWindow } from './GalleryWindow';
 export { PlaceWindow } from './PlaceWindow';
+export { PressTarget, type PressTargetProps } from './PressTarget';

@@ -17,11 +17,11 @@ import { makeGate } from './gates';
 import { makeLinking } from './linking';
 import { APP_TABS, resolveBelow, resolveFromTabs, type NavigatorNode } from './routeTree';
 import { routeTable } from './routes';
+import { standardHeader } from './standardHeader';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBar } from './TabBar';
 
 const noHeader = { headerShown: false } as const;
-const standardHeader = { headerShown: true, title: '' } as const;
 
 const built = new Map<NavigatorNode, ComponentType>();
 

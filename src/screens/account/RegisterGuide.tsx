@@ -20,6 +20,7 @@ import {
   Header,
   LoadingView,
   MyCheckBox,
+  PressTarget,
   SectionDivider,
   UserInput,
   Text,
@@ -206,8 +207,9 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
         />
         <SectionDivider title={t('insert_user_data')} />
         {BEFORE_CITY.map(entry)}
-        <Pressable
-          style={styles.city}
+        <PressTarget
+          style={styles.cityPlace}
+          look={styles.city}
           accessibilityRole="button"
           accessibilityLabel={city || `${t('city')} *`}
           accessibilityHint={t('choose_city')}
@@ -216,7 +218,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
           <Text style={city ? styles.cityChosen : styles.cityPrompt}>
             {city || `${t('city')} *`}
           </Text>
-        </Pressable>
+        </PressTarget>
         {AFTER_CITY.map(entry)}
         <UserInput
           value={notes}
@@ -239,8 +241,8 @@ const styles = StyleSheet.create({
   avatar: { alignSelf: 'center', width: 100, height: 100, marginVertical: 20 },
   portrait: { width: 100, height: 100, borderRadius: 50 },
   pencil: { position: 'absolute', top: 0, left: 0 },
+  cityPlace: { margin: 10 },
   city: {
-    margin: 10,
     paddingHorizontal: 10,
     paddingVertical: 10,
     backgroundColor: AppConfig.GRAY_LIGHT,

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
+import { StyleSheet, type DimensionValue } from 'react-native';
 
 import { AppConfig } from '@/core/config';
-import { Text } from '@/ui';
+import { PressTarget, Text } from '@/ui';
 
 interface WideButtonProps {
   text: string;
@@ -16,26 +16,27 @@ interface WideButtonProps {
 /** The full-width buttons of the sign-in pages: white text centred on a coloured bar. */
 export function WideButton({ text, onPress, color, disabled, width = '100%' }: WideButtonProps) {
   return (
-    <Pressable
+    <PressTarget
       onPress={onPress}
       disabled={disabled === true}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: disabled === true }}
-      style={({ pressed }) => [
+      style={[styles.place, { width }]}
+      look={({ pressed }) => [
         styles.button,
-        { width, backgroundColor: disabled ? AppConfig.GRAY_DARK : (color ?? AppConfig.ORANGE) },
+        { backgroundColor: disabled ? AppConfig.GRAY_DARK : (color ?? AppConfig.ORANGE) },
         pressed && !disabled ? styles.pressed : null,
       ]}
     >
       <Text style={styles.label}>{text}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
 const styles = StyleSheet.create({
+  place: { alignSelf: 'center' },
   button: {
-    alignSelf: 'center',
     paddingVertical: 12,
     paddingHorizontal: 10,
     borderRadius: 8,

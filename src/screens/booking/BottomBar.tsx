@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
-import { Text } from '@/ui';
+import { PressTarget, Text } from '@/ui';
 
 /** The bar along the bottom of a booking page, kept clear of the home indicator. */
 export function BottomBar({ children }: { children: ReactNode }) {
@@ -22,16 +22,17 @@ interface BarButtonProps {
 /** A compact button for the totals bars, which hold two buttons beside the total. */
 export function BarButton({ text, onPress, disabled, capitals }: BarButtonProps) {
   return (
-    <Pressable
+    <PressTarget
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled }}
-      style={[styles.button, disabled ? styles.disabled : styles.enabled]}
+      style={styles.place}
+      look={[styles.button, disabled ? styles.disabled : styles.enabled]}
     >
       <Text style={styles.label}>{capitals ? text.toUpperCase() : text}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -55,11 +56,11 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppConfig.GRAY_LIGHT,
   },
+  place: { marginLeft: 8 },
   button: {
     paddingVertical: 10,
     paddingHorizontal: 18,
     borderRadius: 20,
-    marginLeft: 8,
     alignItems: 'center',
   },
   enabled: { backgroundColor: AppConfig.ORANGE },

@@ -29,6 +29,7 @@ import {
   SectionDivider,
   Text,
   MIN_TARGET,
+  PressTarget,
   touchTarget,
   tourIdOf,
   useColumnWidth,
@@ -276,14 +277,14 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
             <Text style={styles.perPerson}>{t('per_person')}</Text>
           </Text>
         </View>
-        <Pressable
-          style={styles.next}
+        <PressTarget
+          look={styles.next}
           onPress={openAvailability}
           accessibilityRole="button"
           accessibilityLabel={t('next')}
         >
           <Text style={styles.nextText}>{t('next').toUpperCase()}</Text>
-        </Pressable>
+        </PressTarget>
       </BottomBar>
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { currentLocale, t } from '@/core/i18n';
+import { PressTarget } from '../PressTarget';
 import { Text } from '../Text';
 import { Back } from '../icons/Back';
 import { Next } from '../icons/Next';
@@ -50,27 +51,27 @@ export function CalendarMonth({ earliest, selected, onSelect }: CalendarMonthPro
   return (
     <View>
       <View style={styles.header}>
-        <Pressable
+        <PressTarget
           onPress={() => setShown(previous)}
           disabled={!canGoBack}
           accessibilityRole="button"
           accessibilityLabel={t('ui_previous_month')}
           accessibilityState={{ disabled: !canGoBack }}
-          style={[styles.arrow, !canGoBack ? styles.inert : null]}
+          look={[styles.arrow, !canGoBack ? styles.inert : null]}
         >
           <Back height="18" width="18" fill={AppConfig.ORANGE} />
-        </Pressable>
+        </PressTarget>
         <Text style={styles.title} accessibilityRole="header">
           {title.charAt(0).toUpperCase() + title.slice(1)}
         </Text>
-        <Pressable
+        <PressTarget
           onPress={() => setShown(shiftMonth(shown, 1))}
           accessibilityRole="button"
           accessibilityLabel={t('ui_next_month')}
-          style={styles.arrow}
+          look={styles.arrow}
         >
           <Next height="18" width="18" fill={AppConfig.ORANGE} />
-        </Pressable>
+        </PressTarget>
       </View>
       <View style={styles.week}>
         {weekdayNames(locale).map((name) => (

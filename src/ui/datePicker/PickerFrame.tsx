@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 
 import { Overlay } from '../Overlay';
+import { PressTarget } from '../PressTarget';
 import { Text } from '../Text';
 
 interface PickerFrameProps {
@@ -34,28 +35,28 @@ export function PickerFrame({
     <Overlay visible={visible} onClose={onCancel} label={label} style={styles.panel}>
       {children}
       <View style={styles.actions}>
-        <Pressable
+        <PressTarget
           onPress={onCancel}
           accessibilityRole="button"
           accessibilityLabel={cancelText}
-          style={styles.action}
+          look={styles.action}
         >
           <Text preset="body" style={styles.actionText}>
             {cancelText}
           </Text>
-        </Pressable>
-        <Pressable
+        </PressTarget>
+        <PressTarget
           onPress={onConfirm}
           disabled={!canConfirm}
           accessibilityRole="button"
           accessibilityLabel={confirmText}
           accessibilityState={{ disabled: !canConfirm }}
-          style={[styles.action, !canConfirm ? styles.inert : null]}
+          look={[styles.action, !canConfirm ? styles.inert : null]}
         >
           <Text preset="body" style={[styles.actionText, styles.confirm]}>
             {confirmText}
           </Text>
-        </Pressable>
+        </PressTarget>
       </View>
     </Overlay>
   );

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { useSandboxPayment } from '@/platform/payment';
 
 import { Overlay } from '../Overlay';
+import { PressTarget } from '../PressTarget';
 import { Text } from '../Text';
 
 /**
@@ -34,14 +35,15 @@ export function SandboxPaymentHost() {
 function SheetButton(props: { label: string; primary?: boolean; onPress: () => void }) {
   const { label, primary = false, onPress } = props;
   return (
-    <Pressable
-      style={primary ? styles.approve : styles.cancel}
+    <PressTarget
+      style={primary ? null : styles.below}
+      look={primary ? styles.approve : styles.cancel}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
     >
       <Text style={primary ? styles.approveText : styles.cancelText}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -80,6 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   approveText: { color: 'white', fontWeight: 'bold', fontSize: AppConfig.FONT_M },
-  cancel: { paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  below: { marginTop: 8 },
+  cancel: { paddingVertical: 12, alignItems: 'center' },
   cancelText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
 });

@@ -6,6 +6,7 @@ import { t } from '@/core/i18n';
 import type { SocialProvider, SocialSignInSheet } from '@/platform/socialSignIn.types';
 
 import { Overlay } from '../Overlay';
+import { PressTarget } from '../PressTarget';
 import { Text } from '../Text';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -67,8 +68,8 @@ function SheetPanel({ sheet }: { sheet: SocialSignInSheet | null }) {
         maxLength={150}
       />
       <View style={styles.row}>
-        <Pressable
-          style={styles.secondary}
+        <PressTarget
+          look={styles.secondary}
           accessibilityRole="button"
           accessibilityLabel={t('cancel')}
           onPress={cancel}
@@ -76,9 +77,9 @@ function SheetPanel({ sheet }: { sheet: SocialSignInSheet | null }) {
           <Text preset="body" style={styles.secondaryText}>
             {t('cancel')}
           </Text>
-        </Pressable>
-        <Pressable
-          style={[styles.primary, !canContinue && styles.disabled]}
+        </PressTarget>
+        <PressTarget
+          look={[styles.primary, !canContinue && styles.disabled]}
           accessibilityRole="button"
           accessibilityLabel={t('sandbox_continue')}
           accessibilityState={{ disabled: !canContinue }}
@@ -88,7 +89,7 @@ function SheetPanel({ sheet }: { sheet: SocialSignInSheet | null }) {
           <Text preset="body" style={styles.primaryText}>
             {t('sandbox_continue')}
           </Text>
-        </Pressable>
+        </PressTarget>
       </View>
     </Overlay>
   );
