@@ -30,5 +30,5 @@ export function makeRoot(store: AppStore) {
 // On a wide window the app keeps a phone-to-tablet column, tab bar included, in the middle.
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: AppConfig.GRAY_LIGHT },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, backgroundColor: 'white' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, backgroundColor: AppConfig.WHITE },
 });

@@ -89,6 +89,15 @@ export const AppConfig = {
   GOOGLE_RED: '#db3236',
   /** A chosen value, set apart from the grey prompts around it. */
   BLACK: 'black',
+  WHITE: 'white',
+  /** Behind a window: the page dimmed. */
+  BACKDROP: 'rgba(0, 0, 0, 0.4)',
+  /** A light veil over a picture, for text drawn on it. */
+  VEIL: 'rgba(255, 255, 255, 0.8)',
+  /** The darker disc under the heart drawn on a cover. */
+  HEART_SHADE: 'rgba(0, 0, 0, 0.35)',
+  /** The heart of a saved tour. */
+  SAVED: '#E0245E',
   /** Behind a control drawn over a photo, so it stays visible on light pictures. */
   SHADE: 'rgba(0, 0, 0, 0.25)',
   FONT: undefined as string | undefined,

@@ -33,10 +33,26 @@ export function MapPreview({ latitude, longitude, size, title }: MapPreviewProps
       <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
         <Rect x="0" y="0" width="100" height="100" fill="#EEF3EA" />
         {lines.map((at) => (
-          <Line key={`v${at}`} x1={at} y1="0" x2={at} y2="100" stroke="white" strokeWidth="0.8" />
+          <Line
+            key={`v${at}`}
+            x1={at}
+            y1="0"
+            x2={at}
+            y2="100"
+            stroke={AppConfig.WHITE}
+            strokeWidth="0.8"
+          />
         ))}
         {lines.map((at) => (
-          <Line key={`h${at}`} x1="0" y1={at} x2="100" y2={at} stroke="white" strokeWidth="0.8" />
+          <Line
+            key={`h${at}`}
+            x1="0"
+            y1={at}
+            x2="100"
+            y2={at}
+            stroke={AppConfig.WHITE}
+            strokeWidth="0.8"
+          />
         ))}
         <Circle cx="50" cy="50" r="14" fill={AppConfig.ORANGE} opacity={0.12} />
       </Svg>
@@ -46,7 +62,7 @@ export function MapPreview({ latitude, longitude, size, title }: MapPreviewProps
             d="M12 0C5.4 0 0 5.4 0 12c0 9 12 20 12 20s12-11 12-20C24 5.4 18.6 0 12 0z"
             fill={AppConfig.ORANGE}
           />
-          <Circle cx="12" cy="12" r="4.5" fill="white" />
+          <Circle cx="12" cy="12" r="4.5" fill={AppConfig.WHITE} />
         </Svg>
       </View>
       <View style={styles.caption}>
@@ -82,7 +98,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: AppConfig.VEIL,
     paddingVertical: 4,
   },
   captionText: {

@@ -19,7 +19,7 @@ export function showMessage({ title, message }: MessageBoxOptions): Promise<void
     Object.assign(backdrop.style, {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0,0,0,0.4)',
+      background: AppConfig.BACKDROP,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -30,7 +30,7 @@ export function showMessage({ title, message }: MessageBoxOptions): Promise<void
     box.setAttribute('role', 'alertdialog');
     box.setAttribute('aria-modal', 'true');
     Object.assign(box.style, {
-      background: 'white',
+      background: AppConfig.WHITE,
       borderRadius: '10px',
       padding: '20px',
       maxWidth: '80%',
@@ -67,7 +67,7 @@ export function showMessage({ title, message }: MessageBoxOptions): Promise<void
       marginTop: '16px',
       float: 'right',
       background: AppConfig.ORANGE,
-      color: 'white',
+      color: AppConfig.WHITE,
       border: 'none',
       borderRadius: '6px',
       padding: '8px 20px',

@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   iconBox: { width: '70%', height: '70%' },
   disc: { position: 'absolute', top: -8, right: -12, width: 20, height: 20 },
   countBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  count: { color: 'white', fontWeight: 'bold', fontSize: 11 },
+  count: { color: AppConfig.WHITE, fontWeight: 'bold', fontSize: 11 },
 });

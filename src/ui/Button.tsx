@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   enabled: { backgroundColor: AppConfig.ORANGE },
   disabled: { backgroundColor: AppConfig.GRAY_DARK },
   pressed: { opacity: 0.8 },
-  label: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  label: { color: AppConfig.WHITE, fontWeight: 'bold', textAlign: 'center' },
 });

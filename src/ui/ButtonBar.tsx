@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: 1,
     borderTopColor: AppConfig.GRAY_LIGHT,
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
   },
 });

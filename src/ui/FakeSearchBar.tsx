@@ -22,7 +22,7 @@ export function FakeSearchBar({ text, onPress }: FakeSearchBarProps) {
       style={styles.bar}
     >
       <View style={styles.back}>
-        <Back height="25" width="25" fill="white" />
+        <Back height="25" width="25" fill={AppConfig.WHITE} />
       </View>
       <View style={styles.field}>
         <Text style={styles.placeholder} numberOfLines={1}>
@@ -30,7 +30,7 @@ export function FakeSearchBar({ text, onPress }: FakeSearchBarProps) {
         </Text>
       </View>
       <View style={styles.cap}>
-        <Lens height="20" width="20" fill="white" />
+        <Lens height="20" width="20" fill={AppConfig.WHITE} />
       </View>
     </Pressable>
   );
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     height: 40,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     borderTopLeftRadius: 5,
     borderBottomLeftRadius: 5,
   },

@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: AppConfig.ORANGE,
   },
-  box: { padding: 25, backgroundColor: 'rgba(255, 255, 255, 0.8)' },
+  box: { padding: 25, backgroundColor: AppConfig.VEIL },
   text: {
     textAlign: 'center',
     color: AppConfig.GRAY_DARK,

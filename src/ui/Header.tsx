@@ -38,7 +38,7 @@ export function Header({ title, titleOnly, onPress }: HeaderProps) {
         accessibilityRole="button"
         accessibilityLabel={t('back')}
       >
-        <Back height="20" width="20" fill="white" />
+        <Back height="20" width="20" fill={AppConfig.WHITE} />
       </Pressable>
       <View style={styles.middle}>{text}</View>
       <View style={styles.side} />
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   target: { paddingVertical: touchTarget(20).padding, marginVertical: touchTarget(20).margin },
   middle: { flex: 8 },
   title: {
-    color: 'white',
+    color: AppConfig.WHITE,
     fontSize: AppConfig.FONT_XL,
     textAlign: 'center',
   },

@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     padding: 30,
   },
   message: {
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     borderRadius: 5,
   },
-  buttonText: { color: 'white', fontSize: AppConfig.FONT_M, fontWeight: 'bold' },
+  buttonText: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_M, fontWeight: 'bold' },
   back: { marginTop: 16, padding: 10 },
   backText: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M },
 });

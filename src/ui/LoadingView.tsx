@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '@/core/config';
+
 import { Spinner } from './Spinner';
 
 /** The full-screen wait shown while a screen loads or sends a form. */
@@ -12,5 +14,10 @@ export function LoadingView() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppConfig.WHITE,
+  },
 });

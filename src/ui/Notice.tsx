@@ -18,7 +18,7 @@ export function Notice({ text }: { text: string | null }) {
 
 const styles = StyleSheet.create({
   notice: {
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 12,

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppConfig } from '@/core/config';
+
 interface OverlayProps {
   visible: boolean;
   /** The back key (Escape on the web) calls it; the caller hides the overlay. */
@@ -41,7 +43,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: AppConfig.BACKDROP,
   },
-  panel: { backgroundColor: 'white', borderRadius: 10, padding: 15 },
+  panel: { backgroundColor: AppConfig.WHITE, borderRadius: 10, padding: 15 },
 });

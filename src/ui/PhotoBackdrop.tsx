@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '@/core/config';
 import { BlurredPhoto } from '@/platform/Photo';
 
 import { Spinner } from './Spinner';
@@ -39,11 +40,11 @@ export function PhotoBackdrop({ source, loadingLabel, children }: PhotoBackdropP
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: 'white' },
+  area: { flex: 1, backgroundColor: AppConfig.WHITE },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
   },
 });

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   column: { padding: 20 },
   intro: { marginBottom: 15 },
   field: {
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: AppConfig.GRAY_DARK,
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     fontSize: AppConfig.FONT_M,
     ...TEXT_FONT,
   },
-  sent: { backgroundColor: 'white', borderRadius: 8, padding: 12, marginTop: 10 },
+  sent: { backgroundColor: AppConfig.WHITE, borderRadius: 8, padding: 12, marginTop: 10 },
   gap: { height: 15 },
 });

@@ -246,12 +246,12 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   body: { flex: 1 },
   scroll: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 20 },
   field: {
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -264,8 +264,8 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET,
     justifyContent: 'center',
   },
-  forgotText: { color: 'white', textDecorationLine: 'underline' },
-  info: { backgroundColor: 'white', borderRadius: 8, padding: 12, marginVertical: 10 },
+  forgotText: { color: AppConfig.WHITE, textDecorationLine: 'underline' },
+  info: { backgroundColor: AppConfig.WHITE, borderRadius: 8, padding: 12, marginVertical: 10 },
   gap10: { height: 10 },
   gap30: { height: 30 },
 });

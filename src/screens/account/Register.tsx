@@ -78,7 +78,7 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   form: { flex: 1 },
   showTerms: { alignItems: 'center', paddingVertical: 12 },
   showTermsText: {

@@ -236,7 +236,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { flex: 1 },
   avatar: { alignSelf: 'center', width: 100, height: 100, marginVertical: 20 },
   portrait: { width: 100, height: 100, borderRadius: 50 },

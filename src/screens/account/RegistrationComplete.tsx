@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { Button, FramedCard, Header, PhotoBackdrop, Space } from '@/ui';
@@ -34,6 +35,6 @@ export function RegistrationComplete({
 const EIGHTH = '12.5%';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   column: { position: 'absolute', top: EIGHTH, bottom: EIGHTH, left: EIGHTH, right: EIGHTH },
 });

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   label: {
-    color: 'white',
+    color: AppConfig.WHITE,
     fontSize: AppConfig.FONT_M,
     textAlign: 'center',
   },

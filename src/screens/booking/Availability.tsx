@@ -283,7 +283,7 @@ function AvailabilityForm({ navigation, route, tour, dates: date, languages }: F
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   scroll: { flex: 1 },
   title: {
     color: AppConfig.ORANGE,

@@ -347,7 +347,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   scroll: { flex: 1 },
   summary: { padding: 15 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },

@@ -93,7 +93,7 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   scroll: { flex: 1 },
   photo: { width: '100%', height: 150 },
   block: { paddingHorizontal: 20 },

@@ -73,7 +73,7 @@ export function OrderReview({ navigation, route }: ExploreStackScreenProps<'Orde
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 25 },
   thanks: {

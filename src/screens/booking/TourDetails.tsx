@@ -256,7 +256,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         accessibilityLabel={t('back')}
       >
         <View style={styles.backShade}>
-          <Back height="25" width="25" fill="white" />
+          <Back height="25" width="25" fill={AppConfig.WHITE} />
         </View>
       </Pressable>
       <View style={[styles.heart, { top: insets.top + 10 }]}>
@@ -376,7 +376,7 @@ function ReviewEntry({ review }: { review: Review }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   scroll: { flex: 1 },
   block: { paddingHorizontal: 15, paddingVertical: 10 },
   title: {
@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
     fontSize: AppConfig.FONT_S,
     textAlign: 'center',
   },
-  textSlide: { padding: 20, justifyContent: 'center', backgroundColor: 'white' },
+  textSlide: { padding: 20, justifyContent: 'center', backgroundColor: AppConfig.WHITE },
   stageName: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
@@ -443,7 +443,7 @@ const styles = StyleSheet.create({
   },
   reviewStars: { flexDirection: 'row' },
   response: { marginTop: 8, padding: 10, borderRadius: 4, backgroundColor: AppConfig.GRAY_DARK },
-  responseText: { color: 'white', fontSize: AppConfig.FONT_S },
+  responseText: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_S },
   bottomSpace: { height: 60 },
   back: {
     position: 'absolute',
@@ -477,5 +477,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     borderRadius: 25,
   },
-  nextText: { color: 'white', fontWeight: 'bold' },
+  nextText: { color: AppConfig.WHITE, fontWeight: 'bold' },
 });

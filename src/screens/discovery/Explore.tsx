@@ -43,7 +43,7 @@ export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'
             </Text>
           </View>
           <View style={styles.cap}>
-            <Lens height="20" width="20" fill="white" />
+            <Lens height="20" width="20" fill={AppConfig.WHITE} />
           </View>
         </Pressable>
       </View>
@@ -62,12 +62,12 @@ export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   searchArea: {
     padding: 10,
     borderBottomWidth: 1,
     borderBottomColor: AppConfig.GRAY_LIGHT,
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
   },
   searchBox: {
     flexDirection: 'row',
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: AppConfig.GRAY_LIGHT,
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     overflow: 'hidden',
   },
   field: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },

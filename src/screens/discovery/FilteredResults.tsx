@@ -93,7 +93,7 @@ function Filtered({ navigation, route }: Pick<Props, 'navigation' | 'route'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   waiting: { paddingVertical: 10 },
   failed: {
     flexDirection: 'row',

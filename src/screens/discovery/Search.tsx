@@ -106,7 +106,7 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
           accessibilityLabel={t('back')}
           style={styles.back}
         >
-          <Back height="25" width="25" fill="white" />
+          <Back height="25" width="25" fill={AppConfig.WHITE} />
         </Pressable>
         <TextInput
           value={searchText}
@@ -121,7 +121,7 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
           style={styles.field}
         />
         <View style={styles.cap}>
-          <Lens height="20" width="20" fill="white" />
+          <Lens height="20" width="20" fill={AppConfig.WHITE} />
         </View>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -195,7 +195,7 @@ function PlaceRow(props: { name: string; waiting: boolean; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     paddingHorizontal: 12,
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     ...TEXT_FONT,

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { filterParams } from '@/core/navigation/addresses';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
@@ -112,6 +113,6 @@ function Filters({ navigation }: Pick<Props, 'navigation'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   scroll: { flex: 1 },
 });

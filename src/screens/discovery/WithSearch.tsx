@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/core/config';
 import { sameSource, searchSourceOf } from '@/core/navigation/addresses';
 import type { SearchParams } from '@/core/navigation/types';
 import { showSearchResults, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
@@ -65,5 +66,5 @@ export function WithSearch({ params, onBack, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
 });

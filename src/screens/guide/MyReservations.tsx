@@ -81,7 +81,7 @@ export function MyReservations({ navigation }: ProfileStackScreenProps<'MyReserv
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppConfig.GRAY_DARK },
   narrow: { flex: 1, alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
@@ -66,6 +67,6 @@ export function MyTours({ navigation }: ProfileStackScreenProps<'MyTours'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   card: { margin: 20 },
 });

@@ -94,7 +94,7 @@ export function ReservationDetails({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { flex: 1 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 15 },
   whenText: { color: AppConfig.ORANGE, fontSize: 18 },

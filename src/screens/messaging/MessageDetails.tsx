@@ -185,7 +185,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   list: { flex: 1 },
   listContent: { padding: 5 },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 5 },
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   bubble: { flex: 6, borderRadius: 5, padding: 10 },
   own: { backgroundColor: AppConfig.ORANGE },
   other: { backgroundColor: AppConfig.GRAY_LIGHT },
-  ownText: { color: 'white', textAlign: 'right', fontSize: AppConfig.FONT_M },
+  ownText: { color: AppConfig.WHITE, textAlign: 'right', fontSize: AppConfig.FONT_M },
   otherText: { color: AppConfig.GRAY_DARK, textAlign: 'left', fontSize: AppConfig.FONT_M },
   trouble: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   retryTarget: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },

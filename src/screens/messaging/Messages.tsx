@@ -118,7 +118,7 @@ export function Messages({ navigation }: InboxStackScreenProps<'Inbox'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   // A bounded parent, so the list mounts only the rows near sight.
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   disc: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   discText: {
     position: 'absolute',
-    color: 'white',
+    color: AppConfig.WHITE,
     fontWeight: 'bold',
     fontSize: 11,
     textAlign: 'center',

@@ -117,7 +117,7 @@ function ReviewForm({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { flex: 1 },
   message: {
     ...TEXT_FONT,
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: AppConfig.ORANGE },
   disabled: { backgroundColor: AppConfig.GRAY_DARK },
-  sendText: { color: 'white', fontSize: AppConfig.FONT_M },
+  sendText: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_M },
 });

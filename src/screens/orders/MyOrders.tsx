@@ -76,7 +76,7 @@ export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
 const keyOf = (order: Order) => String(order.id);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   // A bounded parent: without it the list would mount every row.
   list: { flex: 1 },
   row: {

@@ -128,7 +128,7 @@ function Empty({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   // A bounded parent: without it the list would mount every row.
   fill: { flex: 1 },
   empty: { padding: 20 },

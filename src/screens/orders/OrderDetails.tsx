@@ -115,7 +115,7 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { flex: 1 },
   when: { flexDirection: 'row', alignItems: 'center', padding: 20, gap: 15 },
   whenText: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_XL },

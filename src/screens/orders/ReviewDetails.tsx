@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectToken, useAppSelector } from '@/core/store';
@@ -38,7 +39,7 @@ export function ReviewDetails({ navigation, route }: ProfileStackScreenProps<'Re
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { flex: 1 },
   comment: { padding: 20 },
 });

@@ -346,7 +346,7 @@ function Gallery({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { flex: 1 },
   form: { flex: 9 },
   photoArea: { alignSelf: 'center', marginVertical: 10, minWidth: 44, minHeight: 44 },
@@ -368,7 +368,7 @@ const styles = StyleSheet.create({
     fontSize: AppConfig.FONT_XS,
   },
   bottomBar: {
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     borderTopWidth: 1,
     borderTopColor: AppConfig.GRAY_LIGHT,
     paddingVertical: 10,
@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  saveText: { color: 'white' },
+  saveText: { color: AppConfig.WHITE },
   gallery: {
     height: '80%',
     borderRadius: 5,
@@ -401,5 +401,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  closeText: { color: 'white', fontSize: moderateScale(16) },
+  closeText: { color: AppConfig.WHITE, fontSize: moderateScale(16) },
 });

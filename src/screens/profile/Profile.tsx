@@ -191,7 +191,7 @@ function LoadUser({ token, onSignIn }: { token: string | null; onSignIn: () => v
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { width: '100%', height: '100%' },
   userRow: {
     flex: 1,
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     borderTopColor: AppConfig.GRAY_DARK,
   },
   logout: {
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
     borderBottomWidth: 1,
     borderBottomColor: AppConfig.GRAY_DARK,
   },

@@ -70,7 +70,7 @@ export function SavedTours({ navigation }: ProfileStackScreenProps<'SavedTours'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyText: { textAlign: 'center', color: AppConfig.GRAY_DARK },
 });

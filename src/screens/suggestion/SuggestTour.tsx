@@ -247,7 +247,7 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   body: { flex: 1 },
   intro: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, padding: 15 },
   field: {

@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: AppConfig.ORANGE },
   day: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   today: { color: AppConfig.ORANGE, fontWeight: 'bold' },
-  selectedText: { color: 'white' },
+  selectedText: { color: AppConfig.WHITE },
 });

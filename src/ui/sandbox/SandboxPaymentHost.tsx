@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  approveText: { color: 'white', fontWeight: 'bold', fontSize: AppConfig.FONT_M },
+  approveText: { color: AppConfig.WHITE, fontWeight: 'bold', fontSize: AppConfig.FONT_M },
   below: { marginTop: 8 },
   cancel: { paddingVertical: 12, alignItems: 'center' },
   cancelText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },

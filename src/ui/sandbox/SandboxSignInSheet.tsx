@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   disabled: { backgroundColor: AppConfig.GRAY_DARK },
-  primaryText: { color: 'white' },
+  primaryText: { color: AppConfig.WHITE },
   secondary: { paddingVertical: 8, paddingHorizontal: 16 },
   secondaryText: { color: AppConfig.ORANGE },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { isSaved, isSavePending, toggleSaved, useAppDispatch, useAppSelector } from '@/core/store';
 import { icon, outline } from '@/ui/icons/Icon';
@@ -13,8 +14,6 @@ const HEART =
 
 export const Heart = icon('Heart', (fill) => <Path fill={fill} d={HEART} />);
 const HeartOutline = icon('HeartOutline', (fill) => <Path {...outline(fill, 2)} d={HEART} />);
-
-const RED = '#E0245E';
 
 interface Props {
   tourId: number;
@@ -41,9 +40,13 @@ export function SaveHeart({ tourId, title, tone = 'light' }: Props) {
       style={[styles.button, tone === 'light' ? styles.light : styles.dark]}
     >
       {saved ? (
-        <Heart height="24" width="24" fill={RED} />
+        <Heart height="24" width="24" fill={AppConfig.SAVED} />
       ) : (
-        <HeartOutline height="24" width="24" fill={tone === 'light' ? 'white' : RED} />
+        <HeartOutline
+          height="24"
+          width="24"
+          fill={tone === 'light' ? AppConfig.WHITE : AppConfig.SAVED}
+        />
       )}
       {pending ? (
         <View style={styles.pending}>
@@ -66,8 +69,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     flexDirection: 'row',
   },
-  light: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  dark: { backgroundColor: 'white' },
+  light: { backgroundColor: AppConfig.HEART_SHADE },
+  dark: { backgroundColor: AppConfig.WHITE },
   pending: { marginLeft: 6 },
-  pendingText: { color: 'white' },
+  pendingText: { color: AppConfig.WHITE },
 });

@@ -63,7 +63,7 @@ export function TourCard({ item, language, onPress, eager = false, corner }: Pro
             ) : null}
             {item.pattern_prezzo != null ? (
               <View style={styles.disc} accessible accessibilityLabel={t('group_prices')}>
-                <People height="25" width="25" fill="white" />
+                <People height="25" width="25" fill={AppConfig.WHITE} />
               </View>
             ) : null}
           </View>
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  discount: { color: 'white', fontSize: moderateScale(15) },
+  discount: { color: AppConfig.WHITE, fontSize: moderateScale(15) },
   title: {
     color: AppConfig.ORANGE,
     fontSize: moderateScale(20),

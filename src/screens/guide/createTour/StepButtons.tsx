@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderTopWidth: 1,
     borderTopColor: AppConfig.GRAY_LIGHT,
-    backgroundColor: 'white',
+    backgroundColor: AppConfig.WHITE,
   },
   side: { flex: 1 },
   button: {
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppConfig.ORANGE,
   },
   pressed: { opacity: 0.8 },
-  label: { color: 'white', fontWeight: 'bold', fontSize: AppConfig.FONT_M },
+  label: { color: AppConfig.WHITE, fontWeight: 'bold', fontSize: AppConfig.FONT_M },
 });

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
@@ -198,5 +199,5 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
 });
