@@ -13,7 +13,7 @@ const LEAST = 44;
 
 /**
  * Runs axe on what shows now and prints its counts. In the increased-contrast look nothing
- * serious or critical may remain; in the default look the Parts' colours stay, so colour
+ * serious or critical may remain; the default look keeps the brand colours, so colour
  * contrast is the only rule allowed to fail there.
  */
 export async function audit(page: Page, screen: string, look: Look): Promise<void> {

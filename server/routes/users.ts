@@ -49,7 +49,7 @@ const CITY_MAX = 191;
 const TOURIST_FIELDS: Record<string, Bounds> = NAME_BOUNDS;
 const GUIDE_FIELDS: Record<string, Bounds> = { ...NAME_BOUNDS, ...GUIDE_DETAIL_BOUNDS };
 
-/** The contact and billing entries of the profile form: the part's name, column and most characters. */
+/** The contact and billing entries of the profile form: the form field, column and most characters. */
 const PROFILE_FIELDS = [
   ['country', 'nazionalita', 150],
   ['tel', 'telefono', 20],

@@ -120,7 +120,7 @@ describe('request bodies', () => {
     'notes',
   ];
 
-  it('lists the guide parts in order, the notes after courier, and no photo part', () => {
+  it('lists the guide form fields in order, the notes after courier, and no photo file', () => {
     const parts = registerGuideParts(guide, null);
     expect(parts.fields.map(([name]) => name)).toEqual(ORDER);
     expect(parts.file).toBeNull();

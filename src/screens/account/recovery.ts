@@ -3,7 +3,7 @@
 import { textLength } from '@/shared/purchaseFields';
 import { PASSWORD_MIN } from '@/shared/registrationFields';
 
-/** Something before and after one "@", and a dot in the part after. */
+/** Something before and after one "@", and a dot in the domain. */
 export function looksLikeEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim());
 }

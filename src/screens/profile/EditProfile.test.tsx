@@ -78,7 +78,7 @@ describe('EditProfile', () => {
     expect(field(placeholder).props.autoComplete).toBe(hint);
   });
 
-  it('sends the parts in order with two different passwords as typed and no photo part', async () => {
+  it('sends the form fields in order with two different passwords as typed and no photo file', async () => {
     const server = fakeServer().on('POST', EDIT, { ...user, telefono: '080 123' });
     show(server);
     fireEvent.changeText(field('Phone Number'), '080 123');

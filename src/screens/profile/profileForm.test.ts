@@ -51,7 +51,7 @@ describe('setUserFields', () => {
 describe('editParts', () => {
   const picked = { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' };
 
-  it('sends the parts in order, a none entry as empty, and no photo part for the stored photo', () => {
+  it('sends the form fields in order, a none entry as empty, and no photo file for the stored photo', () => {
     const fields = setUserFields(aUser({ citta: 'Bari', foto: 'people/a.jpg' }));
     const parts = editParts(7, fields, { password: 'one', r_password: 'two' });
     expect(parts.fields).toEqual([
@@ -69,7 +69,7 @@ describe('editParts', () => {
     expect(parts.file).toBeNull();
   });
 
-  it('adds the picked picture as the photo part', () => {
+  it('adds the picked picture as the photo file', () => {
     const fields = { ...setUserFields(aUser()), photo: picked, new_photo: true };
     expect(editParts(7, fields, { password: '', r_password: '' }).file).toEqual({
       name: 'photo',

@@ -10,7 +10,7 @@ describe('datesText', () => {
 });
 
 describe('tourParts', () => {
-  it('sends the parts in order, languages in ticking order, the cover last', () => {
+  it('sends the form fields in order, languages in ticking order, the cover last', () => {
     const cover = { uri: 'file:///dcim/1.jpg', name: '1.jpg', type: 'image/jpeg' };
     const languages = toggleLanguage(toggleLanguage([], 'it_IT'), 'en_GB');
     const parts = tourParts({
