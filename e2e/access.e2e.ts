@@ -3,35 +3,11 @@ import type { Page } from '@playwright/test';
 
 import { outbox } from '../server/mail';
 import { audit, tabTo, type Look } from './a11y';
-import { demo, expect, signInAs, test, type Service } from './fixtures';
-
-interface Details {
-  tour: { id: number; titolo: string };
-  date: { id: number; data: string; ora: string; posti_disponibili: number }[];
-  lingue: { codice: string; lingua: string }[];
-}
+import { demo, expect, signInAs, test } from './fixtures';
+import { aTour, field, shortDate, type Details } from './tours';
 
 const shownButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true }).first();
-const field = (page: Page, placeholder: string, index = 0) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).nth(index);
-
-async function aTour(service: Service): Promise<Details> {
-  const { id } = service.app.db
-    .prepare(`SELECT id FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`)
-    .get() as { id: number };
-  const response = await service.app.inject({
-    method: 'POST',
-    url: '/api/getDettagliTour',
-    payload: { id_tour: id },
-  });
-  return response.json() as Details;
-}
-
-function shortDate(entry: { data: string; ora: string }): string {
-  const [y, m, d] = entry.data.split('-');
-  return `${d}-${m}-${y.slice(2)}, ${entry.ora.slice(0, 5)}`;
-}
 
 function bookable(details: Details) {
   const today = new Date();

@@ -1,37 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { demo, expect, signInAs, test, type Service } from './fixtures';
-
-interface Details {
-  tour: { id: number; titolo: string };
-  date: { id: number; data: string; ora: string; posti_disponibili: number }[];
-  lingue: { codice: string; lingua: string }[];
-}
+import { aTour, field, shortDate, type Details } from './tours';
 
 /** The pages below the top one stay mounted but hidden: look only at what shows. */
 const shownButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true });
-const field = (page: Page, placeholder: string, index = 0) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).nth(index);
-
-/** The first approved tour of the demo catalogue, as the service describes it. */
-async function aTour(service: Service): Promise<Details> {
-  const { id } = service.app.db
-    .prepare(`SELECT id FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`)
-    .get() as { id: number };
-  const response = await service.app.inject({
-    method: 'POST',
-    url: '/api/getDettagliTour',
-    payload: { id_tour: id },
-  });
-  return response.json() as Details;
-}
-
-/** "DD-MM-YY, HH:MM", as the date list writes a date. */
-function shortDate(entry: { data: string; ora: string }): string {
-  const [y, m, d] = entry.data.split('-');
-  return `${d}-${m}-${y.slice(2)}, ${entry.ora.slice(0, 5)}`;
-}
 
 function daysFromToday(data: string): number {
   const [y, m, d] = data.split('-').map(Number);

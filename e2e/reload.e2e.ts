@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Service } from './fixtures';
+import { shortDate, type Details } from './tours';
 
 interface Card {
   tourID: number;
   titolo: string;
-}
-
-interface Details {
-  tour: { id: number; titolo: string };
-  date: { id: number; data: string; ora: string; posti_disponibili: number }[];
-  lingue: { codice: string; lingua: string }[];
 }
 
 async function ask<T>(service: Service, url: string, payload: object) {
@@ -97,12 +92,6 @@ test('results and filtered results draw again after a reload and through back an
   await shownButton(page, tag).click();
   await expect(tick).toBeChecked();
 });
-
-/** "DD-MM-YY, HH:MM", as the date list writes a date. */
-function shortDate(entry: { data: string; ora: string }): string {
-  const [y, m, d] = entry.data.split('-');
-  return `${d}-${m}-${y.slice(2)}, ${entry.ora.slice(0, 5)}`;
-}
 
 test('availability keeps its choices on a reload, and a checkout link opens it', async ({
   page,
