@@ -6,10 +6,7 @@ import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { autocomplete, details, detailsLocation } from '@/core/places';
 import { selectLanguage, useAppSelector } from '@/core/store';
-import type { PlacePrediction } from '@/core/types';
-import { useOneAtATime } from '@/core/useOneAtATime';
 import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import {
@@ -25,6 +22,7 @@ import {
   UserInput,
   Text,
 } from '@/ui';
+import { usePlaceWindow } from '@/ui/usePlaceWindow';
 import { Pencil } from '@/ui/icons/Pencil';
 import { User } from '@/ui/icons/User';
 
@@ -77,10 +75,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
   const [consents, setConsents] = useState(NO_CONSENTS);
   const [photo, setPhoto] = useState<LibraryPhoto | null>(null);
   const [photos, setPhotos] = useState<LibraryPhoto[]>([]);
-  const [text, setText] = useState('');
-  const [avaiblePlaces, setAvaiblePlaces] = useState<PlacePrediction[]>([]);
   const [galleryModalVisible, setGalleryModalVisible] = useState(false);
-  const [placeModalVisible, setPlaceModalVisible] = useState(false);
   const { marks, validating, notice, checkEntry, submit } = useRegistration(
     GUIDE_MARKS,
     GUIDE_BOUNDS,
@@ -88,29 +83,12 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
   );
   const { termsWindow, toggleTerms } = useTermsWindow();
 
-  const searchPlace = (value: string) => {
-    setText(value);
-    autocomplete(value, language).then((answer) => {
-      if (answer.ok && answer.data?.status === 'OK' && Array.isArray(answer.data.predictions)) {
-        setAvaiblePlaces(answer.data.predictions);
-      }
-    });
-  };
-
-  // The tapped place shows it is working until its point comes; the window closes then.
-  const placeLookup = useOneAtATime<string>();
-  const [placeNotice, setPlaceNotice] = useState<string | null>(null);
-  const choosePlace = (place: PlacePrediction) =>
-    placeLookup.run(place.place_id, async () => {
-      setPlaceNotice(null);
-      const answer = await details(place.place_id);
-      const location = answer.ok ? detailsLocation(answer.data) : null;
-      if (!location) return setPlaceNotice(t('ui_place_failed'));
-      setCity(place.description);
-      setCityLat(location.lat);
-      setCityLng(location.lng);
-      setPlaceModalVisible(false);
-    });
+  const placeWindow = usePlaceWindow(language, ({ place, lat, lng }) => {
+    setCity(place.description);
+    setCityLat(lat);
+    setCityLng(lng);
+    return true;
+  });
 
   const openGallery = () => {
     // A phone lists its library; on the web the window offers the file chooser.
@@ -155,16 +133,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <PlaceWindow
-        visible={placeModalVisible}
-        text={text}
-        places={avaiblePlaces}
-        onSearch={searchPlace}
-        onChoose={choosePlace}
-        onClose={() => setPlaceModalVisible(false)}
-        pending={placeLookup.pending}
-        notice={placeNotice}
-      />
+      <PlaceWindow {...placeWindow.window} />
       <GalleryWindow
         visible={galleryModalVisible}
         photos={photos}
@@ -213,7 +182,7 @@ export function RegisterGuide({ navigation }: AuthStackScreenProps<'RegisterGuid
           accessibilityRole="button"
           accessibilityLabel={city || `${t('city')} *`}
           accessibilityHint={t('choose_city')}
-          onPress={() => setPlaceModalVisible(true)}
+          onPress={placeWindow.open}
         >
           <Text style={city ? styles.cityChosen : styles.cityPrompt}>
             {city || `${t('city')} *`}

@@ -6,13 +6,12 @@ import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
-import { autocomplete, details, detailsLocation } from '@/core/places';
 import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
-import type { PlacePrediction, TourLanguage } from '@/core/types';
+import type { TourLanguage } from '@/core/types';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
-import { useOneAtATime } from '@/core/useOneAtATime';
 import { FullPageMessage, GalleryWindow, Header, LoadingView, PlaceWindow } from '@/ui';
+import { usePlaceWindow } from '@/ui/usePlaceWindow';
 
 import { createTour, getLanguages } from '../api';
 import { DatesStep } from './DatesStep';
@@ -42,9 +41,6 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
   const [notice, setNotice] = useState<string | null>(null);
   const [avaibleLanguages, setAvaibleLanguages] = useState<TourLanguage[]>([]);
   const [photos, setPhotos] = useState<LibraryPhoto[]>([]);
-  const [text, setText] = useState('');
-  const [avaiblePlaces, setAvaiblePlaces] = useState<PlacePrediction[]>([]);
-  const [placeModalVisible, setPlaceModalVisible] = useState(false);
   const [galleryModalVisible, setGalleryModalVisible] = useState(false);
   const [durationModalVisible, setDurationModalVisible] = useState(false);
   const [durations] = useState(durationChoices);
@@ -67,32 +63,11 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
   };
   const prev = () => setStep((step - 1) as Page);
 
-  const searchPlace = (value: string) => {
-    setText(value);
-    autocomplete(value, language).then((answer) => {
-      if (answer.ok && answer.data?.status === 'OK' && Array.isArray(answer.data.predictions)) {
-        setAvaiblePlaces(answer.data.predictions);
-      }
-    });
-  };
-
-  // The tapped place shows it is working until its point comes; the window closes then.
-  const placeLookup = useOneAtATime<string>();
-  const [placeNotice, setPlaceNotice] = useState<string | null>(null);
-  const choosePlace = (place: PlacePrediction) =>
-    placeLookup.run(place.place_id, async () => {
-      setPlaceNotice(null);
-      const answer = await details(place.place_id);
-      const location = answer.ok ? detailsLocation(answer.data) : null;
-      const address = answer.ok ? answer.data.result?.formatted_address : undefined;
-      if (!location || typeof address !== 'string') return setPlaceNotice(t('ui_place_failed'));
-      change({
-        meetingPoint: address,
-        meetingPointLat: location.lat,
-        meetingPointLng: location.lng,
-      });
-      setPlaceModalVisible(false);
-    });
+  const placeWindow = usePlaceWindow(language, ({ address, lat, lng }) => {
+    if (address === undefined) return false;
+    change({ meetingPoint: address, meetingPointLat: lat, meetingPointLng: lng });
+    return true;
+  });
 
   const openGallery = () => {
     // A phone lists its library; on the web the window offers the file chooser.
@@ -148,7 +123,7 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
         <>
           <PlaceStep
             {...props}
-            openPlaces={() => setPlaceModalVisible(true)}
+            openPlaces={placeWindow.open}
             openGallery={openGallery}
             openDurations={() => setDurationModalVisible(true)}
           />
@@ -164,16 +139,7 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
       {step === 5 ? (
         <FullPageMessage text={t('create_tour_complete')} buttonText={t('back')} onPress={close} />
       ) : null}
-      <PlaceWindow
-        visible={placeModalVisible}
-        text={text}
-        places={avaiblePlaces}
-        onSearch={searchPlace}
-        onChoose={choosePlace}
-        onClose={() => setPlaceModalVisible(false)}
-        pending={placeLookup.pending}
-        notice={placeNotice}
-      />
+      <PlaceWindow {...placeWindow.window} />
       <GalleryWindow
         visible={galleryModalVisible}
         photos={photos}
