@@ -12,7 +12,7 @@ import {
   removeKeyAttempts,
 } from './db/loginAttempts';
 import { addToken, revokeToken, tokenByAccess, tokenByRefresh } from './db/tokens';
-import { account, userRoles } from './db/users';
+import { account, userRoles, type AccountRow } from './db/users';
 import { HttpError } from './http';
 
 // scrypt cost N=2^15, r=8 (32 MiB, about 0.2 s a hash here): above the library default of 2^14.
@@ -142,24 +142,11 @@ export const ROLE_TOURIST = 1;
 export const ROLE_GUIDE = 2;
 export const ROLE_TOUR_LEADER = 3;
 
-export interface UserRecord {
-  id: number;
-  name: string;
-  surname: string;
-  email: string;
-  company: string | null;
-  nazionalita: string | null;
-  telefono: string | null;
-  indirizzo: string | null;
-  citta: string | null;
-  cap: string | null;
-  cf: string | null;
+/** The stored fields with the newsletter flag as text and the role names beside the roles. */
+export interface UserRecord extends Omit<AccountRow, 'flag_newsletter'> {
   flag_newsletter: '1' | '0';
-  foto: string | null;
   role: string[];
   roles: { id: number; name: string }[];
-  created_at: string;
-  updated_at: string;
 }
 
 /** The signed-in user's record, as `api/user` answers it; null for an unknown id. */
@@ -168,23 +155,10 @@ export function userRecord(db: Db, userId: number): UserRecord | null {
   if (!row) return null;
   const roles = userRoles(db, userId);
   return {
-    id: row.id,
-    name: row.name,
-    surname: row.surname,
-    email: row.email,
-    company: row.company,
-    nazionalita: row.nazionalita,
-    telefono: row.telefono,
-    indirizzo: row.indirizzo,
-    citta: row.citta,
-    cap: row.cap,
-    cf: row.cf,
+    ...row,
     flag_newsletter: row.flag_newsletter ? '1' : '0',
-    foto: row.foto,
     role: roles.map((r) => r.name),
     roles,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
   };
 }
 

@@ -191,30 +191,30 @@ export function userRoles(db: Db, userId: number): { id: number; name: string }[
 }
 
 /** The stored fields of an account that its owner is shown. */
-export function account(db: Db, userId: number) {
+export interface AccountRow {
+  id: number;
+  name: string;
+  surname: string;
+  email: string;
+  company: string | null;
+  nazionalita: string | null;
+  telefono: string | null;
+  indirizzo: string | null;
+  citta: string | null;
+  cap: string | null;
+  cf: string | null;
+  flag_newsletter: number;
+  foto: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function account(db: Db, userId: number): AccountRow | undefined {
   return db
     .prepare(
       `SELECT id, name, surname, email, company, nazionalita, telefono, indirizzo, citta, cap, cf,
               flag_newsletter, foto, created_at, updated_at
        FROM users WHERE id = ?`,
     )
-    .get(userId) as
-    | {
-        id: number;
-        name: string;
-        surname: string;
-        email: string;
-        company: string | null;
-        nazionalita: string | null;
-        telefono: string | null;
-        indirizzo: string | null;
-        citta: string | null;
-        cap: string | null;
-        cf: string | null;
-        flag_newsletter: number;
-        foto: string | null;
-        created_at: string;
-        updated_at: string;
-      }
-    | undefined;
+    .get(userId) as AccountRow | undefined;
 }
