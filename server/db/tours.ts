@@ -162,24 +162,26 @@ export function guideToursIn(db: Db, guideId: number, stato: TourRow['stato']) {
     .all(guideId, stato);
 }
 
-export interface NewTour {
+/** A tour as its guide sends it (texts as multilingual JSON), with where it meets. */
+export interface NewTour extends Pick<
+  TourRow,
+  | 'titolo'
+  | 'descrizione'
+  | 'tour_include'
+  | 'tour_non_include'
+  | 'immagine'
+  | 'prezzo'
+  | 'prezzo_scontato'
+  | 'prezzo_bambini'
+  | 'prezzo_ragazzi'
+  | 'durata'
+  | 'difficolta'
+  | 'nPersone'
+  | 'min_pax'
+  | 'luogo'
+  | 'luogo_descrizione'
+> {
   guideId: number;
-  /** Multilingual JSON texts. */
-  titolo: string;
-  descrizione: string;
-  tour_include: string;
-  tour_non_include: string;
-  immagine: string;
-  prezzo: string;
-  prezzo_scontato: string | null;
-  prezzo_bambini: string | null;
-  prezzo_ragazzi: string | null;
-  durata: string;
-  difficolta: number;
-  nPersone: number;
-  min_pax: number;
-  luogo: string;
-  luogo_descrizione: string;
   lat: number;
   lng: number;
   languages: string[];
