@@ -5,20 +5,8 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { useMailSender, type Mail } from './mail';
-import { fixtureCatalogue } from './test/fixtures';
+import { aSignUp, fixtureCatalogue } from './test/fixtures';
 import { seed } from './seed/seed';
-
-const signUp = {
-  name: 'Giulia',
-  surname: 'Verdi',
-  email: 'giulia@example.test',
-  password: 'a-long-secret',
-  r_password: 'a-long-secret',
-  flag_privacy: true,
-  flag_terms: true,
-  flag_newsletter: false,
-  complete: false,
-};
 
 /** Registers one tourist on a service that logs into `lines`. */
 async function register(sandbox: boolean) {
@@ -29,7 +17,7 @@ async function register(sandbox: boolean) {
     logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
   });
   seed(app.db, fixtureCatalogue);
-  const res = await app.inject({ method: 'POST', url: '/api/registerUser', payload: signUp });
+  const res = await app.inject({ method: 'POST', url: '/api/registerUser', payload: aSignUp() });
   expect(res.statusCode).toBe(200);
   await app.close();
   return lines.join('');

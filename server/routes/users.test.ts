@@ -2,23 +2,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CLIENT, signIn, testServer } from '../test/fixtures';
+import { aSignUp, CLIENT, signIn, testServer } from '../test/fixtures';
 import { outbox } from '../mail';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
-
-const tourist = (over: Record<string, unknown> = {}) => ({
-  name: 'Giulia',
-  surname: 'Verdi',
-  email: 'giulia@example.test',
-  password: 'a-long-secret',
-  r_password: 'a-long-secret',
-  flag_privacy: true,
-  flag_terms: true,
-  flag_newsletter: false,
-  complete: false,
-  ...over,
-});
 
 const guideFields = (over: Record<string, string> = {}): Record<string, string> => ({
   name: 'Paolo',
@@ -79,7 +66,7 @@ describe('registerUser', () => {
 
   it('creates a tourist who waits for the e-mail confirmation', async () => {
     const links = captureMail();
-    const res = await app.inject({ method: 'POST', url: '/api/registerUser', payload: tourist() });
+    const res = await app.inject({ method: 'POST', url: '/api/registerUser', payload: aSignUp() });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('{"success":"true"}');
 
@@ -134,7 +121,7 @@ describe('registerUser', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/registerUser',
-      payload: tourist({ email: 'other@example.test', ...over }),
+      payload: aSignUp({ email: 'other@example.test', ...over }),
     });
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json()).sort()).toEqual(keys);
@@ -169,7 +156,7 @@ describe('registerUser', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/registerUser',
-      payload: tourist({ email, ...over }),
+      payload: aSignUp({ email, ...over }),
     });
     expect(res.statusCode).toBe(status);
     if (status === 422) {

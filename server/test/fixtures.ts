@@ -294,3 +294,17 @@ export async function signIn(
   if (!body.access_token) throw new Error(`sign-in failed: ${res.body}`);
   return { authorization: `Bearer ${body.access_token}`, accept: 'application/json' };
 }
+
+/** A tourist's sign-up form as the app sends it. */
+export const aSignUp = (over: Record<string, unknown> = {}) => ({
+  name: 'Giulia',
+  surname: 'Verdi',
+  email: 'giulia@example.test',
+  password: 'a-long-secret',
+  r_password: 'a-long-secret',
+  flag_privacy: true,
+  flag_terms: true,
+  flag_newsletter: false,
+  complete: false,
+  ...over,
+});
