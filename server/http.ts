@@ -194,7 +194,8 @@ async function receiveFile(
 /**
  * Reads a whole multipart request: text parts into `fields`, file parts streamed to files of
  * their own into `files`. A file part that is not a picture is a 422 naming its field; an
- * oversize one a 413 (from the multipart limits). Only a few forms are received at once.
+ * oversize one a 413 (from the multipart limits); a body that cannot be read as a form is a
+ * 400. Only a few forms are received at once.
  */
 export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
   if (!request.isMultipart()) {
@@ -219,7 +220,10 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     }
   } catch (error) {
     discardUploads(request);
-    throw error;
+    if (error instanceof HttpError) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) throw error;
+    throw new HttpError(400, { message: 'The form could not be read.' });
   } finally {
     queue.give();
   }

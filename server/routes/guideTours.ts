@@ -98,17 +98,6 @@ function townNear(placesFile: string, lat: number, lng: number, address: string)
   return best?.name ?? address.split(',')[0].trim();
 }
 
-async function readForm(request: FastifyRequest): Promise<MultipartForm> {
-  try {
-    return await readMultipart(request);
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) throw error;
-    throw new HttpError(400, { message: 'The form could not be read.' });
-  }
-}
-
 /** Every field of the creation form checked at once; the refusals name the app's entries. */
 function checkTour(
   request: FastifyRequest,
@@ -225,7 +214,7 @@ export default async function guideTours(app: FastifyInstance): Promise<void> {
   app.post('/api/tour/create', async (request) => {
     const { db, settings } = request.server;
     const guide = requireGuide(request);
-    const form = await readForm(request);
+    const form = await readMultipart(request);
     const tour = checkTour(request, guide.id, form);
     // Written only once the form is accepted, under a name of our own.
     const immagine = saveUpload(settings.uploadDir, 'tours', form.files.coverImage);

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Type } from 'typebox';
@@ -22,14 +22,7 @@ import {
 } from '../auth';
 import { sqlTime } from '../db';
 import { confirmByToken, createUser, emailTaken, updateProfile } from '../db/users';
-import {
-  HttpError,
-  invalid,
-  notFound,
-  readMultipart,
-  saveUpload,
-  type MultipartForm,
-} from '../http';
+import { HttpError, invalid, notFound, readMultipart, saveUpload } from '../http';
 import { sendConfirmation } from '../mail';
 import {
   degrees,
@@ -133,17 +126,6 @@ function checkConsents(flags: { flag_privacy: boolean; flag_terms: boolean }, re
   if (!flags.flag_terms) refused.flag_terms = 'The terms and conditions must be accepted.';
 }
 
-async function readForm(request: FastifyRequest): Promise<MultipartForm> {
-  try {
-    return await readMultipart(request);
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) throw error;
-    throw new HttpError(400, { message: 'The form could not be read.' });
-  }
-}
-
 const RegisterUserBody = Type.Object({
   name: Type.String({ refusal: textRefusal('name', NAME_BOUNDS.name) }),
   surname: Type.String({ refusal: textRefusal('surname', NAME_BOUNDS.surname) }),
@@ -203,7 +185,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
   app.post('/api/registerGuide', async (request) => {
     const { db, settings } = request.server;
-    const { fields, files } = await readForm(request);
+    const { fields, files } = await readMultipart(request);
     const refused: Refusals = {};
     const texts = checkTexts(fields, GUIDE_FIELDS, refused);
     const email = checkAccount(db, fields, refused);
@@ -296,7 +278,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
   app.post('/api/user/edit', async (request) => {
     const user = requireUser(request);
     const { db, settings } = request.server;
-    const { fields, files } = await readForm(request);
+    const { fields, files } = await readMultipart(request);
     // The form names the account it edits: only the signed-in user's own.
     if (fields.id !== undefined && wholeNumber(fields.id) !== user.id) {
       throw new HttpError(403, { message: 'This account cannot be edited with this sign-in.' });
