@@ -43,6 +43,8 @@ test('a guest buys a tour with the keyboard alone', async ({ page, service }) =>
   await press(new RegExp(`^${shortDate(date)} \\(`));
   await press(/^Tour languages:/);
   await press(details.lingue[0].lingua, ' ');
+  // Buy opens once the choices are in; a press before that does nothing, as for any user.
+  await expect(shownButton(page, 'buy')).toBeEnabled();
   await press('buy');
   await expect(page.getByText('Billing informations').filter({ visible: true })).toBeVisible();
 
