@@ -43,7 +43,9 @@ test('a guest buys a tour with the keyboard alone', async ({ page, service }) =>
   await press(new RegExp(`^${shortDate(date)} \\(`));
   await press(/^Tour languages:/);
   await press(details.lingue[0].lingua, ' ');
-  // Buy opens once the choices are in; a press before that does nothing, as for any user.
+  // The language window gives the focus back once it has faded out, and Buy opens once the
+  // choices are in; keys pressed before that go elsewhere, as for any user.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(shownButton(page, 'buy')).toBeEnabled();
   await press('buy');
   await expect(page.getByText('Billing informations').filter({ visible: true })).toBeVisible();
