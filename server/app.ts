@@ -15,6 +15,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { openDb, type Db } from './db';
+import { startOutboxWorker, type OutboxWorker } from './mail';
 import { discardUploads, HttpError, incomingDir, signUpsSpentMessage } from './http';
 import { orderRefused } from './routes/orders';
 import { registerRoutes } from './routes';
@@ -25,6 +26,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    /** Sends the mails and pushes the routes write; started with the service. */
+    outbox: OutboxWorker;
   }
   interface FastifyContextConfig {
     /** How a route answers refused fields: field-keyed (the default), or as a refused order. */
@@ -159,7 +162,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const db = options.db ?? openDb(dbFile);
   app.decorate('db', db);
   app.decorate('settings', settings);
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  // Stopped before the database closes: a send under way records its outcome first.
+  let worker: OutboxWorker | null = null;
+  app.decorate('outbox', {
+    drain: () => worker?.drain() ?? Promise.resolve(),
+    stop: async () => worker?.stop(),
+  });
+  app.addHook('onReady', async () => {
+    worker = startOutboxWorker(db, settings, app.log);
+  });
+  app.addHook('onClose', async () => {
+    await worker?.stop();
+    if (!options.db) db.close();
+  });
 
   app.register(helmet, securityHeaders([]));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.

@@ -5,7 +5,8 @@ import { credentials } from './db/users';
 import { catalogue } from './seed/catalogue';
 import type { Catalogue } from './seed/catalogue.types';
 import { demoAccounts, seed } from './seed/seed';
-import { loadSettings, type Settings } from './settings';
+import { smtpWhere } from './mail/smtp';
+import { loadSettings, mailMode, mailRefusal, type Settings } from './settings';
 
 /**
  * The banner's demo accounts that this database holds. Their passwords are printed only while
@@ -33,7 +34,26 @@ export async function demoBanner(db: Db, demo: Catalogue): Promise<string[]> {
 }
 
 /** Opens (creating and seeding on first run) the database and serves the API and the web app. */
+/** The banner's line on where mails and pushes go; never the SMTP credentials. */
+export function deliveryBanner(settings: Settings): string {
+  const push = settings.pushUrl
+    ? `push through ${settings.pushUrl}`
+    : settings.sandbox
+      ? 'pushes written to the log (VIANDRA_PUSH_URL sends them)'
+      : "push through Expo's push service";
+  switch (mailMode(settings)) {
+    case 'smtp':
+      return `Mail through ${smtpWhere(settings.smtpUrl!)} from ${settings.mailFrom}; ${push}.`;
+    case 'log':
+      return `Mails written to the log, links included (sandbox; VIANDRA_SMTP_URL sends them); ${push}.`;
+    default:
+      return `Mail is off (VIANDRA_MAIL=off): nobody can confirm an account or reset a password; ${push}.`;
+  }
+}
+
 export async function startServer(settings: Settings = loadSettings()) {
+  const refusal = mailRefusal(settings);
+  if (refusal) throw new Error(refusal);
   const db = openDb(settings.dbFile);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n === 0) {
@@ -58,6 +78,12 @@ export async function startServer(settings: Settings = loadSettings()) {
       ? 'Sandbox on (VIANDRA_SANDBOX=1): sandbox sign-in and card payments are accepted. Demo and test installations only.\n'
       : 'Sandbox off: card orders are refused and sandbox sign-in is closed (VIANDRA_SANDBOX=1 turns it on for a demo).\n',
   );
+  console.log(`${deliveryBanner(settings)}\n`);
+  if (!settings.publicUrl && !settings.sandbox && mailMode(settings) === 'smtp') {
+    console.log(
+      `VIANDRA_PUBLIC_URL is not set: links in mails lead to http://localhost:${settings.port}/.\n`,
+    );
+  }
   for (const line of await demoBanner(db, catalogue)) console.log(line);
   console.log('\n`npm run seed` resets the database. Stop with Ctrl+C.');
 

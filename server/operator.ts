@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { approveTour, findTour, pendingTours } from './db/tours';
+import { approvedNotice } from './mail';
 import { wholeNumber } from './validate';
 
 /** What an operator command did: a line to print and the process's exit code. */
@@ -36,6 +37,12 @@ export function approveCommand(db: Db, args: readonly string[]): Outcome {
   if (id === null) return { code: 2, message: USAGE };
   const tour = findTour(db, id);
   if (!tour) return { code: 1, message: `There is no tour ${id}.` };
-  if (!approveTour(db, id)) return { code: 1, message: `Tour ${id} is already approved.` };
+  // The guide's mail is written with the approval; the running service sends it.
+  const approved = db.transaction(() => {
+    if (!approveTour(db, id)) return false;
+    approvedNotice(db, id);
+    return true;
+  })();
+  if (!approved) return { code: 1, message: `Tour ${id} is already approved.` };
   return { code: 0, message: `Tour ${id} is approved and can now be found and booked.` };
 }

@@ -14,6 +14,7 @@ import {
   type Parties,
 } from '../db/messages';
 import { invalid, notFound } from '../http';
+import { messageNotices } from '../mail';
 import { MESSAGE_MAX } from '../../src/shared/messages';
 import { lengthWithin, wholeNumber, WholeNumber } from '../validate';
 
@@ -81,12 +82,18 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
       throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });
     }
     const to = user === parties.touristId ? parties.guideId : parties.touristId;
-    return insertMessage(request.server.db, {
-      orderId: parties.orderId,
-      from: user,
-      to,
-      text: body.message,
-    });
+    const { db } = request.server;
+    // The receiver hears of it by mail and push; both are written with the message.
+    return db.transaction(() => {
+      const stored = insertMessage(db, {
+        orderId: parties.orderId,
+        from: user,
+        to,
+        text: body.message,
+      });
+      messageNotices(db, { orderId: parties.orderId, to, text: body.message });
+      return stored;
+    })();
   });
 
   app.post(

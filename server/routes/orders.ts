@@ -7,7 +7,7 @@ import { buyerOrder, buyerOrders, insertOrder, paidOrder, type PaidOrder } from 
 import { findTour, takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
 import { HttpError, invalid, notFound, signUpsSpentMessage } from '../http';
-import { sendConfirmation } from '../mail';
+import { confirmationMail, orderNotices, requestLanguage, setAccountLanguage } from '../mail';
 import {
   PurchaseBody,
   readPurchase,
@@ -104,6 +104,7 @@ async function storeOrder(
   const { purchase, refusals } = readPurchase(db, body, buyer, new Date());
   if (!purchase) return orderRefused(reply, 422, refusals);
   const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
+  const language = requestLanguage(request);
 
   try {
     const stored = db.transaction((): { orderId: number; guestId: number | null } => {
@@ -127,10 +128,15 @@ async function storeOrder(
         userId: buyer.kind === 'user' ? buyer.userId : guestId!,
         tourId: purchase.tour.id,
       });
+      if (guestId !== null) {
+        // A guest's account opens only once its owner confirms the address, as after registering.
+        setAccountLanguage(db, guestId, language);
+        confirmationMail(db, settings, { userId: guestId, email: purchase.texts.email, language });
+      }
+      // The receipt and the guide's notice are stored with the order, so neither is lost.
+      orderNotices(db, orderId, language);
       return { orderId, guestId };
     })();
-    // A guest's account opens only once its owner confirms the address, as after registering.
-    if (stored.guestId !== null) sendConfirmation(request, stored.guestId, purchase.texts.email);
     return { status: 'success', order_id: stored.orderId };
   } catch (error) {
     if (error instanceof HttpError) {

@@ -22,13 +22,17 @@ const tokenOf = (link: string) => new URL(link).searchParams.get('token') as str
 
 type App = ReturnType<typeof testServer>;
 
-const forgot = (app: App, email: string, ip = '127.0.0.1') =>
-  app.inject({
+/** Asks for a reset link; the answer comes once the outbox has sent what it wrote. */
+async function forgot(app: App, email: string, ip = '127.0.0.1') {
+  const answer = await app.inject({
     method: 'POST',
     url: '/api/password/forgot',
     payload: { email },
     remoteAddress: ip,
   });
+  await app.outbox.drain();
+  return answer;
+}
 
 const reset = (app: App, token: string, password = NEW_PASSWORD, repeated = password) =>
   app.inject({

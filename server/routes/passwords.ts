@@ -8,7 +8,7 @@ import { sqlTime } from '../db';
 import { addPasswordReset, countResetRequest, resetOwner, resetPassword } from '../db/recovery';
 import { userIdByEmail } from '../db/users';
 import { HttpError, invalid } from '../http';
-import { outbox, publicRoot } from '../mail';
+import { accountLanguage, enqueueMail, publicRoot } from '../mail';
 import { lengthWithin, PASSWORD_MAX, PASSWORD_MIN } from '../validate';
 
 /** How long a reset link works. */
@@ -74,16 +74,15 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
     const userId = over.length === 0 ? userIdByEmail(db, email) : null;
     if (userId !== null) {
       const token = randomBytes(32).toString('base64url');
-      addPasswordReset(db, userId, sha256(token), now + RESET_TTL_SECONDS, now);
-      outbox.deliver(
-        request.log,
-        {
+      db.transaction(() => {
+        addPasswordReset(db, userId, sha256(token), now + RESET_TTL_SECONDS, now);
+        enqueueMail(db, {
           to: email,
-          subject: 'Reset your Viandra password',
-          link: `${publicRoot(request)}${RESET_PATH}?token=${token}`,
-        },
-        { sandbox: request.server.settings.sandbox },
-      );
+          language: accountLanguage(db, userId),
+          template: 'reset',
+          data: { link: `${publicRoot(request.server.settings)}${RESET_PATH}?token=${token}` },
+        });
+      })();
     }
     return { sent: true, message: NEUTRAL_ANSWER };
   });

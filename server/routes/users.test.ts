@@ -92,6 +92,7 @@ describe('registerUser', () => {
       });
     expect((await grant()).json()).not.toHaveProperty('access_token');
 
+    await app.outbox.drain();
     expect(links).toHaveLength(1);
     const confirmPath = new URL(links[0]).pathname;
     const confirmed = await app.inject({ url: confirmPath });
@@ -203,6 +204,7 @@ describe('registerGuide', () => {
     expect(user.foto).toMatch(/^uploads\/people\/[0-9a-f]{32}\.png$/);
     const stored = path.join(app.settings.uploadDir, String(user.foto));
     expect(fs.readFileSync(stored)).toEqual(PNG);
+    await app.outbox.drain();
     expect(outbox.deliver).toHaveBeenCalledTimes(1);
   });
 

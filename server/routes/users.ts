@@ -23,7 +23,7 @@ import {
 import { sqlTime } from '../db';
 import { confirmByToken, createUser, emailTaken, updateProfile } from '../db/users';
 import { HttpError, invalid, notFound, readMultipart, saveUpload } from '../http';
-import { sendConfirmation } from '../mail';
+import { confirmationMail, requestLanguage, setAccountLanguage } from '../mail';
 import {
   degrees,
   EMAIL,
@@ -169,16 +169,22 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     checkConsents(flags, refused);
     if (Object.keys(refused).length > 0) throw invalid(refused);
 
-    const id = createUser(db, {
-      name: texts.name,
-      surname: texts.surname,
-      email,
-      passwordHash: await hashPassword(body.password),
-      flags,
-      confirmed: false,
-      roles: [ROLE_TOURIST],
-    });
-    sendConfirmation(request, id, email);
+    const passwordHash = await hashPassword(body.password);
+    const language = requestLanguage(request);
+    // The account and its confirmation mail are written together, or neither is.
+    db.transaction(() => {
+      const id = createUser(db, {
+        name: texts.name,
+        surname: texts.surname,
+        email,
+        passwordHash,
+        flags,
+        confirmed: false,
+        roles: [ROLE_TOURIST],
+      });
+      setAccountLanguage(db, id, language);
+      confirmationMail(db, request.server.settings, { userId: id, email, language });
+    })();
     // The app leads on only for the text "true".
     return { success: 'true' };
   });
@@ -217,35 +223,38 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const passwordHash = await hashPassword(fields.password);
     // Written only once the form is accepted, under a name of our own.
     const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : null;
-    let id: number;
+    const language = requestLanguage(request);
     try {
-      id = createUser(db, {
-        name: texts.name,
-        surname: texts.surname,
-        email,
-        passwordHash,
-        flags,
-        confirmed: false,
-        details: {
-          nazionalita: texts.country,
-          telefono: texts.tel,
-          indirizzo: texts.address,
-          citta: city || null,
-          citta_lat: lat,
-          citta_lng: lng,
-          cap: texts.cap,
-          cf: texts.cf_vat,
-          note: notes,
-          foto,
-        },
-        // Someone registering here without ticking either box offers tours as a guide.
-        roles: [...(guide || !courier ? [ROLE_GUIDE] : []), ...(courier ? [ROLE_TOUR_LEADER] : [])],
-      });
+      db.transaction(() => {
+        const id = createUser(db, {
+          name: texts.name,
+          surname: texts.surname,
+          email,
+          passwordHash,
+          flags,
+          confirmed: false,
+          details: {
+            nazionalita: texts.country,
+            telefono: texts.tel,
+            indirizzo: texts.address,
+            citta: city || null,
+            citta_lat: lat,
+            citta_lng: lng,
+            cap: texts.cap,
+            cf: texts.cf_vat,
+            note: notes,
+            foto,
+          },
+          // Someone registering here without ticking either box offers tours as a guide.
+          roles: [...(guide || !courier ? [ROLE_GUIDE] : []), ...(courier ? [ROLE_TOUR_LEADER] : [])],
+        });
+          setAccountLanguage(db, id, language);
+          confirmationMail(db, settings, { userId: id, email, language });
+        })();
     } catch (error) {
       if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
       throw error;
     }
-    sendConfirmation(request, id, email);
     return { success: 'true' };
   });
 
