@@ -6,7 +6,6 @@ import type { PushTemplate, PushTemplates } from './push';
 import type { MailTemplate, MailTemplates } from './templates';
 import { wake } from './worker';
 
-
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export interface MailRequest<K extends MailTemplate> {

@@ -97,8 +97,7 @@ export function orderNotices(db: Db, orderId: number, language: Language): void 
   });
 
   const guide = db.prepare('SELECT email FROM users WHERE id = ?').get(order.guide_id) as
-    | { email: string }
-    | undefined;
+    { email: string } | undefined;
   if (!guide) return;
   const guideLanguage = accountLanguage(db, order.guide_id);
   const title = titleIn(order.titolo, guideLanguage);

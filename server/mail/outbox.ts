@@ -153,8 +153,7 @@ export function dropTickets(db: Db, ids: string[]): void {
 /** The language an account was made in; English when it was not recorded. */
 export function accountLanguage(db: Db, userId: number): Language {
   const row = db.prepare('SELECT lingua FROM users WHERE id = ?').get(userId) as
-    | { lingua: string | null }
-    | undefined;
+    { lingua: string | null } | undefined;
   return row?.lingua === 'it' ? 'it' : 'en';
 }
 

@@ -246,11 +246,14 @@ export default async function users(scope: FastifyInstance): Promise<void> {
             foto,
           },
           // Someone registering here without ticking either box offers tours as a guide.
-          roles: [...(guide || !courier ? [ROLE_GUIDE] : []), ...(courier ? [ROLE_TOUR_LEADER] : [])],
+          roles: [
+            ...(guide || !courier ? [ROLE_GUIDE] : []),
+            ...(courier ? [ROLE_TOUR_LEADER] : []),
+          ],
         });
-          setAccountLanguage(db, id, language);
-          confirmationMail(db, settings, { userId: id, email, language });
-        })();
+        setAccountLanguage(db, id, language);
+        confirmationMail(db, settings, { userId: id, email, language });
+      })();
     } catch (error) {
       if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
       throw error;

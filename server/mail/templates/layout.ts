@@ -32,10 +32,7 @@ export function escapeHtml(text: string): string {
 
 /** One block of the HTML part: a paragraph of text, a label with its value, a link, a quote. */
 export type Block =
-  | { p: string }
-  | { row: [string, string] }
-  | { link: [string, string] }
-  | { quote: string };
+  { p: string } | { row: [string, string] } | { link: [string, string] } | { quote: string };
 
 function htmlBlock(block: Block): string {
   if ('p' in block) return `<p style="margin:0 0 12px">${escapeHtml(block.p)}</p>`;
@@ -118,7 +115,11 @@ export interface Party {
 }
 
 const PARTY_WORDS: Record<Language, Record<keyof Party, [string, string]>> = {
-  en: { adults: ['adult', 'adults'], teens: ['teenager', 'teenagers'], kids: ['child', 'children'] },
+  en: {
+    adults: ['adult', 'adults'],
+    teens: ['teenager', 'teenagers'],
+    kids: ['child', 'children'],
+  },
   it: { adults: ['adulto', 'adulti'], teens: ['ragazzo', 'ragazzi'], kids: ['bambino', 'bambini'] },
 };
 

@@ -105,7 +105,8 @@ export const receipt: Template<ReceiptData> = (language, data, context) => {
   } else {
     blocks.push({ p: t.paid });
   }
-  if (!data.gift) blocks.push({ link: [t.orders, `${context.root}profile/orders/${data.orderId}`] });
+  if (!data.gift)
+    blocks.push({ link: [t.orders, `${context.root}profile/orders/${data.orderId}`] });
   blocks.push({ p: t.calendar });
 
   const calendar = tripCalendar(
