@@ -55,6 +55,8 @@ export interface Settings {
   mailOff: boolean;
   /** Base address of Expo's push service; none: Expo's own (or, in a sandbox, the log). */
   pushUrl: string | null;
+  /** Expo's access token, when the project's push security asks for one. A secret. */
+  pushAccessToken: string | null;
   /** The operator's account that bank transfers are paid to, as the app shows it. */
   bank: { iban: string; bic: string; holder: string };
   /** How long an instance holds an outbox row it is sending before another may take it. */
@@ -182,6 +184,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     smtpUrl: (env.VIANDRA_SMTP_URL ?? '').trim() || null,
     mailFrom: (env.VIANDRA_MAIL_FROM ?? '').trim() || 'Viandra <no-reply@viandra.demo>',
     mailOff: (env.VIANDRA_MAIL ?? '').trim().toLowerCase() === 'off',
+    pushAccessToken: (env.VIANDRA_EXPO_ACCESS_TOKEN ?? '').trim() || null,
     pushUrl: (env.VIANDRA_PUSH_URL ?? '').trim().replace(/\/+$/, '') || null,
     // The app's build uses the same defaults, so the receipt and the app name one account.
     bank: {

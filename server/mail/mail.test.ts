@@ -10,11 +10,12 @@ import { approveCommand } from '../operator';
 import { seed } from '../seed/seed';
 import type { Settings } from '../settings';
 import { aSignUp, fixtureCatalogue, signIn } from '../test/fixtures';
+import { guestOrder } from '../test/orders';
 import { startSmtp, type Received, type TestSmtp } from '../test/smtp';
 
 const PUBLIC = 'https://viandra.example/';
 const GUIDE = 'guide@example.test';
-const BUYER = 'carla@example.test';
+const BUYER = 'carla@example.test'; // the buyer of guestOrder
 
 type App = ReturnType<typeof buildServer>;
 
@@ -56,42 +57,6 @@ function addDate(app: App, tour: number, data = '2099-07-01', ora = '10:00:00'):
       .prepare('INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, 9)')
       .run(tour, data, ora).lastInsertRowid,
   );
-}
-
-/** A guest's bank-transfer order of one adult on the Bari tour, as checkout sends it. */
-function guestOrder(tour: number, dateId: number, over: Record<string, unknown> = {}) {
-  return {
-    name: 'Carla',
-    surname: 'Verdi',
-    company: '',
-    country: 'Italia',
-    tel: '+39 333 1234567',
-    email: BUYER,
-    address: 'Via Roma 1',
-    city: 'Bari',
-    cap: '70121',
-    cf_vat: 'VRDCRL80A01A662X',
-    password: 'carla-pass',
-    r_password: 'carla-pass',
-    flag_terms: true,
-    flag_privacy: true,
-    flag_newsletter: false,
-    user_is_logged: false,
-    tour_id: tour,
-    adults: 2,
-    kids: 0,
-    teens: 0,
-    language: 'it_IT',
-    date_id: dateId,
-    date: '2099-07-01',
-    hour: '10:00:00',
-    total: '36.00',
-    notes: '',
-    flag_paypal: false,
-    flag_diff: false,
-    flag_gift: false,
-    ...over,
-  };
 }
 
 const mailTo = (received: Received[], address: string) =>

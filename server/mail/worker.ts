@@ -154,7 +154,7 @@ export function startOutboxWorker(
       finish(db, row, 'skipped', nowSeconds(), 'no device');
       return;
     }
-    const expo = new Expo();
+    const expo = new Expo({ accessToken: settings.pushAccessToken ?? undefined });
     const messages = reachable.map((to) => ({ to, sound: 'default' as const, ...content }));
     const tickets: { id: string; device: string }[] = [];
     for (const chunk of expo.chunkPushNotifications(messages)) {
@@ -175,7 +175,7 @@ export function startOutboxWorker(
     const due = claimTickets(db, nowSeconds(), settings.outboxLeaseSeconds);
     if (due.length === 0) return;
     const { Expo } = await loadExpo(settings.pushUrl);
-    const expo = new Expo();
+    const expo = new Expo({ accessToken: settings.pushAccessToken ?? undefined });
     const deviceOf = new Map(due.map((ticket) => [ticket.id, ticket.device]));
     for (const ids of expo.chunkPushNotificationReceiptIds(due.map((ticket) => ticket.id))) {
       try {
