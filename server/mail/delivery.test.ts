@@ -205,7 +205,7 @@ describe('push notifications', () => {
       to: 'ExponentPushToken[good]',
       title: 'Tour bari',
       body: 'Is there parking nearby?',
-      data: { path: `inbox/conversation/${orderId}` },
+      data: { path: `inbox/conversation/${orderId}`, title: 'Tour bari' },
     });
   });
 });

@@ -11,8 +11,8 @@ export type PushTemplate = keyof PushTemplates;
 export interface PushContent {
   title: string;
   body: string;
-  /** Where a tap leads: the app's own address below its root. */
-  data: { path: string };
+  /** Where a tap leads (the app's own address below its root), and the title to show there. */
+  data: { path: string; title: string };
 }
 
 const RESERVATION = {
@@ -34,7 +34,7 @@ export function renderPush<K extends PushTemplate>(
     return {
       title: d.title,
       body: d.firstLine,
-      data: { path: `inbox/conversation/${d.orderId}` },
+      data: { path: `inbox/conversation/${d.orderId}`, title: d.title },
     };
   }
   const d = data as PushTemplates['reservation'];
@@ -42,7 +42,7 @@ export function renderPush<K extends PushTemplate>(
   return {
     title: d.title,
     body: RESERVATION[language](day, d.hour.slice(0, 5)),
-    data: { path: `profile/reservations/${d.orderId}` },
+    data: { path: `profile/reservations/${d.orderId}`, title: d.title },
   };
 }
 
