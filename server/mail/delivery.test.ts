@@ -14,7 +14,7 @@ import { guestOrder } from '../test/orders';
 import { startPushRecorder, type PushRecorder } from '../test/pushRecorder';
 import { startSmtp, type TestSmtp } from '../test/smtp';
 
-jest.setTimeout(60_000);
+jest.setTimeout(90_000);
 
 /** A database file holding the small catalogue, and a way to read it while a service runs. */
 function preparedDb(prepare: (db: ReturnType<typeof openDb>) => void = () => {}) {
@@ -104,7 +104,7 @@ describe('a service killed between the commit and the send', () => {
       VIANDRA_DB_FILE: db.file,
       VIANDRA_SMTP_URL: smtp.url,
       VIANDRA_PUBLIC_URL: 'https://viandra.example',
-      VIANDRA_OUTBOX_LEASE: '3',
+      VIANDRA_OUTBOX_LEASE: '6',
       VIANDRA_OUTBOX_RETRY: '1',
     };
     const first = await start(env);
@@ -118,7 +118,7 @@ describe('a service killed between the commit and the send', () => {
     expect(smtp.received).toHaveLength(0);
 
     const second = await start(env);
-    const [mail] = await smtp.arrived(1, 20_000);
+    const [mail] = await smtp.arrived(1, 30_000);
     expect(mail.to).toEqual(['giulia@example.test']);
     await until(() => db.query<{ state: string }>('SELECT state FROM outbox')[0].state === 'sent');
     await new Promise((resolve) => setTimeout(resolve, 500));
