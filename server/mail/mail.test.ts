@@ -3,6 +3,7 @@ import ICAL from 'ical.js';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { SMTPServerOptions } from 'smtp-server';
 
 import { buildServer } from '../app';
 import { openDb } from '../db';
@@ -11,7 +12,7 @@ import { seed } from '../seed/seed';
 import type { Settings } from '../settings';
 import { aSignUp, fixtureCatalogue, signIn } from '../test/fixtures';
 import { guestOrder } from '../test/orders';
-import { startSmtp, type Received, type TestSmtp } from '../test/smtp';
+import { startSmtp, testCertificate, type Received, type TestSmtp } from '../test/smtp';
 
 const PUBLIC = 'https://viandra.example/';
 const GUIDE = 'guide@example.test';
@@ -360,6 +361,61 @@ describe('sending through a server that refuses', () => {
     await until(() => rows(app)[0].state === 'sent');
     expect(rows(app)[0].attempts).toBeGreaterThan(1);
   }, 20_000);
+});
+
+describe('the ways to an SMTP server', () => {
+  const { key, cert } = testCertificate();
+  const trusted = `tls.ca=${encodeURIComponent(cert)}`;
+  const signIn: Partial<SMTPServerOptions> = {
+    authMethods: ['PLAIN', 'LOGIN'],
+    onAuth(auth, _session, callback) {
+      if (auth.username === 'relay' && auth.password === 'p@ss word') {
+        callback(null, { user: 'relay' });
+      } else {
+        callback(new Error('Invalid username or password'));
+      }
+    },
+  };
+
+  it.each<[string, Partial<SMTPServerOptions>, (port: number) => string, boolean, string | null]>([
+    [
+      'smtp:// to a relay without TLS',
+      {},
+      (port: number) => `smtp://127.0.0.1:${port}`,
+      false,
+      null,
+    ],
+    [
+      'smtp:// upgraded with STARTTLS when the server offers it, signed in',
+      { key, cert, disabledCommands: [], ...signIn },
+      (port: number) => `smtp://relay:p%40ss%20word@127.0.0.1:${port}?${trusted}`,
+      true,
+      'relay',
+    ],
+    [
+      'smtps:// in TLS from the start, signed in',
+      { key, cert, secure: true, disabledCommands: [], ...signIn },
+      (port: number) => `smtps://relay:p%40ss%20word@127.0.0.1:${port}?${trusted}`,
+      true,
+      'relay',
+    ],
+  ])('%s', async (_, options, url, secure, user) => {
+    const smtp = await startSmtp(options);
+    const app = await mailingService({ ...smtp, url: url(smtp.port) });
+    try {
+      await app.inject({
+        method: 'POST',
+        url: '/api/password/forgot',
+        payload: { email: 'tourist@example.test' },
+      });
+      const [mail] = await smtp.arrived(1);
+      expect(mail.mail.subject).toBe('Reset your Viandra password');
+      expect({ secure: mail.secure, user: mail.user }).toEqual({ secure, user });
+    } finally {
+      await app.close();
+      await smtp.close();
+    }
+  });
 });
 
 describe('two instances on one database', () => {

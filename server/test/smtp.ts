@@ -1,10 +1,18 @@
 import { simpleParser, type ParsedMail } from 'mailparser';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { SMTPServer, type SMTPServerOptions } from 'smtp-server';
 
 /** One mail as the test server received it: parsed, and its raw source. */
 export interface Received {
   to: string[];
+  /** Whether the mail came over TLS (smtps, or after STARTTLS). */
+  secure: boolean;
+  /** Who signed in to send it, if anyone. */
+  user: string | null;
   mail: ParsedMail;
   raw: string;
 }
@@ -77,6 +85,8 @@ export async function startSmtp(
           (mail) => {
             state.received.push({
               to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+              secure: session.secure,
+              user: typeof session.user === 'string' ? session.user : null,
               mail,
               raw,
             });
@@ -91,4 +101,44 @@ export async function startSmtp(
   state.port = (server.server.address() as AddressInfo).port;
   state.url = `smtp://127.0.0.1:${state.port}`;
   return state;
+}
+
+/**
+ * A key and a self-signed certificate for 127.0.0.1, made with Debian's `openssl`, so that a
+ * TLS server of the tests can be trusted by naming the certificate as the authority.
+ */
+export function testCertificate(): { key: string; cert: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-tls-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        path.join(dir, 'key.pem'),
+        '-out',
+        path.join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+  } catch (error) {
+    throw new Error(
+      `The TLS tests make their certificate with openssl, which did not run (${String(error)}). ` +
+        'Install it with: apt-get install -y openssl',
+    );
+  }
+  const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
+  const pair = { key: read('key.pem'), cert: read('cert.pem') };
+  fs.rmSync(dir, { recursive: true, force: true });
+  return pair;
 }
