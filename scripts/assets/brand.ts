@@ -3,6 +3,8 @@ import { GREY, ORANGE, type RGB, WHITE } from './color';
 import { capsText, capsWidth, lettering } from './lettering';
 import { archPts, arcPts, ellipsePts, type Pt } from './shapes';
 
+// The brand: a pin with a trullo inside, the logo, the partner band, icons and splash.
+
 /** Draws the mark with its top-left corner at (x, y), `size` high. */
 function drawMark(
   r: Canvas,

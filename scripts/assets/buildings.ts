@@ -3,6 +3,8 @@ import { jitter, lerp, mix, type RGB, shade } from './color';
 import { type Ctx } from './palette';
 import { archPts, type Pt } from './shapes';
 
+// Buildings that recur across scenes: trulli, houses, towers, castles, the lighthouse.
+
 export function trullo(c: Ctx, x: number, ground: number, w: number) {
   const { r, rng, p } = c;
   const bodyH = w * 0.55;

@@ -1,5 +1,7 @@
 import { Rng } from './random';
 
+// Colours as RGB triples of 0–255 (fractions allowed, rounded when drawn), and the brand's own.
+
 export type RGB = [number, number, number];
 
 export const ORANGE: RGB = [255, 104, 29];

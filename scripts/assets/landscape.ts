@@ -3,6 +3,8 @@ import { jitter, lerp, mix, type RGB, shade } from './color';
 import { type Ctx } from './palette';
 import { archPts, type Pt, ridgePts } from './shapes';
 
+// Elements of the landscape: sky, sea, hills, trees, cliffs, boats and people.
+
 export function sky(c: Ctx, horizon: number, sunX = c.W * c.rng.range(0.2, 0.8)) {
   const { r, W, p, rng } = c;
   r.rect(0, 0, W, horizon + 2, vgrad(0, horizon, p.skyTop, p.skyBottom));

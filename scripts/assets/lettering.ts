@@ -2,6 +2,8 @@ import { type Canvas } from './canvas';
 import { type RGB } from './color';
 import { arcPts, ellipsePts, type Pt } from './shapes';
 
+// The brand's lettering, drawn from strokes so that no font file is needed.
+
 // Lettering drawn from strokes on a grid of 4 wide and 6 high (x-height from 2 to 6).
 const GLYPHS: Record<string, Pt[][]> = {
   V: [

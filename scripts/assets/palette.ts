@@ -2,6 +2,8 @@ import { type Canvas } from './canvas';
 import { jitter, type RGB } from './color';
 import { Rng } from './random';
 
+// The light of the hour: the colours a scene is painted in, and what every scene is given.
+
 interface Palette {
   night: boolean;
   skyTop: RGB;

@@ -3,6 +3,8 @@ import { ORANGE, type RGB, shade } from './color';
 import { hashString, Rng } from './random';
 import { arcPts, ellipsePts } from './shapes';
 
+// Portraits: friendly flat avatars for the demo's guides and tourists.
+
 interface Look {
   long: boolean;
   beard: boolean;

@@ -1,3 +1,5 @@
+// A seeded random stream, so that each picture is drawn the same way on every run.
+
 export function hashString(s: string): number {
   let h = 2166136261;
   for (let i = 0; i < s.length; i++) {

@@ -1,6 +1,8 @@
 import { lerp } from './color';
 import { Rng } from './random';
 
+// Point lists for the shapes the canvas has no element for: arcs, arches, ridges.
+
 export type Pt = [number, number];
 
 export function ellipsePts(cx: number, cy: number, rx: number, ry: number, n = 48, rot = 0): Pt[] {

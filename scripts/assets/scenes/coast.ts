@@ -5,6 +5,8 @@ import { boat, cliff, pine, sea, sky } from '../landscape';
 import { type Ctx } from '../palette';
 import { archPts, type Pt, ridgePts } from '../shapes';
 
+// Scenes by the sea: open sea, beaches, cliffs, harbours, caves in the rock, life under water.
+
 export function sceneSea(c: Ctx) {
   const { r, W, H, rng, p } = c;
   const horizon = H * rng.range(0.45, 0.55);

@@ -5,6 +5,8 @@ import { hills, oliveTree, pine, sea, sky, stoneWall } from '../landscape';
 import { type Ctx } from '../palette';
 import { archPts, arcPts, ellipsePts, type Pt, ridgePts } from '../shapes';
 
+// Scenes in the country: trulli, olive groves, vineyards, woods, ravines, caves, roads.
+
 export function sceneTrulli(c: Ctx) {
   const { r, W, H, rng, p } = c;
   const horizon = H * rng.range(0.42, 0.5);

@@ -32,6 +32,8 @@ import {
 } from './monuments';
 import { sceneAlley, sceneMarket, sceneTown } from './towns';
 
+// Which scene a file name asks for, and the canvas it is painted on.
+
 type Scene = (c: Ctx) => void;
 
 // The first word of this list that a file name contains chooses its picture.

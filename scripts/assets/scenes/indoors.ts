@@ -3,6 +3,8 @@ import { jitter, lerp, mix, type RGB, shade } from '../color';
 import { type Ctx } from '../palette';
 import { archPts, ellipsePts, type Pt } from '../shapes';
 
+// Indoors: mosaics and frescoes, workshops, tables laid with food.
+
 export function sceneInterior(c: Ctx) {
   const { r, W, H, rng } = c;
   if (c.has('mosaic')) {

@@ -5,6 +5,8 @@ import { boat, cliff, hills, oliveTree, person, sea, sky } from '../landscape';
 import { type Ctx } from '../palette';
 import { archPts, arcPts, ridgePts } from '../shapes';
 
+// Monuments: church fronts, castles and towers, the octagonal castle, ruins.
+
 export function facade(c: Ctx, baroque: boolean) {
   const { r, W, H, rng, p } = c;
   const horizon = H * rng.range(0.84, 0.9);

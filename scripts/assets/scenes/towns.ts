@@ -5,6 +5,8 @@ import { hills, oliveTree, person, sea, sky } from '../landscape';
 import { type Ctx } from '../palette';
 import { archPts, arcPts, type Pt, ridgePts } from '../shapes';
 
+// Scenes in town: the white town on its hill, markets, alleys.
+
 export function sceneTown(c: Ctx) {
   const { r, W, H, rng, p } = c;
   const bySea = c.has('sea') || c.has('cliffs');
