@@ -117,10 +117,13 @@ export class Canvas {
     this.ellipse(cx, cy, r, r, paint, alpha);
   }
 
+  /** A negative width or height reaches left or up from (x, y). */
   rect(x: number, y: number, w: number, h: number, paint: Paint, alpha = 1) {
-    if (w <= 0 || h <= 0 || alpha <= 0) return;
+    if (w === 0 || h === 0 || alpha <= 0) return;
+    const left = Math.min(x, x + w);
+    const top = Math.min(y, y + h);
     this.body.push(
-      `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" ${this.fill(paint, alpha)}/>`,
+      `<rect x="${num(left)}" y="${num(top)}" width="${num(Math.abs(w))}" height="${num(Math.abs(h))}" ${this.fill(paint, alpha)}/>`,
     );
   }
 
