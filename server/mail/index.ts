@@ -14,7 +14,12 @@
  * through SMTP (`VIANDRA_SMTP_URL`), to the log in a sandbox without SMTP, and pushes through
  * Expo's push service (`VIANDRA_PUSH_URL`). A row written while no instance runs (`npm run
  * approve`) is sent by the next one to look. Templates live in `templates/`, one module a mail,
- * each in English and Italian; `accountLanguage` gives the language to write to an account in.
+ * each in English and Italian.
+ *
+ * To tell someone something from elsewhere (the operator's console): `accountContact(db, userId)`
+ * gives the account's address and language; the `note` template takes the operator's own
+ * subject and paragraphs in that language; `approvedNotice(db, tourId)` is the guide's mail of
+ * a published tour; `enqueuePush(db, { userId, ... })` reaches the account's devices.
  */
 
 export {
@@ -33,7 +38,7 @@ export {
   messageNotices,
   orderNotices,
 } from './notices';
-export { accountLanguage, setAccountLanguage, type Language } from './outbox';
+export { accountContact, accountLanguage, setAccountLanguage, type Language } from './outbox';
 export type { PushTemplate, PushTemplates } from './push';
 export type { MailTemplate, MailTemplates } from './templates';
 export {

@@ -8,6 +8,7 @@ import type { SMTPServerOptions } from 'smtp-server';
 import { buildServer } from '../app';
 import { openDb } from '../db';
 import { approveCommand } from '../operator';
+import { accountContact, enqueueMail } from '.';
 import { seed } from '../seed/seed';
 import type { Settings } from '../settings';
 import { aSignUp, fixtureCatalogue, signIn } from '../test/fixtures';
@@ -297,6 +298,43 @@ describe('the mails of the service, through a real SMTP server', () => {
     expect(approveCommand(app.db, [String(draft)]).code).toBe(1);
     await app.outbox.drain();
     expect(smtp.received).toHaveLength(1);
+  });
+});
+
+describe("the operator's own note", () => {
+  it('reaches an account in its language with the given paragraphs and link', async () => {
+    const smtp = await startSmtp();
+    const app = await mailingService(smtp);
+    try {
+      const guide = app.db.prepare('SELECT id FROM users WHERE email = ?').get(GUIDE) as {
+        id: number;
+      };
+      app.db.prepare(`UPDATE users SET lingua = 'it' WHERE id = ?`).run(guide.id);
+      const contact = accountContact(app.db, guide.id)!;
+      expect(contact).toEqual({ email: GUIDE, language: 'it' });
+      app.db.transaction(() =>
+        enqueueMail(app.db, {
+          to: contact.email,
+          language: contact.language,
+          template: 'note',
+          data: {
+            subject: 'Il tuo tour ha bisogno di una foto',
+            paragraphs: ['Aggiungi una foto <della piazza>.', 'Grazie!'],
+            link: { label: 'Apri i tuoi tour', href: `${PUBLIC}profile/tours` },
+          },
+        }),
+      )();
+      const [mail] = await smtp.arrived(1);
+      expect(mail.to).toEqual([GUIDE]);
+      expect(mail.mail.subject).toBe('Il tuo tour ha bisogno di una foto');
+      expectBothParts(mail, ['Grazie!', `${PUBLIC}profile/tours`]);
+      expect(mail.mail.text).toContain('Aggiungi una foto <della piazza>.');
+      expect(mail.mail.html).toContain('Aggiungi una foto &lt;della piazza&gt;.');
+      expect(mail.mail.html).toContain('lang="it"');
+    } finally {
+      await app.close();
+      await smtp.close();
+    }
   });
 });
 

@@ -157,6 +157,16 @@ export function accountLanguage(db: Db, userId: number): Language {
   return row?.lingua === 'it' ? 'it' : 'en';
 }
 
+/** Where and in which language to write to an account; null for an unknown one. */
+export function accountContact(
+  db: Db,
+  userId: number,
+): { email: string; language: Language } | null {
+  const row = db.prepare('SELECT email, lingua FROM users WHERE id = ?').get(userId) as
+    { email: string; lingua: string | null } | undefined;
+  return row ? { email: row.email, language: row.lingua === 'it' ? 'it' : 'en' } : null;
+}
+
 export function setAccountLanguage(db: Db, userId: number, language: Language): void {
   db.prepare('UPDATE users SET lingua = ? WHERE id = ?').run(language, userId);
 }

@@ -2,6 +2,7 @@ import { approved, type ApprovedData } from './approved';
 import { confirmation, type ConfirmationData } from './confirmation';
 import type { MailContext, Rendered, Template } from './layout';
 import { message, type MessageData } from './message';
+import { note, type NoteData } from './note';
 import { receipt, type ReceiptData } from './receipt';
 import { reservation, type ReservationData } from './reservation';
 import { reset, type ResetData } from './reset';
@@ -17,6 +18,7 @@ export interface MailTemplates {
   reservation: ReservationData;
   message: MessageData;
   approved: ApprovedData;
+  note: NoteData;
 }
 
 export type MailTemplate = keyof MailTemplates;
@@ -28,6 +30,7 @@ const TEMPLATES: { [K in MailTemplate]: Template<MailTemplates[K]> } = {
   reservation,
   message,
   approved,
+  note,
 };
 
 export function isMailTemplate(name: string): name is MailTemplate {
