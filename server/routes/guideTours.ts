@@ -7,7 +7,8 @@ import { requireUser, ROLE_GUIDE, ROLE_TOUR_LEADER, type AuthUser } from '../aut
 import { loadPlaces } from '../db/places';
 import { guideToursIn, insertPendingTour, knownLanguages, type NewTour } from '../db/tours';
 import { userRoles } from '../db/users';
-import { HttpError, invalid, readMultipart, saveUpload, type MultipartForm } from '../http';
+import { HttpError, invalid } from '../errors';
+import { readMultipart, saveUpload, type MultipartForm } from '../uploads';
 import { degrees, lengthWithin, wholeNumber, type Refusals } from '../validate';
 
 /** As many characters as the app's entries take. */

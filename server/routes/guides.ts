@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import { ROLE_GUIDE, ROLE_TOUR_LEADER } from '../auth';
 import { guideTours } from '../db/tours';
 import { profile, userRoles } from '../db/users';
-import { notFound } from '../http';
+import { notFound } from '../errors';
 import { wholeNumber, WholeNumber } from '../validate';
 
 /**

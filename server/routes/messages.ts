@@ -13,7 +13,7 @@ import {
   unreadCount,
   type Parties,
 } from '../db/messages';
-import { invalid, notFound } from '../http';
+import { invalid, notFound } from '../errors';
 import { MESSAGE_MAX } from '../../src/shared/messages';
 import { lengthWithin, wholeNumber, WholeNumber } from '../validate';
 

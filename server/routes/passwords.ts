@@ -7,7 +7,7 @@ import { clearAccountFailures, hashPassword, nowSeconds, sha256 } from '../auth'
 import { sqlTime } from '../db';
 import { addPasswordReset, countResetRequest, resetOwner, resetPassword } from '../db/recovery';
 import { userIdByEmail } from '../db/users';
-import { HttpError, invalid } from '../http';
+import { HttpError, invalid } from '../errors';
 import { outbox, publicRoot } from '../mail';
 import { lengthWithin, PASSWORD_MAX, PASSWORD_MIN } from '../validate';
 

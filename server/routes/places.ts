@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 
 import { fold, loadPlaces, type Place } from '../db/places';
-import { sameSecret } from '../http';
+import { sameSecret } from '../auth';
 
 const MAX_PREDICTIONS = 5;
 const HOME_REGIONS = ['apulia', 'puglia'];

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { computePrices } from '../../src/shared/pricing';
 import { findDate, findTour } from '../db/tours';
-import { notFound } from '../http';
+import { notFound } from '../errors';
 import { partySize, PartySize, wholeNumber, WholeNumber } from '../validate';
 
 export default async function prices(scope: FastifyInstance): Promise<void> {

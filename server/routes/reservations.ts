@@ -6,7 +6,7 @@ import { requireUser } from '../auth';
 import { localDay } from '../db';
 import { guideReservation, guideReservations } from '../db/reservations';
 import { findTour } from '../db/tours';
-import { notFound } from '../http';
+import { notFound } from '../errors';
 import { wholeNumber, WholeNumber } from '../validate';
 
 /** Bookings of the signed-in guide's tours; nobody reads a booking of another guide's tour. */

@@ -6,7 +6,7 @@ import { requireUser } from '../auth';
 import { localDay } from '../db';
 import { hasReviewed, insertReview, ownReview, reviewLists, takenOrder } from '../db/reviews';
 import { findTour } from '../db/tours';
-import { invalid, notFound } from '../http';
+import { invalid, notFound } from '../errors';
 import { lengthWithin, WholeNumber, wholeNumber } from '../validate';
 
 const COMMENT_MAX = 2000;

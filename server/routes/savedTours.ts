@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { nowSeconds, requireUser } from '../auth';
 import { savableTour, savedTours, saveTour, unsaveTour } from '../db/savedTours';
-import { HttpError } from '../http';
+import { HttpError } from '../errors';
 import { WholeNumber, wholeNumber } from '../validate';
 
 const TourBody = Type.Object({

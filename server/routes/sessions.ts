@@ -9,6 +9,7 @@ import {
   requireUser,
   reserveLoginAttempt,
   ROLE_TOURIST,
+  sameSecret,
   userRecord,
   verifyPassword,
 } from '../auth';
@@ -16,7 +17,7 @@ import type { Db } from '../db';
 import { saveDevice } from '../db/devices';
 import { revokeToken } from '../db/tokens';
 import { createUser, credentials, linkSocial, userIdByEmail, userIdBySocial } from '../db/users';
-import { HttpError, invalid, sameSecret } from '../http';
+import { HttpError, invalid } from '../errors';
 import { verifySocialToken, type SocialIdentity, type SocialProvider } from '../social';
 import { wholeNumber, type Refusals } from '../validate';
 

@@ -6,7 +6,7 @@ import { requireUser } from '../auth';
 import { localDay } from '../db';
 import { unknownLanguages } from '../db/languages';
 import { insertSuggestion } from '../db/suggestions';
-import { HttpError } from '../http';
+import { HttpError } from '../errors';
 import {
   calendarDay,
   Day,

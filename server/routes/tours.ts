@@ -26,7 +26,7 @@ import {
   upcomingDates,
 } from '../db/tours';
 import { profile } from '../db/users';
-import { invalid, notFound } from '../http';
+import { invalid, notFound } from '../errors';
 import { dayOf, Day, degrees, Degrees, wholeNumber, WholeNumber } from '../validate';
 
 /** The most tours a filter request may name (a search gives at most a few hundred). */

@@ -22,7 +22,8 @@ import {
 } from '../auth';
 import { sqlTime } from '../db';
 import { confirmByToken, createUser, emailTaken, updateProfile } from '../db/users';
-import { HttpError, invalid, notFound, readMultipart, saveUpload } from '../http';
+import { HttpError, invalid, notFound } from '../errors';
+import { readMultipart, saveUpload } from '../uploads';
 import { sendConfirmation } from '../mail';
 import {
   degrees,
