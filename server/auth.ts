@@ -254,3 +254,13 @@ export function loginSucceeded(
 export function clearAccountFailures(db: Db, email: string): void {
   removeAccountAttempts(db, email);
 }
+
+/** The signed-in user when they offer tours (a guide or a tour leader); 403 for anyone else. */
+export function requireGuide(request: FastifyRequest): AuthUser {
+  const user = requireUser(request);
+  const roles = userRoles(request.server.db, user.id).map((role) => role.id);
+  if (!roles.includes(ROLE_GUIDE) && !roles.includes(ROLE_TOUR_LEADER)) {
+    throw new HttpError(403, { message: 'Only guides and tour leaders have tours.' });
+  }
+  return user;
+}

@@ -9,7 +9,7 @@ import { addPasswordReset, countResetRequest, resetOwner, resetPassword } from '
 import { userIdByEmail } from '../db/users';
 import { HttpError, invalid } from '../errors';
 import { outbox, publicRoot } from '../mail';
-import { lengthWithin, PASSWORD_MAX, PASSWORD_MIN } from '../validate';
+import { lengthWithin, PASSWORD_MAX, PASSWORD_MIN, TEXT_COLUMN_MAX } from '../validate';
 
 /** How long a reset link works. */
 export const RESET_TTL_SECONDS = 30 * 60;
@@ -29,7 +29,11 @@ const PASSWORD_REFUSAL = `The password must be at least ${PASSWORD_MIN} characte
 const REPEAT_REFUSAL = 'The passwords do not match.';
 
 const ForgotBody = Type.Object({
-  email: Type.String({ minLength: 1, maxLength: 191, refusal: 'The e-mail address is required.' }),
+  email: Type.String({
+    minLength: 1,
+    maxLength: TEXT_COLUMN_MAX,
+    refusal: 'The e-mail address is required.',
+  }),
 });
 
 const TokenPart = Type.String({

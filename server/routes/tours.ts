@@ -27,7 +27,15 @@ import {
 } from '../db/tours';
 import { profile } from '../db/users';
 import { invalid, notFound } from '../errors';
-import { dayOf, Day, degrees, Degrees, wholeNumber, WholeNumber } from '../validate';
+import {
+  dayOf,
+  Day,
+  degrees,
+  Degrees,
+  TEXT_COLUMN_MAX,
+  wholeNumber,
+  WholeNumber,
+} from '../validate';
 
 /** The most tours a filter request may name (a search gives at most a few hundred). */
 const MAX_IDS = 1000;
@@ -52,7 +60,7 @@ const TourIds = Type.Array(
 );
 
 const Texts = (name: string) =>
-  Type.Array(Type.String({ maxLength: 191 }), {
+  Type.Array(Type.String({ maxLength: TEXT_COLUMN_MAX }), {
     maxItems: MAX_CHOICES,
     refusal: `The ${name} field must be a list of texts.`,
   });
@@ -193,7 +201,7 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
       schema: {
         body: Type.Object({
           tag: Type.String({
-            maxLength: 191,
+            maxLength: TEXT_COLUMN_MAX,
             pattern: '\\S',
             refusal: 'The tag field must be a tag name.',
           }),

@@ -33,12 +33,12 @@ import {
   lengthWithin,
   PASSWORD_MAX,
   PASSWORD_MIN,
+  TEXT_COLUMN_MAX,
   wholeNumber,
   type Refusals,
 } from '../validate';
 
 const NOTES_MAX = 2000;
-const CITY_MAX = 191;
 
 const TOURIST_FIELDS: Record<string, Bounds> = NAME_BOUNDS;
 const GUIDE_FIELDS: Record<string, Bounds> = { ...NAME_BOUNDS, ...GUIDE_DETAIL_BOUNDS };
@@ -48,7 +48,7 @@ const PROFILE_FIELDS = [
   ['country', 'nazionalita', 150],
   ['tel', 'telefono', 20],
   ['address', 'indirizzo', 150],
-  ['city', 'citta', CITY_MAX],
+  ['city', 'citta', TEXT_COLUMN_MAX],
   ['cap', 'cap', 10],
   ['cf_vat', 'cf', 20],
 ] as const;
@@ -205,7 +205,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     if (city) {
       lat = fields.city_lat === undefined ? null : degrees(fields.city_lat, 90);
       lng = fields.city_lng === undefined ? null : degrees(fields.city_lng, 180);
-      if (!lengthWithin(city, 1, CITY_MAX) || lat === null || lng === null) {
+      if (!lengthWithin(city, 1, TEXT_COLUMN_MAX) || lat === null || lng === null) {
         refused.city = 'The city is not valid.';
       }
     }
