@@ -4,12 +4,13 @@ import path from 'node:path';
 
 import { requireGuide } from '../auth';
 import { guideToursIn, insertPendingTour } from '../db/tours';
+import { OwnTours, TourProposed } from '../schemas/guideTours';
 import { checkTour } from '../tourForm';
 import { readMultipart, saveUpload } from '../uploads';
 
 /** The guide's own tours: the list by state, and proposing a new one. */
 export default async function guideTours(app: FastifyInstance): Promise<void> {
-  app.get('/api/tour/index', async (request) => {
+  app.get('/api/tour/index', { schema: { response: { 200: OwnTours } } }, async (request) => {
     const { db } = request.server;
     const guide = requireGuide(request);
     return {
@@ -18,7 +19,7 @@ export default async function guideTours(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post('/api/tour/create', async (request) => {
+  app.post('/api/tour/create', { schema: { response: { 200: TourProposed } } }, async (request) => {
     const { db, settings } = request.server;
     const guide = requireGuide(request);
     const form = await readMultipart(request);

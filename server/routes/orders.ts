@@ -12,7 +12,14 @@ import {
   storeOrder,
   type OrderOutcome,
 } from '../purchase/store';
-import { OrderParams, PurchaseBody } from '../schemas/orders';
+import {
+  Acceptable,
+  BuyerOrderPage,
+  BuyerOrders,
+  OrderParams,
+  PurchaseBody,
+  StoredOrder,
+} from '../schemas/orders';
 import { wholeNumber, type Refusals } from '../validate';
 
 /** A refused order, in the shape checkout reads: the refused fields under `errors`. */
@@ -23,13 +30,13 @@ const orderRefusal = (errors: Refusals) => ({
 });
 
 function answerOrder(reply: FastifyReply, outcome: OrderOutcome) {
-  if (outcome.stored) return { status: 'success', order_id: outcome.orderId };
+  if (outcome.stored) return { status: 'success' as const, order_id: outcome.orderId };
   return reply.code(outcome.status).send(orderRefusal(outcome.refusals));
 }
 
 export default async function orders(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const schema = { body: PurchaseBody };
+  const schema = { body: PurchaseBody, response: { 200: StoredOrder } };
   const { settings } = scope;
 
   // A guest checkout opens an account, so one address gets a budget of them (as for sign-ups).
@@ -49,24 +56,28 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
     return new HttpError(429, { message: signUpsSpentMessage(seconds) });
   }
 
-  app.post('/api/validateInput', { schema }, async (request, reply) => {
-    const { db } = request.server;
-    const { body } = request;
-    // A buyer who says they are signed in must be.
-    const user = body.user_is_logged === true ? requireUser(request) : bearerUser(db, request);
-    const buyer: Buyer = user ? { kind: 'user', userId: user.id } : { kind: 'guest' };
-    if (buyer.kind === 'guest') {
-      const wait = await guestWait(request, false);
-      if (wait !== null) throw tooManyGuestOrders(reply, wait);
-    }
-    const { refusals } = readPurchase(db, body, buyer, new Date());
-    // Refused before the card is charged, since storing would refuse the paid order.
-    if (body.flag_paypal === true && !request.server.settings.sandbox) {
-      refusals.flag_paypal = CARD_UNCONFIRMED;
-    }
-    if (Object.keys(refusals).length > 0) throw invalid(refusals);
-    return true;
-  });
+  app.post(
+    '/api/validateInput',
+    { schema: { body: PurchaseBody, response: { 200: Acceptable } } },
+    async (request, reply) => {
+      const { db } = request.server;
+      const { body } = request;
+      // A buyer who says they are signed in must be.
+      const user = body.user_is_logged === true ? requireUser(request) : bearerUser(db, request);
+      const buyer: Buyer = user ? { kind: 'user', userId: user.id } : { kind: 'guest' };
+      if (buyer.kind === 'guest') {
+        const wait = await guestWait(request, false);
+        if (wait !== null) throw tooManyGuestOrders(reply, wait);
+      }
+      const { refusals } = readPurchase(db, body, buyer, new Date());
+      // Refused before the card is charged, since storing would refuse the paid order.
+      if (body.flag_paypal === true && !request.server.settings.sandbox) {
+        refusals.flag_paypal = CARD_UNCONFIRMED;
+      }
+      if (Object.keys(refusals).length > 0) throw invalid(refusals);
+      return true as const;
+    },
+  );
 
   // A refused order is answered in the order's own shape, schema refusals too.
   const config = { refusalBody: orderRefusal };
@@ -90,31 +101,35 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
     answerOrder(reply, await storeOrder(request, request.body, { kind: 'guest' })),
   );
 
-  app.get('/api/user/orders', async (request) => {
+  app.get('/api/user/orders', { schema: { response: { 200: BuyerOrders } } }, async (request) => {
     const user = requireUser(request);
     return buyerOrders(request.server.db, user.id);
   });
 
-  app.get('/api/user/orders/:id', { schema: { params: OrderParams } }, async (request) => {
-    const user = requireUser(request);
-    const { db } = request.server;
-    // Another buyer's order is answered as unknown, so ids tell nothing about others.
-    const order = buyerOrder(db, user.id, wholeNumber(request.params.id)!);
-    const tour = order ? findTour(db, order.tour_id) : undefined;
-    if (!order || !tour) throw notFound();
-    return {
-      order,
-      tour: {
-        id: tour.id,
-        titolo: tour.titolo,
-        immagine: tour.immagine,
-        durata: tour.durata,
-        luogo: tour.luogo,
-        luogo_descrizione: tour.luogo_descrizione,
-        // The traveller's way to the meeting point, kept for when there is no network.
-        luogo_latitudine: tour.luogo_latitudine,
-        luogo_longitudine: tour.luogo_longitudine,
-      },
-    };
-  });
+  app.get(
+    '/api/user/orders/:id',
+    { schema: { params: OrderParams, response: { 200: BuyerOrderPage } } },
+    async (request) => {
+      const user = requireUser(request);
+      const { db } = request.server;
+      // Another buyer's order is answered as unknown, so ids tell nothing about others.
+      const order = buyerOrder(db, user.id, wholeNumber(request.params.id)!);
+      const tour = order ? findTour(db, order.tour_id) : undefined;
+      if (!order || !tour) throw notFound();
+      return {
+        order,
+        tour: {
+          id: tour.id,
+          titolo: tour.titolo,
+          immagine: tour.immagine,
+          durata: tour.durata,
+          luogo: tour.luogo,
+          luogo_descrizione: tour.luogo_descrizione,
+          // The traveller's way to the meeting point, kept for when there is no network.
+          luogo_latitudine: tour.luogo_latitudine,
+          luogo_longitudine: tour.luogo_longitudine,
+        },
+      };
+    },
+  );
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { fold, loadPlaces, type Place } from '../db/places';
 import { sameSecret } from '../auth';
+import { Autocomplete, PlaceDetails } from '../schemas/places';
 
 const MAX_PREDICTIONS = 5;
 const HOME_REGIONS = ['apulia', 'puglia'];
@@ -66,69 +67,77 @@ const DENIED = 'The provided API key is invalid.';
 
 // Places-compatible answers over the built-in gazetteer (the machines here have no internet).
 export default async function places(app: FastifyInstance): Promise<void> {
-  app.get('/maps/api/place/autocomplete/json', async (request) => {
-    const { settings } = request.server;
-    const q = request.query as Record<string, unknown>;
-    if (!sameSecret(q.key, settings.placesKey)) {
-      return { error_message: DENIED, predictions: [], status: 'REQUEST_DENIED' };
-    }
-    if (typeof q.input !== 'string' || q.input.trim() === '') {
-      return {
-        error_message: "Invalid request. Missing the 'input' parameter.",
-        predictions: [],
-        status: 'INVALID_REQUEST',
-      };
-    }
-    const lang = language(q.language);
-    const query = fold(q.input.slice(0, 200));
-    if (!query) return { predictions: [], status: 'ZERO_RESULTS' };
-    const found = loadPlaces(settings.placesFile)
-      .map((place, order) => ({ place, order, score: rank(place, query, lang) }))
-      .filter((x): x is { place: Place; order: number; score: number } => x.score !== null)
-      .sort((a, b) => a.score - b.score || a.order - b.order)
-      .slice(0, MAX_PREDICTIONS)
-      .map(({ place }) => prediction(place, lang, q.input as string));
-    return found.length
-      ? { predictions: found, status: 'OK' }
-      : { predictions: [], status: 'ZERO_RESULTS' };
-  });
+  app.get(
+    '/maps/api/place/autocomplete/json',
+    { schema: { response: { 200: Autocomplete } } },
+    async (request) => {
+      const { settings } = request.server;
+      const q = request.query as Record<string, unknown>;
+      if (!sameSecret(q.key, settings.placesKey)) {
+        return { error_message: DENIED, predictions: [], status: 'REQUEST_DENIED' };
+      }
+      if (typeof q.input !== 'string' || q.input.trim() === '') {
+        return {
+          error_message: "Invalid request. Missing the 'input' parameter.",
+          predictions: [],
+          status: 'INVALID_REQUEST',
+        };
+      }
+      const lang = language(q.language);
+      const query = fold(q.input.slice(0, 200));
+      if (!query) return { predictions: [], status: 'ZERO_RESULTS' };
+      const found = loadPlaces(settings.placesFile)
+        .map((place, order) => ({ place, order, score: rank(place, query, lang) }))
+        .filter((x): x is { place: Place; order: number; score: number } => x.score !== null)
+        .sort((a, b) => a.score - b.score || a.order - b.order)
+        .slice(0, MAX_PREDICTIONS)
+        .map(({ place }) => prediction(place, lang, q.input as string));
+      return found.length
+        ? { predictions: found, status: 'OK' }
+        : { predictions: [], status: 'ZERO_RESULTS' };
+    },
+  );
 
-  app.get('/maps/api/place/details/json', async (request) => {
-    const { settings } = request.server;
-    const q = request.query as Record<string, unknown>;
-    if (!sameSecret(q.key, settings.placesKey)) {
-      return { error_message: DENIED, html_attributions: [], status: 'REQUEST_DENIED' };
-    }
-    // `placeid` is the older spelling; both are accepted.
-    const placeId = typeof q.placeid === 'string' ? q.placeid : q.place_id;
-    if (typeof placeId !== 'string' || placeId === '') {
+  app.get(
+    '/maps/api/place/details/json',
+    { schema: { response: { 200: PlaceDetails } } },
+    async (request) => {
+      const { settings } = request.server;
+      const q = request.query as Record<string, unknown>;
+      if (!sameSecret(q.key, settings.placesKey)) {
+        return { error_message: DENIED, html_attributions: [], status: 'REQUEST_DENIED' };
+      }
+      // `placeid` is the older spelling; both are accepted.
+      const placeId = typeof q.placeid === 'string' ? q.placeid : q.place_id;
+      if (typeof placeId !== 'string' || placeId === '') {
+        return {
+          error_message: "Invalid request. Missing the 'placeid' parameter.",
+          html_attributions: [],
+          status: 'INVALID_REQUEST',
+        };
+      }
+      const place = loadPlaces(settings.placesFile).find((p) => p.place_id === placeId);
+      if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
+      const lang = language(q.language);
+      const delta = 0.03;
       return {
-        error_message: "Invalid request. Missing the 'placeid' parameter.",
         html_attributions: [],
-        status: 'INVALID_REQUEST',
-      };
-    }
-    const place = loadPlaces(settings.placesFile).find((p) => p.place_id === placeId);
-    if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
-    const lang = language(q.language);
-    const delta = 0.03;
-    return {
-      html_attributions: [],
-      result: {
-        formatted_address: place.formatted_address[lang],
-        geometry: {
-          location: { lat: place.lat, lng: place.lng },
-          viewport: {
-            northeast: { lat: place.lat + delta, lng: place.lng + delta },
-            southwest: { lat: place.lat - delta, lng: place.lng - delta },
+        result: {
+          formatted_address: place.formatted_address[lang],
+          geometry: {
+            location: { lat: place.lat, lng: place.lng },
+            viewport: {
+              northeast: { lat: place.lat + delta, lng: place.lng + delta },
+              southwest: { lat: place.lat - delta, lng: place.lng - delta },
+            },
           },
+          id: legacyId(place.place_id),
+          name: place.name,
+          place_id: place.place_id,
+          types: ['locality', 'political'],
         },
-        id: legacyId(place.place_id),
-        name: place.name,
-        place_id: place.place_id,
-        types: ['locality', 'political'],
-      },
-      status: 'OK',
-    };
-  });
+        status: 'OK',
+      };
+    },
+  );
 }

@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 
 import {
   issueToken,
@@ -16,9 +15,17 @@ import type { Db } from '../db';
 import { saveDevice } from '../db/devices';
 import { revokeToken } from '../db/tokens';
 import { createUser, credentials, linkSocial, userIdByEmail, userIdBySocial } from '../db/users';
-import { HttpError, invalid } from '../errors';
+import { HttpError, invalid, notFound } from '../errors';
 import { clientAllowed, MALFORMED, oauthError, oauthRefusal, readTokenForm } from '../oauth';
 import { verifySocialToken, type SocialIdentity, type SocialProvider } from '../social';
+import { Refusal, Success } from '../schemas/common';
+import {
+  DeviceBody,
+  IssuedToken,
+  SignedOut,
+  SocialLoginBody,
+  SocialSignIn,
+} from '../schemas/sessions';
 import { TEXT_COLUMN_MAX, type Refusals } from '../validate';
 
 /** The account of a verified identity: linked before, found by a vouched e-mail, or new. */
@@ -152,14 +159,6 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
   return issueToken(db, user.id, ttl);
 }
 
-const SocialLoginBody = Type.Object({
-  token: Type.String({ minLength: 1, maxLength: 4096, refusal: 'The token is required.' }),
-  device: Type.Optional(Type.String({ maxLength: 4096, refusal: 'The device must be a text.' })),
-  provider: Type.Union([Type.Literal('facebook'), Type.Literal('google')], {
-    refusal: 'The provider must be facebook or google.',
-  }),
-});
-
 async function logout(request: FastifyRequest) {
   const user = requireUser(request);
   revokeToken(request.server.db, user.tokenId);
@@ -184,12 +183,13 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
       },
     );
     oauth.post('/oauth/token', {
+      schema: { response: { 200: IssuedToken } },
       // Tokens, and refusals about them, are never kept by a cache.
       onSend: async (_request, reply) => {
         reply.header('Cache-Control', 'no-store');
         reply.header('Pragma', 'no-cache');
       },
-      errorHandler: (error: FastifyError | HttpError, request, reply) => {
+      errorHandler: (error: FastifyError | HttpError, request, reply: FastifyReply) => {
         const status = error.statusCode ?? 500;
         if (error instanceof HttpError) return reply.code(status).send(error.body);
         if (status >= 400 && status < 500) {
@@ -202,34 +202,37 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/api/social_login', { schema: { body: SocialLoginBody } }, async (request, reply) => {
-    const { db, settings } = request.server;
-    const { token: providerToken, device, provider } = request.body;
-    const identity = await verifySocialToken(request, provider, providerToken);
-    if (!identity) {
-      return reply.code(401).send({ message: 'The sign-in could not be verified.' });
-    }
-    const account = socialAccount(db, provider, identity);
-    if ('refused' in account) throw invalid(account.refused);
-    if (device !== undefined) saveDevice(db, account.id, device);
-    const issued = issueToken(db, account.id, {
-      accessTtl: settings.accessTokenTtlSeconds,
-      refreshTtl: settings.refreshTokenTtlSeconds,
-    });
-    return { token: issued.access_token, user: userRecord(db, account.id) };
-  });
+  app.post(
+    '/api/social_login',
+    { schema: { body: SocialLoginBody, response: { 200: SocialSignIn, 401: Refusal } } },
+    async (request, reply) => {
+      const { db, settings } = request.server;
+      const { token: providerToken, device, provider } = request.body;
+      const identity = await verifySocialToken(request, provider, providerToken);
+      if (!identity) {
+        return reply.code(401).send({ message: 'The sign-in could not be verified.' });
+      }
+      const account = socialAccount(db, provider, identity);
+      if ('refused' in account) throw invalid(account.refused);
+      if (device !== undefined) saveDevice(db, account.id, device);
+      const issued = issueToken(db, account.id, {
+        accessTtl: settings.accessTokenTtlSeconds,
+        refreshTtl: settings.refreshTokenTtlSeconds,
+      });
+      const user = userRecord(db, account.id);
+      if (!user) throw notFound();
+      return { token: issued.access_token, user };
+    },
+  );
 
-  app.get('/api/user/logout', logout);
-  app.post('/api/user/logout', logout);
+  const signOut = { schema: { response: { 200: SignedOut } } };
+  app.get('/api/user/logout', signOut, logout);
+  app.post('/api/user/logout', signOut, logout);
 
   app.post(
     '/api/user/save_device_token',
     {
-      schema: {
-        body: Type.Object({
-          device: Type.String({ maxLength: 4096, refusal: 'The device token must be a text.' }),
-        }),
-      },
+      schema: { body: DeviceBody, response: { 200: Success } },
     },
     async (request) => {
       const user = requireUser(request);

@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Type } from 'typebox';
 
 import {
   EMAIL_MAX,
@@ -25,10 +24,19 @@ import { confirmByToken, createUser, emailTaken, updateProfile } from '../db/use
 import { HttpError, invalid, notFound } from '../errors';
 import { readMultipart, saveUpload } from '../uploads';
 import { sendConfirmation } from '../mail';
+import { UserRecord } from '../schemas/common';
+import {
+  ConfirmParams,
+  EMAIL_REFUSAL,
+  PASSWORD_REFUSAL,
+  RegisterUserBody,
+  REPEAT_REFUSAL,
+  SignedUp,
+  textRefusal,
+} from '../schemas/users';
 import {
   degrees,
   EMAIL,
-  Flag,
   formFlag,
   lengthWithin,
   PASSWORD_MAX,
@@ -79,12 +87,6 @@ function newPassword(fields: Record<string, string>, refused: Refusals): string 
   return refused.password || refused.r_password ? null : password;
 }
 
-const textRefusal = (key: string, [min, max]: Bounds) =>
-  `The ${key} must be between ${min} and ${max} characters.`;
-const EMAIL_REFUSAL = 'The email must be a valid email address.';
-const PASSWORD_REFUSAL = `The password must be at least ${PASSWORD_MIN} characters.`;
-const REPEAT_REFUSAL = 'The passwords do not match.';
-
 /** Checks the text entries against their bounds; trimmed texts are what is stored. */
 function checkTexts(
   source: Record<string, unknown>,
@@ -127,18 +129,6 @@ function checkConsents(flags: { flag_privacy: boolean; flag_terms: boolean }, re
   if (!flags.flag_terms) refused.flag_terms = 'The terms and conditions must be accepted.';
 }
 
-const RegisterUserBody = Type.Object({
-  name: Type.String({ refusal: textRefusal('name', NAME_BOUNDS.name) }),
-  surname: Type.String({ refusal: textRefusal('surname', NAME_BOUNDS.surname) }),
-  email: Type.String({ refusal: EMAIL_REFUSAL }),
-  password: Type.String({ refusal: PASSWORD_REFUSAL }),
-  r_password: Type.String({ refusal: REPEAT_REFUSAL }),
-  flag_privacy: Flag('flag_privacy'),
-  flag_terms: Flag('flag_terms'),
-  flag_newsletter: Flag('flag_newsletter'),
-  complete: Type.Optional(Type.Boolean({ refusal: 'The complete field must be true or false.' })),
-});
-
 function page(title: string, lines: string[]): string {
   // Fixed texts only: nothing from the request reaches the page.
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
@@ -149,42 +139,49 @@ function page(title: string, lines: string[]): string {
 export default async function users(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/api/user', async (request) => {
+  const account = { schema: { response: { 200: UserRecord } } };
+  const signedUp = { schema: { response: { 200: SignedUp } } };
+
+  app.get('/api/user', account, async (request) => {
     const user = requireUser(request);
     const record = userRecord(request.server.db, user.id);
     if (!record) throw notFound();
     return record;
   });
 
-  app.post('/api/registerUser', { schema: { body: RegisterUserBody } }, async (request) => {
-    const { db } = request.server;
-    const { body } = request;
-    const refused: Refusals = {};
-    const texts = checkTexts(body, TOURIST_FIELDS, refused);
-    const email = checkAccount(db, body, refused);
-    const flags = {
-      flag_privacy: body.flag_privacy === true,
-      flag_terms: body.flag_terms === true,
-      flag_newsletter: body.flag_newsletter === true,
-    };
-    checkConsents(flags, refused);
-    if (Object.keys(refused).length > 0) throw invalid(refused);
+  app.post(
+    '/api/registerUser',
+    { schema: { body: RegisterUserBody, response: { 200: SignedUp } } },
+    async (request) => {
+      const { db } = request.server;
+      const { body } = request;
+      const refused: Refusals = {};
+      const texts = checkTexts(body, TOURIST_FIELDS, refused);
+      const email = checkAccount(db, body, refused);
+      const flags = {
+        flag_privacy: body.flag_privacy === true,
+        flag_terms: body.flag_terms === true,
+        flag_newsletter: body.flag_newsletter === true,
+      };
+      checkConsents(flags, refused);
+      if (Object.keys(refused).length > 0) throw invalid(refused);
 
-    const id = createUser(db, {
-      name: texts.name,
-      surname: texts.surname,
-      email,
-      passwordHash: await hashPassword(body.password),
-      flags,
-      confirmed: false,
-      roles: [ROLE_TOURIST],
-    });
-    sendConfirmation(request, id, email);
-    // The app leads on only for the text "true".
-    return { success: 'true' };
-  });
+      const id = createUser(db, {
+        name: texts.name,
+        surname: texts.surname,
+        email,
+        passwordHash: await hashPassword(body.password),
+        flags,
+        confirmed: false,
+        roles: [ROLE_TOURIST],
+      });
+      sendConfirmation(request, id, email);
+      // The app leads on only for the text "true".
+      return { success: 'true' as const };
+    },
+  );
 
-  app.post('/api/registerGuide', async (request) => {
+  app.post('/api/registerGuide', signedUp, async (request) => {
     const { db, settings } = request.server;
     const { fields, files } = await readMultipart(request);
     const refused: Refusals = {};
@@ -247,12 +244,12 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       throw error;
     }
     sendConfirmation(request, id, email);
-    return { success: 'true' };
+    return { success: 'true' as const };
   });
 
   app.get(
     '/api/user/confirm/:token',
-    { schema: { params: Type.Object({ token: Type.String() }) } },
+    { schema: { params: ConfirmParams } },
     async (request, reply) => {
       const { token } = request.params;
       const confirmed =
@@ -276,7 +273,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/api/user/edit', async (request) => {
+  app.post('/api/user/edit', account, async (request) => {
     const user = requireUser(request);
     const { db, settings } = request.server;
     const { fields, files } = await readMultipart(request);
@@ -293,6 +290,8 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const passwordHash = password === null ? undefined : await hashPassword(password);
     const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : undefined;
     updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
-    return userRecord(db, user.id);
+    const record = userRecord(db, user.id);
+    if (!record) throw notFound();
+    return record;
   });
 }

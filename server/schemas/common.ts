@@ -88,3 +88,6 @@ export const TourFields = {
 };
 
 export const Success = Type.Object({ success: Type.Boolean() });
+
+/** A refusal told in words only. */
+export const Refusal = Type.Object({ message: Type.String() });

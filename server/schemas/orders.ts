@@ -7,6 +7,7 @@ import {
   type ContactField,
 } from '../../src/shared/purchaseFields';
 import { Flag, PartySize, WholeNumber } from '../validate';
+import { Decimal, Multilingual, Nullable } from './common';
 
 type TextKey = BillingField | ContactField;
 
@@ -54,4 +55,46 @@ export type PurchaseForm = Static<typeof PurchaseBody>;
 
 export const OrderParams = Type.Object({
   id: WholeNumber('The order id must be a whole number.'),
+});
+
+/** A stored order: the new one, or the one a replayed payment paid for. */
+export const StoredOrder = Type.Object({
+  status: Type.Literal('success'),
+  order_id: Type.Integer(),
+});
+
+/** A purchase form that would be taken. */
+export const Acceptable = Type.Literal(true);
+
+const BuyerOrder = Type.Object({
+  id: Type.Integer(),
+  tour_id: Type.Integer(),
+  data_scelta: Type.String(),
+  ora_scelta: Type.String(),
+  lingua_codice: Type.String(),
+  lingua_scelta: Type.String(),
+  nPersone: Type.Integer(),
+  nBamini: Type.Integer(),
+  nRagazzi: Type.Integer(),
+  totale: Decimal,
+  flag_gift: Type.Integer(),
+  pagamento: Type.Union([Type.Literal('card'), Type.Literal('bank')]),
+  stato: Type.String(),
+  created_at: Type.String(),
+});
+
+export const BuyerOrders = Type.Array(BuyerOrder);
+
+export const BuyerOrderPage = Type.Object({
+  order: BuyerOrder,
+  tour: Type.Object({
+    id: Type.Integer(),
+    titolo: Multilingual,
+    immagine: Type.String(),
+    durata: Type.String(),
+    luogo: Type.String(),
+    luogo_descrizione: Type.String(),
+    luogo_latitudine: Nullable(Type.Number()),
+    luogo_longitudine: Nullable(Type.Number()),
+  }),
 });
