@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { approveCommand } from '../operator';
-import { signIn, testServer } from '../test/fixtures';
+import { signIn, signInGuide, testServer } from '../test/fixtures';
 
 type App = ReturnType<typeof testServer>;
 
@@ -49,7 +49,7 @@ async function multipart(
   };
 }
 
-const asGuide = (app: App) => signIn(app, 'guide@example.test', 'guide-pass');
+const asGuide = signInGuide;
 const asTourist = (app: App) => signIn(app, 'tourist@example.test', 'tourist-pass');
 
 async function create(

@@ -319,6 +319,33 @@ export async function signIn(
   return { authorization: `Bearer ${body.access_token}`, accept: 'application/json' };
 }
 
+/** Signs in Marco, the fixture guide (also a tour leader) of the Bari tour and the draft. */
+export const signInGuide = (app: ReturnType<typeof testServer>) =>
+  signIn(app, 'guide@example.test', 'guide-pass');
+
+/** The id of a fixture tour by its key. */
+export function tourIdOf(app: ReturnType<typeof testServer>, key: 'bari' | 'lecce' | 'draft') {
+  const row = app.db.prepare('SELECT id FROM tours WHERE titolo LIKE ?').get(`%"Tour ${key}"%`) as {
+    id: number;
+  };
+  return row.id;
+}
+
+/** A date of the tour with `seats` places left. */
+export function addDate(
+  app: ReturnType<typeof testServer>,
+  tour: number,
+  data: string,
+  seats: number,
+  ora = '10:00:00',
+): number {
+  return Number(
+    app.db
+      .prepare('INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)')
+      .run(tour, data, ora, seats).lastInsertRowid,
+  );
+}
+
 /** A tourist's sign-up form as the app sends it. */
 export const aSignUp = (over: Record<string, unknown> = {}) => ({
   name: 'Giulia',
