@@ -7,17 +7,14 @@ import {
   refreshToken,
   requireUser,
   reserveLoginAttempt,
-  ROLE_TOURIST,
   userRecord,
   verifyPassword,
 } from '../auth';
-import type { Db } from '../db';
 import { saveDevice } from '../db/devices';
 import { revokeToken } from '../db/tokens';
-import { createUser, credentials, linkSocial, userIdByEmail, userIdBySocial } from '../db/users';
+import { credentials } from '../db/users';
 import { HttpError, invalid, notFound } from '../errors';
 import { clientAllowed, MALFORMED, oauthError, oauthRefusal, readTokenForm } from '../oauth';
-import { verifySocialToken, type SocialIdentity, type SocialProvider } from '../social';
 import { Refusal, Success } from '../schemas/common';
 import {
   DeviceBody,
@@ -26,42 +23,8 @@ import {
   SocialLoginBody,
   SocialSignIn,
 } from '../schemas/sessions';
-import { TEXT_COLUMN_MAX, type Refusals } from '../validate';
-
-/** The account of a verified identity: linked before, found by a vouched e-mail, or new. */
-function socialAccount(
-  db: Db,
-  provider: SocialProvider,
-  identity: SocialIdentity,
-): { id: number } | { refused: Refusals } {
-  const linked = userIdBySocial(db, provider, identity.id);
-  if (linked !== null) return { id: linked };
-  if (!identity.email) {
-    return { refused: { email: 'The provider gave no e-mail address for this account.' } };
-  }
-  const known = userIdByEmail(db, identity.email);
-  if (known !== null && !identity.emailVerified) {
-    // Only an address the provider vouches for may open an existing account.
-    return { refused: { email: 'Sign in to this account with its password.' } };
-  }
-  if (known !== null) {
-    // The provider vouches for the address, which confirms it too.
-    linkSocial(db, known, provider, identity.id);
-    return { id: known };
-  }
-  return {
-    id: createUser(db, {
-      name: identity.name.slice(0, 150) || 'Viandra',
-      surname: identity.surname.slice(0, 150),
-      email: identity.email,
-      passwordHash: null,
-      flags: { flag_newsletter: false, flag_privacy: false, flag_terms: false },
-      confirmed: identity.emailVerified,
-      social: { provider, id: identity.id },
-      roles: [ROLE_TOURIST],
-    }),
-  };
-}
+import { socialAccount, verifySocialToken } from '../social';
+import { TEXT_COLUMN_MAX } from '../validate';
 
 async function token(request: FastifyRequest, reply: FastifyReply) {
   const { db, settings } = request.server;
