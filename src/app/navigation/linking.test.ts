@@ -291,4 +291,24 @@ describe('web addresses', () => {
       }),
     ).toBe('/inbox/conversation/4?title=Anna');
   });
+
+  it('never writes the sign-in or the user record of Edit profile into its address', () => {
+    const { pathOf } = setup();
+    const user = { id: 7, name: 'Anna', email: 'anna@example.com' };
+    const profile = (routes: object[]) => ({
+      routes: [
+        {
+          name: 'ProfileTab',
+          state: {
+            routes: [{ name: 'ProfileStack', state: { index: routes.length - 1, routes } }],
+          },
+        },
+      ],
+    });
+    expect(
+      pathOf(
+        profile([{ name: 'Profile' }, { name: 'EditProfile', params: { user, token: 'tok' } }]),
+      ),
+    ).toBe('/profile/edit');
+  });
 });

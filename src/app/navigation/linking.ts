@@ -201,8 +201,10 @@ export function restoreState(state: AnyState, store: AppStore): AnyState {
 
 function addressParams(name: string, params: object | undefined, store: AppStore) {
   const shown: Record<string, unknown> = {};
+  const memoryOnly = (routeTable[name as ScreenRoute] as RouteRow<ScreenRoute> | undefined)
+    ?.memoryOnly;
   for (const [key, value] of Object.entries(params ?? {})) {
-    if (HIDDEN_PARAMS.has(key)) continue;
+    if (HIDDEN_PARAMS.has(key) || memoryOnly?.includes(key)) continue;
     if (NAVIGATORS.has(name) && key === 'params') {
       const screen = (params as { screen?: unknown }).screen;
       shown.params =

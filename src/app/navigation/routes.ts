@@ -63,6 +63,11 @@ export interface RouteRow<R extends ScreenRoute> {
    * page).
    */
   restore?: 'tour' | 'results' | 'booking' | 'availability' | 'booked';
+  /**
+   * Parameters that travel in memory only and never into the web address: a sign-in or a
+   * person's record would land in the browser's history, bookmarks and shared links.
+   */
+  memoryOnly?: readonly string[];
 }
 
 export type RouteTable = { readonly [R in ScreenRoute]: RouteRow<R> };
@@ -158,7 +163,12 @@ export const routeTable: RouteTable = {
     screen: ReviewDetails,
     paths: { profile: page('reviews/:comment') },
   },
-  EditProfile: { screen: EditProfile, paths: { profile: page('edit') } },
+  // Reloaded, the page takes the user and the token from the store.
+  EditProfile: {
+    screen: EditProfile,
+    paths: { profile: page('edit') },
+    memoryOnly: ['user', 'token'],
+  },
   CreateTour: { screen: CreateTour, paths: { profile: page('tours/new') } },
   MyReservations: {
     screen: MyReservations,
