@@ -78,9 +78,9 @@ export const pathNumbers = (path: string) => [...path.matchAll(/:(\w+)/g)].map((
 /** An address carries every parameter as text: only "true" reads as yes, so "false" is no. */
 const yes = (value: string) => value === 'true';
 
-const page = (path: string, flags: string[] = []): WebPath => {
+const page = (path: string, flags: string[] = [], numbers: string[] = []): WebPath => {
   const parse = Object.fromEntries([
-    ...pathNumbers(path).map((name) => [name, Number]),
+    ...[...pathNumbers(path), ...numbers].map((name) => [name, Number]),
     ...flags.map((name) => [name, yes]),
   ]);
   return Object.keys(parse).length === 0 ? { path } : { path, parse };
@@ -158,7 +158,7 @@ export const routeTable: RouteTable = {
     paths: { profile: page('orders/:order_id') },
   },
   MyReviews: { screen: MyReviews, paths: { profile: page('reviews') } },
-  AddReview: { screen: AddReview, paths: { profile: page('reviews/write') } },
+  AddReview: { screen: AddReview, paths: { profile: page('reviews/write', [], ['tour_id']) } },
   ReviewDetails: {
     screen: ReviewDetails,
     paths: { profile: page('reviews/:comment') },
