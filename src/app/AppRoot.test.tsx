@@ -155,6 +155,18 @@ describe('AppRoot', () => {
     expect(store.getState().profile).toMatchObject({ token: 'tok-1', user });
   });
 
+  it('keeps the sign-in when the kept copy is no user record', async () => {
+    fakeStorage.set('access_token', 'tok-1');
+    fakeKeptAnswers.keep('tok-1', 'user', [], '2030-01-01T00:00:00.000Z');
+    fakeServer()
+      .on('GET', 'api/user', new NetworkError())
+      .on('GET', 'api/message/getUnreadMessagesCount', new NetworkError());
+    const { store } = start();
+    expect(await navigatorShown()).toBe(true);
+    expect(store.getState().profile).toMatchObject({ token: 'tok-1', user: null });
+    expect(fakeStorage.get('access_token')).toBe('tok-1');
+  });
+
   it('starts signed out and forgets a token the service refuses', async () => {
     fakeStorage.set('access_token', 'stale');
     fakeKeptAnswers.keep('stale', 'orders', [], '2030-01-01T00:00:00.000Z');

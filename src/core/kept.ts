@@ -66,7 +66,9 @@ export async function loadKeptUser(token: string): Promise<Result<unknown>> {
   // Neither a user nor a refusal is not the service speaking: the kept record stands in for it.
   const live: Result<unknown> =
     result.ok && !isUserRecord(result.data) ? { ok: false, kind: 'shape' } : result;
-  return withKept(token, 'user', async () => live, [...UNREACHABLE, 'shape']);
+  const kept = await withKept(token, 'user', async () => live, [...UNREACHABLE, 'shape']);
+  // A kept copy that is no user record stands for nothing: as if none were kept.
+  return kept.ok && kept.keptAt && !isUserRecord(kept.data) ? { ok: false, kind: 'shape' } : kept;
 }
 
 /** Removes every kept answer; a failure is logged, since sign-out must go on. */
