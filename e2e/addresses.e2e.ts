@@ -102,6 +102,13 @@ test('every screen of the tourist Profile and Inbox tabs reloads as itself', asy
     .click();
   await reloadKeeps(page, page.getByText('Selected time'), page.getByText('Meeting Point'));
   await expect(page).toHaveURL(/\/profile\/orders\/\d+$/);
+  // The browser's back and forward walk the same screens behind the gate.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile\/orders$/);
+  await expect(heading(page, 'My orders')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/profile\/orders\/\d+$/);
+  await expect(page.getByText('Selected time')).toBeVisible();
 
   await openProfile(page, service.url);
   await button(page, 'My reviews').click();
