@@ -36,7 +36,7 @@ function keepSignIn(access: string, refresh: string) {
 
 /** Signs a tourist or a guide in, then opens the tab they wanted. */
 export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
-  const { role, route: wanted, notice: arrivedWith } = route.params;
+  const { role, route: wanted, then, notice: arrivedWith } = route.params;
   const tourist = role === 'turista';
   const dispatch = useAppDispatch();
   const social = useSocialSignIn();
@@ -61,7 +61,11 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
     };
   }, []);
 
-  const openWanted = () => navigation.navigate(wanted ?? 'Profile');
+  // The screen an address named behind the gate, else the tab that was wanted.
+  const openWanted = () =>
+    then
+      ? (navigation.navigate as (name: string, params?: object) => void)(then.name, then.params)
+      : navigation.navigate(wanted ?? 'Profile');
 
   // Back to the form with what was typed, and a word on why nothing happened.
   const failed = () => {

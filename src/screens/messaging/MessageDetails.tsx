@@ -96,7 +96,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
       started.current = true;
       getMessages();
       markAllMessagesAsRead();
-      update();
+      update?.();
     }
     return () => {
       alive.current = false;
