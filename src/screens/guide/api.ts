@@ -1,6 +1,6 @@
 import { api, type Multipart, type Result } from '@/core/api';
 import { tourRecord } from '@/core/records';
-import { entries, expectShape, number, or, record, text, type Check } from '@/core/shape';
+import { entries, expectShape, lists, number, or, record, text, type Check } from '@/core/shape';
 import type { TourLanguage, TourRecord } from '@/core/types';
 
 export interface GuideTours {
@@ -8,9 +8,9 @@ export interface GuideTours {
   approved: TourRecord[];
 }
 
-const guideTours: Check<GuideTours> = record({
-  pending: or(entries(tourRecord), []),
-  approved: or(entries(tourRecord), []),
+const guideTours: Check<GuideTours> = lists({
+  pending: entries(tourRecord),
+  approved: entries(tourRecord),
 });
 
 /** The signed-in guide's tours, waiting for approval and approved. */
@@ -65,9 +65,9 @@ export interface Reservations {
   past: Reservation[];
 }
 
-const reservations: Check<Reservations> = record({
-  upcoming: or(entries(reservation), []),
-  past: or(entries(reservation), []),
+const reservations: Check<Reservations> = lists({
+  upcoming: entries(reservation),
+  past: entries(reservation),
 });
 
 export async function getReservations(token: string | null): Promise<Result<Reservations>> {

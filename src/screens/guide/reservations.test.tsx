@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aReservation, aTour } from '@/test/factories';
-import { fakeServer, NetworkError } from '@/test/fakeServer';
+import { fakeServer, NetworkError, WithStatus } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { MyReservations } from './MyReservations';
@@ -74,6 +74,22 @@ describe('MyReservations', () => {
   it('offers a retry after a failed load', async () => {
     openList(new NetworkError());
     expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused sign-in', new WithStatus(401, { message: 'Unauthenticated.' })],
+    ['an object of other keys', { reservations: [] }],
+  ])('shows the failed view, not the empty state, for %s', async (_, answer) => {
+    openList(answer);
+    expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add a tour' })).toBeNull();
+  });
+
+  it('reads a list left out as empty when the other is there', async () => {
+    openList({ past: [aReservation({ id: 7 })] });
+    expect(await screen.findByText('Past tours')).toBeTruthy();
+    expect(screen.queryByText('Upcoming tours')).toBeNull();
   });
 });
 

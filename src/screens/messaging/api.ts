@@ -1,6 +1,6 @@
 import { api, type Result } from '@/core/api';
 import { unnamedMessages } from '@/core/refusals';
-import { entries, expectShape, number, or, record, text, type Check } from '@/core/shape';
+import { entries, expectShape, lists, number, or, record, text, type Check } from '@/core/shape';
 
 /** One booking's conversation as the inbox lists it. */
 export interface ConversationItem {
@@ -32,9 +32,9 @@ const conversationItem: Check<ConversationItem> = record({
   counter: or(number, 0),
 });
 
-const messagesAnswer: Check<MessagesAnswer> = record({
-  upcoming: or(entries(conversationItem), []),
-  past: or(entries(conversationItem), []),
+const messagesAnswer: Check<MessagesAnswer> = lists({
+  upcoming: entries(conversationItem),
+  past: entries(conversationItem),
 });
 
 export async function fetchConversations(token: string | null): Promise<Result<MessagesAnswer>> {
