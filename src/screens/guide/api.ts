@@ -1,5 +1,6 @@
 import { api, type Multipart, type Result } from '@/core/api';
 import { tourRecord } from '@/core/records';
+import { judgeSend, type SendOutcome } from '@/core/refusals';
 import { entries, expectShape, lists, number, or, record, text, type Check } from '@/core/shape';
 import type { TourLanguage, TourRecord } from '@/core/types';
 
@@ -111,26 +112,11 @@ export async function getLanguages(token: string | null): Promise<Result<TourLan
 }
 
 /**
- * What the service made of a new tour: stored for approval, or refused, the refusal's keys
- * naming the refused entries and any `message` saying why in the service's words.
+ * Sends a new tour for approval. The answer's content is not used: the tour is judged stored,
+ * refused (the refusal's keys naming the refused parts) or not sent by how the answer arrived.
  */
-export type CreationAnswer =
-  { created: true } | { created: false; refusal: Record<string, unknown> };
-
-const creationAnswer: Check<CreationAnswer> = (value, path) => {
-  const answer = record({})(value, path);
-  if (answer.success === true) return { created: true };
-  return { created: false, refusal: answer };
-};
-
-/** Multipart with the bearer; the request layer declares the boundary. */
-export async function createTour(
-  token: string | null,
-  parts: Multipart,
-): Promise<Result<CreationAnswer>> {
-  return expectShape(
-    await api.post('tour/create', { headers: 'bearer', token, body: parts }),
-    creationAnswer,
-    'tour/create',
-  );
+export async function createTour(token: string | null, parts: Multipart): Promise<SendOutcome> {
+  const names = new Set([...parts.fields.map(([name]) => name), parts.file?.name]);
+  const answer = await api.send('tour/create', { headers: 'bearer', token, body: parts });
+  return judgeSend(answer, (key) => names.has(key), 'tour/create', { needsJson: true });
 }

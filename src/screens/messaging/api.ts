@@ -1,5 +1,5 @@
 import { api, type Result } from '@/core/api';
-import { unnamedMessages } from '@/core/refusals';
+import { judgeSend, unnamedMessages } from '@/core/refusals';
 import { entries, expectShape, lists, number, or, record, text, type Check } from '@/core/shape';
 
 /** One booking's conversation as the inbox lists it. */
@@ -69,31 +69,31 @@ export async function fetchMessages(
 
 export { MESSAGE_MAX } from '@/shared/messages';
 
-/**
- * What a send answers: the stored message, or a refusal (the booking has started, the text is
- * too long, the sign-in expired) with the service's words for it, which may be none.
- */
-export type SendAnswer = { sent: MessageRecord } | { refused: string[] };
+/** The entries of a send, which a refusal names. */
+const SEND_ENTRIES = new Set(['message', 'order_id']);
 
-const sendAnswer: Check<SendAnswer> = (value, path) => {
-  try {
-    return { sent: messageRecord(value, path) };
-  } catch {
-    return { refused: unnamedMessages(value, () => false) };
-  }
-};
+/**
+ * What became of a send: its answer is not read, so it is judged by how it arrived. A refusal
+ * (the booking has begun, the text is too long) comes with the service's words for it.
+ */
+export type SendAnswer =
+  { kind: 'done' } | { kind: 'refused'; words: string[] } | { kind: 'failed' };
 
 export async function sendMessage(
   message: string,
   orderId: number,
   token: string | null,
-): Promise<Result<SendAnswer>> {
-  const result = await api.post('message/send', {
+): Promise<SendAnswer> {
+  const answer = await api.send('message/send', {
     headers: 'jsonBearer',
     token,
     body: { message, order_id: orderId },
   });
-  return expectShape(result, sendAnswer, 'message/send');
+  const outcome = judgeSend(answer, (key) => SEND_ENTRIES.has(key), 'message/send');
+  if (outcome.kind === 'refused') {
+    return { kind: 'refused', words: unnamedMessages(outcome.refusal, () => false) };
+  }
+  return outcome.kind === 'done' ? { kind: 'done' } : { kind: 'failed' };
 }
 
 export async function markAllMessagesAsRead(
