@@ -42,6 +42,8 @@ export interface Reservation {
   totale: string;
   /** The booked tour; its multilingual `titolo` is what the list shows. */
   tours: { titolo: string };
+  /** `cancelled` for a booking that will not take place; absent when the service does not say. */
+  stato?: string;
 }
 
 const reservation: Check<Reservation> = record({
@@ -59,6 +61,7 @@ const reservation: Check<Reservation> = record({
   note: or(text, ''),
   totale: or(text, ''),
   tours: or(record({ titolo: or(text, '') }), { titolo: '' }),
+  stato: or(text, undefined),
 });
 
 export interface Reservations {

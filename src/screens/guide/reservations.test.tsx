@@ -6,7 +6,7 @@ import { renderScreen } from '@/test/renderScreen';
 
 import { MyReservations } from './MyReservations';
 import { ReservationDetails } from './ReservationDetails';
-import { participantRows, withoutSeconds } from './reservations';
+import { participantRows, reservationSections, withoutSeconds } from './reservations';
 
 const state = { profile: { token: 'tok' } };
 
@@ -93,6 +93,21 @@ describe('MyReservations', () => {
   });
 });
 
+describe('the reservation sections', () => {
+  it('moves a booking begun since the service listed it to the past, read-only', () => {
+    const now = new Date('2040-03-07T13:00:00Z');
+    const begun = aReservation({ id: 1, ora_scelta: '09:30:00' });
+    const later = aReservation({ id: 2, ora_scelta: '18:00:00' });
+    const sections = reservationSections({ upcoming: [begun, later], past: [] }, now).map(
+      ({ title, canEdit, data }) => [title, canEdit, data.map(({ id }) => id)],
+    );
+    expect(sections).toEqual([
+      ['upcoming_tours', true, [2]],
+      ['past_tours', false, [1]],
+    ]);
+  });
+});
+
 describe('ReservationDetails', () => {
   it('shows the booking and writes to the tourist from the message bar', async () => {
     const view = openDetails(true, aReservation({ nRagazzi: 2 }));
@@ -113,6 +128,12 @@ describe('ReservationDetails', () => {
       canEdit: true,
       title: 'Old Bari',
     });
+  });
+
+  it('offers no message bar for a booking that has begun, though opened as upcoming', async () => {
+    openDetails(true, aReservation({ data_scelta: '2020-03-07' }));
+    expect(await screen.findByText('07-03-20, 09:30')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send a message to tourist' })).toBeNull();
   });
 
   it('shows an empty title when the tour has none in the interface language', async () => {

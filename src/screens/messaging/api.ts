@@ -15,6 +15,8 @@ export interface ConversationItem {
   ora_scelta: string;
   /** Messages of this conversation the user has not read. */
   counter: number;
+  /** `cancelled` for a booking that will not take place; absent when the service does not say. */
+  stato?: string;
 }
 
 export interface MessagesAnswer {
@@ -30,6 +32,7 @@ const conversationItem: Check<ConversationItem> = record({
   data_scelta: or(text, ''),
   ora_scelta: or(text, ''),
   counter: or(number, 0),
+  stato: or(text, undefined),
 });
 
 const messagesAnswer: Check<MessagesAnswer> = lists({
