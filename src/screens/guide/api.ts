@@ -2,7 +2,7 @@ import { api, type Multipart, type Result } from '@/core/api';
 import { tourRecord } from '@/core/records';
 import { judgeSend, type SendOutcome } from '@/core/refusals';
 import { entries, expectShape, lists, number, or, record, text, type Check } from '@/core/shape';
-import type { TourLanguage, TourRecord } from '@/core/types';
+import type { TourRecord } from '@/core/types';
 
 export interface GuideTours {
   pending: TourRecord[];
@@ -103,16 +103,8 @@ export async function getReservation(
   );
 }
 
-const language: Check<TourLanguage> = record({ codice: text, lingua: text });
-
-/** The languages a tour may be offered in. */
-export async function getLanguages(token: string | null): Promise<Result<TourLanguage[]>> {
-  return expectShape(
-    await api.get('languages', { headers: 'bearer', token }),
-    entries(language),
-    'languages',
-  );
-}
+/** The languages a tour may be offered in: the suggestion form's request, JSON headers with bearer. */
+export { fetchLanguages as getLanguages } from '@/screens/suggestion/api';
 
 /**
  * Sends a new tour for approval. The answer's content is not used: the tour is judged stored,

@@ -124,6 +124,16 @@ describe('CreateTour', () => {
     });
   });
 
+  it('asks for the languages as the suggestion form does, with the JSON headers and bearer', async () => {
+    const view = open();
+    await waitFor(() => expect(view.server.requestsTo('api/languages')).toHaveLength(1));
+    expect(view.server.lastRequest('api/languages')!.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok',
+    });
+  });
+
   it('stays on step 1 with the minimum marked when it is above the maximum', async () => {
     open();
     photoLoads();
