@@ -67,6 +67,15 @@ describe('MyReviews', () => {
     expect(screen.getByText('There are no reviews for this tour')).toBeTruthy();
   });
 
+  it('names each row by its tour and what it does', async () => {
+    renderScreen(MyReviews, {
+      server: fakeServer().on('GET', LISTS, { notCommented: [toReview], commented: [reviewed] }),
+      state,
+    });
+    expect(await screen.findByRole('button', { name: 'Boat: Write' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Old Bari: Read' })).toBeTruthy();
+  });
+
   it('opens the review of a reviewed tour with its id, picture and title', async () => {
     const { currentRoute, currentParams } = renderScreen(MyReviews, {
       server: fakeServer().on('GET', LISTS, { notCommented: [], commented: [reviewed] }),
