@@ -171,7 +171,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const db = options.db ?? openDb(dbFile);
   app.decorate('db', db);
   app.decorate('settings', settings);
-  // Stopped before the database closes: a send under way records its outcome first.
   let worker: OutboxWorker | null = null;
   app.decorate('outbox', {
     drain: () => worker?.drain() ?? Promise.resolve(),
@@ -180,10 +179,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.addHook('onReady', async () => {
     worker = startOutboxWorker(db, settings, app.log);
   });
-  app.addHook('onClose', async () => {
+  // Before the close hooks, which end the database: a send under way records its outcome first.
+  app.addHook('preClose', async () => {
     await worker?.stop();
-    if (!options.db) db.close();
   });
+  if (!options.db) app.addHook('onClose', async () => db.close());
 
   app.register(helmet, securityHeaders([], buildOrigins(settings.webRoot)));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
