@@ -95,7 +95,11 @@ export async function resetPassword(
       .set({ password_hash: passwordHash, email_confirmed: 1, updated_at: updatedAt })
       .where('id', '=', userId)
       .execute();
-    await trx.updateTable('access_tokens').set({ revoked: 1 }).where('user_id', '=', userId).execute();
+    await trx
+      .updateTable('access_tokens')
+      .set({ revoked: 1 })
+      .where('user_id', '=', userId)
+      .execute();
     await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
     const row = await trx
       .selectFrom('users')

@@ -13,7 +13,13 @@ export interface Database {
   tags: { id: Generated<number>; chiave: string; nome_en: string; nome_it: string };
   tours: ToursTable;
   /** Approved tours' positions as boxes: an R*Tree on SQLite, a view on PostgreSQL. */
-  tour_positions: { id: number; min_lat: number; max_lat: number; min_lng: number; max_lng: number };
+  tour_positions: {
+    id: number;
+    min_lat: number;
+    max_lat: number;
+    min_lng: number;
+    max_lng: number;
+  };
   tour_tags: { tour_id: number; tag_id: number };
   tour_languages: { tour_id: number; codice: string; posizione: Generated<number> };
   tour_dates: {

@@ -333,7 +333,10 @@ export async function filterChoices(db: Db, tourIds: number[], lang: Lang) {
     .innerJoin('tours as t', (join) =>
       join.onRef('t.id', '=', 'tt.tour_id').on('t.stato', '=', 'approved'),
     )
-    .select((eb) => [it ? 'g.nome_it as tag' : 'g.nome_en as tag', eb.fn.countAll<number>().as('totale')])
+    .select((eb) => [
+      it ? 'g.nome_it as tag' : 'g.nome_en as tag',
+      eb.fn.countAll<number>().as('totale'),
+    ])
     .where('tt.tour_id', 'in', tourIds)
     .groupBy('g.id')
     .orderBy('totale', 'desc')

@@ -45,7 +45,8 @@ export interface Rating {
 }
 
 /** The mean of marks as a double on both engines (PostgreSQL's own mean of integers is a decimal). */
-const MEAN_RATE = (column: string) => sql<number | null>`AVG(CAST(${sql.ref(column)} AS DOUBLE PRECISION))`;
+const MEAN_RATE = (column: string) =>
+  sql<number | null>`AVG(CAST(${sql.ref(column)} AS DOUBLE PRECISION))`;
 
 export async function findTour(db: Db, id: number): Promise<TourRow | undefined> {
   return db
@@ -302,7 +303,9 @@ export async function insertPendingTour(db: Db, tour: NewTour): Promise<number> 
 }
 
 /** Tours waiting for approval, oldest first, with their guide's e-mail for the operator. */
-export async function pendingTours(db: Db): Promise<{ id: number; titolo: string; email: string }[]> {
+export async function pendingTours(
+  db: Db,
+): Promise<{ id: number; titolo: string; email: string }[]> {
   return db
     .selectFrom('tours as t')
     .innerJoin('users as u', 'u.id', 't.user_id')

@@ -69,7 +69,11 @@ export async function createUser(db: Db, user: NewUser): Promise<number> {
 }
 
 export async function userIdByEmail(db: Db, email: string): Promise<number | null> {
-  const row = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirst();
   return row ? row.id : null;
 }
 
@@ -150,7 +154,11 @@ export async function confirmByToken(db: Db, tokenHash: string, now: number): Pr
     .executeTakeFirst();
   if (!row) return false;
   await inTransaction(db, async (trx) => {
-    await trx.updateTable('users').set({ email_confirmed: 1 }).where('id', '=', row.user_id).execute();
+    await trx
+      .updateTable('users')
+      .set({ email_confirmed: 1 })
+      .where('id', '=', row.user_id)
+      .execute();
     await trx.deleteFrom('email_confirmations').where('user_id', '=', row.user_id).execute();
   });
   return true;

@@ -7,6 +7,7 @@ import type { Place } from '../db/places';
 import type { Settings } from '../settings';
 import type { Catalogue, SeedTour } from '../seed/catalogue.types';
 import { seed } from '../seed/seed';
+import { testConnection } from './engine';
 
 const bi = (en: string, it: string) => ({ en, it });
 
@@ -254,15 +255,17 @@ export function freezeClock(now: Date = TODAY): void {
 }
 
 /**
- * A service on an in-memory database seeded with the fixture catalogue, with its own temp dirs;
+ * A service on a fresh database of the test project's engine (SQLite in memory, or PostgreSQL),
+ * seeded with the fixture catalogue, with its own temp dirs;
  * a test installation, so the sandbox is on unless a test turns it off.
  */
 export function testServer(options: { seeded?: boolean; settings?: Partial<Settings> } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-test-'));
   const placesFile = path.join(dir, 'places.json');
   fs.writeFileSync(placesFile, JSON.stringify(fixturePlaces));
+  const connection = testConnection();
   const app = buildServer({
-    dbFile: ':memory:',
+    db: connection,
     settings: {
       sandbox: true,
       // Every request of a test comes from one address; the throttle's own tests lower it.
@@ -272,8 +275,15 @@ export function testServer(options: { seeded?: boolean; settings?: Partial<Setti
       ...options.settings,
     },
   });
-  if (options.seeded !== false) seed(app.db, fixtureCatalogue, TODAY);
-  app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));
+  // Ready (and seeded) before the service answers its first request.
+  app.register(async () => {
+    await connection.ready;
+    if (options.seeded !== false) await seed(connection.db, fixtureCatalogue, TODAY);
+  });
+  app.addHook('onClose', async () => {
+    await connection.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
   return app;
 }
 
