@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { loadSettings } from './settings';
+import { sqlGet } from './test/sql';
 
 describe('settings from the environment', () => {
   it.each([
@@ -44,7 +45,7 @@ it('keeps the sandbox closed when nothing turns it on', async () => {
     payload: { token: 'sandbox:google:someone@viandra.demo', device: '', provider: 'google' },
   });
   expect(social.statusCode).toBe(401);
-  expect(app.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+  expect(await sqlGet(app, 'SELECT COUNT(*) AS n FROM users')).toEqual({ n: 0 });
   await app.close();
   if (saved !== undefined) process.env.VIANDRA_SANDBOX = saved;
 });

@@ -55,3 +55,9 @@ export async function sqlGet<T = Record<string, unknown>>(
 export async function sqlRun(holder: Holder, text: string, ...params: unknown[]): Promise<number> {
   return Number((await execute(holder, text, params)).numAffectedRows ?? 0);
 }
+
+/** Runs an INSERT; answers the id of the row it added. */
+export async function sqlInsert(holder: Holder, text: string, ...params: unknown[]): Promise<number> {
+  const rows = await sqlAll<{ id: number }>(holder, `${text} RETURNING id`, ...params);
+  return Number(rows[0]?.id);
+}
