@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import pg from 'pg';
 
-import { connect, migrate, type Connection, type Engine } from '../db';
+import { connect, migrate, type Connection, type DatabaseSource, type Engine } from '../db';
 import { databaseUrl } from './postgres';
 
 /** The engine the running test project speaks: SQLite, or PostgreSQL in `server-pg`. */
@@ -31,6 +34,8 @@ function adminClient(url: string): Promise<pg.Client> {
 /** A test database, usable once `ready` has settled. */
 export interface TestConnection extends Connection {
   ready: Promise<void>;
+  /** Where it is, for a second connection to the same database. */
+  source: DatabaseSource;
 }
 
 /**
@@ -42,7 +47,7 @@ export function testConnection(): TestConnection {
   if (TEST_ENGINE === 'sqlite') {
     const connection = connect({ file: ':memory:' });
     migrate(connection.sqlite!);
-    return { ...connection, ready: Promise.resolve() };
+    return { ...connection, ready: Promise.resolve(), source: { file: ':memory:' } };
   }
   const server = process.env.VIANDRA_TEST_PG_URL;
   if (!server) {
@@ -53,9 +58,11 @@ export function testConnection(): TestConnection {
   const name = `test_${process.pid}_${++made}_${Date.now().toString(36)}`;
   const client = adminClient(server);
   const ready = client.then((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE}`));
-  const connection = connect({ url: databaseUrl(server, name) });
+  const source = { url: databaseUrl(server, name) };
+  const connection = connect(source);
   return {
     ...connection,
+    source,
     ready: ready.then(() => undefined),
     close: async () => {
       await connection.close();
@@ -66,8 +73,30 @@ export function testConnection(): TestConnection {
 }
 
 /** `testConnection`, once ready. */
-export async function testDatabase(): Promise<Connection> {
+export async function testDatabase(): Promise<TestConnection> {
   const connection = testConnection();
   await connection.ready;
   return connection;
+}
+
+/**
+ * A database with nothing in it, not even the schema, for what starting on an empty database
+ * does: SQLite in a file of a fresh folder, or a new database on the test PostgreSQL server.
+ */
+export async function emptySource(): Promise<{ source: DatabaseSource; drop(): Promise<void> }> {
+  if (TEST_ENGINE === 'sqlite') {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-empty-'));
+    return {
+      source: { file: path.join(dir, 'viandra.db') },
+      drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  const server = process.env.VIANDRA_TEST_PG_URL!;
+  const name = `empty_${process.pid}_${++made}_${Date.now().toString(36)}`;
+  const client = await adminClient(server);
+  await client.query(`CREATE DATABASE ${name}`);
+  return {
+    source: { url: databaseUrl(server, name) },
+    drop: async () => void (await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)),
+  };
 }

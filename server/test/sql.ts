@@ -57,7 +57,11 @@ export async function sqlRun(holder: Holder, text: string, ...params: unknown[])
 }
 
 /** Runs an INSERT; answers the id of the row it added. */
-export async function sqlInsert(holder: Holder, text: string, ...params: unknown[]): Promise<number> {
+export async function sqlInsert(
+  holder: Holder,
+  text: string,
+  ...params: unknown[]
+): Promise<number> {
   const rows = await sqlAll<{ id: number }>(holder, `${text} RETURNING id`, ...params);
   return Number(rows[0]?.id);
 }
