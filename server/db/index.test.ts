@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { connect, describePostgres, migrateDb, migrationFiles, once } from '.';
+import { connect, describePostgres, migrateDb, migrationFiles, once, type Connection } from '.';
 import { seed } from '../seed/seed';
 import { emptySource, TEST_ENGINE } from '../test/engine';
 import { fixtureCatalogue, TODAY } from '../test/fixtures';
@@ -15,19 +15,26 @@ describe(`starting on an empty database (${TEST_ENGINE})`, () => {
     const empty = await emptySource();
     const instances = [connect(empty.source), connect(empty.source), connect(empty.source)];
     try {
-      const versions = await Promise.all(instances.map((instance) => migrateDb(instance)));
+      // Instances of the service share a database on PostgreSQL only; on SQLite, one process
+      // holds the file, and the instances here take their turns.
+      const together = <T>(work: (instance: Connection) => Promise<T>): Promise<T[]> =>
+        TEST_ENGINE === 'postgres'
+          ? Promise.all(instances.map(work))
+          : instances.reduce<Promise<T[]>>(
+              async (done, instance) => [...(await done), await work(instance)],
+              Promise.resolve([]),
+            );
+      const versions = await together((instance) => migrateDb(instance));
       const last = migrationFiles().at(-1)!.version;
       expect(versions).toEqual([last, last, last]);
-      const seeded = await Promise.all(
-        instances.map((instance) =>
-          once(instance.db, async (trx) => {
-            const { n } = await trx
-              .selectFrom('users')
-              .select((eb) => eb.fn.countAll<number>().as('n'))
-              .executeTakeFirstOrThrow();
-            return n === 0 ? (await seed(trx, fixtureCatalogue, TODAY)).users : 0;
-          }),
-        ),
+      const seeded = await together((instance) =>
+        once(instance.db, async (trx) => {
+          const { n } = await trx
+            .selectFrom('users')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow();
+          return n === 0 ? (await seed(trx, fixtureCatalogue, TODAY)).users : 0;
+        }),
       );
       expect(seeded.filter((users) => users > 0)).toEqual([fixtureCatalogue.people.length]);
       const users = await sqlGet(instances[1].db, 'SELECT COUNT(*) AS n FROM users');

@@ -315,7 +315,7 @@ describe(`defaultTours (${TEST_ENGINE})`, () => {
           const rated = (
             await sqlAll<{ tour_id: number }>(
               db,
-              `SELECT r.tour_id FROM reviews r CROSS JOIN tours t ON t.id = r.tour_id
+              `SELECT r.tour_id FROM reviews r JOIN tours t ON t.id = r.tour_id
                WHERE t.stato = 'approved' GROUP BY r.tour_id
                ORDER BY (SUM(r.rate) + 7.0) / (COUNT(*) + 2) DESC, COUNT(*) DESC, r.tour_id
                LIMIT 50`,
