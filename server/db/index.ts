@@ -138,6 +138,9 @@ export function connect(source: DatabaseSource): Connection {
       types: PG_TYPES,
       max: Number(process.env.VIANDRA_DATABASE_POOL) || 10,
     });
+    // A connection lost while idle (the server restarted, an administrator ended it) is dropped
+    // from the pool, which opens a new one for the next query; unheard, it would end the process.
+    pool.on('error', () => undefined);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,

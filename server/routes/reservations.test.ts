@@ -78,7 +78,7 @@ describe('reservations', () => {
 describe('reservation/{id}', () => {
   it('gives the tour guide the booking and its tour', async () => {
     const app = testServer();
-    const lecce = orderOf(app, 'Tour lecce');
+    const lecce = await orderOf(app, 'Tour lecce');
     const res = await app.inject({ url: `/api/reservation/${lecce}`, headers: await asLia(app) });
     expect(res.statusCode).toBe(200);
     const { order, tour } = res.json();
@@ -98,7 +98,7 @@ describe('reservation/{id}', () => {
   ])('hides %s', async (_, title, auth) => {
     const app = testServer();
     const res = await app.inject({
-      url: `/api/reservation/${orderOf(app, title)}`,
+      url: `/api/reservation/${await orderOf(app, title)}`,
       headers: await auth(app),
     });
     expect(res.statusCode).toBe(404);

@@ -577,7 +577,7 @@ describe('user/edit', () => {
       await form({ password: 'a-new-secret', r_password: 'a-new-secret' }),
     );
     expect(res.statusCode).toBe(200);
-    await expect(await anna()).rejects.toThrow();
+    await expect(anna()).rejects.toThrow();
     await expect(signIn(app, 'tourist@example.test', 'a-new-secret')).resolves.toBeTruthy();
   });
 });
