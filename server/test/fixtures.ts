@@ -7,7 +7,8 @@ import type { Place } from '../db/places';
 import type { Settings } from '../settings';
 import type { Catalogue, SeedTour } from '../seed/catalogue.types';
 import { seed } from '../seed/seed';
-import { testConnection } from './engine';
+import { connect } from '../db';
+import { testConnection, type TestConnection } from './engine';
 
 const bi = (en: string, it: string) => ({ en, it });
 
@@ -261,20 +262,19 @@ export function freezeClock(now: Date = TODAY): void {
  */
 export function testServer(options: { seeded?: boolean; settings?: Partial<Settings> } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-test-'));
+  const connection = testConnection();
   const placesFile = path.join(dir, 'places.json');
   fs.writeFileSync(placesFile, JSON.stringify(fixturePlaces));
-  const connection = testConnection();
-  const app = buildServer({
-    db: connection,
-    settings: {
-      sandbox: true,
-      // Every request of a test comes from one address; the throttle's own tests lower it.
-      signUpLimitPerAddress: 1000,
-      uploadDir: path.join(dir, 'uploads'),
-      placesFile,
-      ...options.settings,
-    },
-  });
+  const settings: Partial<Settings> = {
+    sandbox: true,
+    // Every request of a test comes from one address; the throttle's own tests lower it.
+    signUpLimitPerAddress: 1000,
+    uploadDir: path.join(dir, 'uploads'),
+    placesFile,
+    ...options.settings,
+  };
+  const app = buildServer({ db: connection, settings });
+  made.set(app, { connection, settings });
   // Ready (and seeded) before the service answers its first request.
   app.register(async () => {
     await connection.ready;
@@ -318,3 +318,23 @@ export const aSignUp = (over: Record<string, unknown> = {}) => ({
   complete: false,
   ...over,
 });
+
+const made = new WeakMap<object, { connection: TestConnection; settings: Partial<Settings> }>();
+
+/**
+ * Another instance of a test service, on the same database and settings, as a second process of
+ * the service behind one address would be: its own connections on PostgreSQL; on SQLite, where
+ * one process holds the database, the same connection.
+ */
+export function sameDatabase(app: ReturnType<typeof testServer>) {
+  const first = made.get(app);
+  if (!first) throw new Error('sameDatabase takes a service made by testServer');
+  const own = first.connection.sqlite === null;
+  const connection = own ? connect(first.connection.source) : first.connection;
+  const other = buildServer({ db: connection, settings: first.settings });
+  other.register(async () => {
+    await app.ready();
+  });
+  if (own) other.addHook('onClose', async () => connection.close());
+  return other;
+}
