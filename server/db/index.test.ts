@@ -1,7 +1,5 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { connect, describePostgres, migrateDb, migrationFiles, once, type Connection } from '.';
