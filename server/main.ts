@@ -35,7 +35,10 @@ export async function demoBanner(db: Db, demo: Catalogue): Promise<string[]> {
 }
 
 /** Opens (creating and seeding on first run) the database and serves the API and the web app. */
-export async function startServer(settings: Settings = loadSettings()) {
+export async function startServer(
+  settings: Settings = loadSettings(),
+  demo: Catalogue = catalogue,
+) {
   // With a PostgreSQL address set no SQLite file is made.
   const connection = connect({ url: settings.databaseUrl, file: settings.dbFile });
   const { db } = connection;
@@ -48,7 +51,7 @@ export async function startServer(settings: Settings = loadSettings()) {
         .selectFrom('users')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .executeTakeFirstOrThrow();
-      return n === 0 ? seed(trx, catalogue) : null;
+      return n === 0 ? seed(trx, demo) : null;
     });
     if (summary) {
       console.log(
@@ -76,7 +79,7 @@ export async function startServer(settings: Settings = loadSettings()) {
       ? 'Sandbox on (VIANDRA_SANDBOX=1): sandbox sign-in and card payments are accepted. Demo and test installations only.\n'
       : 'Sandbox off: card orders are refused and sandbox sign-in is closed (VIANDRA_SANDBOX=1 turns it on for a demo).\n',
   );
-  for (const line of await demoBanner(db, catalogue)) console.log(line);
+  for (const line of await demoBanner(db, demo)) console.log(line);
   console.log('\n`npm run seed` resets the database. Stop with Ctrl+C.');
 
   const stop = () => {

@@ -337,6 +337,36 @@ describe(`defaultTours (${TEST_ENGINE})`, () => {
   });
 });
 
+describe(`defaultTours after the tours change (${TEST_ENGINE})`, () => {
+  it.each<[string, (db: Db, ids: number[], tourists: number[]) => Promise<unknown>]>([
+    ['a review lifts a tour to the top', (db, ids, t) => review(db, ids[2], t[0], 5)],
+    [
+      'a tour is withdrawn',
+      (db, ids) => sqlRun(db, "UPDATE tours SET stato = 'pending' WHERE id = ?", ids[0]),
+    ],
+    [
+      'a price is edited',
+      (db, ids) => sqlRun(db, "UPDATE tours SET prezzo = '99.00' WHERE id = ?", ids[1]),
+    ],
+    ['a tour is added', async (db, ids) => void (await addTour(db, ids[3], 41, 16.8))],
+  ])('answers as the tables do when %s', async (_, change) => {
+    const { connection, db, guide, tourists } = await emptyDb();
+    const ids = [
+      await addTour(db, guide, 41, 16.8),
+      await addTour(db, guide, 41, 16.8),
+      await addTour(db, guide, 41, 16.8),
+      guide,
+    ];
+    await review(db, ids[0], tourists[0], 4);
+    const before = await defaultTours(db);
+    await change(db, ids, tourists);
+    const after = await defaultTours(db);
+    expect(after).not.toEqual(before);
+    expect(after).toEqual(await db.transaction().execute((trx) => defaultTours(trx)));
+    await connection.close();
+  });
+});
+
 describe(`kept review figures (${TEST_ENGINE})`, () => {
   type Step = (db: Db, ids: { tours: number[]; tourists: number[] }) => Promise<unknown>;
   const seeded: Step = async (db, { tours, tourists }) => {

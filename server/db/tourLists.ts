@@ -3,7 +3,7 @@ import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import { localDay, type Db } from '.';
 import { indexedBy } from './dialect';
 import { fold } from './places';
-import { nearestCards } from './tourMirror';
+import { keptDefaultList, nearestCards } from './tourMirror';
 
 /** How far around a point the nearby search looks, and how many tours it gives at most. */
 export const RANGE_KM = 50;
@@ -213,6 +213,12 @@ function* radiusSteps(): Generator<number, number, number> {
  * 3.5 by two imaginary reviews, so one 5-star review does not outrank fifty 4.8s), then the newest.
  */
 export async function defaultTours(db: Db): Promise<TourCard[]> {
+  // Inside a caller's transaction the tables answer, as for the nearby search.
+  if (db.isTransaction) return defaultToursInTables(db);
+  return keptDefaultList(db, () => defaultToursInTables(db));
+}
+
+async function defaultToursInTables(db: Db): Promise<TourCard[]> {
   // Read in the order of the index tours_best_rated (the ORDER BY is its expression, term for
   // term); left to itself SQLite's planner takes the index on stato and sorts every reviewed tour.
   const rated = await sql<{ id: number }>`

@@ -18,6 +18,8 @@ interface Mirror {
   seq: number | null;
   /** Counts the catch-ups that changed anything, so a card read across one is not kept. */
   generation: number;
+  /** The list for a device without a position, as of `generation`. */
+  defaultList: { generation: number; cards: readonly TourCard[] } | null;
   /** A catch-up waiting to start, which callers arriving meanwhile share. */
   queued: Promise<void> | null;
   /** The last catch-up started: one runs at a time, so changes are taken in in order. */
@@ -39,6 +41,7 @@ function mirrorOf(db: Db): Mirror {
       cards: new Map(),
       seq: null,
       generation: 0,
+      defaultList: null,
       queued: null,
       running: Promise.resolve(),
     };
@@ -138,4 +141,24 @@ export async function nearestCards(db: Db, around: Around): Promise<TourCard[]> 
   const mirror = mirrorOf(db);
   await caughtUp(db, mirror);
   return keptCards(db, mirror, mirror.tree.nearest(around));
+}
+
+/**
+ * The list for a device without a position, read again only when the tours changed: it is made
+ * of approved tours' own fields (their kept review figures among them), and every change of
+ * those is in the log.
+ */
+export async function keptDefaultList(
+  db: Db,
+  read: () => Promise<TourCard[]>,
+): Promise<TourCard[]> {
+  const mirror = mirrorOf(db);
+  await caughtUp(db, mirror);
+  const generation = mirror.generation;
+  if (mirror.defaultList?.generation === generation) return [...mirror.defaultList.cards];
+  const cards = await read();
+  if (generation === mirror.generation) {
+    mirror.defaultList = { generation, cards: cards.map((card) => Object.freeze({ ...card })) };
+  }
+  return cards;
 }
