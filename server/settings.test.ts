@@ -30,6 +30,16 @@ describe('settings from the environment', () => {
     const env = value === undefined ? {} : { VIANDRA_TRUST_PROXY: value };
     expect(loadSettings(env).trustProxy).toEqual(trust);
   });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['  ', null],
+    ['postgres://shop:pw@db:5432/viandra', 'postgres://shop:pw@db:5432/viandra'],
+  ])('VIANDRA_DATABASE_URL=%j runs on %j', (value, url) => {
+    const env = value === undefined ? {} : { VIANDRA_DATABASE_URL: value };
+    expect(loadSettings(env).databaseUrl).toBe(url);
+  });
 });
 
 it('keeps the sandbox closed when nothing turns it on', async () => {
