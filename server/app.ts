@@ -17,11 +17,19 @@ import path from 'node:path';
 import { connect, migrateDb, type Connection, type Db } from './db';
 import { isConstraintError } from './db/dialect';
 import { tableStore } from './db/rateLimits';
-import { discardUploads, HttpError, incomingDir, signUpsSpentMessage } from './http';
-import { orderRefused } from './routes/orders';
+import { HttpError, signUpsSpentMessage } from './errors';
+import { discardUploads, incomingDir } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
-import { AJV_OPTIONS, ajvKeywords, failedSchema, refusalsOf, refusesWholeBody } from './validate';
+import { buildOrigins } from './webBuild';
+import {
+  AJV_OPTIONS,
+  ajvKeywords,
+  failedSchema,
+  refusalsOf,
+  refusesWholeBody,
+  type Refusals,
+} from './validate';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,8 +39,8 @@ declare module 'fastify' {
     settings: Settings;
   }
   interface FastifyContextConfig {
-    /** How a route answers refused fields: field-keyed (the default), or as a refused order. */
-    refusals?: 'fields' | 'order';
+    /** The body a route answers its refused fields with; the field-keyed refusals by default. */
+    refusalBody?: (refusals: Refusals) => unknown;
   }
 }
 
@@ -80,9 +88,10 @@ function inlineHashes(file: string, tag: 'script' | 'style'): string[] {
  * Safe headers for everything served. The web app's policy: its own scripts only, inline styles
  * (React Native for Web writes them), pictures also from data: and blob: (chosen photos), and
  * no framing. Popups keep their opener for the providers' sign-in windows; pictures may be shown
- * by the app from another origin (the development server).
+ * by the app from another origin (the development server). A build told at build time to talk to
+ * a service elsewhere (`services`, its origins) may call it and show its pictures.
  */
-function securityHeaders(frameAncestors: string[]): FastifyHelmetOptions {
+function securityHeaders(frameAncestors: string[], services: string[] = []): FastifyHelmetOptions {
   return {
     global: true,
     contentSecurityPolicy: {
@@ -91,9 +100,9 @@ function securityHeaders(frameAncestors: string[]): FastifyHelmetOptions {
         'default-src': ["'self'"],
         'script-src': ["'self'"],
         'style-src': ["'self'", "'unsafe-inline'"],
-        'img-src': ["'self'", 'data:', 'blob:'],
+        'img-src': ["'self'", 'data:', 'blob:', ...services],
         'font-src': ["'self'", 'data:'],
-        'connect-src': ["'self'"],
+        'connect-src': ["'self'", ...services],
         'frame-src': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],
@@ -170,7 +179,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     app.addHook('onClose', async () => connection.close());
   }
 
-  app.register(helmet, securityHeaders([]));
+  app.register(helmet, securityHeaders([], buildOrigins(settings.webRoot)));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
   app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(cors, {
@@ -272,12 +281,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         return reply.code(400).send({ message: 'The request body must be a JSON object.' });
       }
       const refusals = refusalsOf(error.validation, failedSchema(error, request));
-      switch (request.routeOptions.config.refusals) {
-        case 'order':
-          return orderRefused(reply, 422, refusals);
-        default:
-          return reply.code(422).send(refusals);
-      }
+      const shape = request.routeOptions.config.refusalBody;
+      return reply.code(422).send(shape ? shape(refusals) : refusals);
     }
     if (isConstraintError(error)) {
       request.log.warn({ code: (error as { code?: string }).code }, 'constraint refused a write');

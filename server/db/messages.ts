@@ -31,6 +31,7 @@ export interface Parties {
   guideId: number;
   data_scelta: string;
   ora_scelta: string;
+  stato: string;
 }
 
 export async function orderParties(db: Db, orderId: number): Promise<Parties | undefined> {
@@ -43,6 +44,7 @@ export async function orderParties(db: Db, orderId: number): Promise<Parties | u
       't.user_id as guideId',
       'o.data_scelta',
       'o.ora_scelta',
+      'o.stato',
     ])
     .where('o.id', '=', orderId)
     .executeTakeFirst();

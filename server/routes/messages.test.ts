@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { freezeClock, signIn, testServer } from '../test/fixtures';
-import { sqlGet } from '../test/sql';
+import { freezeClock, signIn, signInGuide, testServer } from '../test/fixtures';
+import { sqlGet, sqlRun } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 type Headers = Awaited<ReturnType<typeof signIn>>;
@@ -33,7 +33,7 @@ describe('conversations', () => {
     app = testServer();
     anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     lia = await signIn(app, 'leader@example.test', 'leader-pass');
-    marco = await signIn(app, 'guide@example.test', 'guide-pass');
+    marco = await signInGuide(app);
     ben = await signIn(app, 'ben@example.test', 'tourist-pass');
   });
   afterAll(async () => {
@@ -139,6 +139,37 @@ describe('conversations', () => {
       );
       expect(res.statusCode).toBe(422);
       expect(Object.keys(res.json())).toEqual(['order_id']);
+    });
+
+    // The lecce booking is on 25 June 2030 at 10:00, Italian summer time: 08:00 UTC.
+    it.each([
+      ['a minute before its hour in Italy', '2030-06-25T07:59:00Z', 'paid', 200],
+      [
+        'at its hour in Italy, whatever the clock of the machine',
+        '2030-06-25T08:00:00Z',
+        'paid',
+        422,
+      ],
+      ['once it is cancelled, though still to come', '2030-06-25T07:59:00Z', 'cancelled', 422],
+    ])('answers a send %s as the inbox shows the booking', async (_, now, stato, status) => {
+      const order = await orderOf(app, 'lecce');
+      const before = (await sqlGet(app, 'SELECT stato FROM orders WHERE id = ?', order)) as {
+        stato: string;
+      };
+      await sqlRun(app, 'UPDATE orders SET stato = ? WHERE id = ?', stato, order);
+      jest.setSystemTime(new Date(now));
+      try {
+        const res = await post(
+          '/api/message/send',
+          { message: 'On my way', order_id: order },
+          anna,
+        );
+        expect(res.statusCode).toBe(status);
+        if (status === 422) expect(Object.keys(res.json())).toEqual(['order_id']);
+      } finally {
+        freezeClock();
+        await sqlRun(app, 'UPDATE orders SET stato = ? WHERE id = ?', before.stato, order);
+      }
     });
 
     it.each([

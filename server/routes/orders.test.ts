@@ -1,37 +1,9 @@
 /** @jest-environment node */
-import { signIn, testServer } from '../test/fixtures';
+import { addDate, signIn, testServer, tourIdOf as tourId } from '../test/fixtures';
 import { outbox } from '../mail';
-import { sqlGet, sqlInsert, sqlRun } from '../test/sql';
+import { sqlGet, sqlRun } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
-
-async function tourId(app: App, key: 'bari' | 'lecce' | 'draft'): Promise<number> {
-  const title = { bari: 'Tour bari', lecce: 'Tour lecce', draft: 'Tour draft' }[key];
-  const row = (await sqlGet(app, `SELECT id FROM tours WHERE titolo LIKE ?`, `%"${title}"%`)) as {
-    id: number;
-  };
-  return row.id;
-}
-
-/** A date of the tour in the future with `seats` places left. */
-async function addDate(
-  app: App,
-  tour: number,
-  data: string,
-  seats: number,
-  ora = '10:00:00',
-): Promise<number> {
-  return Number(
-    await sqlInsert(
-      app,
-      'INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)',
-      tour,
-      data,
-      ora,
-      seats,
-    ),
-  );
-}
 
 const placesLeft = async (app: App, dateId: number) =>
   (
@@ -79,155 +51,12 @@ function order(tour: number, dateId: number, over: Record<string, unknown> = {})
   };
 }
 
-describe('tour and guide pages', () => {
-  const app = testServer();
-  afterAll(() => app.close());
-
-  it('answers a tour page with its stages, guide, reviews, dates and languages', async () => {
-    const id = await tourId(app, 'bari');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/getDettagliTour',
-      payload: { id_tour: id },
-    });
-    expect(res.statusCode).toBe(200);
-    const body = res.json();
-    expect(body.tour).toMatchObject({
-      id,
-      prezzo: '25.00',
-      prezzo_scontato: '20.00',
-      durata: '02:30:00',
-      luogo_latitudine: '41.1281',
-      reviews: 2,
-    });
-    expect(body.tour).not.toHaveProperty('user_id');
-    expect(body.tappe).toEqual([
-      expect.objectContaining({ luogo: 'Bari', foto: 'tours/bari_1.jpg' }),
-    ]);
-    expect(body.user).toMatchObject({ name: 'Marco', media: 4, nRecensioni: 2 });
-    expect(body.reviews[0]).toMatchObject({ name: 'Anna', role: 'Turista', rate: 5 });
-    expect(body.reviews[0].created_at.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(body.lingue.map((l: { codice: string }) => l.codice)).toEqual(['it_IT', 'en_GB']);
-    expect(body.date.length).toBeGreaterThan(0);
-  });
-
-  it('shows a tour waiting for approval to its guide only, without dates to book', async () => {
-    const details = async (headers: Record<string, string>) =>
-      app.inject({
-        method: 'POST',
-        url: '/api/getDettagliTour',
-        payload: { id_tour: await tourId(app, 'draft') },
-        headers,
-      });
-    const own = await details(await signIn(app, 'guide@example.test', 'guide-pass'));
-    expect(own.statusCode).toBe(200);
-    expect(own.json().date).toEqual([]);
-    for (const headers of [
-      {},
-      await signIn(app, 'leader@example.test', 'leader-pass'),
-      await signIn(app, 'tourist@example.test', 'tourist-pass'),
-    ]) {
-      const res = await details(headers);
-      expect(res.statusCode).toBe(404);
-      expect(res.body).not.toMatch(/Tour draft|Basilica/);
-    }
-  });
-
-  it('has no public page for a guide without an approved tour', async () => {
-    const other = testServer();
-    const lia = (await sqlGet(
-      other,
-      `SELECT id FROM users WHERE email = 'leader@example.test'`,
-    )) as { id: number };
-    const page = async () =>
-      other.inject({ method: 'POST', url: '/api/guide/details', payload: { id: lia.id } });
-    expect((await page()).statusCode).toBe(200);
-    await sqlRun(other, `UPDATE tours SET stato = 'pending' WHERE user_id = ?`, lia.id);
-    const hidden = await page();
-    expect(hidden.statusCode).toBe(404);
-    expect(hidden.body).not.toMatch(/Lia|Conte/);
-    await other.close();
-  });
-
-  it('answers a guide page with public fields and approved tours only', async () => {
-    const guide = (await sqlGet(
-      app,
-      `SELECT id FROM users WHERE email = 'guide@example.test'`,
-    )) as {
-      id: number;
-    };
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/guide/details',
-      payload: { id: guide.id },
-    });
-    const body = res.json();
-    expect(body.user).toMatchObject({
-      name: 'Marco',
-      surname: 'Bianchi',
-      roles: [{ id: 2 }, { id: 3 }],
-    });
-    expect(body.user.descrizione).toBe('I was born in Bari.');
-    expect(body.user).not.toHaveProperty('email');
-    expect(body.user).not.toHaveProperty('telefono');
-    expect(body.tours.map((t: { id: number }) => t.id)).toEqual([await tourId(app, 'bari')]);
-  });
-
-  it.each([
-    ['/api/getDettagliTour', { id_tour: 'x' }, 422],
-    ['/api/getDettagliTour', { id_tour: 99999 }, 404],
-    ['/api/guide/details', { id: 1 }, 404], // a tourist has no public page
-    ['/api/calculateTotal', { tour_id: 1, adulti: -1, bambini: 0, ragazzi: 0, sconto: null }, 422],
-    ['/api/calculateTotal', { tour_id: 1, adulti: 1, bambini: 0, ragazzi: 0, sconto: 'FREE' }, 422],
-    ['/api/checkBankTransfer', { date: 'tomorrow' }, 422],
-    ['/api/checkBankTransfer', { date: 99999 }, 404],
-  ])('%s refuses %p with %i', async (url, payload, status) => {
-    const res = await app.inject({ method: 'POST', url, payload });
-    expect(res.statusCode).toBe(status);
-  });
-});
-
-describe('price and bank transfer', () => {
-  const app = testServer();
-  afterAll(() => app.close());
-
-  it.each([
-    [1, 0, 0, 20],
-    [2, 0, 0, 36],
-    [3, 1, 0, 80],
-    [5, 0, 1, 95],
-  ])(
-    '%i adults, %i kids and %i teens of the sale tour cost %d',
-    async (adulti, bambini, ragazzi, total) => {
-      const res = await app.inject({
-        method: 'POST',
-        url: '/api/calculateTotal',
-        payload: { tour_id: await tourId(app, 'bari'), adulti, bambini, ragazzi, sconto: null },
-      });
-      expect(res.json()).toBe(total);
-    },
-  );
-
-  it('counts the whole days to the date', async () => {
-    const day = new Date();
-    day.setDate(day.getDate() + 3);
-    const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    const dateId = await addDate(app, await tourId(app, 'bari'), text, 5);
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/checkBankTransfer',
-      payload: { date: dateId },
-    });
-    expect(res.json()).toBe(3);
-  });
-});
-
 describe('validateInput', () => {
   const app = testServer();
   afterAll(() => app.close());
 
   it('answers true for a complete guest form, whatever the size of the ids', async () => {
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     await sqlRun(
       app,
       'INSERT INTO tour_dates (id, tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?, ?)',
@@ -246,7 +75,7 @@ describe('validateInput', () => {
   });
 
   it('names each refused field', async () => {
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const past = await addDate(app, tour, '2001-01-01', 5);
     const res = await app.inject({
       method: 'POST',
@@ -300,7 +129,7 @@ describe('validateInput', () => {
     ['a flag given as text', { flag_privacy: 'true' }, ['flag_privacy']],
     ['a count of kids as a fraction', { kids: 0.5 }, ['kids']],
   ])("checks %s by the app's bounds and types", async (_case, over, keys) => {
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     boundsDate ??= await addDate(app, tour, '2099-08-01', 5);
     const recipient = { flag_diff: true, ...giftFields };
     const res = await app.inject({
@@ -315,7 +144,7 @@ describe('validateInput', () => {
   });
 
   it('checks the party against the places left and the tour minimum', async () => {
-    const lecce = await tourId(app, 'lecce'); // min_pax 2
+    const lecce = tourId(app, 'lecce'); // min_pax 2
     const dateId = await addDate(app, lecce, '2099-07-01', 2);
     const res = await app.inject({
       method: 'POST',
@@ -327,7 +156,7 @@ describe('validateInput', () => {
 
   it('takes a signed-in buyer without password or consents, and refuses a lost sign-in', async () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-02', 5);
     const payload = order(tour, dateId, {
       email: 'tourist@example.test',
@@ -350,7 +179,7 @@ describe('card orders without the sandbox', () => {
   afterAll(() => app.close());
 
   it('refuses them at validateInput already, so no card is charged for an order it cannot take', async () => {
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-01', 5);
     const validate = async (flag_paypal: boolean) =>
       app.inject({
@@ -374,7 +203,7 @@ describe('storing orders', () => {
     jest.spyOn(outbox, 'deliver').mockImplementation((_log, mail) => {
       links.push(mail.link);
     });
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-01', 5);
     const res = await app.inject({
       method: 'POST',
@@ -407,7 +236,7 @@ describe('storing orders', () => {
 
   it('stores a replayed payment once', async () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-03', 5);
     const payload = order(tour, dateId, {
       email: 'tourist@example.test',
@@ -431,7 +260,7 @@ describe('storing orders', () => {
   });
 
   it('tells a replayed guest payment only to the buyer who stored it, for the same booking', async () => {
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-07', 5);
     const payload = order(tour, dateId, {
       email: 'elsa@example.test',
@@ -462,7 +291,7 @@ describe('storing orders', () => {
   });
 
   it('sells the last place of a date once to concurrent buyers', async () => {
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-04', 1);
     const paid = async (email: string, n: number, user_is_logged: boolean) =>
       order(tour, dateId, {
@@ -502,7 +331,7 @@ describe('storing orders', () => {
   });
 
   it('needs a bearer for buy and a payment id for a card order', async () => {
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-05', 5);
     const payload = order(tour, dateId, { date: '2099-07-05', email: 'dora@example.test' });
     expect((await app.inject({ method: 'POST', url: '/api/buy', payload })).statusCode).toBe(401);
@@ -527,14 +356,14 @@ describe('storing orders', () => {
       { authorization: 'Bearer x' },
     ],
   ])('answers buy signed out with %s as unauthenticated', async (_case, over, headers) => {
-    const payload = order(await tourId(app, 'bari'), 1, { email: 'dora@example.test', ...over });
+    const payload = order(tourId(app, 'bari'), 1, { email: 'dora@example.test', ...over });
     const res = await app.inject({ method: 'POST', url: '/api/buy', payload, headers });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
   it('answers a form of the wrong types in the order shape, naming each field', async () => {
-    const tour = await tourId(app, 'bari');
+    const tour = tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-06', 5);
     const res = await app.inject({
       method: 'POST',
@@ -563,13 +392,13 @@ describe('the guest checkout budget', () => {
 
   let n = 0;
   /** A guest's order of one place on a date of its own, from `remoteAddress`. */
-  async function guestOrder(over: Record<string, unknown> = {}) {
+  function guestOrder(over: Record<string, unknown> = {}) {
     n += 1;
     const data = `2099-09-${String(n).padStart(2, '0')}`;
-    const dateId = await addDate(app, await tourId(app, 'bari'), data, 5);
+    const dateId = await addDate(app, tourId(app, 'bari'), data, 5);
     return {
       dateId,
-      payload: order(await tourId(app, 'bari'), dateId, {
+      payload: order(tourId(app, 'bari'), dateId, {
         date: data,
         email: `g${n}@example.test`,
         ...over,
@@ -580,14 +409,12 @@ describe('the guest checkout budget', () => {
     app.inject({ method: 'POST', url, payload, remoteAddress, headers });
 
   it('is only read by validateInput, which stops a guest over it before anything is paid', async () => {
-    const check = await guestOrder({ flag_paypal: true });
+    const check = guestOrder({ flag_paypal: true });
     for (let i = 0; i <= LIMIT; i++) {
       expect((await send('/api/validateInput', check.payload)).body).toBe('true');
     }
     for (let i = 0; i < LIMIT; i++) {
-      expect(
-        (await send('/api/storeTransazione', (await guestOrder()).payload)).json(),
-      ).toMatchObject({
+      expect((await send('/api/storeTransazione', guestOrder().payload)).json()).toMatchObject({
         status: 'success',
       });
     }
@@ -611,8 +438,8 @@ describe('the guest checkout budget', () => {
   ])('answers %s from an address over it, as it stores, with %i', async (_case, status, over) => {
     const other = `198.51.100.${20 + n}`;
     for (let i = 0; i < LIMIT; i++)
-      await send('/api/storeTransazione', (await guestOrder()).payload, other);
-    const { payload, dateId } = await guestOrder(over);
+      await send('/api/storeTransazione', guestOrder().payload, other);
+    const { payload, dateId } = guestOrder(over);
     const res = await send('/api/storeTransazione', payload, other);
     expect(res.statusCode).toBe(status);
     if (status === 429) {
@@ -649,10 +476,7 @@ describe("the buyer's orders", () => {
     const anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     const res = await app.inject({ url: '/api/user/orders', headers: anna });
     const list = res.json() as Record<string, unknown>[];
-    expect(list.map((o) => o.tour_id)).toEqual([
-      await tourId(app, 'lecce'),
-      await tourId(app, 'bari'),
-    ]);
+    expect(list.map((o) => o.tour_id)).toEqual([tourId(app, 'lecce'), tourId(app, 'bari')]);
     expect(list[0]).toMatchObject({
       data_scelta: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       ora_scelta: '10:00:00',
@@ -673,7 +497,7 @@ describe("the buyer's orders", () => {
     const own = await app.inject({ url: `/api/user/orders/${first.id}`, headers: anna });
     expect(own.json()).toMatchObject({
       order: { id: first.id, totale: first.totale },
-      tour: { id: await tourId(app, 'lecce'), luogo_descrizione: 'Piazza del Ferrarese, Bari' },
+      tour: { id: tourId(app, 'lecce'), luogo_descrizione: 'Piazza del Ferrarese, Bari' },
     });
     // What a traveller needs at the meeting point with no network: where, how long, how paid.
     expect(own.json().tour).toEqual(
