@@ -49,12 +49,12 @@ test('an order opens with no network once My orders has been opened, and sign-ou
   await page.getByRole('button', { name: 'My orders' }).click();
   await expect(page.getByText(KEPT_LINE)).toBeVisible();
   // The list runs from the latest date; the calendar is offered for a booking still to come.
-  const listed = service.app.db
-    .prepare(
-      `SELECT o.data_scelta, o.ora_scelta, o.stato FROM orders o JOIN users u ON u.id = o.user_id
+  const listed = (await sqlAll(
+    service.app,
+    `SELECT o.data_scelta, o.ora_scelta, o.stato FROM orders o JOIN users u ON u.id = o.user_id
        WHERE u.email = ? ORDER BY o.data_scelta DESC, o.ora_scelta DESC, o.id DESC`,
-    )
-    .all(demo.tourist.email) as BookedMoment[];
+    demo.tourist.email,
+  )) as BookedMoment[];
   const toCome = listed.findIndex((order) => stillToCome(order));
   expect(toCome).toBeGreaterThanOrEqual(0);
   await page.getByRole('button', { name: ORDER_ROW }).nth(toCome).click();

@@ -156,7 +156,7 @@ describe('tour/create', () => {
         payload: { lat: 41.1171, lng: 16.8719 },
       });
     expect((await near()).json().map((t: { id: number }) => t.id)).not.toContain(id);
-    expect(approveCommand(app.db, [String(id)]).code).toBe(0);
+    expect((await approveCommand(app.db, [String(id)])).code).toBe(0);
     expect((await near()).json().map((t: { id: number }) => t.id)).toContain(id);
     await app.close();
   });
@@ -268,7 +268,8 @@ describe('npm run approve', () => {
     [['99999'], 1],
   ])('with %j exits with %i', async (args, code) => {
     const app = testServer();
-    expect(approveCommand(app.db, args).code).toBe(code);
+    await app.ready();
+    expect((await approveCommand(app.db, args)).code).toBe(code);
     await app.close();
   });
 
@@ -278,11 +279,13 @@ describe('npm run approve', () => {
       id: number;
     }[];
     expect(waiting.length).toBeGreaterThan(0);
-    const { message } = approveCommand(app.db, []);
+    const { message } = await approveCommand(app.db, []);
     expect(message).toContain('Tours waiting for approval:');
     for (const { id } of waiting) expect(message).toMatch(new RegExp(`^  ${id}  \\S`, 'm'));
-    for (const { id } of waiting) approveCommand(app.db, [String(id)]);
-    expect(approveCommand(app.db, []).message).toContain('No tour is waiting for approval.');
+    for (const { id } of waiting) await approveCommand(app.db, [String(id)]);
+    expect((await approveCommand(app.db, [])).message).toContain(
+      'No tour is waiting for approval.',
+    );
     await app.close();
   });
 
@@ -291,7 +294,7 @@ describe('npm run approve', () => {
     const { id } = (await sqlGet(app, `SELECT id FROM tours WHERE stato = 'approved' LIMIT 1`)) as {
       id: number;
     };
-    expect(approveCommand(app.db, [String(id)])).toEqual({
+    expect(await approveCommand(app.db, [String(id)])).toEqual({
       code: 1,
       message: `Tour ${id} is already approved.`,
     });

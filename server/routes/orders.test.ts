@@ -56,7 +56,7 @@ describe('validateInput', () => {
   afterAll(() => app.close());
 
   it('answers true for a complete guest form, whatever the size of the ids', async () => {
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     await sqlRun(
       app,
       'INSERT INTO tour_dates (id, tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?, ?)',
@@ -75,7 +75,7 @@ describe('validateInput', () => {
   });
 
   it('names each refused field', async () => {
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const past = await addDate(app, tour, '2001-01-01', 5);
     const res = await app.inject({
       method: 'POST',
@@ -129,7 +129,7 @@ describe('validateInput', () => {
     ['a flag given as text', { flag_privacy: 'true' }, ['flag_privacy']],
     ['a count of kids as a fraction', { kids: 0.5 }, ['kids']],
   ])("checks %s by the app's bounds and types", async (_case, over, keys) => {
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     boundsDate ??= await addDate(app, tour, '2099-08-01', 5);
     const recipient = { flag_diff: true, ...giftFields };
     const res = await app.inject({
@@ -144,7 +144,7 @@ describe('validateInput', () => {
   });
 
   it('checks the party against the places left and the tour minimum', async () => {
-    const lecce = tourId(app, 'lecce'); // min_pax 2
+    const lecce = await tourId(app, 'lecce'); // min_pax 2
     const dateId = await addDate(app, lecce, '2099-07-01', 2);
     const res = await app.inject({
       method: 'POST',
@@ -156,7 +156,7 @@ describe('validateInput', () => {
 
   it('takes a signed-in buyer without password or consents, and refuses a lost sign-in', async () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-02', 5);
     const payload = order(tour, dateId, {
       email: 'tourist@example.test',
@@ -179,7 +179,7 @@ describe('card orders without the sandbox', () => {
   afterAll(() => app.close());
 
   it('refuses them at validateInput already, so no card is charged for an order it cannot take', async () => {
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-01', 5);
     const validate = async (flag_paypal: boolean) =>
       app.inject({
@@ -203,7 +203,7 @@ describe('storing orders', () => {
     jest.spyOn(outbox, 'deliver').mockImplementation((_log, mail) => {
       links.push(mail.link);
     });
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-01', 5);
     const res = await app.inject({
       method: 'POST',
@@ -236,7 +236,7 @@ describe('storing orders', () => {
 
   it('stores a replayed payment once', async () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-03', 5);
     const payload = order(tour, dateId, {
       email: 'tourist@example.test',
@@ -260,7 +260,7 @@ describe('storing orders', () => {
   });
 
   it('tells a replayed guest payment only to the buyer who stored it, for the same booking', async () => {
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-07', 5);
     const payload = order(tour, dateId, {
       email: 'elsa@example.test',
@@ -291,7 +291,7 @@ describe('storing orders', () => {
   });
 
   it('sells the last place of a date once to concurrent buyers', async () => {
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-04', 1);
     const paid = async (email: string, n: number, user_is_logged: boolean) =>
       order(tour, dateId, {
@@ -331,7 +331,7 @@ describe('storing orders', () => {
   });
 
   it('needs a bearer for buy and a payment id for a card order', async () => {
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-05', 5);
     const payload = order(tour, dateId, { date: '2099-07-05', email: 'dora@example.test' });
     expect((await app.inject({ method: 'POST', url: '/api/buy', payload })).statusCode).toBe(401);
@@ -356,14 +356,14 @@ describe('storing orders', () => {
       { authorization: 'Bearer x' },
     ],
   ])('answers buy signed out with %s as unauthenticated', async (_case, over, headers) => {
-    const payload = order(tourId(app, 'bari'), 1, { email: 'dora@example.test', ...over });
+    const payload = order(await tourId(app, 'bari'), 1, { email: 'dora@example.test', ...over });
     const res = await app.inject({ method: 'POST', url: '/api/buy', payload, headers });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
   it('answers a form of the wrong types in the order shape, naming each field', async () => {
-    const tour = tourId(app, 'bari');
+    const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-06', 5);
     const res = await app.inject({
       method: 'POST',
@@ -392,13 +392,13 @@ describe('the guest checkout budget', () => {
 
   let n = 0;
   /** A guest's order of one place on a date of its own, from `remoteAddress`. */
-  function guestOrder(over: Record<string, unknown> = {}) {
+  async function guestOrder(over: Record<string, unknown> = {}) {
     n += 1;
     const data = `2099-09-${String(n).padStart(2, '0')}`;
-    const dateId = await addDate(app, tourId(app, 'bari'), data, 5);
+    const dateId = await addDate(app, await tourId(app, 'bari'), data, 5);
     return {
       dateId,
-      payload: order(tourId(app, 'bari'), dateId, {
+      payload: order(await tourId(app, 'bari'), dateId, {
         date: data,
         email: `g${n}@example.test`,
         ...over,
@@ -409,12 +409,14 @@ describe('the guest checkout budget', () => {
     app.inject({ method: 'POST', url, payload, remoteAddress, headers });
 
   it('is only read by validateInput, which stops a guest over it before anything is paid', async () => {
-    const check = guestOrder({ flag_paypal: true });
+    const check = await guestOrder({ flag_paypal: true });
     for (let i = 0; i <= LIMIT; i++) {
       expect((await send('/api/validateInput', check.payload)).body).toBe('true');
     }
     for (let i = 0; i < LIMIT; i++) {
-      expect((await send('/api/storeTransazione', guestOrder().payload)).json()).toMatchObject({
+      expect(
+        (await send('/api/storeTransazione', (await guestOrder()).payload)).json(),
+      ).toMatchObject({
         status: 'success',
       });
     }
@@ -438,8 +440,8 @@ describe('the guest checkout budget', () => {
   ])('answers %s from an address over it, as it stores, with %i', async (_case, status, over) => {
     const other = `198.51.100.${20 + n}`;
     for (let i = 0; i < LIMIT; i++)
-      await send('/api/storeTransazione', guestOrder().payload, other);
-    const { payload, dateId } = guestOrder(over);
+      await send('/api/storeTransazione', (await guestOrder()).payload, other);
+    const { payload, dateId } = await guestOrder(over);
     const res = await send('/api/storeTransazione', payload, other);
     expect(res.statusCode).toBe(status);
     if (status === 429) {
@@ -476,7 +478,10 @@ describe("the buyer's orders", () => {
     const anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     const res = await app.inject({ url: '/api/user/orders', headers: anna });
     const list = res.json() as Record<string, unknown>[];
-    expect(list.map((o) => o.tour_id)).toEqual([tourId(app, 'lecce'), tourId(app, 'bari')]);
+    expect(list.map((o) => o.tour_id)).toEqual([
+      await tourId(app, 'lecce'),
+      await tourId(app, 'bari'),
+    ]);
     expect(list[0]).toMatchObject({
       data_scelta: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       ora_scelta: '10:00:00',
@@ -497,7 +502,7 @@ describe("the buyer's orders", () => {
     const own = await app.inject({ url: `/api/user/orders/${first.id}`, headers: anna });
     expect(own.json()).toMatchObject({
       order: { id: first.id, totale: first.totale },
-      tour: { id: tourId(app, 'lecce'), luogo_descrizione: 'Piazza del Ferrarese, Bari' },
+      tour: { id: await tourId(app, 'lecce'), luogo_descrizione: 'Piazza del Ferrarese, Bari' },
     });
     // What a traveller needs at the meeting point with no network: where, how long, how paid.
     expect(own.json().tour).toEqual(

@@ -18,7 +18,7 @@ async function ordersOf(app: App, title: string): Promise<number[]> {
   ).map((row) => row.id);
 }
 
-const orderOf = (app: App, title: string) => (await ordersOf(app, title))[0];
+const orderOf = async (app: App, title: string) => (await ordersOf(app, title))[0];
 
 async function moveTo(app: App, id: number, day: string) {
   await sqlRun(app, 'UPDATE orders SET data_scelta = ? WHERE id = ?', day, id);
@@ -78,7 +78,7 @@ describe('reservations', () => {
 describe('reservation/{id}', () => {
   it('gives the tour guide the booking and its tour', async () => {
     const app = testServer();
-    const lecce = orderOf(app, 'Tour lecce');
+    const lecce = await orderOf(app, 'Tour lecce');
     const res = await app.inject({ url: `/api/reservation/${lecce}`, headers: await asLia(app) });
     expect(res.statusCode).toBe(200);
     const { order, tour } = res.json();
@@ -98,7 +98,7 @@ describe('reservation/{id}', () => {
   ])('hides %s', async (_, title, auth) => {
     const app = testServer();
     const res = await app.inject({
-      url: `/api/reservation/${orderOf(app, title)}`,
+      url: `/api/reservation/${await orderOf(app, title)}`,
       headers: await auth(app),
     });
     expect(res.statusCode).toBe(404);

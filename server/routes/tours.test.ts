@@ -298,7 +298,7 @@ describe('getDettagliTour', () => {
   });
 
   it('shows a tour waiting for approval to its guide only, without dates to book', async () => {
-    const details = (headers: Record<string, string>) =>
+    const details = async (headers: Record<string, string>) =>
       app.inject({
         method: 'POST',
         url: '/api/getDettagliTour',
