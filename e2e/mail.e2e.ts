@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { startSmtp, type Received, type TestSmtp } from '../server/test/smtp';
+import { sqlGet } from '../server/test/sql';
 import { expect, test as base } from './fixtures';
 import { aTour, field, shortDate } from './tours';
 
@@ -94,9 +95,13 @@ test('a tourist registers, confirms from the mail, signs in, pays by transfer an
     await field(page, placeholder).fill(value);
   }
   await shownButton(page, 'Bank').click();
-  const { id } = service.app.db
-    .prepare(`SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`)
-    .get(EMAIL) as { id: number };
+  // The confirmation page shows the order only once it is stored.
+  await expect(page.getByText(/Causal: Order \d+$/)).toBeVisible();
+  const { id } = (await sqlGet<{ id: number }>(
+    service.app,
+    `SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`,
+    EMAIL,
+  ))!;
   await expect(page.getByText(new RegExp(`Causal: Order ${id}$`))).toBeVisible();
 
   const receipt = await mailTo(smtp, new RegExp(`order ${id}$`));

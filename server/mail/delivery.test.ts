@@ -1,44 +1,47 @@
 /** @jest-environment node */
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { openDb } from '../db';
+import { openDb, type Db } from '../db';
 import { saveDevice } from '../db/devices';
 import { seed } from '../seed/seed';
 import { DEFAULTS } from '../settings';
 import { startChild, type ChildService } from '../test/child';
-import { fixtureCatalogue, aSignUp } from '../test/fixtures';
+import { emptySource } from '../test/engine';
+import { aSignUp, fixtureCatalogue, TODAY } from '../test/fixtures';
 import { guestOrder } from '../test/orders';
 import { startPushRecorder, type PushRecorder } from '../test/pushRecorder';
 import { startSmtp, type TestSmtp } from '../test/smtp';
+import { sqlAll, sqlRun } from '../test/sql';
 
 jest.setTimeout(90_000);
 
-/** A database file holding the small catalogue, and a way to read it while a service runs. */
-function preparedDb(prepare: (db: ReturnType<typeof openDb>) => void = () => {}) {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-delivery-')), 'v.db');
-  const db = openDb(file);
-  seed(db, fixtureCatalogue);
-  prepare(db);
-  db.close();
-  return {
-    file,
-    query<T>(sql: string, ...params: unknown[]): T[] {
-      const reader = new Database(file, { readonly: true });
-      try {
-        return reader.prepare(sql).all(...params) as T[];
-      } finally {
-        reader.close();
-      }
+const opened: { close(): Promise<void> }[] = [];
+
+/**
+ * A database of the test project's engine holding the small catalogue, the settings that point
+ * a service process at it, and a connection of the test's own to read it while a service runs.
+ */
+async function preparedDb(prepare: (db: Db) => Promise<void> = async () => {}) {
+  const empty = await emptySource();
+  const connection = await openDb(empty.source);
+  await seed(connection.db, fixtureCatalogue, TODAY);
+  await prepare(connection.db);
+  opened.push({
+    close: async () => {
+      await connection.close();
+      await empty.drop();
     },
+  });
+  const env: Record<string, string> = empty.source.url
+    ? { VIANDRA_DATABASE_URL: empty.source.url }
+    : { VIANDRA_DB_FILE: empty.source.file! };
+  return {
+    env,
+    query: <T>(text: string, ...params: unknown[]) => sqlAll<T>(connection.db, text, ...params),
   };
 }
 
-async function until(check: () => boolean, ms = 20_000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('Timed out');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -74,19 +77,21 @@ async function start(env: Record<string, string>) {
   children.push(child);
   return child;
 }
+// The services go before the databases they use.
 afterEach(async () => {
   await Promise.all(children.splice(0).map((child) => child.kill('SIGKILL')));
+  await Promise.all(opened.splice(0).map((item) => item.close()));
 });
 
 describe('starting the service', () => {
   it('is refused with the sandbox off and no mail server, naming the setting', async () => {
-    const { file } = preparedDb();
-    await expect(startChild({ VIANDRA_DB_FILE: file })).rejects.toThrow(/VIANDRA_SMTP_URL/);
+    const { env } = await preparedDb();
+    await expect(startChild(env)).rejects.toThrow(/VIANDRA_SMTP_URL/);
   });
 
   it('is allowed without mail when the operator says so', async () => {
-    const { file } = preparedDb();
-    const service = await start({ VIANDRA_DB_FILE: file, VIANDRA_MAIL: 'off' });
+    const { env } = await preparedDb();
+    const service = await start({ ...env, VIANDRA_MAIL: 'off' });
     expect(service.output()).toContain('Mail is off');
   });
 });
@@ -99,9 +104,9 @@ describe('a service killed between the commit and the send', () => {
     smtp = await startSmtp();
     // The first send never gets its answer: the service dies while it waits.
     smtp.answer = (n) => (n === 1 ? 'hang' : 'accept');
-    const db = preparedDb();
+    const db = await preparedDb();
     const env = {
-      VIANDRA_DB_FILE: db.file,
+      ...db.env,
       VIANDRA_SMTP_URL: smtp.url,
       VIANDRA_PUBLIC_URL: 'https://viandra.example',
       VIANDRA_OUTBOX_LEASE: '6',
@@ -112,7 +117,7 @@ describe('a service killed between the commit and the send', () => {
     expect(res.body).toEqual({ success: 'true' });
     await smtp.attempted(1);
     await first.kill('SIGKILL');
-    expect(db.query('SELECT state, attempts FROM outbox')).toEqual([
+    expect(await db.query('SELECT state, attempts FROM outbox')).toEqual([
       { state: 'pending', attempts: 1 },
     ]);
     expect(smtp.received).toHaveLength(0);
@@ -120,10 +125,13 @@ describe('a service killed between the commit and the send', () => {
     const second = await start(env);
     const [mail] = await smtp.arrived(1, 30_000);
     expect(mail.to).toEqual(['giulia@example.test']);
-    await until(() => db.query<{ state: string }>('SELECT state FROM outbox')[0].state === 'sent');
+    await until(
+      async () =>
+        (await db.query<{ state: string }>('SELECT state FROM outbox'))[0].state === 'sent',
+    );
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(smtp.received).toHaveLength(1);
-    expect(db.query('SELECT state, attempts FROM outbox')).toEqual([
+    expect(await db.query('SELECT state, attempts FROM outbox')).toEqual([
       { state: 'sent', attempts: 2 },
     ]);
     const link = /https:\/\/viandra\.example\/(api\/user\/confirm\/[\w-]+)/.exec(mail.mail.text!);
@@ -139,27 +147,27 @@ describe('push notifications', () => {
   it('reach the guide of a new reservation and the receiver of a message, and drop dead tokens', async () => {
     recorder = await startPushRecorder();
     let guideId = 0;
-    const db = preparedDb((handle) => {
-      guideId = (
-        handle.prepare('SELECT id FROM users WHERE email = ?').get('guide@example.test') as {
-          id: number;
-        }
-      ).id;
+    const db = await preparedDb(async (handle) => {
+      const [guide] = await sqlAll<{ id: number }>(
+        handle,
+        'SELECT id FROM users WHERE email = ?',
+        'guide@example.test',
+      );
+      guideId = guide.id;
       for (const device of ['gone', 'stale', 'good']) {
-        saveDevice(handle, guideId, `ExponentPushToken[${device}]`);
+        await saveDevice(handle, guideId, `ExponentPushToken[${device}]`);
       }
-      handle
-        .prepare(
-          `INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili)
-           SELECT id, '2099-07-01', '10:00:00', 9 FROM tours WHERE titolo LIKE '%"Tour bari"%'`,
-        )
-        .run();
+      await sqlRun(
+        handle,
+        `INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili)
+         SELECT id, '2099-07-01', '10:00:00', 9 FROM tours WHERE titolo LIKE '%"Tour bari"%'`,
+      );
     });
-    const [{ tour, dateId }] = db.query<{ tour: number; dateId: number }>(
-      `SELECT tour_id AS tour, id AS dateId FROM tour_dates WHERE data = '2099-07-01'`,
+    const [{ tour, dateId }] = await db.query<{ tour: number; dateId: number }>(
+      `SELECT tour_id AS tour, id AS "dateId" FROM tour_dates WHERE data = '2099-07-01'`,
     );
     const service = await start({
-      VIANDRA_DB_FILE: db.file,
+      ...db.env,
       VIANDRA_MAIL: 'off',
       VIANDRA_PUSH_URL: recorder.url,
       VIANDRA_PUSH_RECEIPT_DELAY: '1',
@@ -186,12 +194,15 @@ describe('push notifications', () => {
       data: { path: `profile/reservations/${orderId}` },
     });
     await until(() => recorder.receiptRequests.length >= 1);
-    const devices = () =>
-      db
-        .query<{ device: string }>('SELECT device FROM device_tokens WHERE user_id = ?', guideId)
-        .map((row) => row.device);
-    await until(() => devices().length === 1);
-    expect(devices()).toEqual(['ExponentPushToken[good]']);
+    const devices = async () =>
+      (
+        await db.query<{ device: string }>(
+          'SELECT device FROM device_tokens WHERE user_id = ?',
+          guideId,
+        )
+      ).map((row) => row.device);
+    await until(async () => (await devices()).length === 1);
+    expect(await devices()).toEqual(['ExponentPushToken[good]']);
 
     const sent = await post(
       service,

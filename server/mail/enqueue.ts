@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
+import { lockKeys } from '../db/dialect';
 import { devicesOf, insertOutbox, topicSince, type Language } from './outbox';
 import type { PushTemplate, PushTemplates } from './push';
 import type { MailTemplate, MailTemplates } from './templates';
@@ -21,12 +22,21 @@ export interface MailRequest<K extends MailTemplate> {
   throttleSeconds?: number;
 }
 
-/** Writes a mail to send; call it inside the transaction of the change it reports. */
-export function enqueueMail<K extends MailTemplate>(db: Db, mail: MailRequest<K>): number | null {
+/**
+ * Writes a mail to send; call it with the transaction of the change it reports, so that the two
+ * commit together. Answers the row's id, or null when a throttle kept it back.
+ */
+export async function enqueueMail<K extends MailTemplate>(
+  db: Db,
+  mail: MailRequest<K>,
+): Promise<number | null> {
   const now = nowSeconds();
-  if (mail.topic && mail.throttleSeconds && topicSince(db, mail.topic, now - mail.throttleSeconds))
-    return null;
-  const id = insertOutbox(
+  if (mail.topic && mail.throttleSeconds) {
+    // Two messages at once in one conversation write one notice, on every instance.
+    if (db.isTransaction) await lockKeys(db, [`outbox:${mail.topic}`]);
+    if (await topicSince(db, mail.topic, now - mail.throttleSeconds)) return null;
+  }
+  const id = await insertOutbox(
     db,
     {
       kind: 'mail',
@@ -38,7 +48,7 @@ export function enqueueMail<K extends MailTemplate>(db: Db, mail: MailRequest<K>
     },
     now,
   );
-  wake(db);
+  wake();
   return id;
 }
 
@@ -53,9 +63,12 @@ export interface PushRequest<K extends PushTemplate> {
  * Writes a push to every device of the user; nothing for a user without one. The devices are
  * read again when it is sent, so a token registered or dropped meanwhile counts.
  */
-export function enqueuePush<K extends PushTemplate>(db: Db, push: PushRequest<K>): number | null {
-  if (devicesOf(db, push.userId).length === 0) return null;
-  const id = insertOutbox(
+export async function enqueuePush<K extends PushTemplate>(
+  db: Db,
+  push: PushRequest<K>,
+): Promise<number | null> {
+  if ((await devicesOf(db, push.userId)).length === 0) return null;
+  const id = await insertOutbox(
     db,
     {
       kind: 'push',
@@ -66,7 +79,7 @@ export function enqueuePush<K extends PushTemplate>(db: Db, push: PushRequest<K>
     },
     nowSeconds(),
   );
-  wake(db);
+  wake();
   return id;
 }
 

@@ -6,29 +6,36 @@ import path from 'node:path';
 import type { SMTPServerOptions } from 'smtp-server';
 
 import { buildServer } from '../app';
-import { openDb } from '../db';
 import { approveCommand } from '../operator';
 import { accountContact, enqueueMail } from '.';
 import { seed } from '../seed/seed';
 import type { Settings } from '../settings';
-import { aSignUp, fixtureCatalogue, signIn } from '../test/fixtures';
+import { testConnection } from '../test/engine';
+import {
+  addDate as addSeats,
+  aSignUp,
+  fixtureCatalogue,
+  sameDatabase,
+  signIn,
+  testServer,
+  TODAY,
+  tourIdOf,
+} from '../test/fixtures';
 import { guestOrder } from '../test/orders';
 import { startSmtp, testCertificate, type Received, type TestSmtp } from '../test/smtp';
+import { sqlAll, sqlGet, sqlRun } from '../test/sql';
 
 const PUBLIC = 'https://viandra.example/';
 const GUIDE = 'guide@example.test';
 const BUYER = 'carla@example.test'; // the buyer of guestOrder
 
-type App = ReturnType<typeof buildServer>;
+type App = ReturnType<typeof testServer>;
 
-function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-mail-'));
-}
+const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-mail-'));
 
 /** A service with the sandbox off that sends through `smtp`, retrying after a second. */
-async function mailingService(smtp: TestSmtp, over: Partial<Settings> = {}, dbFile = ':memory:') {
-  const app = buildServer({
-    dbFile,
+async function mailingService(smtp: Pick<TestSmtp, 'url'>, over: Partial<Settings> = {}) {
+  const app = testServer({
     settings: {
       sandbox: false,
       smtpUrl: smtp.url,
@@ -36,30 +43,17 @@ async function mailingService(smtp: TestSmtp, over: Partial<Settings> = {}, dbFi
       publicUrl: PUBLIC,
       outboxRetrySeconds: 1,
       outboxPollMilliseconds: 100,
-      uploadDir: tempDir(),
       ...over,
     },
   });
-  if (dbFile === ':memory:') seed(app.db, fixtureCatalogue);
   await app.ready();
   return app;
 }
 
-function bariTour(app: App): number {
-  return (
-    app.db.prepare(`SELECT id FROM tours WHERE titolo LIKE '%"Tour bari"%'`).get() as {
-      id: number;
-    }
-  ).id;
-}
+const bariTour = (app: App) => tourIdOf(app, 'bari');
 
-function addDate(app: App, tour: number, data = '2099-07-01', ora = '10:00:00'): number {
-  return Number(
-    app.db
-      .prepare('INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, 9)')
-      .run(tour, data, ora).lastInsertRowid,
-  );
-}
+const addDate = (app: App, tour: number, data = '2099-07-01', ora = '10:00:00') =>
+  addSeats(app, tour, data, 9, ora);
 
 const mailTo = (received: Received[], address: string) =>
   received.filter((r) => r.to.includes(address));
@@ -86,21 +80,19 @@ function linkIn(received: Received, pattern: RegExp): string {
   return found[0];
 }
 
-async function until(check: () => boolean, ms = 10_000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('Timed out');
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
 
 const rows = (app: App) =>
-  app.db.prepare('SELECT template, state, attempts, data FROM outbox ORDER BY id').all() as {
-    template: string;
-    state: string;
-    attempts: number;
-    data: string | null;
-  }[];
+  sqlAll<{ template: string; state: string; attempts: number; data: string | null }>(
+    app,
+    'SELECT template, state, attempts, data FROM outbox ORDER BY id',
+  );
 
 describe('the mails of the service, through a real SMTP server', () => {
   let smtp: TestSmtp;
@@ -138,7 +130,7 @@ describe('the mails of the service, through a real SMTP server', () => {
       'authorization',
     );
     // The stored row no longer holds the live link once it has been sent.
-    expect(rows(app)).toEqual([
+    expect(await rows(app)).toEqual([
       { template: 'confirmation', state: 'sent', attempts: 1, data: null },
     ]);
   });
@@ -168,8 +160,8 @@ describe('the mails of the service, through a real SMTP server', () => {
   });
 
   it('sends the buyer a receipt with the transfer details and one calendar entry, and the guide a notice without the buyer', async () => {
-    const tour = bariTour(app);
-    const dateId = addDate(app, tour, '2099-07-01', '10:30:00');
+    const tour = await bariTour(app);
+    const dateId = await addDate(app, tour, '2099-07-01', '10:30:00');
     const res = await app.inject({
       method: 'POST',
       url: '/api/storeTransazione',
@@ -231,8 +223,8 @@ describe('the mails of the service, through a real SMTP server', () => {
   });
 
   it('writes the receipt in the language the order was made in', async () => {
-    const tour = bariTour(app);
-    const dateId = addDate(app, tour);
+    const tour = await bariTour(app);
+    const dateId = await addDate(app, tour);
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
     const res = await app.inject({
       method: 'POST',
@@ -250,8 +242,8 @@ describe('the mails of the service, through a real SMTP server', () => {
   });
 
   it('tells the other party of a message once per quarter of an hour, quoting its first line as written', async () => {
-    const tour = bariTour(app);
-    const dateId = addDate(app, tour);
+    const tour = await bariTour(app);
+    const dateId = await addDate(app, tour);
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
     const order = await app.inject({
       method: 'POST',
@@ -286,16 +278,17 @@ describe('the mails of the service, through a real SMTP server', () => {
   });
 
   it('tells a guide that the tour is approved, with its public address', async () => {
-    const draft = (
-      app.db.prepare(`SELECT id FROM tours WHERE stato = 'pending'`).get() as { id: number }
-    ).id;
-    expect(approveCommand(app.db, [String(draft)]).code).toBe(0);
+    const draft = (await sqlGet<{ id: number }>(
+      app,
+      `SELECT id FROM tours WHERE stato = 'pending'`,
+    ))!.id;
+    expect((await approveCommand(app.db, [String(draft)])).code).toBe(0);
     const [mail] = await smtp.arrived(1);
     expect(mail.to).toEqual([GUIDE]);
     expect(mail.mail.subject).toBe('Your tour is published: Tour draft');
     expectBothParts(mail, [`${PUBLIC}tour/${draft}`]);
     // Approving again tells nobody twice.
-    expect(approveCommand(app.db, [String(draft)]).code).toBe(1);
+    expect((await approveCommand(app.db, [String(draft)])).code).toBe(1);
     await app.outbox.drain();
     expect(smtp.received).toHaveLength(1);
   });
@@ -306,14 +299,16 @@ describe("the operator's own note", () => {
     const smtp = await startSmtp();
     const app = await mailingService(smtp);
     try {
-      const guide = app.db.prepare('SELECT id FROM users WHERE email = ?').get(GUIDE) as {
-        id: number;
-      };
-      app.db.prepare(`UPDATE users SET lingua = 'it' WHERE id = ?`).run(guide.id);
-      const contact = accountContact(app.db, guide.id)!;
+      const guide = (await sqlGet<{ id: number }>(
+        app,
+        'SELECT id FROM users WHERE email = ?',
+        GUIDE,
+      ))!;
+      await sqlRun(app, `UPDATE users SET lingua = 'it' WHERE id = ?`, guide.id);
+      const contact = (await accountContact(app.db, guide.id))!;
       expect(contact).toEqual({ email: GUIDE, language: 'it' });
-      app.db.transaction(() =>
-        enqueueMail(app.db, {
+      await app.db.transaction().execute((trx) =>
+        enqueueMail(trx, {
           to: contact.email,
           language: contact.language,
           template: 'note',
@@ -323,7 +318,7 @@ describe("the operator's own note", () => {
             link: { label: 'Apri i tuoi tour', href: `${PUBLIC}profile/tours` },
           },
         }),
-      )();
+      );
       const [mail] = await smtp.arrived(1);
       expect(mail.to).toEqual([GUIDE]);
       expect(mail.mail.subject).toBe('Il tuo tour ha bisogno di una foto');
@@ -358,8 +353,8 @@ describe('sending through a server that refuses', () => {
     const [mail] = await smtp.arrived(1);
     expect(mail.mail.subject).toBe('Reset your Viandra password');
     expect(smtp.attempts).toBe(2);
-    await until(() => rows(app)[0].state === 'sent');
-    expect(rows(app)).toMatchObject([{ state: 'sent', attempts: 2 }]);
+    await until(async () => (await rows(app))[0].state === 'sent');
+    expect(await rows(app)).toMatchObject([{ state: 'sent', attempts: 2 }]);
 
     smtp.answer = () => ({ code: 550, message: 'No such user here' });
     await app.inject({
@@ -368,13 +363,15 @@ describe('sending through a server that refuses', () => {
       payload: { email: 'ben@example.test' },
     });
     await smtp.attempted(3);
-    await until(() => rows(app)[1].state !== 'pending');
+    await until(async () => (await rows(app))[1].state !== 'pending');
     // Three retry periods later it has still been tried once.
     await new Promise((resolve) => setTimeout(resolve, 3000));
     expect(smtp.attempts).toBe(3);
-    const refused = app.db
-      .prepare('SELECT state, attempts, last_error, data FROM outbox WHERE id = 2')
-      .get();
+    const refused = await sqlGet(
+      app,
+      `SELECT state, attempts, last_error, data FROM outbox WHERE template = 'reset' AND recipient = ?`,
+      'ben@example.test',
+    );
     expect(refused).toEqual({
       state: 'failed',
       attempts: 1,
@@ -392,12 +389,19 @@ describe('sending through a server that refuses', () => {
       url: '/api/password/forgot',
       payload: { email: 'tourist@example.test' },
     });
-    await until(() => rows(app)[0].attempts >= 1 && rows(app)[0].state === 'pending');
+    // The first try has failed and its retry waits.
+    await until(async () => {
+      const row = await sqlGet<{ state: string; last_error: string | null }>(
+        app,
+        'SELECT state, last_error FROM outbox',
+      );
+      return row?.state === 'pending' && row.last_error !== null;
+    });
     smtp = await startSmtp({}, away.port);
     const [mail] = await smtp.arrived(1);
     expect(mail.mail.subject).toBe('Reset your Viandra password');
-    await until(() => rows(app)[0].state === 'sent');
-    expect(rows(app)[0].attempts).toBeGreaterThan(1);
+    await until(async () => (await rows(app))[0].state === 'sent');
+    expect((await rows(app))[0].attempts).toBeGreaterThan(1);
   }, 20_000);
 });
 
@@ -439,7 +443,7 @@ describe('the ways to an SMTP server', () => {
     ],
   ])('%s', async (_, options, url, secure, user) => {
     const smtp = await startSmtp(options);
-    const app = await mailingService({ ...smtp, url: url(smtp.port) });
+    const app = await mailingService({ url: url(smtp.port) });
     try {
       await app.inject({
         method: 'POST',
@@ -459,14 +463,10 @@ describe('the ways to an SMTP server', () => {
 describe('two instances on one database', () => {
   it('send each mail once', async () => {
     const smtp = await startSmtp();
-    const file = path.join(tempDir(), 'viandra.db');
-    const db = openDb(file);
-    seed(db, fixtureCatalogue);
-    db.close();
-    const instances = [
-      await mailingService(smtp, { outboxPollMilliseconds: 20 }, file),
-      await mailingService(smtp, { outboxPollMilliseconds: 20 }, file),
-    ];
+    const first = await mailingService(smtp, { outboxPollMilliseconds: 20 });
+    const second = sameDatabase(first);
+    await second.ready();
+    const instances = [first, second];
     const count = 24;
     await Promise.all(
       Array.from({ length: count }, (_, i) =>
@@ -493,12 +493,17 @@ describe('two instances on one database', () => {
 describe('without an SMTP server', () => {
   async function register(sandbox: boolean) {
     const lines: string[] = [];
+    const connection = testConnection();
     const app = buildServer({
-      dbFile: ':memory:',
+      db: connection,
       settings: { sandbox, smtpUrl: null, uploadDir: tempDir() },
       logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
     });
-    seed(app.db, fixtureCatalogue);
+    app.register(async () => {
+      await connection.ready;
+      await seed(connection.db, fixtureCatalogue, TODAY);
+    });
+    app.addHook('onClose', () => connection.close());
     const res = await app.inject({ method: 'POST', url: '/api/registerUser', payload: aSignUp() });
     expect(res.statusCode).toBe(200);
     await app.outbox.drain();

@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { addConfirmation } from '../db/users';
 import type { Settings } from '../settings';
 import { enqueueMail, enqueuePush, titleIn } from './enqueue';
-import { accountLanguage, type Language } from './outbox';
+import { accountContact, type Language } from './outbox';
 import { publicRoot } from './worker';
 
 const CONFIRMATION_TTL_SECONDS = 7 * 24 * 3600;
@@ -18,15 +18,15 @@ const NOTICE_CHARACTERS = 500;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** Records a confirmation for the account and writes its mail; inside the sign-up's transaction. */
-export function confirmationMail(
+export async function confirmationMail(
   db: Db,
   settings: Settings,
   account: { userId: number; email: string; language: Language },
-): void {
+): Promise<void> {
   const token = randomBytes(32).toString('base64url');
   const now = nowSeconds();
-  addConfirmation(db, account.userId, sha256(token), now + CONFIRMATION_TTL_SECONDS, now);
-  enqueueMail(db, {
+  await addConfirmation(db, account.userId, sha256(token), now + CONFIRMATION_TTL_SECONDS, now);
+  await enqueueMail(db, {
     to: account.email,
     language: account.language,
     template: 'confirmation',
@@ -62,20 +62,38 @@ interface OrderFacts {
  * for a gift with one), and the new reservation to the tour's guide by mail and push. Inside
  * the order's transaction; `language` is the one the order was made in.
  */
-export function orderNotices(db: Db, orderId: number, language: Language): void {
-  const order = db
-    .prepare(
-      `SELECT o.id, o.user_id, o.email, o.flag_gift, o.email_diff, o.data_scelta, o.ora_scelta,
-              o.lingua_scelta, o.nPersone, o.nRagazzi, o.nBamini, o.totale, o.pagamento,
-              t.id AS tour_id, t.titolo, t.durata, t.luogo_descrizione, t.luogo_latitudine,
-              t.luogo_longitudine, t.user_id AS guide_id
-       FROM orders o JOIN tours t ON t.id = o.tour_id WHERE o.id = ?`,
-    )
-    .get(orderId) as OrderFacts | undefined;
+export async function orderNotices(db: Db, orderId: number, language: Language): Promise<void> {
+  const order: OrderFacts | undefined = await db
+    .selectFrom('orders as o')
+    .innerJoin('tours as t', 't.id', 'o.tour_id')
+    .select([
+      'o.id',
+      'o.user_id',
+      'o.email',
+      'o.flag_gift',
+      'o.email_diff',
+      'o.data_scelta',
+      'o.ora_scelta',
+      'o.lingua_scelta',
+      'o.nPersone',
+      'o.nRagazzi',
+      'o.nBamini',
+      'o.totale',
+      'o.pagamento',
+      't.id as tour_id',
+      't.titolo',
+      't.durata',
+      't.luogo_descrizione',
+      't.luogo_latitudine',
+      't.luogo_longitudine',
+      't.user_id as guide_id',
+    ])
+    .where('o.id', '=', orderId)
+    .executeTakeFirst();
   if (!order) return;
   const party = { adults: order.nPersone, teens: order.nRagazzi, kids: order.nBamini };
   const gift = order.flag_gift === 1 && order.email_diff.trim() !== '';
-  enqueueMail(db, {
+  await enqueueMail(db, {
     to: gift ? order.email_diff.trim() : order.email,
     language,
     template: 'receipt',
@@ -96,12 +114,11 @@ export function orderNotices(db: Db, orderId: number, language: Language): void 
     },
   });
 
-  const guide = db.prepare('SELECT email FROM users WHERE id = ?').get(order.guide_id) as
-    { email: string } | undefined;
+  const guide = await accountContact(db, order.guide_id);
   if (!guide) return;
-  const guideLanguage = accountLanguage(db, order.guide_id);
+  const guideLanguage = guide.language;
   const title = titleIn(order.titolo, guideLanguage);
-  enqueueMail(db, {
+  await enqueueMail(db, {
     to: guide.email,
     language: guideLanguage,
     template: 'reservation',
@@ -114,7 +131,7 @@ export function orderNotices(db: Db, orderId: number, language: Language): void 
       tourLanguage: order.lingua_scelta,
     },
   });
-  enqueuePush(db, {
+  await enqueuePush(db, {
     userId: order.guide_id,
     language: guideLanguage,
     template: 'reservation',
@@ -137,28 +154,29 @@ export function firstLines(text: string): string {
  * Tells the receiver of a message: a push each time, a mail at most once per conversation
  * every quarter of an hour. Inside the message's transaction.
  */
-export function messageNotices(
+export async function messageNotices(
   db: Db,
   message: { orderId: number; to: number; text: string },
-): void {
-  const row = db
-    .prepare(
-      `SELECT t.titolo, u.email FROM orders o JOIN tours t ON t.id = o.tour_id
-       JOIN users u ON u.id = ? WHERE o.id = ?`,
-    )
-    .get(message.to, message.orderId) as { titolo: string; email: string } | undefined;
-  if (!row) return;
-  const language = accountLanguage(db, message.to);
-  const title = titleIn(row.titolo, language);
-  enqueueMail(db, {
-    to: row.email,
+): Promise<void> {
+  const tour = await db
+    .selectFrom('orders as o')
+    .innerJoin('tours as t', 't.id', 'o.tour_id')
+    .select('t.titolo')
+    .where('o.id', '=', message.orderId)
+    .executeTakeFirst();
+  const contact = await accountContact(db, message.to);
+  if (!tour || !contact) return;
+  const { language } = contact;
+  const title = titleIn(tour.titolo, language);
+  await enqueueMail(db, {
+    to: contact.email,
     language,
     template: 'message',
     data: { orderId: message.orderId, title, lines: firstLines(message.text) },
     topic: `message:${message.orderId}:${message.to}`,
     throttleSeconds: MESSAGE_NOTICE_SECONDS,
   });
-  enqueuePush(db, {
+  await enqueuePush(db, {
     userId: message.to,
     language,
     template: 'message',
@@ -171,19 +189,18 @@ export function messageNotices(
 }
 
 /** Tells a tour's guide that it is published; inside the approval's transaction. */
-export function approvedNotice(db: Db, tourId: number): void {
-  const row = db
-    .prepare(
-      `SELECT t.titolo, t.user_id, u.email FROM tours t JOIN users u ON u.id = t.user_id
-       WHERE t.id = ?`,
-    )
-    .get(tourId) as { titolo: string; user_id: number; email: string } | undefined;
-  if (!row) return;
-  const language = accountLanguage(db, row.user_id);
-  enqueueMail(db, {
-    to: row.email,
-    language,
+export async function approvedNotice(db: Db, tourId: number): Promise<void> {
+  const tour = await db
+    .selectFrom('tours')
+    .select(['titolo', 'user_id'])
+    .where('id', '=', tourId)
+    .executeTakeFirst();
+  const guide = tour ? await accountContact(db, tour.user_id) : null;
+  if (!tour || !guide) return;
+  await enqueueMail(db, {
+    to: guide.email,
+    language: guide.language,
     template: 'approved',
-    data: { tourId, title: titleIn(row.titolo, language) },
+    data: { tourId, title: titleIn(tour.titolo, guide.language) },
   });
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../db';
+import { engineOf, inTransaction, type Db } from '../db';
 
 export type OutboxKind = 'mail' | 'push';
 export type Language = 'en' | 'it';
@@ -26,147 +26,195 @@ export interface NewOutboxRow {
 }
 
 /** Writes a row to send; inside the caller's transaction it commits or rolls back with it. */
-export function insertOutbox(db: Db, row: NewOutboxRow, now: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO outbox (kind, recipient, language, template, data, topic, next_attempt_at,
-         created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      row.kind,
-      row.recipient,
-      row.language,
-      row.template,
-      JSON.stringify(row.data ?? {}),
-      row.topic ?? null,
-      now,
-      now,
-    );
-  return Number(result.lastInsertRowid);
+export async function insertOutbox(db: Db, row: NewOutboxRow, now: number): Promise<number> {
+  const { id } = await db
+    .insertInto('outbox')
+    .values({
+      kind: row.kind,
+      recipient: row.recipient,
+      language: row.language,
+      template: row.template,
+      data: JSON.stringify(row.data ?? {}),
+      topic: row.topic ?? null,
+      next_attempt_at: now,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 /** Whether a row of the topic was written since `since` (sent, waiting or refused alike). */
-export function topicSince(db: Db, topic: string, since: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM outbox WHERE topic = ? AND created_at >= ? LIMIT 1')
-      .get(topic, since) !== undefined
-  );
+export async function topicSince(db: Db, topic: string, since: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('outbox')
+    .select('id')
+    .where('topic', '=', topic)
+    .where('created_at', '>=', since)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /**
  * Takes up to `limit` due rows for this instance until `now + leaseSeconds`. One statement, so
- * that of several instances exactly one gets each row; a row whose holder died is due again once
- * its lease has run out.
+ * that of several instances exactly one gets each row: SQLite runs one writer at a time, and on
+ * PostgreSQL the rows are locked as they are picked, skipping those another instance is taking;
+ * the outer conditions are checked again on the locked row. A row whose holder died is due again
+ * once its lease has run out.
  */
-export function claimDue(db: Db, now: number, leaseSeconds: number, limit = 10): OutboxRow[] {
+export async function claimDue(
+  db: Db,
+  now: number,
+  leaseSeconds: number,
+  limit = 10,
+): Promise<OutboxRow[]> {
   const claim = randomBytes(12).toString('hex');
-  return db
-    .prepare(
-      `UPDATE outbox SET claimed_until = ?, claim = ?, attempts = attempts + 1
-       WHERE id IN (
-         SELECT id FROM outbox
-         WHERE state = 'pending' AND next_attempt_at <= ? AND claimed_until < ?
-         ORDER BY id LIMIT ?)
-       RETURNING id, kind, recipient, language, template, data, attempts, claim`,
-    )
-    .all(now + leaseSeconds, claim, now, now, limit) as OutboxRow[];
+  const due = (trx: Db) => {
+    const pick = trx
+      .selectFrom('outbox')
+      .select('id')
+      .where('state', '=', 'pending')
+      .where('next_attempt_at', '<=', now)
+      .where('claimed_until', '<', now)
+      .orderBy('id')
+      .limit(limit);
+    return engineOf(trx) === 'postgres' ? pick.forUpdate().skipLocked() : pick;
+  };
+  const rows = await db
+    .updateTable('outbox')
+    .set((eb) => ({
+      claimed_until: now + leaseSeconds,
+      claim,
+      attempts: eb('attempts', '+', 1),
+    }))
+    .where('id', 'in', due(db))
+    .where('state', '=', 'pending')
+    .where('claimed_until', '<', now)
+    .returning(['id', 'kind', 'recipient', 'language', 'template', 'data', 'attempts', 'claim'])
+    .execute();
+  return rows.map((row) => ({ ...row, claim: row.claim! })) as OutboxRow[];
 }
 
 /** Ends a row held under `claim`: sent, refused for good, or skipped; its data is emptied. */
-export function finish(
+export async function finish(
   db: Db,
   row: Pick<OutboxRow, 'id' | 'claim'>,
   state: 'sent' | 'failed' | 'skipped',
   now: number,
   error: string | null = null,
-): void {
-  db.prepare(
-    `UPDATE outbox SET state = ?, done_at = ?, last_error = ?, data = NULL, claimed_until = 0
-     WHERE id = ? AND claim = ?`,
-  ).run(state, now, error, row.id, row.claim);
+): Promise<void> {
+  await db
+    .updateTable('outbox')
+    .set({ state, done_at: now, last_error: error, data: null, claimed_until: 0 })
+    .where('id', '=', row.id)
+    .where('claim', '=', row.claim)
+    .execute();
 }
 
 /** Puts a row held under `claim` back to wait until `at`. */
-export function retryAt(
+export async function retryAt(
   db: Db,
   row: Pick<OutboxRow, 'id' | 'claim'>,
   at: number,
   error: string,
-): void {
-  db.prepare(
-    `UPDATE outbox SET next_attempt_at = ?, claimed_until = 0, last_error = ?
-     WHERE id = ? AND claim = ?`,
-  ).run(at, error, row.id, row.claim);
+): Promise<void> {
+  await db
+    .updateTable('outbox')
+    .set({ next_attempt_at: at, claimed_until: 0, last_error: error })
+    .where('id', '=', row.id)
+    .where('claim', '=', row.claim)
+    .execute();
 }
 
 /** The push tokens a user's devices registered, newest first. */
-export function devicesOf(db: Db, userId: number): string[] {
-  return (
-    db
-      .prepare('SELECT device FROM device_tokens WHERE user_id = ? ORDER BY id DESC')
-      .all(userId) as { device: string }[]
-  ).map((row) => row.device);
+export async function devicesOf(db: Db, userId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('device_tokens')
+    .select('device')
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .execute();
+  return rows.map((row) => row.device);
 }
 
 /** Forgets a push token that the push service says reaches no device any more. */
-export function dropDevice(db: Db, device: string): void {
-  db.prepare('DELETE FROM device_tokens WHERE device = ?').run(device);
+export async function dropDevice(db: Db, device: string): Promise<void> {
+  await db.deleteFrom('device_tokens').where('device', '=', device).execute();
 }
 
-export function addTickets(db: Db, tickets: { id: string; device: string }[], at: number): void {
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO push_tickets (id, device, check_at) VALUES (?, ?, ?)',
-  );
-  db.transaction(() => {
-    for (const ticket of tickets) insert.run(ticket.id, ticket.device, at);
-  })();
+export async function addTickets(
+  db: Db,
+  tickets: { id: string; device: string }[],
+  at: number,
+): Promise<void> {
+  if (tickets.length === 0) return;
+  await db
+    .insertInto('push_tickets')
+    .values(tickets.map((ticket) => ({ id: ticket.id, device: ticket.device, check_at: at })))
+    .onConflict((oc) => oc.column('id').doNothing())
+    .execute();
 }
 
 /**
  * Takes the tickets due for a receipt, moving them `leaseSeconds` on so that another instance
  * leaves them alone meanwhile; a ticket read is removed with `dropTickets`.
  */
-export function claimTickets(
+export async function claimTickets(
   db: Db,
   now: number,
   leaseSeconds: number,
   limit = 300,
-): { id: string; device: string }[] {
-  return db
-    .prepare(
-      `UPDATE push_tickets SET check_at = ?
-       WHERE id IN (SELECT id FROM push_tickets WHERE check_at <= ? ORDER BY check_at LIMIT ?)
-       RETURNING id, device`,
-    )
-    .all(now + leaseSeconds, now, limit) as { id: string; device: string }[];
+): Promise<{ id: string; device: string }[]> {
+  return inTransaction(db, async (trx) => {
+    const pick = trx
+      .selectFrom('push_tickets')
+      .select('id')
+      .where('check_at', '<=', now)
+      .orderBy('check_at')
+      .limit(limit);
+    return trx
+      .updateTable('push_tickets')
+      .set({ check_at: now + leaseSeconds })
+      .where('id', 'in', engineOf(trx) === 'postgres' ? pick.forUpdate().skipLocked() : pick)
+      .where('check_at', '<=', now)
+      .returning(['id', 'device'])
+      .execute();
+  });
 }
 
-export function dropTickets(db: Db, ids: string[]): void {
-  const remove = db.prepare('DELETE FROM push_tickets WHERE id = ?');
-  db.transaction(() => {
-    for (const id of ids) remove.run(id);
-  })();
+export async function dropTickets(db: Db, ids: string[]): Promise<void> {
+  if (ids.length === 0) return;
+  await db.deleteFrom('push_tickets').where('id', 'in', ids).execute();
 }
 
 /** The language an account was made in; English when it was not recorded. */
-export function accountLanguage(db: Db, userId: number): Language {
-  const row = db.prepare('SELECT lingua FROM users WHERE id = ?').get(userId) as
-    { lingua: string | null } | undefined;
+export async function accountLanguage(db: Db, userId: number): Promise<Language> {
+  const row = await db
+    .selectFrom('users')
+    .select('lingua')
+    .where('id', '=', userId)
+    .executeTakeFirst();
   return row?.lingua === 'it' ? 'it' : 'en';
 }
 
 /** Where and in which language to write to an account; null for an unknown one. */
-export function accountContact(
+export async function accountContact(
   db: Db,
   userId: number,
-): { email: string; language: Language } | null {
-  const row = db.prepare('SELECT email, lingua FROM users WHERE id = ?').get(userId) as
-    { email: string; lingua: string | null } | undefined;
+): Promise<{ email: string; language: Language } | null> {
+  const row = await db
+    .selectFrom('users')
+    .select(['email', 'lingua'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
   return row ? { email: row.email, language: row.lingua === 'it' ? 'it' : 'en' } : null;
 }
 
-export function setAccountLanguage(db: Db, userId: number, language: Language): void {
-  db.prepare('UPDATE users SET lingua = ? WHERE id = ?').run(language, userId);
+export async function setAccountLanguage(
+  db: Db,
+  userId: number,
+  language: Language,
+): Promise<void> {
+  await db.updateTable('users').set({ lingua: language }).where('id', '=', userId).execute();
 }

@@ -46,13 +46,19 @@ export function publicRoot(settings: Settings): string {
   return settings.publicUrl ?? `http://localhost:${settings.port}/`;
 }
 
-/** Wakes the worker of a database after a commit rather than at its next look. */
-const wakers = new WeakMap<Db, () => void>();
+/** The workers of this process, woken by a new row rather than left to their next look. */
+const wakers = new Set<() => void>();
 
-export function wake(db: Db): void {
-  const waker = wakers.get(db);
-  // After the current synchronous work, so the transaction that wrote the row has committed.
-  if (waker) setImmediate(waker);
+/**
+ * Wakes the workers soon after a row is written. The transaction that wrote it commits after
+ * the call, so they look twice: at once (SQLite's one connection runs their query after the
+ * commit) and a moment later (PostgreSQL's other connections see it only then).
+ */
+export function wake(): void {
+  for (const waker of wakers) {
+    setImmediate(waker);
+    setTimeout(waker, 250).unref();
+  }
 }
 
 export interface OutboxWorker {
@@ -97,16 +103,16 @@ export function startOutboxWorker(
     now: new Date(),
   });
 
-  function failed(row: OutboxRow, error: unknown, permanent: boolean): void {
+  async function failed(row: OutboxRow, error: unknown, permanent: boolean): Promise<void> {
     const now = nowSeconds();
     const text = errorText(error);
     if (permanent || row.attempts >= settings.outboxMaxAttempts) {
-      finish(db, row, 'failed', now, text);
+      await finish(db, row, 'failed', now, text);
       log.error({ outbox: row.id, kind: row.kind, err: text }, 'Gave up sending an outbox row');
       return;
     }
     const wait = Math.min(3600, settings.outboxRetrySeconds * 2 ** (row.attempts - 1));
-    retryAt(db, row, now + wait, text);
+    await retryAt(db, row, now + wait, text);
     log.warn({ outbox: row.id, kind: row.kind, err: text, retryIn: wait }, 'Will send again');
   }
 
@@ -117,11 +123,11 @@ export function startOutboxWorker(
         { to: row.recipient, subject: mail.subject, link: firstLink(mail.text), text: mail.text },
         { sandbox: mode === 'log' },
       );
-      finish(db, row, 'skipped', nowSeconds());
+      await finish(db, row, 'skipped', nowSeconds());
       return;
     }
     if (mode === 'off') {
-      finish(db, row, 'skipped', nowSeconds(), 'mail is off (VIANDRA_MAIL=off)');
+      await finish(db, row, 'skipped', nowSeconds(), 'mail is off (VIANDRA_MAIL=off)');
       return;
     }
     const host = new URL(publicRoot(settings)).hostname;
@@ -135,23 +141,23 @@ export function startOutboxWorker(
       // The same for every try, so that a mailbox can drop the copy a crash may have sent twice.
       messageId: `<outbox-${row.id}@${host}>`,
     });
-    finish(db, row, 'sent', nowSeconds());
+    await finish(db, row, 'sent', nowSeconds());
   }
 
   async function sendPush(row: OutboxRow): Promise<void> {
     const template = row.template;
     if (!isPushTemplate(template)) throw new Error(`Unknown push ${template}`);
     const content = renderPush(template, row.language, JSON.parse(row.data ?? '{}'));
-    const devices = devicesOf(db, Number(row.recipient));
+    const devices = await devicesOf(db, Number(row.recipient));
     if (pushToLog) {
       log.warn({ user: row.recipient, devices: devices.length }, `Demo push: ${content.title}`);
-      finish(db, row, 'skipped', nowSeconds());
+      await finish(db, row, 'skipped', nowSeconds());
       return;
     }
     const { Expo } = await loadExpo(settings.pushUrl);
     const reachable = devices.filter((device) => Expo.isExpoPushToken(device));
     if (reachable.length === 0) {
-      finish(db, row, 'skipped', nowSeconds(), 'no device');
+      await finish(db, row, 'skipped', nowSeconds(), 'no device');
       return;
     }
     const expo = new Expo({ accessToken: settings.pushAccessToken ?? undefined });
@@ -159,20 +165,20 @@ export function startOutboxWorker(
     const tickets: { id: string; device: string }[] = [];
     for (const chunk of expo.chunkPushNotifications(messages)) {
       const answers = await expo.sendPushNotificationsAsync(chunk);
-      answers.forEach((ticket, i) => {
+      for (const [i, ticket] of answers.entries()) {
         const device = chunk[i].to as string;
         if (ticket.status === 'ok') tickets.push({ id: ticket.id, device });
-        else if (ticket.details?.error === 'DeviceNotRegistered') dropDevice(db, device);
+        else if (ticket.details?.error === 'DeviceNotRegistered') await dropDevice(db, device);
         else log.warn({ user: row.recipient, err: ticket.message }, 'A push was refused');
-      });
+      }
     }
-    addTickets(db, tickets, nowSeconds() + settings.pushReceiptDelaySeconds);
-    finish(db, row, 'sent', nowSeconds());
+    await addTickets(db, tickets, nowSeconds() + settings.pushReceiptDelaySeconds);
+    await finish(db, row, 'sent', nowSeconds());
   }
 
   async function readReceipts(): Promise<void> {
     if (pushToLog) return;
-    const due = claimTickets(db, nowSeconds(), settings.outboxLeaseSeconds);
+    const due = await claimTickets(db, nowSeconds(), settings.outboxLeaseSeconds);
     if (due.length === 0) return;
     const { Expo } = await loadExpo(settings.pushUrl);
     const expo = new Expo({ accessToken: settings.pushAccessToken ?? undefined });
@@ -182,11 +188,11 @@ export function startOutboxWorker(
         const receipts = await expo.getPushNotificationReceiptsAsync(ids);
         for (const [id, receipt] of Object.entries(receipts)) {
           if (receipt.status === 'error' && receipt.details?.error === 'DeviceNotRegistered') {
-            dropDevice(db, deviceOf.get(id)!);
+            await dropDevice(db, deviceOf.get(id)!);
           }
         }
         // A ticket without a receipt has none to give any more (Expo keeps them a day).
-        dropTickets(db, ids);
+        await dropTickets(db, ids);
       } catch (error) {
         log.warn({ err: errorText(error) }, 'Push receipts could not be read; trying later');
       }
@@ -200,7 +206,7 @@ export function startOutboxWorker(
       const mail = renderMail(row.template, row.language, JSON.parse(row.data ?? '{}'), context());
       await sendMail(row, mail);
     } catch (error) {
-      failed(row, error, row.kind === 'mail' && isPermanent(error));
+      await failed(row, error, row.kind === 'mail' && isPermanent(error));
     }
   }
 
@@ -209,7 +215,7 @@ export function startOutboxWorker(
       again = false;
       for (;;) {
         if (stopped) return;
-        const rows = claimDue(db, nowSeconds(), settings.outboxLeaseSeconds);
+        const rows = await claimDue(db, nowSeconds(), settings.outboxLeaseSeconds);
         if (rows.length === 0) break;
         await Promise.all(rows.map(handle));
       }
@@ -234,7 +240,8 @@ export function startOutboxWorker(
 
   const timer = setInterval(() => void drain(), settings.outboxPollMilliseconds);
   timer.unref();
-  wakers.set(db, () => void drain());
+  const waker = () => void drain();
+  wakers.add(waker);
   void drain();
 
   return {
@@ -242,7 +249,7 @@ export function startOutboxWorker(
     async stop() {
       stopped = true;
       clearInterval(timer);
-      if (wakers.get(db)) wakers.delete(db);
+      wakers.delete(waker);
       await running;
       transport?.close();
       transport = null;
