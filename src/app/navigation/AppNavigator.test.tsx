@@ -167,6 +167,7 @@ describe('AppNavigator', () => {
       fakeStorage.set('access_token', 'tok');
       const app = await renderApp({ token: 'tok' });
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await waitFor(() => expect(fakePushToken.listening()).toBe(true));
       act(() => fakePushToken.tap({ path: 'inbox/conversation/7', title: 'Tour bari' }));
       await waitFor(() => expect(app.route()).toBe('Conversation'));
       expect(app.params()).toMatchObject({ order_id: 7, title: 'Tour bari' });
@@ -180,6 +181,7 @@ describe('AppNavigator', () => {
 
     it('leads signed out to the tab, whose gate asks to sign in, and ignores what it cannot read', async () => {
       const app = await renderApp();
+      await waitFor(() => expect(fakePushToken.listening()).toBe(true));
       act(() => fakePushToken.tap({ path: 'https://elsewhere.example/inbox/conversation/7' }));
       expect(app.activeTab()).toBe('ExploreTab');
       act(() => fakePushToken.tap({ path: 'inbox/conversation/7' }));

@@ -14,6 +14,10 @@ export const fakePushToken = {
   set(value: string | null) {
     token = value;
   },
+  /** Whether the app listens for taps yet (it starts once the navigation is ready). */
+  listening() {
+    return tapListeners.size > 0;
+  },
   /** The user taps a notification carrying `data`. */
   tap(data: Record<string, unknown>) {
     for (const open of tapListeners) open(data);
