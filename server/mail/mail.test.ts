@@ -333,6 +333,42 @@ describe("the operator's own note", () => {
   });
 });
 
+describe('the rows the outbox keeps', () => {
+  it('forgets rows done a month ago and keeps the recent ones and those waiting', async () => {
+    const smtp = await startSmtp();
+    const app = testServer({ settings: { sandbox: false, smtpUrl: smtp.url } });
+    try {
+      const now = Math.floor(Date.now() / 1000);
+      const row = (state: string, doneAt: number | null) =>
+        sqlRun(
+          app,
+          `INSERT INTO outbox (kind, recipient, language, template, data, state, next_attempt_at,
+             created_at, done_at) VALUES ('mail', 'old@example.test', 'en', 'reset', NULL, ?, ?, ?, ?)`,
+          state,
+          now + 3600,
+          now - 40 * 86_400,
+          doneAt,
+        );
+      await row('sent', now - 31 * 86_400);
+      await row('failed', now - 31 * 86_400);
+      await row('sent', now - 29 * 86_400);
+      await row('pending', null);
+      // The next instance to start looks at them.
+      const next = sameDatabase(app);
+      await next.ready();
+      await next.outbox.drain();
+      await next.close();
+      expect(await sqlAll(app, 'SELECT state, done_at FROM outbox ORDER BY id')).toEqual([
+        { state: 'sent', done_at: now - 29 * 86_400 },
+        { state: 'pending', done_at: null },
+      ]);
+    } finally {
+      await app.close();
+      await smtp.close();
+    }
+  });
+});
+
 describe('sending through a server that refuses', () => {
   let smtp: TestSmtp;
   let app: App;

@@ -112,6 +112,16 @@ export async function finish(
     .execute();
 }
 
+/** Forgets the rows done (sent, refused, skipped) before `before`; answers how many. */
+export async function pruneDone(db: Db, before: number): Promise<number> {
+  const result = await db
+    .deleteFrom('outbox')
+    .where('state', '<>', 'pending')
+    .where('done_at', '<', before)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
 /** Puts a row held under `claim` back to wait until `at`. */
 export async function retryAt(
   db: Db,

@@ -11,6 +11,7 @@ import {
   dropDevice,
   dropTickets,
   finish,
+  pruneDone,
   retryAt,
   type OutboxRow,
 } from './outbox';
@@ -40,6 +41,9 @@ export const mailLog = {
 };
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** How long a row sent, refused or skipped stays in the table. */
+export const DONE_KEPT_SECONDS = 30 * 24 * 3600;
 
 /** The public web address, ending in `/`, that every link in a mail starts with. */
 export function publicRoot(settings: Settings): string {
@@ -210,7 +214,19 @@ export function startOutboxWorker(
     }
   }
 
+  // Rows done are kept a while for the operator to look at, then forgotten.
+  let prunedAt = 0;
+  async function prune(): Promise<void> {
+    const now = nowSeconds();
+    if (now - prunedAt < 3600) return;
+    prunedAt = now;
+    await pruneDone(db, now - DONE_KEPT_SECONDS);
+  }
+
   async function run(): Promise<void> {
+    await prune().catch((error) =>
+      log.warn({ err: errorText(error) }, 'Old outbox rows could not be removed'),
+    );
     do {
       again = false;
       for (;;) {
