@@ -16,6 +16,8 @@ export { PhotoBackdrop } from './PhotoBackdrop';
 export { FramedCard } from './FramedCard';
 export { LoadingView } from './LoadingView';
 export { LoadFailed } from './LoadFailed';
+export { Loaded } from './Loaded';
+export { EmptyView } from './EmptyView';
 export * from './tours';
 export { Text, TEXT_FONT, type TextPreset, type TextProps } from './Text';
 export { Overlay } from './Overlay';
