@@ -8,7 +8,7 @@ import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import type { TourDate, TourLanguage, TourPage } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Counter, CustomModal, LoadFailed, LoadingView, Notice, SectionDivider, Text } from '@/ui';
+import { Counter, CustomModal, Loaded, LoadingView, Notice, SectionDivider, Text } from '@/ui';
 import { Calendar } from '@/ui/icons/Calendar';
 import { Globe } from '@/ui/icons/Globe';
 
@@ -34,12 +34,16 @@ export function Availability(props: Props) {
 /** Opened from its address, the page has only the tour's id: it loads the tour's records. */
 function AvailabilityFromAddress(props: Props) {
   const { navigation, route } = props;
-  const { phase, data, retry } = useFirstLoad(() => getTourDetails(route.params.id ?? null));
+  const firstLoad = useFirstLoad(() => getTourDetails(route.params.id ?? null));
   const goBack = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.navigate('TourDetails');
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !data) return <LoadFailed onRetry={retry} onBack={goBack} />;
-  return <AvailabilityForm {...props} tour={data.tour} dates={data.date} languages={data.lingue} />;
+  return (
+    <Loaded load={firstLoad} onBack={goBack}>
+      {(data) => (
+        <AvailabilityForm {...props} tour={data.tour} dates={data.date} languages={data.lingue} />
+      )}
+    </Loaded>
+  );
 }
 
 interface FormProps extends Props {

@@ -7,8 +7,7 @@ import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { moderateScale } from '@/core/scale';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { LoadFailed } from '@/ui/LoadFailed';
-import { LoadingView } from '@/ui/LoadingView';
+import { Loaded } from '@/ui/Loaded';
 import { Text } from '@/ui/Text';
 import { Lens } from '@/ui/icons/Lens';
 
@@ -17,7 +16,8 @@ import { recordsOf } from './search';
 import { Tours } from './Tours';
 
 export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'>) {
-  const { phase, data: list, retry } = useFirstLoad(takeNearbySearch, takeNearbyAnswer);
+  const firstLoad = useFirstLoad(takeNearbySearch, takeNearbyAnswer);
+  const { retry } = firstLoad;
 
   // A tab press opens this route again with a fresh rand: that counts as a new opening.
   const rand = route.params?.rand;
@@ -50,13 +50,9 @@ export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'
       <Text style={styles.title} accessibilityRole="header">
         {t('searchbox')}
       </Text>
-      {phase === 'loading' ? (
-        <LoadingView />
-      ) : phase === 'failed' ? (
-        <LoadFailed onRetry={retry} />
-      ) : (
-        <Tours list={recordsOf(list)} navigation={navigation} />
-      )}
+      <Loaded load={firstLoad}>
+        {(list) => <Tours list={recordsOf(list)} navigation={navigation} />}
+      </Loaded>
     </SafeAreaView>
   );
 }
