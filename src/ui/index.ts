@@ -16,6 +16,7 @@ export { PhotoBackdrop } from './PhotoBackdrop';
 export { FramedCard } from './FramedCard';
 export { LoadingView } from './LoadingView';
 export { LoadFailed } from './LoadFailed';
+export { CrashNet } from './CrashNet';
 export { Loaded } from './Loaded';
 export { EmptyView } from './EmptyView';
 export * from './tours';
