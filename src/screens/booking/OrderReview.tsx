@@ -9,8 +9,8 @@ import { Text } from '@/ui';
 import { CaretDown } from '@/ui/icons/CaretDown';
 import { Gift } from '@/ui/icons/Gift';
 
-import { TripActions } from '../trip/TripActions';
-import { tripEvent } from '../trip/tripRules';
+import { TripActions } from '@/ui/trip/TripActions';
+import { tripEvent } from '@/ui/trip/tripRules';
 
 import { PageHeader } from './PageHeader';
 

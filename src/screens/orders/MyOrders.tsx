@@ -13,7 +13,7 @@ import { CreditCard } from '@/ui/icons/CreditCard';
 import { Next } from '@/ui/icons/Next';
 import { RecyclingList } from '@/ui/lists/RecyclingList';
 
-import { KeptLine } from '../trip/KeptLine';
+import { KeptLine } from '@/ui/trip/KeptLine';
 
 import { getOrders, keepEveryOrder, type Order } from './api';
 import { orderMoment } from './orderRules';

@@ -11,9 +11,9 @@ import { stillToCome } from '@/shared/bookingTime';
 import { Header, Loaded, SectionDivider, Text } from '@/ui';
 import { Calendar } from '@/ui/icons/Calendar';
 
-import { KeptLine } from '../trip/KeptLine';
-import { TripActions } from '../trip/TripActions';
-import { awaitsTransfer, tripEvent } from '../trip/tripRules';
+import { KeptLine } from '@/ui/trip/KeptLine';
+import { TripActions } from '@/ui/trip/TripActions';
+import { awaitsTransfer, tripEvent } from '@/ui/trip/tripRules';
 
 import { getOrder } from './api';
 import { orderMoment, withoutSeconds } from './orderRules';
