@@ -3,6 +3,7 @@ export { SectionDivider } from './SectionDivider';
 export { Space } from './Space';
 export { FieldName } from './FieldName';
 export { UserInput } from './UserInput';
+export { TextField, type TextFieldProps } from './TextField';
 export { Button } from './Button';
 export { ButtonBar } from './ButtonBar';
 export { Counter } from './Counter';

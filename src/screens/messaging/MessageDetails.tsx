@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import type { InboxStackScreenProps } from '@/core/navigation/types';
 import { updateUnreadMessagesCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
-import { Header, LoadFailed, LoadingView, MIN_TARGET, Notice, Text, TEXT_FONT } from '@/ui';
+import { Header, LoadFailed, LoadingView, MIN_TARGET, Notice, Text, TextField } from '@/ui';
 import { ReloadButton } from '@/ui/ReloadButton';
 import { Next } from '@/ui/icons/Next';
 
@@ -156,7 +156,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
       ) : null}
       {canEdit === false ? null : (
         <View style={styles.bar}>
-          <TextInput
+          <TextField
             style={styles.field}
             multiline
             underlineColorAndroid="transparent"
@@ -204,7 +204,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   field: {
-    ...TEXT_FONT,
     flex: 8,
     padding: 0,
     color: AppConfig.TYPED_TEXT,

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,7 +29,7 @@ import {
   Notice,
   SectionDivider,
   Text,
-  TEXT_FONT,
+  TextField,
   WaitingRow,
 } from '@/ui';
 import { External } from '@/ui/icons/External';
@@ -124,7 +123,7 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
       {(avaibleLanguages) => {
         const placePanel = (
           <View style={styles.panel}>
-            <TextInput
+            <TextField
               style={styles.search}
               placeholder={t('find_place')}
               accessibilityLabel={t('find_place')}
@@ -186,7 +185,7 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
                   />
                 ))}
                 <SectionDivider title={t('participants')} />
-                <TextInput
+                <TextField
                   style={styles.field}
                   keyboardType="numeric"
                   placeholder={t('participants')}
@@ -205,7 +204,7 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
                   <External width="20" height="20" fill={AppConfig.ORANGE} />
                 </Pressable>
                 <SectionDivider title={t('description')} />
-                <TextInput
+                <TextField
                   style={[styles.field, styles.description]}
                   multiline
                   placeholder={t('description')}
@@ -242,7 +241,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   intro: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, padding: 15 },
   field: {
-    ...TEXT_FONT,
     color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     paddingVertical: 12,
@@ -260,7 +258,6 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: 15 },
   panel: { flex: 1 },
   search: {
-    ...TEXT_FONT,
     color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     borderBottomWidth: 1,
