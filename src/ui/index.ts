@@ -8,6 +8,7 @@ export { Button } from './Button';
 export { ButtonBar } from './ButtonBar';
 export { Counter } from './Counter';
 export { MyCheckBox } from './MyCheckBox';
+export { ConsentChecks, NO_CONSENTS, type Consents } from './ConsentChecks';
 export { MyDatePicker } from './MyDatePicker';
 export { CustomModal } from './CustomModal';
 export { Badge } from './Badge';

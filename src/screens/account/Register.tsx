@@ -5,11 +5,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { fillHint, Header, LoadingView, SectionDivider, UserInput, Text } from '@/ui';
+import {
+  ConsentChecks,
+  fillHint,
+  Header,
+  LoadingView,
+  NO_CONSENTS,
+  SectionDivider,
+  Text,
+  UserInput,
+} from '@/ui';
 
 import { registerUser } from './api';
 import { registerUserBody, TOURIST_BOUNDS, TOURIST_MARKS, type TouristEntry } from './fields';
-import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration } from './registrationForm';
+import { RegisterBar, useRegistration } from './registrationForm';
 import { useTermsWindow } from './TermsWindow';
 
 const ENTRIES: { key: TouristEntry; secure?: boolean }[] = [

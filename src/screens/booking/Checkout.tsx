@@ -10,9 +10,11 @@ import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
 import {
   Button,
+  ConsentChecks,
   fillHint,
   LoadingView,
   MyCheckBox,
+  NO_CONSENTS,
   Notice,
   SandboxPaymentHost,
   SectionDivider,
@@ -29,7 +31,6 @@ import {
   emptyTexts,
   prefillFrom,
   type Booking,
-  type Consents,
   type FormState,
   type Texts,
   type Validity,
@@ -116,11 +117,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
   // sign-in without a surname): a locked entry the service refuses would leave no way to buy.
   const [locked] = useState<ReadonlySet<TextField>>(() => lockedFields(texts, userIsLogged));
   const [validity, setValidity] = useState<Validity>(allValid);
-  const [consents, setConsents] = useState<Consents>({
-    flag_terms: false,
-    flag_privacy: false,
-    flag_newsletter: false,
-  });
+  const [consents, setConsents] = useState(NO_CONSENTS);
   const [flagDiff, setFlagDiff] = useState(false);
   const [canBankTransfer, setCanBankTransfer] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -272,7 +269,6 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
     'date.formats.long',
     `${params.selectedDateRaw} ${params.selectedHourRaw}`,
   );
-  const flip = (key: keyof Consents) => setConsents((c) => ({ ...c, [key]: !c[key] }));
 
   return (
     <View style={styles.screen}>
@@ -316,21 +312,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
           <>
             <SectionDivider title={t('register')} />
             {ACCOUNT.map(input)}
-            <MyCheckBox
-              leftText={t('terms')}
-              isChecked={consents.flag_terms}
-              onClick={() => flip('flag_terms')}
-            />
-            <MyCheckBox
-              leftText={t('privacy')}
-              isChecked={consents.flag_privacy}
-              onClick={() => flip('flag_privacy')}
-            />
-            <MyCheckBox
-              leftText={t('newsletter')}
-              isChecked={consents.flag_newsletter}
-              onClick={() => flip('flag_newsletter')}
-            />
+            <ConsentChecks consents={consents} onChange={setConsents} />
           </>
         )}
       </ScrollView>
