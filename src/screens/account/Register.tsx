@@ -77,7 +77,9 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
           />
         ))}
         <Pressable style={styles.showTerms} accessibilityRole="button" onPress={toggleTerms}>
-          <Text style={styles.showTermsText}>{t('show_terms')}</Text>
+          <Text preset="accent" style={styles.showTermsText}>
+            {t('show_terms')}
+          </Text>
         </Pressable>
         <ConsentChecks consents={consents} onChange={setConsents} />
       </ScrollView>
@@ -90,9 +92,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   form: { flex: 1 },
   showTerms: { alignItems: 'center', paddingVertical: 12 },
-  showTermsText: {
-    color: AppConfig.ORANGE,
-    fontSize: AppConfig.FONT_M,
-    textDecorationLine: 'underline',
-  },
+  showTermsText: { textDecorationLine: 'underline' },
 });

@@ -60,10 +60,10 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
               ) : null}
               <Space />
               <View style={styles.block}>
-                {role ? <Text style={styles.role}>{t(role)}</Text> : null}
+                {role ? <Text preset="caption">{t(role)}</Text> : null}
                 <Text style={styles.name}>{name}</Text>
                 <Space />
-                <Text style={styles.text}>{description(user.descrizione, language)}</Text>
+                <Text preset="body">{description(user.descrizione, language)}</Text>
               </View>
               <Space />
               <SectionDivider title={t('suggested_tours')} />
@@ -91,12 +91,10 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   photo: { width: '100%', height: 150 },
   block: { paddingHorizontal: 20 },
-  role: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S },
   name: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL * 1.3,
   },
-  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   card: { paddingHorizontal: 20, paddingBottom: 30 },
 });

@@ -38,7 +38,7 @@ export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'
           style={styles.searchBox}
         >
           <View style={styles.field}>
-            <Text style={styles.placeholder} numberOfLines={1}>
+            <Text preset="heading" numberOfLines={1}>
               {t('searchform')}
             </Text>
           </View>
@@ -75,10 +75,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   field: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },
-  placeholder: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_L,
-  },
   cap: {
     width: 56,
     alignItems: 'center',

@@ -37,14 +37,14 @@ export function MyReservations({ navigation }: ProfileStackScreenProps<'MyReserv
     >
       <View style={styles.narrow}>
         <CreditCard height="20" width="20" fill={AppConfig.GRAY_DARK} />
-        <Text style={styles.small}>{reservationCode(order.id)}</Text>
+        <Text preset="note">{reservationCode(order.id)}</Text>
       </View>
       <View style={styles.wide}>
         <Text preset="body">{`${order.nome} ${order.cognome}`}</Text>
-        <Text style={[styles.small, styles.title]}>
+        <Text preset="note" style={styles.title}>
           {pickText(order.tours.titolo, language, 'titolo')}
         </Text>
-        <Text style={styles.small}>
+        <Text preset="note">
           {formatDateTime('date.formats.short', `${order.data_scelta} ${order.ora_scelta}`)}
         </Text>
       </View>
@@ -92,6 +92,5 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppConfig.GRAY_DARK },
   narrow: { flex: 1, alignItems: 'center' },
   wide: { flex: 4 },
-  small: { fontSize: AppConfig.FONT_XS, color: AppConfig.GRAY_DARK },
   title: { color: AppConfig.ORANGE },
 });

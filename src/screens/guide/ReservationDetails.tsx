@@ -19,7 +19,11 @@ import { participantRows, withoutSeconds } from './reservations';
 function Row({ label, children }: { label?: TextKey; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      {label ? <Text style={styles.label}>{t(label)}</Text> : null}
+      {label ? (
+        <Text preset="body" style={styles.label}>
+          {t(label)}
+        </Text>
+      ) : null}
       <Text style={[styles.value, label ? null : styles.whole]}>{children}</Text>
     </View>
   );
@@ -81,8 +85,13 @@ export function ReservationDetails({
               <SectionDivider title={t('notes')} />
               <Row>{order.note}</Row>
               <View style={styles.total}>
-                <Text style={styles.totalText}>{t('total').toUpperCase()}</Text>
-                <Text style={[styles.totalText, styles.value]}>{`€ ${order.totale}`}</Text>
+                <Text preset="price" style={styles.totalText}>
+                  {t('total').toUpperCase()}
+                </Text>
+                <Text
+                  preset="price"
+                  style={[styles.totalText, styles.value]}
+                >{`€ ${order.totale}`}</Text>
               </View>
             </ScrollView>
             {writable ? (
@@ -118,7 +127,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppConfig.GRAY_DARK,
   },
-  label: { flex: 1, color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  label: { flex: 1 },
   value: { flex: 1, textAlign: 'right', color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   whole: { textAlign: 'left', flex: 1 },
   total: {
@@ -126,5 +135,5 @@ const styles = StyleSheet.create({
     padding: 15,
     backgroundColor: AppConfig.GRAY_LIGHT,
   },
-  totalText: { flex: 1, color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M, fontWeight: 'bold' },
+  totalText: { flex: 1 },
 });

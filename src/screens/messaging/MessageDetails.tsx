@@ -140,7 +140,9 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
         <View style={styles.trouble}>
           <Notice text={t('messaging_not_loaded')} />
           <Pressable accessibilityRole="button" onPress={_onRefresh} style={styles.retryTarget}>
-            <Text style={styles.retry}>{t('retry')}</Text>
+            <Text preset="accent" style={styles.retry}>
+              {t('retry')}
+            </Text>
           </Pressable>
         </View>
       ) : null}
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   otherText: { color: AppConfig.GRAY_DARK, textAlign: 'left', fontSize: AppConfig.FONT_M },
   trouble: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   retryTarget: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
-  retry: { marginLeft: 10, color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M },
+  retry: { marginLeft: 10 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -62,9 +62,11 @@ export function Messages({ navigation }: InboxStackScreenProps<'Inbox'>) {
             <Comments width="30" height="30" fill={AppConfig.GRAY_DARK} />
           </View>
           <View style={styles.lines}>
-            <Text style={styles.name}>{name}</Text>
-            <Text style={styles.title}>{pickText(item.tours.titolo, language, 'titolo')}</Text>
-            <Text style={styles.date}>{dateLine(item)}</Text>
+            <Text preset="body">{name}</Text>
+            <Text preset="accentNote" style={styles.title}>
+              {pickText(item.tours.titolo, language, 'titolo')}
+            </Text>
+            <Text preset="note">{dateLine(item)}</Text>
           </View>
           <View style={styles.counter}>
             {item.counter > 0 ? (
@@ -132,9 +134,7 @@ const styles = StyleSheet.create({
   lines: { flex: 7 },
   counter: { flex: 1, alignItems: 'center' },
   next: { flex: 1, alignItems: 'flex-end' },
-  name: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
-  title: { marginTop: 5, color: AppConfig.ORANGE, fontSize: AppConfig.FONT_XS },
-  date: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XS },
+  title: { marginTop: 5 },
   disc: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   discText: {
     position: 'absolute',

@@ -95,7 +95,7 @@ function ReviewForm({
               accessibilityState={{ disabled: !enabled }}
               onPress={sendReview}
             >
-              <Text style={styles.sendText}>{t('send')}</Text>
+              <Text preset="inverse">{t('send')}</Text>
             </Pressable>
           )}
         </View>
@@ -129,5 +129,4 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: AppConfig.ORANGE },
   disabled: { backgroundColor: AppConfig.GRAY_DARK },
-  sendText: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_M },
 });

@@ -157,7 +157,9 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
               behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             >
               <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-                <Text style={styles.intro}>{t('suggest_tour_text')}</Text>
+                <Text preset="body" style={styles.intro}>
+                  {t('suggest_tour_text')}
+                </Text>
                 <SectionDivider title={t('from')} />
                 <MyDatePicker
                   date={form.from}
@@ -200,7 +202,9 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
                   accessibilityLabel={`${t('place')}: ${form.place || t('find_place')}`}
                   onPress={() => setModalVisible(true)}
                 >
-                  <Text style={styles.placeText}>{form.place || t('find_place')}</Text>
+                  <Text preset="body" style={styles.placeText}>
+                    {form.place || t('find_place')}
+                  </Text>
                   <External width="20" height="20" fill={AppConfig.ORANGE} />
                 </Pressable>
                 <SectionDivider title={t('description')} />
@@ -239,7 +243,7 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   body: { flex: 1 },
-  intro: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, padding: 15 },
+  intro: { padding: 15 },
   field: {
     color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
@@ -254,7 +258,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 15,
   },
-  placeText: { flex: 1, color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  placeText: { flex: 1 },
   notice: { paddingHorizontal: 15 },
   panel: { flex: 1 },
   search: {
