@@ -4,7 +4,7 @@ export { Search } from '@/screens/discovery/Search';
 export { SearchResults } from '@/screens/discovery/SearchResults';
 export { SearchFilters } from '@/screens/discovery/SearchFilters';
 export { FilteredResults } from '@/screens/discovery/FilteredResults';
-export { TourDetails } from '@/screens/booking/TourDetails';
+export { TourDetails } from '@/screens/booking/tourDetails';
 export { GuideDetails } from '@/screens/booking/GuideDetails';
 export { Availability } from '@/screens/booking/Availability';
 export { Checkout } from '@/screens/booking/Checkout';

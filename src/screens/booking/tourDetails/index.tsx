@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { photoUrl, storageUrl, storedCopies } from '@/core/api';
 import { AppConfig } from '@/core/config';
-import { formatDateTime, t } from '@/core/i18n';
+import { t } from '@/core/i18n';
 import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
@@ -28,39 +28,23 @@ import {
   SaveHeart,
   SectionDivider,
   Text,
-  MIN_TARGET,
   PressTarget,
   touchTarget,
   tourIdOf,
   useColumnWidth,
 } from '@/ui';
-import { wholeStars } from '@/ui/tours/tourRules';
 import { Back } from '@/ui/icons/Back';
-import { CheckDouble } from '@/ui/icons/CheckDouble';
-import { Circle } from '@/ui/icons/Circle';
-import { CircleOutline } from '@/ui/icons/CircleOutline';
-import { Clock } from '@/ui/icons/Clock';
-import { Heartbeat } from '@/ui/icons/Heartbeat';
 import { Next } from '@/ui/icons/Next';
-import { People } from '@/ui/icons/People';
-import { Pin } from '@/ui/icons/Pin';
-import { Star } from '@/ui/icons/Star';
-import { StarOutline } from '@/ui/icons/StarOutline';
 
-import { TripActions } from '../trip/TripActions';
-import { coordinate, tourLink } from '../trip/tripRules';
+import { TripActions } from '../../trip/TripActions';
+import { coordinate, tourLink } from '../../trip/tripRules';
+import { getTourDetails } from '../api';
+import { BottomBar } from '../BottomBar';
+import { gallerySlides, navbarShown, priceBlock } from '../tourPage';
 
-import { getTourDetails, type Review } from './api';
-import { BottomBar } from './BottomBar';
-import {
-  gallerySlides,
-  navbarShown,
-  priceBlock,
-  reviewerName,
-  slideIndex,
-  wholeHours,
-  type Slide,
-} from './tourPage';
+import { Facts } from './Facts';
+import { Gallery } from './Gallery';
+import { ReviewEntry } from './ReviewEntry';
 
 export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails'>) {
   const selectedTour = useAppSelector(selectSelectedTour);
@@ -69,9 +53,7 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
   const insets = useSafeAreaInsets();
   const token = useAppSelector(selectToken);
   const { phase, data: details, retry } = useFirstLoad(() => getTourDetails(selectedTour, token));
-  const [currentSlide, setCurrentSlide] = useState(0);
   const [showNavbar, setShowNavbar] = useState(false);
-  const gallery = useRef<ScrollView>(null);
 
   // Opened from a link, the page has nothing behind it: back leads to the explore home.
   const goBack = () =>
@@ -92,16 +74,6 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setShowNavbar(navbarShown(event.nativeEvent.contentOffset.y));
-  };
-
-  const onGalleryRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setCurrentSlide(slideIndex(event.nativeEvent.contentOffset.x, width, slides.length));
-  };
-
-  // A dot pages the gallery too, so it can be read without swiping.
-  const showSlide = (index: number) => {
-    gallery.current?.scrollTo({ x: index * width, y: 0, animated: true });
-    setCurrentSlide(index);
   };
 
   const openAvailability = () =>
@@ -135,68 +107,12 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
         </View>
         <TripActions share={tourLink(tour.id, title(tour.titolo))} />
 
-        <View style={styles.facts}>
-          <Fact icon={<Clock height="30" width="30" fill={AppConfig.ORANGE} />}>
-            {`${wholeHours(tour.durata)} ${t('hours')}`}
-          </Fact>
-          <Fact icon={<Heartbeat height="30" width="30" fill={AppConfig.ORANGE} />}>
-            {`${t('difficulty')} ${tour.difficolta ?? ''}/5`}
-          </Fact>
-          <Fact icon={<People height="30" width="30" fill={AppConfig.ORANGE} />}>
-            {`${tour.nPersone ?? ''} ${t('seats')}`}
-          </Fact>
-          {reviews.length > 0 ? (
-            <Fact icon={<CheckDouble height="30" width="30" fill={AppConfig.ORANGE} />}>
-              {`${tour.reviews ?? reviews.length} ${t('reviews')}`}
-            </Fact>
-          ) : null}
-        </View>
+        <Facts tour={tour} reviewCount={reviews.length} />
 
         {slides.length > 0 ? (
           <>
             <SectionDivider title={t('tour_detail')} />
-            <ScrollView
-              ref={gallery}
-              // Reachable by Tab, so the arrow keys can scroll it on the web.
-              focusable
-              accessibilityLabel={t('tour_detail')}
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              onMomentumScrollEnd={onGalleryRest}
-              onScroll={onGalleryRest}
-              scrollEventThrottle={32}
-              testID="gallery"
-            >
-              {slides.map((slide, index) => (
-                <GallerySlide
-                  key={slide.key}
-                  slide={slide}
-                  width={width}
-                  label={`${t('booking_slide')} ${index + 1} / ${slides.length}`}
-                  text={text}
-                />
-              ))}
-            </ScrollView>
-            <View style={styles.dots}>
-              {slides.map((slide, index) => {
-                const current = index === currentSlide;
-                const Dot = current ? Circle : CircleOutline;
-                return (
-                  <Pressable
-                    key={slide.key}
-                    testID={current ? 'dot-current' : 'dot'}
-                    style={styles.dot}
-                    onPress={() => showSlide(index)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${t('booking_slide')} ${index + 1} / ${slides.length}`}
-                    accessibilityState={{ selected: current }}
-                  >
-                    <Dot height="10" width="10" fill={AppConfig.ORANGE} />
-                  </Pressable>
-                );
-              })}
-            </View>
+            <Gallery slides={slides} width={width} text={text} />
           </>
         ) : null}
 
@@ -290,91 +206,6 @@ export function TourDetails({ navigation }: ExploreStackScreenProps<'TourDetails
   );
 }
 
-function Fact({ icon, children }: { icon: ReactNode; children: string }) {
-  return (
-    <View style={styles.fact}>
-      {icon}
-      <Text style={styles.factText}>{children}</Text>
-    </View>
-  );
-}
-
-function GallerySlide({
-  slide,
-  width,
-  label,
-  text,
-}: {
-  slide: Slide;
-  width: number;
-  label: string;
-  text: (json: unknown) => string;
-}) {
-  if (slide.kind === 'photo') {
-    return (
-      <Photo
-        source={{ uri: storageUrl(slide.stage.foto) }}
-        copies={storedCopies(slide.stage.foto)}
-        drawnWidth={width}
-        style={{ width, height: width }}
-        accessibilityLabel={`${label}: ${text(slide.stage.tappa) || t('booking_stage_photo')}`}
-      />
-    );
-  }
-  return (
-    <View style={[styles.textSlide, { width, minHeight: width }]} accessibilityLabel={label}>
-      <Text style={styles.stageName}>{text(slide.stage.tappa)}</Text>
-      <Text style={styles.text}>{text(slide.stage.descrizione)}</Text>
-      <View style={styles.stagePlace}>
-        <Pin height="16" width="16" fill={AppConfig.ORANGE} />
-        <Text style={styles.stagePlaceText}>{slide.stage.luogo}</Text>
-      </View>
-    </View>
-  );
-}
-
-function ReviewEntry({ review }: { review: Review }) {
-  const { rate } = review;
-  const created = review.created_at.date;
-  return (
-    <View style={styles.review}>
-      <View style={styles.reviewHead}>
-        <Avatar
-          uri={review.foto ? photoUrl(review.foto) : null}
-          size={40}
-          accessibilityLabel={reviewerName(review)}
-        />
-        <View style={styles.reviewWho}>
-          <Text style={styles.reviewName}>{reviewerName(review)}</Text>
-          <Text style={styles.reviewDate}>
-            {created ? formatDateTime('date.formats.short', created) : ''}
-          </Text>
-        </View>
-        <View
-          style={styles.reviewStars}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${t('booking_rate')} ${rate}/5`}
-        >
-          {wholeStars(rate).map((kind, index) =>
-            kind === 'full' ? (
-              <Star key={index} height="14" width="14" fill={AppConfig.ORANGE} />
-            ) : (
-              <StarOutline key={index} height="14" width="14" fill={AppConfig.ORANGE} />
-            ),
-          )}
-        </View>
-      </View>
-      <Text style={styles.text}>{review.comment}</Text>
-      {review.response ? (
-        <View style={styles.response} accessibilityLabel={t('booking_guide_answer')}>
-          <Text style={styles.responseText}>{review.response}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   scroll: { flex: 1 },
@@ -392,30 +223,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
-  facts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
-  fact: { flex: 1, alignItems: 'center' },
-  factText: {
-    marginTop: 6,
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_S,
-    textAlign: 'center',
-  },
-  textSlide: { padding: 20, justifyContent: 'center', backgroundColor: AppConfig.WHITE },
-  stageName: {
-    color: AppConfig.ORANGE,
-    fontWeight: 'bold',
-    fontSize: AppConfig.FONT_L,
-    marginBottom: 10,
-  },
-  stagePlace: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  stagePlaceText: {
-    marginLeft: 6,
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_S,
-  },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  // A 10-point dot in a 44-point press area.
-  dot: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   guide: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   guideText: { flex: 1, marginHorizontal: 12 },
   guideName: {
@@ -424,26 +231,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   guideRating: { height: 20 },
-  review: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: AppConfig.GRAY_LIGHT,
-  },
-  reviewHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  reviewWho: { flex: 1, marginLeft: 10 },
-  reviewName: {
-    fontWeight: 'bold',
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
-  },
-  reviewDate: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_XS,
-  },
-  reviewStars: { flexDirection: 'row' },
-  response: { marginTop: 8, padding: 10, borderRadius: 4, backgroundColor: AppConfig.GRAY_DARK },
-  responseText: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_S },
   bottomSpace: { height: 60 },
   back: {
     position: 'absolute',
