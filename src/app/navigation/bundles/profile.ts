@@ -2,7 +2,7 @@
 // guide's tours, reservations and the tour creation.
 // One web bundle for the area, as its screens are opened one after another.
 export { Profile } from '@/screens/profile/Profile';
-export { EditProfile } from '@/screens/profile/EditProfile';
+export { EditProfile } from '@/screens/profile/editProfile';
 export { SavedTours } from '@/screens/profile/SavedTours';
 export { MyOrders } from '@/screens/orders/MyOrders';
 export { OrderDetails } from '@/screens/orders/OrderDetails';
