@@ -16,7 +16,7 @@ import type { AppStore } from '@/core/store';
 import { makeGate } from './gates';
 import { makeLinking } from './linking';
 import { APP_TABS, resolveBelow, resolveFromTabs, type NavigatorNode } from './routeTree';
-import { routeTable } from './routes';
+import { routeScreens } from './screens';
 import { standardHeader } from './standardHeader';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBar } from './TabBar';
@@ -45,7 +45,7 @@ function childrenOf(node: NavigatorNode) {
       ? navigatorOf(child)
       : node.gate?.name === name
         ? makeGate(node.gate.target)
-        : (routeTable[name as ScreenRoute].screen as ComponentType<any>),
+        : (routeScreens[name as ScreenRoute] as ComponentType<any>),
     options: child?.header ? standardHeader : undefined,
   }));
 }

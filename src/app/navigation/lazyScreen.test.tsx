@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 
 import { lazyScreen } from './lazyScreen';
 import { routeTable } from './routes';
+import { routeScreens } from './screens';
 
 interface Props {
   label: string;
@@ -77,10 +78,15 @@ describe('lazyScreen', () => {
 describe('the route table', () => {
   // Only the first path is in the first bundle.
   const eager = ['Explore'];
-  it.each(Object.entries(routeTable).filter(([name]) => !eager.includes(name)))(
+  it.each(Object.entries(routeScreens).filter(([name]) => !eager.includes(name)))(
     '%s loads its code on first opening',
-    (name, row) => {
-      expect('preload' in row.screen).toBe(true);
+    (name, screen) => {
+      expect('preload' in screen).toBe(true);
     },
   );
+
+  it('puts only the first path in the first bundle', () => {
+    const start = Object.entries(routeTable).filter(([, row]) => row.bundle === 'start');
+    expect(start.map(([name]) => name)).toEqual(eager);
+  });
 });
