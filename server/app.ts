@@ -19,6 +19,7 @@ import { HttpError, signUpsSpentMessage } from './errors';
 import { discardUploads, incomingDir } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
+import { scheduleTransferExpiry } from './transferExpiry';
 import {
   AJV_OPTIONS,
   ajvKeywords,
@@ -306,5 +307,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   app.register(registerRoutes);
+  scheduleTransferExpiry(app);
   return app;
 }

@@ -1,14 +1,59 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { hashPassword, ROLE_TOURIST } from '../auth';
-import { insertOrder, paidOrder, type PaidOrder } from '../db/orders';
+import { hashPassword, ROLE_TOURIST, sha256 } from '../auth';
+import { sqlTime } from '../db';
+import { insertOrder, paidOrder, unpaidHeld, type PaidOrder } from '../db/orders';
 import { takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
 import { HttpError, invalid } from '../errors';
 import { sendConfirmation } from '../mail';
 import type { PurchaseForm } from '../schemas/orders';
 import { partySize, wholeNumber, type Refusals } from '../validate';
+import type { Settings } from '../settings';
 import { readPurchase, TAKEN, type Buyer, type Purchase } from './form';
+
+/** Who holds the places of an unpaid order: the account, or for a guest the client's address. */
+export function holdKeyOf(request: FastifyRequest, buyer: Buyer): string {
+  return buyer.kind === 'user' ? `user:${buyer.userId}` : `address:${sha256(request.ip)}`;
+}
+
+/**
+ * Why one more unpaid transfer order of `places` may not be held by `holdKey`, or null. Unpaid
+ * orders cost nothing to place, so without a ceiling anyone could sell out a date.
+ */
+export function unpaidRefusal(
+  db: FastifyInstance['db'],
+  settings: Pick<Settings, 'unpaidOrdersLimit' | 'unpaidPlacesLimit'>,
+  holdKey: string,
+  places: number,
+): string | null {
+  const held = unpaidHeld(db, holdKey);
+  if (held.orders + 1 > settings.unpaidOrdersLimit) {
+    return `At most ${settings.unpaidOrdersLimit} bookings may wait for a bank transfer at once: pay one of them, or pay this one by card.`;
+  }
+  if (held.places + places > settings.unpaidPlacesLimit) {
+    return `At most ${settings.unpaidPlacesLimit} places may wait for a bank transfer at once: pay by card.`;
+  }
+  return null;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * When an unpaid transfer order lets its places go: the setting's hours after it is placed, but
+ * never later than a day before the tour starts, so that the places can still be sold.
+ */
+export function transferDeadline(now: Date, tourStart: Date, hours: number): string {
+  return sqlTime(
+    new Date(Math.min(now.getTime() + hours * 3_600_000, tourStart.getTime() - DAY_MS)),
+  );
+}
+
+function tourStartOf(date: { data: string; ora: string }): Date {
+  const [y, m, d] = date.data.split('-').map(Number);
+  const [h, min, sec] = date.ora.split(':').map(Number);
+  return new Date(y, m - 1, d, h, min, sec || 0);
+}
 
 /** Without a provider to ask, the service takes card orders only from the sandbox sheet. */
 export const CARD_UNCONFIRMED = 'Card payments cannot be confirmed by this service.';
@@ -102,34 +147,47 @@ export async function storeOrder(
     }
   }
 
-  const { purchase, refusals } = readPurchase(db, body, buyer, new Date());
+  const now = new Date();
+  const { purchase, refusals } = readPurchase(db, body, buyer, now);
   if (!purchase) return refused(422, refusals);
+  const holdKey = purchase.byCard ? null : holdKeyOf(request, buyer);
   const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
 
   try {
-    const stored = db.transaction((): { orderId: number; guestId: number | null } => {
-      // A concurrent request with the same payment may have stored it meanwhile.
-      if (purchase.transactionId) {
-        const existing = paidOrder(db, purchase.transactionId);
-        if (existing) {
-          if (!sameBuyer(existing, buyer, body)) {
-            throw new HttpError(409, { transasactionId: CONFLICT });
+    const stored = db
+      .transaction((): { orderId: number; guestId: number | null } => {
+        // A concurrent request with the same payment may have stored it meanwhile.
+        if (purchase.transactionId) {
+          const existing = paidOrder(db, purchase.transactionId);
+          if (existing) {
+            if (!sameBuyer(existing, buyer, body)) {
+              throw new HttpError(409, { transasactionId: CONFLICT });
+            }
+            return { orderId: existing.id, guestId: null };
           }
-          return { orderId: existing.id, guestId: null };
         }
-      }
-      const { party } = purchase;
-      if (!takePlaces(db, purchase.date.id, party.adults + party.kids + party.teens)) {
-        throw invalid({ date_id: 'Not enough places are left on this date.' });
-      }
-      const guestId = buyer.kind === 'guest' ? registerGuest(db, purchase, passwordHash!) : null;
-      const orderId = insertOrder(db, {
-        ...purchase,
-        userId: buyer.kind === 'user' ? buyer.userId : guestId!,
-        tourId: purchase.tour.id,
-      });
-      return { orderId, guestId };
-    })();
+        const { party } = purchase;
+        const places = party.adults + party.kids + party.teens;
+        // Counted in the transaction, so a burst of orders cannot all pass the check at once.
+        const overHeld = holdKey ? unpaidRefusal(db, settings, holdKey, places) : null;
+        if (overHeld) throw invalid({ bank_transfer: overHeld });
+        if (!takePlaces(db, purchase.date.id, places)) {
+          throw invalid({ date_id: 'Not enough places are left on this date.' });
+        }
+        const guestId = buyer.kind === 'guest' ? registerGuest(db, purchase, passwordHash!) : null;
+        const orderId = insertOrder(db, {
+          ...purchase,
+          userId: buyer.kind === 'user' ? buyer.userId : guestId!,
+          tourId: purchase.tour.id,
+          transferDeadline: holdKey
+            ? transferDeadline(now, tourStartOf(purchase.date), settings.transferDeadlineHours)
+            : null,
+          holdKey,
+        });
+        return { orderId, guestId };
+        // Taken at once, so instances on one database write one after another.
+      })
+      .immediate();
     // A guest's account opens only once its owner confirms the address, as after registering.
     if (stored.guestId !== null) sendConfirmation(request, stored.guestId, purchase.texts.email);
     return { stored: true, orderId: stored.orderId };
