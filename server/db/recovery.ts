@@ -58,8 +58,8 @@ export function resetOwner(db: Db, tokenHash: string, now: number): number | nul
 }
 
 /**
- * Sets the new password, ends every sign-in of the account and spends all its reset links, in
- * one step. Answers the account's e-mail, or null when the token was spent meanwhile. The link
+ * Sets the new password, ends every sign-in of the account, removes a social link made without
+ * a vouched address and spends all its reset links, in one step. Answers the account's e-mail, or null when the token was spent meanwhile. The link
  * reached the mailbox, so the address counts as confirmed.
  */
 export function resetPassword(
@@ -75,6 +75,11 @@ export function resetPassword(
     db.prepare(
       'UPDATE users SET password_hash = ?, email_confirmed = 1, updated_at = ? WHERE id = ?',
     ).run(passwordHash, updatedAt, userId);
+    // A social sign-in linked on an address nobody had proved may be someone else's.
+    db.prepare(
+      `UPDATE users SET social_provider = NULL, social_id = NULL, social_verified = 1
+       WHERE id = ? AND social_verified = 0`,
+    ).run(userId);
     db.prepare('UPDATE access_tokens SET revoked = 1 WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(userId);
     const row = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as {

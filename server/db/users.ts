@@ -84,21 +84,31 @@ export function credentials(db: Db, email: string) {
     { id: number; password_hash: string | null; email_confirmed: number } | undefined;
 }
 
-export function userIdBySocial(db: Db, provider: string, socialId: string): number | null {
+/** The account linked to a provider's identity, and whether the link was made on a vouched address. */
+export function userBySocial(
+  db: Db,
+  provider: string,
+  socialId: string,
+): { id: number; verified: boolean } | null {
   const row = db
-    .prepare('SELECT id FROM users WHERE social_provider = ? AND social_id = ?')
-    .get(provider, socialId) as { id: number } | undefined;
-  return row ? row.id : null;
+    .prepare('SELECT id, social_verified FROM users WHERE social_provider = ? AND social_id = ?')
+    .get(provider, socialId) as { id: number; social_verified: number } | undefined;
+  return row ? { id: row.id, verified: row.social_verified === 1 } : null;
 }
 
-/** Confirms the account and links it to the provider unless it is linked to one already. */
+/**
+ * Confirms the account and links it to the provider unless it is linked to one already; the
+ * provider has vouched for the address, so an existing link to this identity counts as vouched.
+ */
 export function linkSocial(db: Db, userId: number, provider: string, socialId: string): void {
   db.prepare(
     `UPDATE users SET email_confirmed = 1,
+       social_verified = CASE WHEN social_provider IS NULL
+         OR (social_provider = ? AND social_id = ?) THEN 1 ELSE social_verified END,
        social_id = CASE WHEN social_provider IS NULL THEN ? ELSE social_id END,
        social_provider = COALESCE(social_provider, ?)
      WHERE id = ?`,
-  ).run(socialId, provider, userId);
+  ).run(provider, socialId, socialId, provider, userId);
 }
 
 /** The public part of an account: what a guide's page shows. */

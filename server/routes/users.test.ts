@@ -356,6 +356,79 @@ describe('social_login', () => {
     expect(res.json()).not.toHaveProperty('token');
   });
 
+  describe('an address the provider does not vouch for', () => {
+    // The sandbox vouches only for its own domain, as a real provider for confirmed addresses.
+    const strict = testServer({ settings: { sandboxDomain: 'viandra.demo' } });
+    afterAll(() => strict.close());
+    const userOf = (email: string) =>
+      strict.db.prepare('SELECT id, social_provider FROM users WHERE email = ?').get(email) as
+        { id: number; social_provider: string | null } | undefined;
+
+    it('opens no account, so its owner can still register', async () => {
+      const res = await login(
+        { token: 'sandbox:google:owner@example.test', device: '', provider: 'google' },
+        strict,
+      );
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ email: expect.stringMatching(/not confirmed/) });
+      expect(userOf('owner@example.test')).toBeUndefined();
+      const signUp = await strict.inject({
+        method: 'POST',
+        url: '/api/registerUser',
+        payload: aSignUp({ email: 'owner@example.test' }),
+      });
+      expect(signUp.json()).toEqual({ success: 'true' });
+    });
+
+    it('loses a link made on it before, once the owner resets the password', async () => {
+      const links = captureMail();
+      // An account someone opened through an unvouched address before that was refused.
+      strict.db
+        .prepare(
+          `INSERT INTO users (name, surname, email, social_provider, social_id, email_confirmed,
+             social_verified)
+           VALUES ('Claimed', '', 'claimed@example.test', 'google',
+             'sandbox:claimed@example.test', 0, 0)`,
+        )
+        .run();
+      const other = {
+        token: 'sandbox:google:claimed@example.test',
+        device: '',
+        provider: 'google',
+      };
+      expect((await login(other, strict)).statusCode).toBe(422);
+
+      await strict.inject({
+        method: 'POST',
+        url: '/api/password/forgot',
+        payload: { email: 'claimed@example.test' },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const token = new URL(links.at(-1)!).searchParams.get('token');
+      const reset = await strict.inject({
+        method: 'POST',
+        url: '/api/password/reset',
+        payload: { token, password: 'owner-secret', r_password: 'owner-secret' },
+      });
+      expect(reset.statusCode).toBe(200);
+      expect(userOf('claimed@example.test')).toMatchObject({ social_provider: null });
+      expect((await login(other, strict)).statusCode).toBe(422);
+      await expect(signIn(strict, 'claimed@example.test', 'owner-secret')).resolves.toBeTruthy();
+      jest.restoreAllMocks();
+    });
+
+    it('still opens an account linked on a vouched address', async () => {
+      const demo = {
+        token: 'sandbox:facebook:guest@viandra.demo',
+        device: '',
+        provider: 'facebook',
+      };
+      const first = await login(demo, strict);
+      expect(first.statusCode).toBe(200);
+      expect((await login(demo, strict)).json().user.id).toBe(first.json().user.id);
+    });
+  });
+
   it('refuses sandbox tokens when the sandbox is off', async () => {
     const closed = testServer({ settings: { sandbox: false } });
     const res = await login(
