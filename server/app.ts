@@ -19,11 +19,8 @@ import { HttpError, signUpsSpentMessage } from './errors';
 import { discardUploads, incomingDir } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
-<<<<<<< HEAD
 import { scheduleTransferExpiry } from './transferExpiry';
-=======
 import { buildOrigins } from './webBuild';
->>>>>>> main
 import {
   AJV_OPTIONS,
   ajvKeywords,
