@@ -53,6 +53,15 @@ export function profileTexts(fields: Record<string, string>, refused: Refusals) 
   return out;
 }
 
+/** Whether the form asks for a new password at all (either entry typed). */
+export const changesPassword = (fields: Record<string, string>) =>
+  (fields.password ?? '') !== '' || (fields.r_password ?? '') !== '';
+
+export const CURRENT_MISSING = 'Enter your current password to change it.';
+export const CURRENT_WRONG = 'The current password is not correct.';
+export const CURRENT_NONE =
+  'This account has no password yet: set one with "Forgot password" on the sign-in page.';
+
 /** A new password needs both entries, equal and within the password rules; none keeps the old. */
 export function newPassword(fields: Record<string, string>, refused: Refusals): string | null {
   const password = fields.password ?? '';

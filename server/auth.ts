@@ -180,6 +180,27 @@ export interface LoginLimits {
   backoffSeconds: number;
 }
 
+/** The sign-in throttle's limits from the settings; every check of a password counts by them. */
+export function loginLimits(settings: {
+  loginLimitPerAccount: number;
+  loginLimitPerAddress: number;
+  loginWindowSeconds: number;
+  loginBackoffSeconds: number;
+}): LoginLimits {
+  return {
+    perAccount: settings.loginLimitPerAccount,
+    perAddress: settings.loginLimitPerAddress,
+    windowSeconds: settings.loginWindowSeconds,
+    backoffSeconds: settings.loginBackoffSeconds,
+  };
+}
+
+/** What a caller over the throttle is told, with when to come back. */
+export function attemptsSpentMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
+
 /** Password attempts taken before the slow hash runs, so that a burst counts as it arrives. */
 export interface LoginAttempt {
   rowIds: number[];

@@ -53,3 +53,11 @@ export function tokenByAccess(db: Db, accessHash: string, now: number) {
 export function revokeToken(db: Db, tokenId: number): void {
   db.prepare('UPDATE access_tokens SET revoked = 1 WHERE id = ?').run(tokenId);
 }
+
+/** Ends every sign-in of the user but one (its access and refresh tokens alike). */
+export function revokeOtherTokens(db: Db, userId: number, keepTokenId: number): void {
+  db.prepare('UPDATE access_tokens SET revoked = 1 WHERE user_id = ? AND id <> ?').run(
+    userId,
+    keepTokenId,
+  );
+}

@@ -582,14 +582,28 @@ describe('user/edit', () => {
   it.each([
     [
       'two different passwords',
-      { password: 'a-long-secret', r_password: 'b-long-secret' },
+      { current_password: 'tourist-pass', password: 'a-long-secret', r_password: 'b-long-secret' },
       ['r_password'],
     ],
-    ['a short password', { password: 'short', r_password: 'short' }, ['password']],
+    [
+      'a short password',
+      { current_password: 'tourist-pass', password: 'short', r_password: 'short' },
+      ['password'],
+    ],
     [
       'only the repetition',
-      { password: '', r_password: 'a-long-secret' },
+      { current_password: 'tourist-pass', password: '', r_password: 'a-long-secret' },
       ['password', 'r_password'],
+    ],
+    [
+      'a new password without the current one',
+      { password: 'a-long-secret', r_password: 'a-long-secret' },
+      ['current_password'],
+    ],
+    [
+      'a new password with a wrong current one',
+      { current_password: 'not-it', password: 'a-long-secret', r_password: 'a-long-secret' },
+      ['current_password'],
     ],
     ['an overlong phone number', { tel: '1'.repeat(21) }, ['tel']],
     ['a newsletter flag that is no flag', { flag_newsletter: 'yes' }, ['flag_newsletter']],
@@ -637,14 +651,80 @@ describe('user/edit', () => {
     }
   });
 
+  it('counts wrong current passwords in the sign-in throttle', async () => {
+    const strict = testServer({ settings: { loginLimitPerAccount: 2 } });
+    try {
+      const headers = await signIn(strict, 'ben@example.test', 'tourist-pass');
+      const benId = (
+        strict.db.prepare('SELECT id FROM users WHERE email = ?').get('ben@example.test') as {
+          id: number;
+        }
+      ).id;
+      const guess = async (current: string) => {
+        const body = await multipart(
+          form({
+            id: String(benId),
+            current_password: current,
+            password: 'a-long-secret',
+            r_password: 'a-long-secret',
+          }),
+        );
+        return strict.inject({
+          method: 'POST',
+          url: '/api/user/edit',
+          payload: body.payload,
+          headers: { ...headers, ...body.headers },
+        });
+      };
+      expect((await guess('wrong-1')).statusCode).toBe(422);
+      expect((await guess('wrong-2')).statusCode).toBe(422);
+      const over = await guess('tourist-pass');
+      expect(over.statusCode).toBe(429);
+      expect(over.json()).toEqual({ message: expect.stringMatching(/Too many sign-in attempts/) });
+    } finally {
+      await strict.close();
+    }
+  });
+
   // Last: it changes the password the cases above sign in with.
-  it('changes the password when both entries agree', async () => {
+  it('changes the password when both entries agree and the current one is given', async () => {
+    const other = await anna();
+    const otherRefresh = await app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      payload: {
+        grant_type: 'password',
+        ...CLIENT,
+        username: 'tourist@example.test',
+        password: 'tourist-pass',
+      },
+    });
+    const current = await anna();
     const res = await edit(
-      await anna(),
-      form({ password: 'a-new-secret', r_password: 'a-new-secret' }),
+      current,
+      form({
+        current_password: 'tourist-pass',
+        password: 'a-new-secret',
+        r_password: 'a-new-secret',
+      }),
     );
     expect(res.statusCode).toBe(200);
     await expect(anna()).rejects.toThrow();
     await expect(signIn(app, 'tourist@example.test', 'a-new-secret')).resolves.toBeTruthy();
+    // Every other sign-in ends, refresh tokens too; this device keeps its own.
+    const me = (headers: Record<string, string>) =>
+      app.inject({ method: 'GET', url: '/api/user', headers });
+    expect((await me(other)).statusCode).toBe(401);
+    const refreshed = await app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      payload: {
+        grant_type: 'refresh_token',
+        ...CLIENT,
+        refresh_token: otherRefresh.json().refresh_token,
+      },
+    });
+    expect(refreshed.statusCode).toBe(400);
+    expect((await me(current)).statusCode).toBe(200);
   });
 });
