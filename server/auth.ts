@@ -6,6 +6,7 @@ import {
   addAttempt,
   attemptKeys,
   countAttempts,
+  DAY_SECONDS,
   pruneAttempts,
   removeAccountAttempts,
   removeAttempts,
@@ -178,6 +179,8 @@ export interface LoginLimits {
   windowSeconds: number;
   /** The first pause of the account's back-off, doubled with each further failure. */
   backoffSeconds: number;
+  /** Failures allowed per account in a day, over all addresses. */
+  perAccountDaily: number;
 }
 
 /** The sign-in throttle's limits from the settings; every check of a password counts by them. */
@@ -186,12 +189,14 @@ export function loginLimits(settings: {
   loginLimitPerAddress: number;
   loginWindowSeconds: number;
   loginBackoffSeconds: number;
+  loginDailyLimitPerAccount: number;
 }): LoginLimits {
   return {
     perAccount: settings.loginLimitPerAccount,
     perAddress: settings.loginLimitPerAddress,
     windowSeconds: settings.loginWindowSeconds,
     backoffSeconds: settings.loginBackoffSeconds,
+    perAccountDaily: settings.loginDailyLimitPerAccount,
   };
 }
 
@@ -211,9 +216,10 @@ export interface LoginAttempt {
  * `loginSucceeded` says otherwise). One synchronous transaction, so concurrent attempts cannot
  * all pass the check before any is counted. Answers the seconds to wait when refused.
  *
- * An account is locked only for the address that failed on it; over all addresses it gets a
- * back-off that grows with its failures, which an address that has not failed on it skips, so
- * its owner still gets in while someone else guesses.
+ * Beside the limits of one address, an account has a ceiling that every address shares: once it
+ * has failed `perAccount` times it gets a back-off that grows with each failure, and at most
+ * `perAccountDaily` wrong passwords are checked for it in a day, so guesses spread over many
+ * addresses gain nothing. Its owner keeps a way in through the reset link, which clears them.
  */
 export function reserveLoginAttempt(
   db: Db,
@@ -223,33 +229,36 @@ export function reserveLoginAttempt(
 ): { wait: number } | { attempt: LoginAttempt } {
   const now = nowSeconds();
   const since = now - limits.windowSeconds;
+  const daySince = now - DAY_SECONDS;
   const keys = attemptKeys(email, address);
-  const [byAccount, byAddress, pair] = keys;
-  return db.transaction(() => {
-    pruneAttempts(db, since);
-    const counted = (key: string) => countAttempts(db, key, since);
-    const waitFor = (key: string, limit: number) => {
-      const row = counted(key);
-      return row.n >= limit && row.first !== null ? row.first + limits.windowSeconds - now : 0;
-    };
-    const backoff = () => {
-      const row = counted(byAccount);
-      if (row.n < limits.perAccount || row.last === null || counted(pair).n === 0) return 0;
-      const pause = Math.min(
-        limits.windowSeconds,
-        limits.backoffSeconds * 2 ** (row.n - limits.perAccount),
+  const [byAccount, byAddress, pair, daily] = keys;
+  return db
+    .transaction(() => {
+      pruneAttempts(db, since, daySince);
+      const waitFor = (key: string, limit: number, from = since, span = limits.windowSeconds) => {
+        const row = countAttempts(db, key, from);
+        return row.n >= limit && row.first !== null ? row.first + span - now : 0;
+      };
+      const backoff = () => {
+        const row = countAttempts(db, byAccount, since);
+        if (row.n < limits.perAccount || row.last === null) return 0;
+        const pause = Math.min(
+          limits.windowSeconds,
+          limits.backoffSeconds * 2 ** (row.n - limits.perAccount),
+        );
+        return row.last + pause - now;
+      };
+      const wait = Math.max(
+        waitFor(pair, limits.perAccount),
+        waitFor(byAddress, limits.perAddress),
+        backoff(),
+        waitFor(daily, limits.perAccountDaily, daySince, DAY_SECONDS),
       );
-      return row.last + pause - now;
-    };
-    const wait = Math.max(
-      waitFor(pair, limits.perAccount),
-      waitFor(byAddress, limits.perAddress),
-      backoff(),
-    );
-    if (wait > 0) return { wait: Math.max(1, wait) };
-    const rowIds = keys.map((key) => addAttempt(db, key, now));
-    return { attempt: { rowIds } };
-  })();
+      if (wait > 0) return { wait: Math.max(1, wait) };
+      const rowIds = keys.map((key) => addAttempt(db, key, now));
+      return { attempt: { rowIds } };
+    })
+    .immediate();
 }
 
 /** The right password: the attempt was no failure, and the account's earlier ones are forgiven. */

@@ -2,18 +2,29 @@ import type { Db } from '.';
 
 const accountName = (email: string) => email.trim().toLowerCase();
 
+/** Seconds the daily count of an account's checked passwords looks back. */
+export const DAY_SECONDS = 24 * 3600;
+
 /**
  * The keys an attempt is counted under: the account over all addresses, the address over all
- * accounts, and the pair of both.
+ * accounts, the pair of both, and the account's daily count (kept a day, not a window).
  */
 export function attemptKeys(email: string, address: string) {
   const account = accountName(email);
-  return [`account:${account}`, `address:${address}`, `pair:${address} ${account}`] as const;
+  return [
+    `account:${account}`,
+    `address:${address}`,
+    `pair:${address} ${account}`,
+    `daily:${account}`,
+  ] as const;
 }
 
-/** Forgets the attempts that fell out of the window. */
-export function pruneAttempts(db: Db, since: number): void {
-  db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(since);
+/** Forgets the attempts that fell out of the window, and daily counts older than a day. */
+export function pruneAttempts(db: Db, since: number, daySince: number): void {
+  db.prepare(
+    `DELETE FROM login_attempts
+     WHERE (substr(chiave, 1, 6) <> 'daily:' AND attempted_at <= ?) OR attempted_at <= ?`,
+  ).run(since, daySince);
 }
 
 /** How many attempts a key has since a time, and when the first and the last were made. */
@@ -43,10 +54,11 @@ export function removeKeyAttempts(db: Db, key: string): void {
   db.prepare('DELETE FROM login_attempts WHERE chiave = ?').run(key);
 }
 
-/** Forgets the account's attempts and those of every pair with it, from any address. */
+/** Forgets the account's attempts, its daily count and every pair with it, from any address. */
 export function removeAccountAttempts(db: Db, email: string): void {
   const account = accountName(email);
   db.prepare(
-    `DELETE FROM login_attempts WHERE chiave = ? OR (chiave LIKE 'pair:%' AND substr(chiave, -?) = ?)`,
-  ).run(`account:${account}`, account.length + 1, ` ${account}`);
+    `DELETE FROM login_attempts
+     WHERE chiave IN (?, ?) OR (chiave LIKE 'pair:%' AND substr(chiave, -?) = ?)`,
+  ).run(`account:${account}`, `daily:${account}`, account.length + 1, ` ${account}`);
 }
