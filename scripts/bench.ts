@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { runAppBench } from './bench/app';
+import { runForgotBench } from './bench/forgot';
 import { runServerBench } from './bench/server';
 import type { Bench, BenchTable } from './bench/table';
 import { runWriteBench } from './bench/writes';
@@ -31,6 +32,7 @@ if (only !== 'server') {
 if (only !== 'app') {
   benches.push(runServerBench);
   benches.push(async () => ({ title: 'Reference service: durable writes', rows: runWriteBench() }));
+  benches.push(runForgotBench);
 }
 
 async function main() {

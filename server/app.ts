@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { afterAnswerQueue, type AfterAnswer } from './afterAnswer';
 import { openDb, type Db } from './db';
 import { HttpError, signUpsSpentMessage } from './errors';
 import { discardUploads, incomingDir } from './uploads';
@@ -34,6 +35,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    afterAnswer: AfterAnswer;
   }
   interface FastifyContextConfig {
     /** The body a route answers its refused fields with; the field-keyed refusals by default. */
@@ -169,6 +171,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const db = options.db ?? openDb(dbFile);
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('afterAnswer', afterAnswerQueue(app.log));
+  // What answers left to do is done before the database closes.
+  app.addHook('onClose', async () => app.afterAnswer.idle());
   if (!options.db) app.addHook('onClose', async () => db.close());
 
   app.register(helmet, securityHeaders([], buildOrigins(settings.webRoot)));

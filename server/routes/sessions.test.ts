@@ -470,7 +470,7 @@ describe('lock-out per account and address', () => {
       ...owner,
     });
     expect(forgot.statusCode).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.afterAnswer.idle();
     const token = new URL(links.at(-1)!).searchParams.get('token');
     const reset = await app.inject({
       method: 'POST',

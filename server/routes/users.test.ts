@@ -403,7 +403,7 @@ describe('social_login', () => {
         url: '/api/password/forgot',
         payload: { email: 'claimed@example.test' },
       });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await strict.afterAnswer.idle();
       const token = new URL(links.at(-1)!).searchParams.get('token');
       const reset = await strict.inject({
         method: 'POST',
