@@ -39,7 +39,7 @@ import { HttpError, invalid, notFound } from '../errors';
 import { sendConfirmation } from '../mail';
 import { UserRecord } from '../schemas/common';
 import { ConfirmParams, RegisterUserBody, SignedUp } from '../schemas/users';
-import { readMultipart, saveUpload } from '../uploads';
+import { copyOptions, readMultipart, saveUpload } from '../uploads';
 import {
   degrees,
   formFlag,
@@ -157,7 +157,9 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
     const passwordHash = await hashPassword(fields.password);
     // Written only once the form is accepted, under a name of our own.
-    const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : null;
+    const foto = files.photo
+      ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
+      : null;
     let id: number;
     try {
       id = createUser(db, {
@@ -236,7 +238,9 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     if (password !== null) await checkCurrentPassword(request, reply, user.id, current);
 
     const passwordHash = password === null ? undefined : await hashPassword(password);
-    const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : undefined;
+    const foto = files.photo
+      ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
+      : undefined;
     db.transaction(() => {
       updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
       // A new password ends every other sign-in; this device keeps the one it holds.
