@@ -154,38 +154,52 @@ export function confirmByToken(db: Db, tokenHash: string, now: number): boolean 
 
 /** What a user may change of their own account; a field left out keeps its value. */
 export interface ProfileChanges {
-  nazionalita: string | null;
-  telefono: string | null;
-  indirizzo: string | null;
-  citta: string | null;
-  cap: string | null;
-  cf: string | null;
-  flag_newsletter: boolean;
+  nazionalita?: string | null;
+  telefono?: string | null;
+  indirizzo?: string | null;
+  citta?: string | null;
+  cap?: string | null;
+  cf?: string | null;
+  flag_newsletter?: boolean;
   foto?: string;
   passwordHash?: string;
 }
 
+const PLAIN_COLUMNS = ['nazionalita', 'telefono', 'indirizzo', 'cap', 'cf'] as const;
+
 export function updateProfile(db: Db, userId: number, c: ProfileChanges, now: string): void {
-  db.prepare(
+  // Column names come from the fixed list above; only the values are the caller's.
+  const sets: string[] = [];
+  const values: unknown[] = [];
+  for (const column of PLAIN_COLUMNS) {
+    if (c[column] === undefined) continue;
+    sets.push(`${column} = ?`);
+    values.push(c[column]);
+  }
+  if (c.citta !== undefined) {
     // A city typed anew no longer lies where the old one was placed.
-    `UPDATE users SET nazionalita = ?, telefono = ?, indirizzo = ?,
-       citta_lat = CASE WHEN citta IS ? THEN citta_lat END,
-       citta_lng = CASE WHEN citta IS ? THEN citta_lng END,
-       citta = ?, cap = ?, cf = ?, flag_newsletter = ?, foto = COALESCE(?, foto), password_hash = COALESCE(?, password_hash),
-       updated_at = ?
-     WHERE id = ?`,
-  ).run(
-    c.nazionalita,
-    c.telefono,
-    c.indirizzo,
-    c.citta,
-    c.citta,
-    c.citta,
-    c.cap,
-    c.cf,
-    c.flag_newsletter ? 1 : 0,
-    c.foto ?? null,
-    c.passwordHash ?? null,
+    sets.push(
+      'citta_lat = CASE WHEN citta IS ? THEN citta_lat END',
+      'citta_lng = CASE WHEN citta IS ? THEN citta_lng END',
+      'citta = ?',
+    );
+    values.push(c.citta, c.citta, c.citta);
+  }
+  if (c.flag_newsletter !== undefined) {
+    sets.push('flag_newsletter = ?');
+    values.push(c.flag_newsletter ? 1 : 0);
+  }
+  if (c.foto !== undefined) {
+    sets.push('foto = ?');
+    values.push(c.foto);
+  }
+  if (c.passwordHash !== undefined) {
+    sets.push('password_hash = ?');
+    values.push(c.passwordHash);
+  }
+  if (sets.length === 0) return;
+  db.prepare(`UPDATE users SET ${sets.join(', ')}, updated_at = ? WHERE id = ?`).run(
+    ...values,
     now,
     userId,
   );

@@ -615,6 +615,30 @@ describe('user/edit', () => {
     expect(stored()).toEqual(before);
   });
 
+  it.each([
+    ['an empty multipart body', '--zz--\r\n'],
+    ['a body cut off before any part', '--zz\r\n'],
+  ])('keeps every entry of %s', async (_, raw) => {
+    await edit(await anna(), form());
+    const before = stored();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/user/edit',
+      payload: raw,
+      headers: { ...(await anna()), 'content-type': 'multipart/form-data; boundary=zz' },
+    });
+    expect(res.statusCode).toBeLessThan(500);
+    expect(stored()).toEqual(before);
+  });
+
+  it('changes only the parts sent, and clears only a part sent empty', async () => {
+    await edit(await anna(), form());
+    const before = stored();
+    const res = await edit(await anna(), { tel: '080 555', cap: '' });
+    expect(res.statusCode).toBe(200);
+    expect(stored()).toEqual({ ...before, telefono: '080 555', cap: null });
+  });
+
   it("refuses another account's id and a missing sign-in", async () => {
     const ben = await signIn(app, 'ben@example.test', 'tourist-pass');
     const before = stored();

@@ -228,7 +228,10 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     }
     const refused: Refusals = {};
     const texts = profileTexts(fields, refused);
-    const flag_newsletter = formFlag(fields, 'flag_newsletter', refused);
+    const flag_newsletter =
+      fields.flag_newsletter === undefined
+        ? undefined
+        : formFlag(fields, 'flag_newsletter', refused);
     const password = newPassword(fields, refused);
     const current = fields.current_password ?? '';
     if (changesPassword(fields) && current === '') refused.current_password = CURRENT_MISSING;
