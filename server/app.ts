@@ -16,8 +16,8 @@ import path from 'node:path';
 
 import { afterAnswerQueue, type AfterAnswer } from './afterAnswer';
 import { openDb, type Db } from './db';
-import { HttpError, signUpsSpentMessage } from './errors';
-import { discardUploads, incomingDir } from './uploads';
+import { HttpError, profileSavesSpentMessage, signUpsSpentMessage } from './errors';
+import { discardUploads, incomingDir, sweepIncoming } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
 import { scheduleTransferExpiry } from './transferExpiry';
@@ -56,6 +56,7 @@ export interface BuildOptions {
 // Each of these costs a slow hash and opens an account, so one address gets a budget of them;
 // a guest checkout has its own (see the orders routes), as a paid order is never refused by it.
 const SIGN_UP_PATHS = ['/api/registerUser', '/api/registerGuide'];
+const PROFILE_EDIT_PATH = '/api/user/edit';
 
 // Paths that belong to the service; everything else may be a route of the web app.
 const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/'];
@@ -194,12 +195,25 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         },
       };
     }
+    // A profile save may carry a picture to store and copy, as a guide's sign-up does.
+    if (route.method === 'POST' && route.url === PROFILE_EDIT_PATH) {
+      route.config = {
+        ...route.config,
+        rateLimit: {
+          max: settings.profileEditLimitPerAddress,
+          timeWindow: settings.signUpWindowSeconds * 1000,
+        },
+      };
+    }
   });
   app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => ({
+    errorResponseBuilder: (request, context) => ({
       statusCode: 429,
-      message: signUpsSpentMessage(context.ttl / 1000),
+      message:
+        request.routeOptions.url === PROFILE_EDIT_PATH
+          ? profileSavesSpentMessage(context.ttl / 1000)
+          : signUpsSpentMessage(context.ttl / 1000),
     }),
   });
   app.register(multipart, {
@@ -218,6 +232,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.addHook('onRequestAbort', async (request) => discardUploads(request));
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   fs.mkdirSync(incomingDir(settings.uploadDir), { recursive: true });
+  // Parts a killed process was receiving; those of a live instance are younger than a request.
+  sweepIncoming(settings.uploadDir, settings.requestTimeoutSeconds * 1000);
   // The upload folder always exists; a missing picture folder is simply not searched.
   const storageRoots = [settings.storageDir, settings.uploadDir].filter(
     (dir, i, all) => all.indexOf(dir) === i && fs.existsSync(dir),

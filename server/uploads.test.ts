@@ -1,9 +1,14 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 
+import sharp from 'sharp';
+
 import { Turns } from './pictures';
+import { buildServer } from './app';
 import { incomingDir } from './uploads';
 import { aSignUp, signIn, testServer } from './test/fixtures';
 
@@ -124,6 +129,95 @@ describe('an upload over the size limit', () => {
       };
       const answers = await Promise.all(Array.from({ length: 12 }, send));
       expect(answers).toEqual(answers.map(() => [413, { message: 'The file is too large.' }]));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('parts left by a killed process', () => {
+  it('are swept when the service starts, while a part still being received stays', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-sweep-'));
+    const uploadDir = path.join(dir, 'uploads');
+    const inbox = incomingDir(uploadDir);
+    fs.mkdirSync(inbox, { recursive: true });
+    const stale = path.join(inbox, 'a'.repeat(32) + '.part');
+    const live = path.join(inbox, 'b'.repeat(32) + '.part');
+    fs.writeFileSync(stale, 'half a picture');
+    fs.writeFileSync(live, 'a picture arriving');
+    const hourAgo = new Date(Date.now() - 3600_000);
+    fs.utimesSync(stale, hourAgo, hourAgo);
+    const app = buildServer({ dbFile: ':memory:', settings: { uploadDir } });
+    try {
+      expect(fs.readdirSync(inbox)).toEqual([path.basename(live)]);
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a replaced profile photo', () => {
+  const app = testServer();
+  afterAll(() => app.close());
+
+  async function until(check: () => boolean) {
+    for (const deadline = Date.now() + 10_000; !check();) {
+      if (Date.now() > deadline) throw new Error('not reached');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  it('is deleted with its copies once the new one is stored', async () => {
+    const headers = await signIn(app, 'ben@example.test', 'tourist-pass');
+    const save = async () => {
+      const png = await sharp({
+        create: { width: 400, height: 300, channels: 3, background: '#ff681d' },
+      })
+        .png()
+        .toBuffer();
+      const body = await photoForm({ tel: '080 1' }, png);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/user/edit',
+        payload: body.payload,
+        headers: { ...headers, ...body.headers },
+      });
+      return res.json().foto as string;
+    };
+    const people = path.join(app.settings.uploadDir, 'uploads', 'people');
+    const first = await save();
+    const base = path.basename(first, '.png');
+    await until(() => fs.readdirSync(people).filter((f) => f.startsWith(base)).length === 5);
+    const second = await save();
+    await until(() => !fs.readdirSync(people).some((f) => f.startsWith(base)));
+    await until(() => fs.readdirSync(people).length === 5);
+    expect(fs.readdirSync(people).every((f) => f.startsWith(path.basename(second, '.png')))).toBe(
+      true,
+    );
+  });
+});
+
+describe('profile saves', () => {
+  it('are limited per address like the other uploads', async () => {
+    const app = testServer({ settings: { profileEditLimitPerAddress: 2 } });
+    try {
+      const headers = await signIn(app, 'ben@example.test', 'tourist-pass');
+      const codes = [];
+      for (let i = 0; i < 3; i++) {
+        const body = await photoForm({ tel: `080 ${i}` }, hugePng(10, 10));
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/user/edit',
+          payload: body.payload,
+          headers: { ...headers, ...body.headers },
+        });
+        codes.push(res.statusCode);
+        if (res.statusCode === 429) {
+          expect(res.json()).toMatchObject({ message: expect.stringMatching(/profile saves/) });
+        }
+      }
+      expect(codes).toEqual([200, 200, 429]);
     } finally {
       await app.close();
     }

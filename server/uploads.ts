@@ -12,6 +12,28 @@ import type { Settings } from './settings';
 /** Where received parts wait: under the upload folder, with a dot name `storage/` never serves. */
 export const incomingDir = (uploadDir: string) => path.join(uploadDir, '.incoming');
 
+/**
+ * Deletes the received parts in `.incoming` older than `olderThanMs`: left by a process that was
+ * killed while receiving them, since a live request is never older than its timeout.
+ */
+export function sweepIncoming(uploadDir: string, olderThanMs: number, now = Date.now()): number {
+  const dir = incomingDir(uploadDir);
+  let removed = 0;
+  for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    if (!name.endsWith('.part')) continue;
+    const file = path.join(dir, name);
+    try {
+      if (now - fs.statSync(file).mtimeMs > olderThanMs) {
+        fs.rmSync(file, { force: true });
+        removed += 1;
+      }
+    } catch {
+      // Gone meanwhile: kept by its request, or swept by another instance.
+    }
+  }
+  return removed;
+}
+
 export interface UploadedImage {
   /** From the content, never from the client's file name. */
   ext: 'jpg' | 'png' | 'webp' | 'gif' | 'heic';

@@ -33,8 +33,15 @@ import {
   verifyPassword,
 } from '../auth';
 import { revokeOtherTokens } from '../db/tokens';
+import { deletePicture } from '../pictures';
 import { sqlTime } from '../db';
-import { account, confirmByToken, createUser, credentials, updateProfile } from '../db/users';
+import {
+  account as storedAccount,
+  confirmByToken,
+  createUser,
+  credentials,
+  updateProfile,
+} from '../db/users';
 import { HttpError, invalid, notFound } from '../errors';
 import { sendConfirmation } from '../mail';
 import { UserRecord } from '../schemas/common';
@@ -64,7 +71,7 @@ async function checkCurrentPassword(
   given: string,
 ): Promise<void> {
   const { db, settings } = request.server;
-  const email = account(db, userId)?.email;
+  const email = storedAccount(db, userId)?.email;
   const stored = email ? credentials(db, email) : undefined;
   if (!email || !stored) throw notFound();
   if (stored.password_hash === null) throw invalid({ current_password: CURRENT_NONE });
@@ -244,11 +251,19 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const foto = files.photo
       ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
       : undefined;
-    db.transaction(() => {
+    const replaced = db.transaction(() => {
+      const old = storedAccount(db, user.id)?.foto ?? null;
       updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
       // A new password ends every other sign-in; this device keeps the one it holds.
       if (passwordHash) revokeOtherTokens(db, user.id, user.tokenId);
+      return foto && old !== foto ? old : null;
     })();
+    // The old photo and its copies go once the new one is stored; nothing else names them.
+    if (replaced) {
+      deletePicture(settings.uploadDir, replaced).catch((error: unknown) =>
+        request.log.warn({ err: error }, 'A replaced photo could not be deleted'),
+      );
+    }
     const record = userRecord(db, user.id);
     if (!record) throw notFound();
     return record;
