@@ -27,6 +27,7 @@ import {
   ajvKeywords,
   failedSchema,
   refusalsOf,
+  requireWellFormedText,
   refusesWholeBody,
   type Refusals,
 } from './validate';
@@ -186,6 +187,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
   });
   app.addHook('onRoute', (route) => {
+    // Text that is not well-formed Unicode would come back as replacement characters (three
+    // bytes each): every text a body schema takes is refused for it, with the field's refusal.
+    const schema = route.schema as { body?: unknown } | undefined;
+    if (schema?.body) route.schema = { ...schema, body: requireWellFormedText(schema.body) };
     if (route.method === 'POST' && SIGN_UP_PATHS.includes(route.url)) {
       route.config = {
         ...route.config,
