@@ -90,7 +90,7 @@ describe('text that is not well-formed Unicode', () => {
     const stored = app.db
       .prepare('SELECT messaggio FROM messages ORDER BY id DESC LIMIT 1')
       .get() as {
-      testo: string;
+      messaggio: string;
     };
     expect(stored.messaggio).toBe(text);
   });
