@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import { createHash } from 'node:crypto';
@@ -41,6 +42,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The body a route answers its refused fields with; the field-keyed refusals by default. */
     refusalBody?: (refusals: Refusals) => unknown;
+    /** A public catalogue answer, the same for everyone: caches may keep it briefly. */
+    publicCache?: boolean;
   }
 }
 
@@ -65,6 +68,30 @@ const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/'];
 function isServicePath(url: string): boolean {
   const pathname = url.split('?')[0].replace(/\/{2,}/g, '/');
   return SERVICE_PREFIXES.some((p) => pathname === p.slice(0, -1) || pathname.startsWith(p));
+}
+
+/** How long caches may keep a public catalogue answer. */
+const PUBLIC_ANSWER = 'public, max-age=60';
+/** Everything else the service answers may carry someone's data, or a refusal meant for them. */
+const PRIVATE_ANSWER = 'private, no-store';
+
+/**
+ * The cache header of a service answer that has none of its own: public only for a catalogue
+ * answer that succeeded without a sign-in, which is then told apart from signed-in answers and
+ * by language.
+ */
+function answerCacheControl(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): { cacheControl: string; vary?: string } {
+  const open =
+    request.routeOptions.config.publicCache === true &&
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    reply.statusCode === 200 &&
+    request.headers.authorization === undefined;
+  return open
+    ? { cacheControl: PUBLIC_ANSWER, vary: 'Authorization, Accept-Language' }
+    : { cacheControl: PRIVATE_ANSWER };
 }
 
 // Content-hashed files of the web build: a new build gives them new names.
@@ -230,6 +257,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       parts: 50,
     },
     throwFileSizeLimit: true,
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const pathname = request.url.split('?')[0].replace(/\/{2,}/g, '/');
+    if (!(pathname.startsWith('/api/') || pathname.startsWith('/maps/'))) return payload;
+    if (reply.hasHeader('cache-control')) return payload;
+    const { cacheControl, vary } = answerCacheControl(request, reply);
+    reply.header('cache-control', cacheControl);
+    if (vary) {
+      const before = reply.getHeader('vary');
+      reply.header('vary', before ? `${String(before)}, ${vary}` : vary);
+    }
+    return payload;
   });
 
   // Received parts that no handler kept are deleted with the answer.
