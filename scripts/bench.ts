@@ -31,7 +31,10 @@ if (only !== 'server') {
 }
 if (only !== 'app') {
   benches.push(runServerBench);
-  benches.push(async () => ({ title: 'Reference service: durable writes', rows: runWriteBench() }));
+  benches.push(async () => ({
+    title: 'Reference service: durable writes',
+    rows: await runWriteBench(),
+  }));
   benches.push(runForgotBench);
 }
 

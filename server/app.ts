@@ -16,7 +16,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { afterAnswerQueue, type AfterAnswer } from './afterAnswer';
-import { openDb, type Db } from './db';
+import { connect, migrateDb, type Connection, type Db } from './db';
+import { isConstraintError } from './db/dialect';
+import { tableStore } from './db/rateLimits';
 import { HttpError, profileSavesSpentMessage, signUpsSpentMessage } from './errors';
 import { discardUploads, incomingDir, sweepIncoming } from './uploads';
 import { registerRoutes } from './routes';
@@ -36,6 +38,8 @@ import {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** The database the service runs on: its engine and where it is. */
+    database: Connection;
     settings: Settings;
     afterAnswer: AfterAnswer;
   }
@@ -48,10 +52,10 @@ declare module 'fastify' {
 }
 
 export interface BuildOptions {
-  /** A database file, or ':memory:'. Ignored when `db` is given. */
+  /** A database file, or ':memory:'. Ignored when `db` or a database address is given. */
   dbFile?: string;
-  /** An already opened database; the caller keeps ownership. */
-  db?: Db;
+  /** An already opened and migrated database; the caller keeps ownership. */
+  db?: Connection;
   settings?: Partial<Settings>;
   webRoot?: string;
   logger?: FastifyServerOptions['logger'];
@@ -197,13 +201,18 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     ajv: { customOptions: AJV_OPTIONS, plugins: [ajvKeywords] },
   });
 
-  const db = options.db ?? openDb(dbFile);
-  app.decorate('db', db);
+  const connection = options.db ?? connect({ url: settings.databaseUrl, file: dbFile });
+  app.decorate('db', connection.db);
+  app.decorate('database', connection);
   app.decorate('settings', settings);
   app.decorate('afterAnswer', afterAnswerQueue(app.log));
   // What answers left to do is done before the database closes.
   app.addHook('onClose', async () => app.afterAnswer.idle());
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  if (!options.db) {
+    // Migrated before the service answers anything.
+    app.register(async () => void (await migrateDb(connection)));
+    app.addHook('onClose', async () => connection.close());
+  }
 
   app.register(helmet, securityHeaders([], buildOrigins(settings.webRoot)));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
@@ -240,6 +249,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
   app.register(rateLimit, {
     global: false,
+    // Budgets are kept in the database, so that every instance spends the same ones.
+    store: tableStore(connection.db),
     errorResponseBuilder: (request, context) => ({
       statusCode: 429,
       message:
@@ -340,9 +351,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       const shape = request.routeOptions.config.refusalBody;
       return reply.code(422).send(shape ? shape(refusals) : refusals);
     }
-    const code = (error as { code?: string }).code ?? '';
-    if (code.startsWith('SQLITE_CONSTRAINT')) {
-      request.log.warn({ code }, 'constraint refused a write');
+    if (isConstraintError(error)) {
+      request.log.warn({ code: (error as { code?: string }).code }, 'constraint refused a write');
       return reply.code(422).send({ message: 'The given data was invalid.' });
     }
     const status = error.statusCode ?? 500;

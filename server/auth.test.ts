@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { hashPassword, reserveLoginAttempt, verifyPassword } from './auth';
-import { openDb } from './db';
+import { testDatabase } from './test/engine';
 
 describe('passwords', () => {
   it('hashes with a fresh salt and verifies only the right password', async () => {
@@ -17,8 +17,9 @@ describe('passwords', () => {
 describe('account back-off', () => {
   it.each([[900, [2, 4, 8, 16, 32, 64, 128, 256, 512]]])(
     'doubles the pause with each failure within a window of %i s, for every address alike',
-    (windowSeconds, expected) => {
-      const db = openDb(':memory:');
+    async (windowSeconds, expected) => {
+      const connection = await testDatabase();
+      const db = connection.db;
       const limits = {
         perAccount: 5,
         perAddress: 1000,
@@ -30,24 +31,25 @@ describe('account back-off', () => {
       const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
       const reserve = (address: string) =>
         reserveLoginAttempt(db, 'anna@example.test', address, limits);
-      for (let i = 0; i < 5; i++) expect(reserve('203.0.113.1')).toHaveProperty('attempt');
+      for (let i = 0; i < 5; i++) expect(await reserve('203.0.113.1')).toHaveProperty('attempt');
       const pauses: number[] = [];
       for (let i = 0; i < expected.length; i++) {
         // A fresh address waits out the account's pause as the failing one does.
-        const refused = reserve(`198.51.100.${i}`);
+        const refused = await reserve(`198.51.100.${i}`);
         const wait = 'wait' in refused ? refused.wait : 0;
         pauses.push(wait);
         now += wait * 1000;
-        expect(reserve(`192.0.2.${i}`)).toHaveProperty('attempt');
+        expect(await reserve(`192.0.2.${i}`)).toHaveProperty('attempt');
       }
       expect(pauses).toEqual(expected);
       clock.mockRestore();
-      db.close();
+      await connection.close();
     },
   );
 
-  it('checks at most the daily number of wrong passwords of an account, from any address', () => {
-    const db = openDb(':memory:');
+  it('checks at most the daily number of wrong passwords of an account, from any address', async () => {
+    const connection = await testDatabase();
+    const db = connection.db;
     const limits = {
       perAccount: 1000,
       perAddress: 1000,
@@ -61,14 +63,14 @@ describe('account back-off', () => {
       reserveLoginAttempt(db, 'anna@example.test', address, limits);
     const answers = [];
     for (let i = 0; i < 5; i++) {
-      answers.push('attempt' in reserve(`198.51.100.${i}`));
+      answers.push('attempt' in (await reserve(`198.51.100.${i}`)));
       now += 3600_000;
     }
     expect(answers).toEqual([true, true, true, false, false]);
     // A day after the first, one more.
     now = 1_000_000_000_000 + 24 * 3600_000 + 1000;
-    expect(reserve('198.51.100.99')).toHaveProperty('attempt');
+    expect(await reserve('198.51.100.99')).toHaveProperty('attempt');
     clock.mockRestore();
-    db.close();
+    await connection.close();
   });
 });

@@ -1,32 +1,37 @@
 /** @jest-environment node */
 import { signIn, testServer, tourIdOf } from './test/fixtures';
+import { sqlGet } from './test/sql';
 
 describe('cache headers of answers', () => {
   const app = testServer();
   afterAll(() => app.close());
 
-  const orderId = () =>
+  const orderId = async () =>
     (
-      app.db
-        .prepare(
-          `SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id
-           WHERE u.email = 'tourist@example.test' LIMIT 1`,
-        )
-        .get() as { id: number }
+      (await sqlGet(
+        app,
+        `SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id
+         WHERE u.email = 'tourist@example.test' LIMIT 1`,
+      )) as { id: number }
     ).id;
 
-  it.each<[string, 'GET' | 'POST', () => string, (() => object) | undefined]>([
-    ['the user record', 'GET', () => '/api/user', undefined],
-    ['the orders', 'GET', () => '/api/user/orders', undefined],
-    ['an order', 'GET', () => `/api/user/orders/${orderId()}`, undefined],
-    ['the reviews', 'GET', () => '/api/user/reviews', undefined],
-    ['the conversations', 'GET', () => '/api/messages', undefined],
-    ['a conversation', 'POST', () => '/api/message', () => ({ order_id: orderId() })],
-    ['the saved tours', 'GET', () => '/api/saved_tours', undefined],
-    ['the unread count', 'GET', () => '/api/message/getUnreadMessagesCount', undefined],
+  it.each<[string, 'GET' | 'POST', () => Promise<string>, (() => Promise<object>) | undefined]>([
+    ['the user record', 'GET', async () => '/api/user', undefined],
+    ['the orders', 'GET', async () => '/api/user/orders', undefined],
+    ['an order', 'GET', async () => `/api/user/orders/${await orderId()}`, undefined],
+    ['the reviews', 'GET', async () => '/api/user/reviews', undefined],
+    ['the conversations', 'GET', async () => '/api/messages', undefined],
+    [
+      'a conversation',
+      'POST',
+      async () => '/api/message',
+      async () => ({ order_id: await orderId() }),
+    ],
+    ['the saved tours', 'GET', async () => '/api/saved_tours', undefined],
+    ['the unread count', 'GET', async () => '/api/message/getUnreadMessagesCount', undefined],
   ])('keeps %s out of every cache', async (_, method, url, body) => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const res = await app.inject({ method, url: url(), headers, payload: body?.() });
+    const res = await app.inject({ method, url: await url(), headers, payload: await body?.() });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('private, no-store');
   });
@@ -60,7 +65,7 @@ describe('cache headers of answers', () => {
     const tour = await app.inject({
       method: 'POST',
       url: '/api/getDettagliTour',
-      payload: { id: tourIdOf(app, 'bari'), lang: 'en_EN' },
+      payload: { id: await tourIdOf(app, 'bari'), lang: 'en_EN' },
     });
     expect(tour.headers['cache-control']).toBe('private, no-store');
   });

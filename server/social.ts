@@ -133,12 +133,12 @@ export const UNVERIFIED =
  * an address the provider vouches for, since whoever opens an account by an address would
  * otherwise hold it before its owner registers.
  */
-export function socialAccount(
+export async function socialAccount(
   db: Db,
   provider: SocialProvider,
   identity: SocialIdentity,
-): { id: number } | { refused: Refusals } {
-  const linked = userBySocial(db, provider, identity.id);
+): Promise<{ id: number } | { refused: Refusals }> {
+  const linked = await userBySocial(db, provider, identity.id);
   if (linked !== null && linked.verified) return { id: linked.id };
   if (!identity.email) {
     return { refused: { email: 'The provider gave no e-mail address for this account.' } };
@@ -146,17 +146,17 @@ export function socialAccount(
   // A link made before the address was vouched for opens the account no more than a new one.
   if (!identity.emailVerified) return { refused: { email: UNVERIFIED } };
   if (linked !== null) {
-    linkSocial(db, linked.id, provider, identity.id);
+    await linkSocial(db, linked.id, provider, identity.id);
     return { id: linked.id };
   }
-  const known = userIdByEmail(db, identity.email);
+  const known = await userIdByEmail(db, identity.email);
   if (known !== null) {
     // The provider vouches for the address, which confirms it too.
-    linkSocial(db, known, provider, identity.id);
+    await linkSocial(db, known, provider, identity.id);
     return { id: known };
   }
   return {
-    id: createUser(db, {
+    id: await createUser(db, {
       name: identity.name.slice(0, 150) || 'Viandra',
       surname: identity.surname.slice(0, 150),
       email: identity.email,

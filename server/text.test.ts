@@ -1,40 +1,48 @@
 /** @jest-environment node */
 import { signIn, testServer, tourIdOf } from './test/fixtures';
+import { sqlGet } from './test/sql';
 
 type App = ReturnType<typeof testServer>;
 
 const LONE = 'Grazie \ud800 mille';
 const TYPED_WRONG = 5;
 
-const orderOf = (app: App, tour: 'bari' | 'lecce') =>
+const orderOf = async (app: App, tour: 'bari' | 'lecce') =>
   (
-    app.db
-      .prepare('SELECT id FROM orders WHERE tour_id = ? ORDER BY id LIMIT 1')
-      .get(tourIdOf(app, tour)) as { id: number }
+    (await sqlGet(
+      app,
+      'SELECT id FROM orders WHERE tour_id = ? ORDER BY id LIMIT 1',
+      await tourIdOf(app, tour),
+    )) as { id: number }
   ).id;
 
 describe('text that is not well-formed Unicode', () => {
   const app = testServer();
   afterAll(() => app.close());
 
-  const cases: [string, string, string, (app: App, text: unknown) => Record<string, unknown>][] = [
+  const cases: [
+    string,
+    string,
+    string,
+    (app: App, text: unknown) => Promise<Record<string, unknown>>,
+  ][] = [
     [
       'a message',
       '/api/message/send',
       'message',
-      (a, text) => ({ message: text, order_id: orderOf(a, 'lecce') }),
+      async (a, text) => ({ message: text, order_id: await orderOf(a, 'lecce') }),
     ],
     [
       'a review',
       '/api/user/reviews/create',
       'comment',
-      (a, text) => ({ tour: tourIdOf(a, 'bari'), comment: text, rate: 4 }),
+      async (a, text) => ({ tour: await tourIdOf(a, 'bari'), comment: text, rate: 4 }),
     ],
     [
       'a suggestion',
       '/api/tourOnDemand',
       'description',
-      (_a, text) => ({
+      async (_a, text) => ({
         from: '20-06-2099',
         to: '22-06-2099',
         languages: ['it_IT'],
@@ -52,20 +60,24 @@ describe('text that is not well-formed Unicode', () => {
     async (_, url, field, body) => {
       const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
       const counts = () =>
-        app.db
-          .prepare(
-            `SELECT (SELECT COUNT(*) FROM messages) + (SELECT COUNT(*) FROM reviews)
-               + (SELECT COUNT(*) FROM tour_suggestions) AS n`,
-          )
-          .get();
-      const before = counts();
-      const res = await app.inject({ method: 'POST', url, headers, payload: body(app, LONE) });
+        sqlGet(
+          app,
+          `SELECT (SELECT COUNT(*) FROM messages) + (SELECT COUNT(*) FROM reviews)
+             + (SELECT COUNT(*) FROM tour_suggestions) AS n`,
+        );
+      const before = await counts();
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers,
+        payload: await body(app, LONE),
+      });
       // The refusal a text of the wrong type gets names the same field with the same words.
       const typed = await app.inject({
         method: 'POST',
         url,
         headers,
-        payload: body(app, TYPED_WRONG),
+        payload: await body(app, TYPED_WRONG),
       });
       // Each route answers refusals in its own shape: field-keyed, or under `errors`.
       const fields = (answer: { json: () => Record<string, unknown> }) =>
@@ -73,7 +85,7 @@ describe('text that is not well-formed Unicode', () => {
       expect(res.statusCode).toBe(422);
       expect(fields(res)).toEqual({ [field]: fields(typed)[field] });
       expect(fields(res)[field]).toEqual(expect.any(String));
-      expect(counts()).toEqual(before);
+      expect(await counts()).toEqual(before);
     },
   );
 
@@ -84,12 +96,13 @@ describe('text that is not well-formed Unicode', () => {
       method: 'POST',
       url: '/api/message/send',
       headers,
-      payload: { message: text, order_id: orderOf(app, 'lecce') },
+      payload: { message: text, order_id: await orderOf(app, 'lecce') },
     });
     expect(res.statusCode).toBe(200);
-    const stored = app.db
-      .prepare('SELECT messaggio FROM messages ORDER BY id DESC LIMIT 1')
-      .get() as {
+    const stored = (await sqlGet(
+      app,
+      'SELECT messaggio FROM messages ORDER BY id DESC LIMIT 1',
+    )) as {
       messaggio: string;
     };
     expect(stored.messaggio).toBe(text);
@@ -99,7 +112,7 @@ describe('text that is not well-formed Unicode', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/storeTransazione',
-      payload: { name: 'Carla \udc00', tour_id: tourIdOf(app, 'bari') },
+      payload: { name: 'Carla \udc00', tour_id: await tourIdOf(app, 'bari') },
     });
     expect(res.statusCode).toBe(422);
     expect(res.json()).toMatchObject({ status: 'error', errors: { name: expect.any(String) } });

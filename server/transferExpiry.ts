@@ -20,10 +20,13 @@ export function tellBuyerTransferExpired(app: FastifyInstance, order: ReleasedOr
  * claimed by a conditional update in its own transaction, so instances sweeping the same
  * database at once release each order exactly once; answers the orders this caller released.
  */
-export function expireOverdueTransfers(db: Db, now: Date = new Date()): ReleasedOrder[] {
+export async function expireOverdueTransfers(
+  db: Db,
+  now: Date = new Date(),
+): Promise<ReleasedOrder[]> {
   const released: ReleasedOrder[] = [];
-  for (const id of overdueTransfers(db, sqlTime(now))) {
-    const order = releaseOrder(db, id, 'awaiting_transfer');
+  for (const id of await overdueTransfers(db, sqlTime(now))) {
+    const order = await releaseOrder(db, id, 'awaiting_transfer');
     if (order) released.push(order);
   }
   return released;
@@ -32,13 +35,19 @@ export function expireOverdueTransfers(db: Db, now: Date = new Date()): Released
 /** Sweeps once the service is ready and then every `transferSweepSeconds`, until it closes. */
 export function scheduleTransferExpiry(app: FastifyInstance): void {
   let timer: NodeJS.Timeout | null = null;
+  let running: Promise<void> = Promise.resolve();
   const sweep = () => {
-    try {
-      for (const order of expireOverdueTransfers(app.db)) tellBuyerTransferExpired(app, order);
-    } catch (error) {
-      // A busy database is met again at the next sweep.
-      app.log.error(error, 'Sweeping overdue bank transfers failed');
-    }
+    // One sweep at a time in an instance; instances are kept apart by the claim.
+    running = running.then(async () => {
+      try {
+        for (const order of await expireOverdueTransfers(app.db)) {
+          tellBuyerTransferExpired(app, order);
+        }
+      } catch (error) {
+        // A busy or lost database is met again at the next sweep.
+        app.log.error(error, 'Sweeping overdue bank transfers failed');
+      }
+    });
   };
   app.addHook('onReady', async () => {
     sweep();
@@ -47,5 +56,6 @@ export function scheduleTransferExpiry(app: FastifyInstance): void {
   });
   app.addHook('onClose', async () => {
     if (timer) clearInterval(timer);
+    await running;
   });
 }

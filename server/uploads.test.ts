@@ -11,6 +11,7 @@ import { Turns } from './pictures';
 import { buildServer } from './app';
 import { incomingDir } from './uploads';
 import { aSignUp, signIn, testServer } from './test/fixtures';
+import { sqlGet } from './test/sql';
 
 /** A PNG that declares `width` × `height` pixels in a file of a few hundred bytes. */
 function hugePng(width: number, height: number): Buffer {
@@ -57,9 +58,8 @@ describe('pictures of huge dimensions', () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
     const png = hugePng(16_000, 16_000);
     expect(png.length).toBeLessThan(100_000);
-    const before = app.db
-      .prepare("SELECT foto FROM users WHERE email = 'tourist@example.test'")
-      .get();
+    const foto = () => sqlGet(app, "SELECT foto FROM users WHERE email = 'tourist@example.test'");
+    const before = await foto();
     const body = await photoForm({ tel: '080 1' }, png);
     const res = await app.inject({
       method: 'POST',
@@ -69,9 +69,7 @@ describe('pictures of huge dimensions', () => {
     });
     expect(res.statusCode).toBe(422);
     expect(res.json()).toEqual({ photo: expect.stringMatching(/at most 40 million pixels/) });
-    expect(
-      app.db.prepare("SELECT foto FROM users WHERE email = 'tourist@example.test'").get(),
-    ).toEqual(before);
+    expect(await foto()).toEqual(before);
     expect(incoming(app)).toEqual([]);
   });
 

@@ -13,13 +13,21 @@ async function main() {
     dbFile: path.join(dir, 'bench.db'),
     settings: { uploadDir: path.join(dir, 'uploads'), trustProxy: 1, sandbox: false },
   });
-  const insert = app.db.prepare(
-    `INSERT INTO users (name, surname, email, flag_newsletter, flag_privacy, flag_terms,
-       email_confirmed) VALUES ('Bench', 'User', ?, 0, 1, 1, 1)`,
-  );
-  app.db.transaction(() => {
-    for (let i = 0; i < Number(count); i++) insert.run(`known${i}@bench.test`);
-  })();
+  await app.ready();
+  await app.db
+    .insertInto('users')
+    .values(
+      Array.from({ length: Number(count) }, (_, i) => ({
+        name: 'Bench',
+        surname: 'User',
+        email: `known${i}@bench.test`,
+        flag_newsletter: 0,
+        flag_privacy: 1,
+        flag_terms: 1,
+        email_confirmed: 1,
+      })),
+    )
+    .execute();
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   process.stdout.write(`${base}\n`);
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

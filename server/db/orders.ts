@@ -1,4 +1,6 @@
-import type { Db } from '.';
+import { sql } from 'kysely';
+
+import { inTransaction, type Db } from '.';
 
 /** An order as the tables store it; texts already checked and trimmed. */
 export interface NewOrder {
@@ -36,78 +38,97 @@ export interface PaidOrder {
 }
 
 /** The order a payment already paid for, if any, with what tells its buyer and booking. */
-export function paidOrder(db: Db, transactionId: string): PaidOrder | undefined {
-  return db
-    .prepare(
-      `SELECT id, user_id, email, tour_id, date_id, nPersone, nBamini, nRagazzi, totale, nome,
-              cognome
-       FROM orders WHERE transaction_id = ?`,
-    )
-    .get(transactionId) as PaidOrder | undefined;
+export async function paidOrder(db: Db, transactionId: string): Promise<PaidOrder | undefined> {
+  return (await db
+    .selectFrom('orders')
+    .select([
+      'id',
+      'user_id',
+      'email',
+      'tour_id',
+      'date_id',
+      'nPersone',
+      'nBamini',
+      'nRagazzi',
+      'totale',
+      'nome',
+      'cognome',
+    ])
+    .where('transaction_id', '=', transactionId)
+    .executeTakeFirst()) as PaidOrder | undefined;
 }
 
-export function insertOrder(db: Db, o: NewOrder): number {
+export async function insertOrder(db: Db, o: NewOrder): Promise<number> {
   const t = o.texts;
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO orders (user_id, tour_id, date_id, data_scelta, ora_scelta, lingua_codice,
-           lingua_scelta, nPersone, nBamini, nRagazzi, totale, note, nome, cognome, azienda, nazione,
-           telefono, email, indirizzo, citta, cap, cf, flag_diff, nome_diff, cognome_diff,
-           azienda_diff, nazione_diff, telefono_diff, email_diff, indirizzo_diff, citta_diff,
-           cap_diff, cf_diff, flag_gift, pagamento, transaction_id, stato, transfer_deadline,
-           hold_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
-           ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        o.userId,
-        o.tourId,
-        o.date.id,
-        o.date.data,
-        o.date.ora,
-        o.language.codice,
-        o.language.lingua,
-        o.party.adults,
-        o.party.kids,
-        o.party.teens,
-        o.total,
-        o.notes,
-        t.name,
-        t.surname,
-        t.company,
-        t.country,
-        t.tel,
-        t.email,
-        t.address,
-        t.city,
-        t.cap,
-        t.cf_vat,
-        o.flagDiff ? 1 : 0,
-        t.name_diff,
-        t.surname_diff,
-        t.company_diff,
-        t.country_diff,
-        t.tel_diff,
-        t.email_diff,
-        t.address_diff,
-        t.city_diff,
-        t.cap_diff,
-        t.cf_vat_diff,
-        o.gift ? 1 : 0,
-        o.byCard ? 'card' : 'bank',
-        o.transactionId,
-        o.byCard ? 'paid' : 'awaiting_transfer',
-        o.byCard ? null : o.transferDeadline,
-        o.byCard ? null : o.holdKey,
-      ).lastInsertRowid,
-  );
+  const row = await db
+    .insertInto('orders')
+    .values({
+      user_id: o.userId,
+      tour_id: o.tourId,
+      date_id: o.date.id,
+      data_scelta: o.date.data,
+      ora_scelta: o.date.ora,
+      lingua_codice: o.language.codice,
+      lingua_scelta: o.language.lingua,
+      nPersone: o.party.adults,
+      nBamini: o.party.kids,
+      nRagazzi: o.party.teens,
+      totale: o.total,
+      note: o.notes,
+      nome: t.name,
+      cognome: t.surname,
+      azienda: t.company,
+      nazione: t.country,
+      telefono: t.tel,
+      email: t.email,
+      indirizzo: t.address,
+      citta: t.city,
+      cap: t.cap,
+      cf: t.cf_vat,
+      flag_diff: o.flagDiff ? 1 : 0,
+      nome_diff: t.name_diff,
+      cognome_diff: t.surname_diff,
+      azienda_diff: t.company_diff,
+      nazione_diff: t.country_diff,
+      telefono_diff: t.tel_diff,
+      email_diff: t.email_diff,
+      indirizzo_diff: t.address_diff,
+      citta_diff: t.city_diff,
+      cap_diff: t.cap_diff,
+      cf_diff: t.cf_vat_diff,
+      flag_gift: o.gift ? 1 : 0,
+      pagamento: o.byCard ? 'card' : 'bank',
+      transaction_id: o.transactionId,
+      stato: o.byCard ? 'paid' : 'awaiting_transfer',
+      transfer_deadline: o.byCard ? null : o.transferDeadline,
+      hold_key: o.byCard ? null : o.holdKey,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
+
+/** The places an order takes: adults, kids and teens. */
+const PLACES = sql<number>`${sql.ref('nPersone')} + ${sql.ref('nBamini')} + ${sql.ref('nRagazzi')}`;
 
 /** What the buyer's own order lists and pages show of an order. */
-const BUYER_ORDER = `SELECT id, tour_id, data_scelta, ora_scelta, lingua_codice, lingua_scelta, nPersone,
-    nBamini, nRagazzi, totale, flag_gift, pagamento, stato, transfer_deadline, created_at
-  FROM orders`;
+const BUYER_ORDER = [
+  'id',
+  'tour_id',
+  'data_scelta',
+  'ora_scelta',
+  'lingua_codice',
+  'lingua_scelta',
+  'nPersone',
+  'nBamini',
+  'nRagazzi',
+  'totale',
+  'flag_gift',
+  'pagamento',
+  'stato',
+  'transfer_deadline',
+  'created_at',
+] as const;
 
 export interface BuyerOrder {
   id: number;
@@ -129,26 +150,46 @@ export interface BuyerOrder {
 }
 
 /** The user's orders, latest tour date first. */
-export function buyerOrders(db: Db, userId: number): BuyerOrder[] {
+export async function buyerOrders(db: Db, userId: number): Promise<BuyerOrder[]> {
   return db
-    .prepare(`${BUYER_ORDER} WHERE user_id = ? ORDER BY data_scelta DESC, ora_scelta DESC, id DESC`)
-    .all(userId) as BuyerOrder[];
+    .selectFrom('orders')
+    .select(BUYER_ORDER)
+    .where('user_id', '=', userId)
+    .orderBy('data_scelta', 'desc')
+    .orderBy('ora_scelta', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
 }
 
 /** One of the user's own orders; undefined for another's or an unknown id. */
-export function buyerOrder(db: Db, userId: number, id: number): BuyerOrder | undefined {
-  return db.prepare(`${BUYER_ORDER} WHERE id = ? AND user_id = ?`).get(id, userId) as
-    BuyerOrder | undefined;
+export async function buyerOrder(
+  db: Db,
+  userId: number,
+  id: number,
+): Promise<BuyerOrder | undefined> {
+  return db
+    .selectFrom('orders')
+    .select(BUYER_ORDER)
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }
 
 /** The unpaid transfer orders a holder has, and the places they hold together. */
-export function unpaidHeld(db: Db, holdKey: string): { orders: number; places: number } {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS orders, COALESCE(SUM(nPersone + nBamini + nRagazzi), 0) AS places
-       FROM orders WHERE hold_key = ? AND stato = 'awaiting_transfer'`,
-    )
-    .get(holdKey) as { orders: number; places: number };
+export async function unpaidHeld(
+  db: Db,
+  holdKey: string,
+): Promise<{ orders: number; places: number }> {
+  const row = await db
+    .selectFrom('orders')
+    .select([
+      sql<number>`COUNT(*)`.as('orders'),
+      sql<number>`COALESCE(SUM(${PLACES}), 0)`.as('places'),
+    ])
+    .where('hold_key', '=', holdKey)
+    .where('stato', '=', 'awaiting_transfer')
+    .executeTakeFirstOrThrow();
+  return { orders: Number(row.orders), places: Number(row.places) };
 }
 
 export interface ReleasedOrder {
@@ -163,38 +204,42 @@ export interface ReleasedOrder {
  * in one transaction. The conditional update claims the order, so of several callers (instances,
  * an operator and the expiry) exactly one releases it; null for the others.
  */
-export function releaseOrder(
+export async function releaseOrder(
   db: Db,
   orderId: number,
   from: 'awaiting_transfer' | 'paid' = 'awaiting_transfer',
-): ReleasedOrder | null {
-  return db
-    .transaction(() => {
-      const claimed = db
-        .prepare(
-          `UPDATE orders SET stato = 'cancelled' WHERE id = ? AND stato = ?
-         RETURNING id, user_id, date_id, nPersone + nBamini + nRagazzi AS places`,
-        )
-        .get(orderId, from) as ReleasedOrder | undefined;
-      if (!claimed) return null;
-      if (claimed.date_id !== null) {
-        db.prepare(
-          'UPDATE tour_dates SET posti_disponibili = posti_disponibili + ? WHERE id = ?',
-        ).run(claimed.places, claimed.date_id);
-      }
-      return claimed;
-    })
-    .immediate();
+): Promise<ReleasedOrder | null> {
+  return inTransaction(db, async (trx) => {
+    const claimed = await trx
+      .updateTable('orders')
+      .set({ stato: 'cancelled' })
+      .where('id', '=', orderId)
+      .where('stato', '=', from)
+      .returning(['id', 'user_id', 'date_id', sql<number>`${PLACES}`.as('places')])
+      .executeTakeFirst();
+    if (!claimed) return null;
+    const places = Number(claimed.places);
+    if (claimed.date_id !== null) {
+      await trx
+        .updateTable('tour_dates')
+        .set((eb) => ({ posti_disponibili: eb('posti_disponibili', '+', places) }))
+        .where('id', '=', claimed.date_id)
+        .execute();
+    }
+    return { id: claimed.id, user_id: claimed.user_id, date_id: claimed.date_id, places };
+  });
 }
 
 /** Unpaid transfer orders whose deadline has passed at `now` (UTC text), oldest first. */
-export function overdueTransfers(db: Db, now: string, limit = 500): number[] {
-  return (
-    db
-      .prepare(
-        `SELECT id FROM orders WHERE stato = 'awaiting_transfer' AND transfer_deadline <= ?
-         ORDER BY transfer_deadline, id LIMIT ?`,
-      )
-      .all(now, limit) as { id: number }[]
-  ).map((row) => row.id);
+export async function overdueTransfers(db: Db, now: string, limit = 500): Promise<number[]> {
+  const rows = await db
+    .selectFrom('orders')
+    .select('id')
+    .where('stato', '=', 'awaiting_transfer')
+    .where('transfer_deadline', '<=', now)
+    .orderBy('transfer_deadline')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.id);
 }

@@ -1,4 +1,6 @@
-import type { Db } from '.';
+import { sql } from 'kysely';
+
+import { inTransaction, type Db } from '.';
 
 /** A new account: who it is, how it signs in, and the roles it starts with. */
 export interface NewUser {
@@ -26,73 +28,80 @@ export interface NewUser {
 }
 
 /** Creates an account with its roles in one transaction; returns its id. */
-export function createUser(db: Db, user: NewUser): number {
-  return db.transaction(() => {
+export async function createUser(db: Db, user: NewUser): Promise<number> {
+  return inTransaction(db, async (trx) => {
     const d = user.details ?? {};
-    const result = db
-      .prepare(
-        `INSERT INTO users (name, surname, email, password_hash, company, nazionalita, telefono,
-           indirizzo, citta, citta_lat, citta_lng, cap, cf, flag_newsletter, flag_privacy,
-           flag_terms, foto, note, social_provider, social_id, email_confirmed)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.name,
-        user.surname,
-        user.email,
-        user.passwordHash,
-        d.company ?? null,
-        d.nazionalita ?? null,
-        d.telefono ?? null,
-        d.indirizzo ?? null,
-        d.citta ?? null,
-        d.citta_lat ?? null,
-        d.citta_lng ?? null,
-        d.cap ?? null,
-        d.cf ?? null,
-        user.flags.flag_newsletter ? 1 : 0,
-        user.flags.flag_privacy ? 1 : 0,
-        user.flags.flag_terms ? 1 : 0,
-        d.foto ?? null,
-        d.note ?? null,
-        user.social?.provider ?? null,
-        user.social?.id ?? null,
-        user.confirmed ? 1 : 0,
-      );
-    const id = Number(result.lastInsertRowid);
-    const role = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)');
-    for (const roleId of user.roles) role.run(id, roleId);
+    const { id } = await trx
+      .insertInto('users')
+      .values({
+        name: user.name,
+        surname: user.surname,
+        email: user.email,
+        password_hash: user.passwordHash,
+        company: d.company ?? null,
+        nazionalita: d.nazionalita ?? null,
+        telefono: d.telefono ?? null,
+        indirizzo: d.indirizzo ?? null,
+        citta: d.citta ?? null,
+        citta_lat: d.citta_lat ?? null,
+        citta_lng: d.citta_lng ?? null,
+        cap: d.cap ?? null,
+        cf: d.cf ?? null,
+        flag_newsletter: user.flags.flag_newsletter ? 1 : 0,
+        flag_privacy: user.flags.flag_privacy ? 1 : 0,
+        flag_terms: user.flags.flag_terms ? 1 : 0,
+        foto: d.foto ?? null,
+        note: d.note ?? null,
+        social_provider: user.social?.provider ?? null,
+        social_id: user.social?.id ?? null,
+        email_confirmed: user.confirmed ? 1 : 0,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (user.roles.length > 0) {
+      await trx
+        .insertInto('user_roles')
+        .values(user.roles.map((roleId) => ({ user_id: id, role_id: roleId })))
+        .execute();
+    }
     return id;
-  })();
+  });
 }
 
-export function userIdByEmail(db: Db, email: string): number | null {
-  const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-    { id: number } | undefined;
+export async function userIdByEmail(db: Db, email: string): Promise<number | null> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirst();
   return row ? row.id : null;
 }
 
-export function emailTaken(db: Db, email: string): boolean {
-  return userIdByEmail(db, email) !== null;
+export async function emailTaken(db: Db, email: string): Promise<boolean> {
+  return (await userIdByEmail(db, email)) !== null;
 }
 
 /** What a password sign-in needs to know of an account. */
-export function credentials(db: Db, email: string) {
+export async function credentials(db: Db, email: string) {
   return db
-    .prepare('SELECT id, password_hash, email_confirmed FROM users WHERE email = ?')
-    .get(email) as
-    { id: number; password_hash: string | null; email_confirmed: number } | undefined;
+    .selectFrom('users')
+    .select(['id', 'password_hash', 'email_confirmed'])
+    .where('email', '=', email)
+    .executeTakeFirst();
 }
 
 /** The account linked to a provider's identity, and whether the link was made on a vouched address. */
-export function userBySocial(
+export async function userBySocial(
   db: Db,
   provider: string,
   socialId: string,
-): { id: number; verified: boolean } | null {
-  const row = db
-    .prepare('SELECT id, social_verified FROM users WHERE social_provider = ? AND social_id = ?')
-    .get(provider, socialId) as { id: number; social_verified: number } | undefined;
+): Promise<{ id: number; verified: boolean } | null> {
+  const row = await db
+    .selectFrom('users')
+    .select(['id', 'social_verified'])
+    .where('social_provider', '=', provider)
+    .where('social_id', '=', socialId)
+    .executeTakeFirst();
   return row ? { id: row.id, verified: row.social_verified === 1 } : null;
 }
 
@@ -100,55 +109,65 @@ export function userBySocial(
  * Confirms the account and links it to the provider unless it is linked to one already; the
  * provider has vouched for the address, so an existing link to this identity counts as vouched.
  */
-export function linkSocial(db: Db, userId: number, provider: string, socialId: string): void {
-  db.prepare(
-    `UPDATE users SET email_confirmed = 1,
-       social_verified = CASE WHEN social_provider IS NULL
-         OR (social_provider = ? AND social_id = ?) THEN 1 ELSE social_verified END,
-       social_id = CASE WHEN social_provider IS NULL THEN ? ELSE social_id END,
-       social_provider = COALESCE(social_provider, ?)
-     WHERE id = ?`,
-  ).run(provider, socialId, socialId, provider, userId);
+export async function linkSocial(
+  db: Db,
+  userId: number,
+  provider: string,
+  socialId: string,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({
+      email_confirmed: 1,
+      social_verified: sql<number>`CASE WHEN social_provider IS NULL
+        OR (social_provider = ${provider} AND social_id = ${socialId}) THEN 1
+        ELSE social_verified END`,
+      social_id: sql<string>`CASE WHEN social_provider IS NULL THEN ${socialId} ELSE social_id END`,
+      social_provider: sql<string>`COALESCE(social_provider, ${provider})`,
+    })
+    .where('id', '=', userId)
+    .execute();
 }
 
 /** The public part of an account: what a guide's page shows. */
-export function profile(db: Db, userId: number) {
+export async function profile(db: Db, userId: number) {
   return db
-    .prepare('SELECT id, name, surname, foto, descrizione FROM users WHERE id = ?')
-    .get(userId) as
-    | {
-        id: number;
-        name: string;
-        surname: string;
-        foto: string | null;
-        descrizione: string | null;
-      }
-    | undefined;
+    .selectFrom('users')
+    .select(['id', 'name', 'surname', 'foto', 'descrizione'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 }
 
-export function addConfirmation(
+export async function addConfirmation(
   db: Db,
   userId: number,
   tokenHash: string,
   expiresAt: number,
   now: number,
-): void {
-  db.prepare(
-    `INSERT INTO email_confirmations (user_id, token_hash, expires_at, created_at)
-     VALUES (?, ?, ?, ?)`,
-  ).run(userId, tokenHash, expiresAt, now);
+): Promise<void> {
+  await db
+    .insertInto('email_confirmations')
+    .values({ user_id: userId, token_hash: tokenHash, expires_at: expiresAt, created_at: now })
+    .execute();
 }
 
 /** Confirms the account a live confirmation belongs to; false when there is none. */
-export function confirmByToken(db: Db, tokenHash: string, now: number): boolean {
-  const row = db
-    .prepare('SELECT user_id FROM email_confirmations WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash, now) as { user_id: number } | undefined;
+export async function confirmByToken(db: Db, tokenHash: string, now: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('email_confirmations')
+    .select('user_id')
+    .where('token_hash', '=', tokenHash)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   if (!row) return false;
-  db.transaction(() => {
-    db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(row.user_id);
-    db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(row.user_id);
-  })();
+  await inTransaction(db, async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ email_confirmed: 1 })
+      .where('id', '=', row.user_id)
+      .execute();
+    await trx.deleteFrom('email_confirmations').where('user_id', '=', row.user_id).execute();
+  });
   return true;
 }
 
@@ -165,53 +184,48 @@ export interface ProfileChanges {
   passwordHash?: string;
 }
 
-const PLAIN_COLUMNS = ['nazionalita', 'telefono', 'indirizzo', 'cap', 'cf'] as const;
-
-export function updateProfile(db: Db, userId: number, c: ProfileChanges, now: string): void {
-  // Column names come from the fixed list above; only the values are the caller's.
-  const sets: string[] = [];
-  const values: unknown[] = [];
-  for (const column of PLAIN_COLUMNS) {
-    if (c[column] === undefined) continue;
-    sets.push(`${column} = ?`);
-    values.push(c[column]);
-  }
-  if (c.citta !== undefined) {
-    // A city typed anew no longer lies where the old one was placed.
-    sets.push(
-      'citta_lat = CASE WHEN citta IS ? THEN citta_lat END',
-      'citta_lng = CASE WHEN citta IS ? THEN citta_lng END',
-      'citta = ?',
-    );
-    values.push(c.citta, c.citta, c.citta);
-  }
-  if (c.flag_newsletter !== undefined) {
-    sets.push('flag_newsletter = ?');
-    values.push(c.flag_newsletter ? 1 : 0);
-  }
-  if (c.foto !== undefined) {
-    sets.push('foto = ?');
-    values.push(c.foto);
-  }
-  if (c.passwordHash !== undefined) {
-    sets.push('password_hash = ?');
-    values.push(c.passwordHash);
-  }
-  if (sets.length === 0) return;
-  db.prepare(`UPDATE users SET ${sets.join(', ')}, updated_at = ? WHERE id = ?`).run(
-    ...values,
-    now,
-    userId,
-  );
+export async function updateProfile(
+  db: Db,
+  userId: number,
+  c: ProfileChanges,
+  now: string,
+): Promise<void> {
+  // Only the entries the form carried change; the others keep their values.
+  const given = <K extends keyof ProfileChanges>(key: K) => c[key] !== undefined;
+  // A city typed anew no longer lies where the old one was placed.
+  const sameCity = sql<boolean>`citta IS NOT DISTINCT FROM ${c.citta ?? null}`;
+  await db
+    .updateTable('users')
+    .set({
+      ...(given('nazionalita') ? { nazionalita: c.nazionalita } : {}),
+      ...(given('telefono') ? { telefono: c.telefono } : {}),
+      ...(given('indirizzo') ? { indirizzo: c.indirizzo } : {}),
+      ...(given('citta')
+        ? {
+            citta_lat: sql<number | null>`CASE WHEN ${sameCity} THEN citta_lat END`,
+            citta_lng: sql<number | null>`CASE WHEN ${sameCity} THEN citta_lng END`,
+            citta: c.citta,
+          }
+        : {}),
+      ...(given('cap') ? { cap: c.cap } : {}),
+      ...(given('cf') ? { cf: c.cf } : {}),
+      ...(given('flag_newsletter') ? { flag_newsletter: c.flag_newsletter ? 1 : 0 } : {}),
+      ...(given('foto') ? { foto: c.foto } : {}),
+      ...(given('passwordHash') ? { password_hash: c.passwordHash } : {}),
+      updated_at: now,
+    })
+    .where('id', '=', userId)
+    .execute();
 }
 
-export function userRoles(db: Db, userId: number): { id: number; name: string }[] {
+export async function userRoles(db: Db, userId: number): Promise<{ id: number; name: string }[]> {
   return db
-    .prepare(
-      `SELECT r.id, r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
-       WHERE ur.user_id = ? ORDER BY r.id`,
-    )
-    .all(userId) as { id: number; name: string }[];
+    .selectFrom('user_roles as ur')
+    .innerJoin('roles as r', 'r.id', 'ur.role_id')
+    .select(['r.id', 'r.name'])
+    .where('ur.user_id', '=', userId)
+    .orderBy('r.id')
+    .execute();
 }
 
 /** The stored fields of an account that its owner is shown. */
@@ -233,12 +247,26 @@ export interface AccountRow {
   updated_at: string;
 }
 
-export function account(db: Db, userId: number): AccountRow | undefined {
+export async function account(db: Db, userId: number): Promise<AccountRow | undefined> {
   return db
-    .prepare(
-      `SELECT id, name, surname, email, company, nazionalita, telefono, indirizzo, citta, cap, cf,
-              flag_newsletter, foto, created_at, updated_at
-       FROM users WHERE id = ?`,
-    )
-    .get(userId) as AccountRow | undefined;
+    .selectFrom('users')
+    .select([
+      'id',
+      'name',
+      'surname',
+      'email',
+      'company',
+      'nazionalita',
+      'telefono',
+      'indirizzo',
+      'citta',
+      'cap',
+      'cf',
+      'flag_newsletter',
+      'foto',
+      'created_at',
+      'updated_at',
+    ])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, ROLE_TOURIST, sha256 } from '../auth';
-import { sqlTime } from '../db';
+import { sqlTime, type Db } from '../db';
 import { insertOrder, paidOrder, unpaidHeld, type PaidOrder } from '../db/orders';
 import { takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
+import { lockKeys } from '../db/dialect';
 import { HttpError, invalid } from '../errors';
 import { sendConfirmation } from '../mail';
 import type { PurchaseForm } from '../schemas/orders';
@@ -21,13 +22,13 @@ export function holdKeyOf(request: FastifyRequest, buyer: Buyer): string {
  * Why one more unpaid transfer order of `places` may not be held by `holdKey`, or null. Unpaid
  * orders cost nothing to place, so without a ceiling anyone could sell out a date.
  */
-export function unpaidRefusal(
-  db: FastifyInstance['db'],
+export async function unpaidRefusal(
+  db: Db,
   settings: Pick<Settings, 'unpaidOrdersLimit' | 'unpaidPlacesLimit'>,
   holdKey: string,
   places: number,
-): string | null {
-  const held = unpaidHeld(db, holdKey);
+): Promise<string | null> {
+  const held = await unpaidHeld(db, holdKey);
   if (held.orders + 1 > settings.unpaidOrdersLimit) {
     return `At most ${settings.unpaidOrdersLimit} bookings may wait for a bank transfer at once: pay one of them, or pay this one by card.`;
   }
@@ -95,10 +96,10 @@ export function sameBuyer(order: PaidOrder, buyer: Buyer, body: PurchaseForm): b
 }
 
 /** A guest buyer's account, opened with the order. */
-function registerGuest(db: FastifyInstance['db'], purchase: Purchase, passwordHash: string) {
+async function registerGuest(db: FastifyInstance['db'], purchase: Purchase, passwordHash: string) {
   const { texts, consents } = purchase;
-  if (emailTaken(db, texts.email)) throw invalid({ email: TAKEN });
-  return createUser(db, {
+  if (await emailTaken(db, texts.email)) throw invalid({ email: TAKEN });
+  return await createUser(db, {
     name: texts.name,
     surname: texts.surname,
     email: texts.email,
@@ -139,7 +140,7 @@ export async function storeOrder(
     if (!id) return refused(422, { transasactionId: 'A card order needs its payment id.' });
     // The sandbox payment sheet pays nothing; without a provider to ask, no card order is taken.
     if (!settings.sandbox) return refused(422, { transasactionId: CARD_UNCONFIRMED });
-    const existing = paidOrder(db, id);
+    const existing = await paidOrder(db, id);
     if (existing) {
       return sameBuyer(existing, buyer, body)
         ? { stored: true, orderId: existing.id }
@@ -148,48 +149,52 @@ export async function storeOrder(
   }
 
   const now = new Date();
-  const { purchase, refusals } = readPurchase(db, body, buyer, now);
+  const { purchase, refusals } = await readPurchase(db, body, buyer, now);
   if (!purchase) return refused(422, refusals);
   const holdKey = purchase.byCard ? null : holdKeyOf(request, buyer);
   const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
 
   try {
-    const stored = db
-      .transaction((): { orderId: number; guestId: number | null } => {
-        // A concurrent request with the same payment may have stored it meanwhile.
-        if (purchase.transactionId) {
-          const existing = paidOrder(db, purchase.transactionId);
-          if (existing) {
-            if (!sameBuyer(existing, buyer, body)) {
-              throw new HttpError(409, { transasactionId: CONFLICT });
-            }
-            return { orderId: existing.id, guestId: null };
+    const stored = await db.transaction().execute(async (trx) => {
+      // A concurrent request with the same payment, on any instance, may have stored it
+      // meanwhile: the lock makes it wait for the first to commit, then it finds that order.
+      if (purchase.transactionId) {
+        await lockKeys(trx, [`payment:${purchase.transactionId}`]);
+        const existing = await paidOrder(trx, purchase.transactionId);
+        if (existing) {
+          if (!sameBuyer(existing, buyer, body)) {
+            throw new HttpError(409, { transasactionId: CONFLICT });
           }
+          return { orderId: existing.id, guestId: null };
         }
-        const { party } = purchase;
-        const places = party.adults + party.kids + party.teens;
-        // Counted in the transaction, so a burst of orders cannot all pass the check at once.
-        const overHeld = holdKey ? unpaidRefusal(db, settings, holdKey, places) : null;
+      }
+      const { party } = purchase;
+      const places = party.adults + party.kids + party.teens;
+      if (holdKey) {
+        // Counted under the holder's lock, so a burst of orders cannot all pass the check.
+        await lockKeys(trx, [`hold:${holdKey}`]);
+        const overHeld = await unpaidRefusal(trx, settings, holdKey, places);
         if (overHeld) throw invalid({ bank_transfer: overHeld });
-        if (!takePlaces(db, purchase.date.id, places)) {
-          throw invalid({ date_id: 'Not enough places are left on this date.' });
-        }
-        const guestId = buyer.kind === 'guest' ? registerGuest(db, purchase, passwordHash!) : null;
-        const orderId = insertOrder(db, {
-          ...purchase,
-          userId: buyer.kind === 'user' ? buyer.userId : guestId!,
-          tourId: purchase.tour.id,
-          transferDeadline: holdKey
-            ? transferDeadline(now, tourStartOf(purchase.date), settings.transferDeadlineHours)
-            : null,
-          holdKey,
-        });
-        return { orderId, guestId };
-        // Taken at once, so instances on one database write one after another.
-      })
-      .immediate();
+      }
+      if (!(await takePlaces(trx, purchase.date.id, places))) {
+        throw invalid({ date_id: 'Not enough places are left on this date.' });
+      }
+      const guestId =
+        buyer.kind === 'guest' ? await registerGuest(trx, purchase, passwordHash!) : null;
+      const orderId = await insertOrder(trx, {
+        ...purchase,
+        userId: buyer.kind === 'user' ? buyer.userId : guestId!,
+        tourId: purchase.tour.id,
+        transferDeadline: holdKey
+          ? transferDeadline(now, tourStartOf(purchase.date), settings.transferDeadlineHours)
+          : null,
+        holdKey,
+      });
+      return { orderId, guestId: guestId as number | null };
+    });
     // A guest's account opens only once its owner confirms the address, as after registering.
-    if (stored.guestId !== null) sendConfirmation(request, stored.guestId, purchase.texts.email);
+    if (stored.guestId !== null)
+      await sendConfirmation(request, stored.guestId, purchase.texts.email);
     return { stored: true, orderId: stored.orderId };
   } catch (error) {
     if (error instanceof HttpError) return refused(error.statusCode, error.body as Refusals);

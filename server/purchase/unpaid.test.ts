@@ -1,13 +1,8 @@
 /** @jest-environment node */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from '../app';
 import { localDay, sqlTime } from '../db';
 import { overdueTransfers, releaseOrder } from '../db/orders';
-import { seed } from '../seed/seed';
-import { fixtureCatalogue, signIn, testServer, tourIdOf } from '../test/fixtures';
+import { sameDatabase, signIn, testServer, tourIdOf } from '../test/fixtures';
+import { sqlGet, sqlInsert, sqlRun } from '../test/sql';
 import { expireOverdueTransfers } from '../transferExpiry';
 import { transferDeadline } from './store';
 
@@ -19,9 +14,9 @@ const dayIn = (days: number) => {
   return localDay(day);
 };
 
-const placesLeft = (app: App, dateId: number) =>
+const placesLeft = async (app: App, dateId: number) =>
   (
-    app.db.prepare('SELECT posti_disponibili AS n FROM tour_dates WHERE id = ?').get(dateId) as {
+    (await sqlGet(app, 'SELECT posti_disponibili AS n FROM tour_dates WHERE id = ?', dateId)) as {
       n: number;
     }
   ).n;
@@ -29,13 +24,16 @@ const placesLeft = (app: App, dateId: number) =>
 // Each date gets an hour of its own, so dates of one day never collide.
 const hours = new Map<number, string>();
 let slots = 0;
-function addDate(app: App, data: string, seats: number, tour = tourIdOf(app, 'bari')) {
+async function addDate(app: App, data: string, seats: number, key: 'bari' | 'draft' = 'bari') {
   slots += 1;
   const ora = `10:${String(slots).padStart(2, '0')}:00`;
-  const id = Number(
-    app.db
-      .prepare('INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)')
-      .run(tour, data, ora, seats).lastInsertRowid,
+  const id = await sqlInsert(
+    app,
+    'INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)',
+    await tourIdOf(app, key),
+    data,
+    ora,
+    seats,
   );
   hours.set(id, ora);
   return id;
@@ -91,8 +89,8 @@ describe('the bank transfer window', () => {
     [3, true],
   ])('a transfer for a tour %i days away is taken: %s', async (days, taken) => {
     const data = dayIn(days);
-    const dateId = addDate(app, data, 5);
-    const payload = { ...form(dateId, data, 1), tour_id: tourIdOf(app, 'bari') };
+    const dateId = await addDate(app, data, 5);
+    const payload = { ...form(dateId, data, 1), tour_id: await tourIdOf(app, 'bari') };
     for (const url of ['/api/validateInput', '/api/storeTransazione']) {
       const res = await app.inject({ method: 'POST', url, payload });
       expect(res.statusCode).toBe(taken ? 200 : 422);
@@ -101,23 +99,23 @@ describe('the bank transfer window', () => {
         expect(refusal).toEqual({ bank_transfer: expect.stringMatching(/3 days before the tour/) });
       }
     }
-    expect(placesLeft(app, dateId)).toBe(taken ? 4 : 5);
+    expect(await placesLeft(app, dateId)).toBe(taken ? 4 : 5);
   });
 
   it('still takes a card order for tomorrow', async () => {
     const data = dayIn(1);
-    const dateId = addDate(app, data, 5);
+    const dateId = await addDate(app, data, 5);
     const payload = {
       ...form(dateId, data, 1, { flag_paypal: true, transasactionId: 'PAYID-SANDBOX-WINDOW' }),
-      tour_id: tourIdOf(app, 'bari'),
+      tour_id: await tourIdOf(app, 'bari'),
     };
     const res = await app.inject({ method: 'POST', url: '/api/storeTransazione', payload });
     expect(res.json()).toMatchObject({ status: 'success' });
   });
 
   it('answers the dates of a tour nobody can book as unknown', async () => {
-    const draft = addDate(app, dayIn(10), 5, tourIdOf(app, 'draft'));
-    const published = addDate(app, dayIn(10), 5);
+    const draft = await addDate(app, dayIn(10), 5, 'draft');
+    const published = await addDate(app, dayIn(10), 5);
     const ask = (date: number) =>
       app.inject({ method: 'POST', url: '/api/checkBankTransfer', payload: { date } });
     expect((await ask(published)).json()).toBe(10);
@@ -144,7 +142,7 @@ describe('deadlines of unpaid transfers', () => {
   it('are stored with the order and shown to its buyer', async () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
     const data = dayIn(20);
-    const dateId = addDate(app, data, 5);
+    const dateId = await addDate(app, data, 5);
     const before = Date.now();
     const res = await app.inject({
       method: 'POST',
@@ -154,7 +152,7 @@ describe('deadlines of unpaid transfers', () => {
         ...form(dateId, data, 2),
         email: 'tourist@example.test',
         user_is_logged: true,
-        tour_id: tourIdOf(app, 'bari'),
+        tour_id: await tourIdOf(app, 'bari'),
       },
     });
     const id = res.json().order_id;
@@ -170,92 +168,101 @@ describe('deadlines of unpaid transfers', () => {
 });
 
 describe('the expiry of unpaid transfers', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-expiry-'));
-  const dbFile = path.join(dir, 'shared.db');
-  const settings = {
-    sandbox: true,
-    uploadDir: path.join(dir, 'uploads'),
-    signUpLimitPerAddress: 1000,
-    transferDeadlineHours: 1,
-  };
   // Two instances on one database, as behind a load balancer.
-  const one = buildServer({ dbFile, settings });
-  seed(one.db, fixtureCatalogue, new Date());
-  const two = buildServer({ dbFile, settings });
+  const one = testServer({ settings: { transferDeadlineHours: 1 } });
+  const two = sameDatabase(one);
   afterAll(async () => {
-    await one.close();
     await two.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await one.close();
   });
 
-  async function place(app: typeof one, dateId: number, data: string, adults: number) {
-    const tour = tourIdOf(app as App, 'bari');
+  async function place(app: App, dateId: number, data: string, adults: number) {
     const res = await app.inject({
       method: 'POST',
       url: '/api/storeTransazione',
-      payload: { ...form(dateId, data, adults), tour_id: tour },
+      payload: { ...form(dateId, data, adults), tour_id: await tourIdOf(one, 'bari') },
     });
     return res.json().order_id as number;
   }
-  const stateOf = (id: number) =>
-    (one.db.prepare('SELECT stato FROM orders WHERE id = ?').get(id) as { stato: string }).stato;
+  const stateOf = async (id: number) =>
+    ((await sqlGet(one, 'SELECT stato FROM orders WHERE id = ?', id)) as { stato: string }).stato;
+  const overdue = (...ids: number[]) =>
+    sqlRun(
+      one,
+      `UPDATE orders SET transfer_deadline = '2000-01-01 00:00:00'
+       WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      ...ids,
+    );
 
   it('releases the places of overdue orders once, whichever instance sweeps', async () => {
+    await two.ready();
     const data = dayIn(20);
-    const dateId = addDate(one as App, data, 10);
+    const dateId = await addDate(one, data, 10);
     const late = await place(one, dateId, data, 3);
     const alsoLate = await place(two, dateId, data, 2);
     const early = await place(one, dateId, data, 1);
-    expect(placesLeft(one as App, dateId)).toBe(4);
-    one.db
-      .prepare("UPDATE orders SET transfer_deadline = '2000-01-01 00:00:00' WHERE id IN (?, ?)")
-      .run(late, alsoLate);
+    expect(await placesLeft(one, dateId)).toBe(4);
+    await overdue(late, alsoLate);
     // The second instance found the same overdue orders before the first released them.
-    const seenByTwo = overdueTransfers(two.db, sqlTime());
+    const seenByTwo = await overdueTransfers(two.db, sqlTime());
     expect(seenByTwo).toEqual(expect.arrayContaining([late, alsoLate]));
-    const released = expireOverdueTransfers(one.db);
+    const released = await expireOverdueTransfers(one.db);
     expect(released.map((o) => [o.id, o.places])).toEqual([
       [late, 3],
       [alsoLate, 2],
     ]);
-    expect(seenByTwo.map((id) => releaseOrder(two.db, id))).toEqual(seenByTwo.map(() => null));
-    expect(expireOverdueTransfers(two.db)).toEqual([]);
-    expect(placesLeft(one as App, dateId)).toBe(9);
-    expect([stateOf(late), stateOf(alsoLate), stateOf(early)]).toEqual([
+    const again = await Promise.all(seenByTwo.map((id) => releaseOrder(two.db, id)));
+    expect(again).toEqual(seenByTwo.map(() => null));
+    expect(await expireOverdueTransfers(two.db)).toEqual([]);
+    expect(await placesLeft(one, dateId)).toBe(9);
+    expect([await stateOf(late), await stateOf(alsoLate), await stateOf(early)]).toEqual([
       'cancelled',
       'cancelled',
       'awaiting_transfer',
     ]);
   });
 
+  it('releases each order once when both instances sweep at the same moment', async () => {
+    const data = dayIn(23);
+    const dateId = await addDate(one, data, 20);
+    const ids = [];
+    for (const adults of [1, 2, 3, 4]) ids.push(await place(one, dateId, data, adults));
+    await overdue(...ids);
+    const [a, b] = await Promise.all([
+      expireOverdueTransfers(one.db),
+      expireOverdueTransfers(two.db),
+    ]);
+    expect([...a, ...b].map((o) => o.id).sort((x, y) => x - y)).toEqual(ids);
+    expect(await placesLeft(one, dateId)).toBe(20);
+  });
+
   it('leaves a transfer recorded meanwhile alone', async () => {
     const data = dayIn(21);
-    const dateId = addDate(one as App, data, 10);
+    const dateId = await addDate(one, data, 10);
     const paid = await place(one, dateId, data, 2);
-    one.db
-      .prepare(
-        "UPDATE orders SET stato = 'paid', transfer_deadline = '2000-01-01 00:00:00' WHERE id = ?",
-      )
-      .run(paid);
-    expect(expireOverdueTransfers(two.db)).toEqual([]);
-    expect(placesLeft(one as App, dateId)).toBe(8);
+    await overdue(paid);
+    await sqlRun(one, "UPDATE orders SET stato = 'paid' WHERE id = ?", paid);
+    expect(await expireOverdueTransfers(two.db)).toEqual([]);
+    expect(await placesLeft(one, dateId)).toBe(8);
   });
 
   it('runs by itself in a running service', async () => {
     const swept = testServer({ settings: { transferSweepSeconds: 1 } });
     try {
       const data = dayIn(22);
-      const dateId = addDate(swept, data, 10);
+      const dateId = await addDate(swept, data, 10);
       const res = await swept.inject({
         method: 'POST',
         url: '/api/storeTransazione',
-        payload: { ...form(dateId, data, 2), tour_id: tourIdOf(swept, 'bari') },
+        payload: { ...form(dateId, data, 2), tour_id: await tourIdOf(swept, 'bari') },
       });
-      swept.db
-        .prepare("UPDATE orders SET transfer_deadline = '2000-01-01 00:00:00' WHERE id = ?")
-        .run(res.json().order_id);
+      await sqlRun(
+        swept,
+        "UPDATE orders SET transfer_deadline = '2000-01-01 00:00:00' WHERE id = ?",
+        res.json().order_id,
+      );
       await new Promise((resolve) => setTimeout(resolve, 1500));
-      expect(placesLeft(swept, dateId)).toBe(10);
+      expect(await placesLeft(swept, dateId)).toBe(10);
     } finally {
       await swept.close();
     }
@@ -269,16 +276,16 @@ describe('the ceiling on unpaid orders', () => {
   const data = dayIn(30);
   const send = (url: string, payload: object, remoteAddress: string, headers = {}) =>
     app.inject({ method: 'POST', url, payload, remoteAddress, headers });
-  const bari = () => tourIdOf(app, 'bari');
 
   it('stops a guest address from holding a date without paying', async () => {
-    const dateId = addDate(app, data, 50);
+    const bari = await tourIdOf(app, 'bari');
+    const dateId = await addDate(app, data, 50);
     const from = '203.0.113.40';
     const store = (adults: number) =>
-      send('/api/storeTransazione', { ...form(dateId, data, adults), tour_id: bari() }, from);
+      send('/api/storeTransazione', { ...form(dateId, data, adults), tour_id: bari }, from);
     expect((await store(4)).statusCode).toBe(200);
     // One more place than the ceiling, checked before anything is paid and when storing.
-    const over = { ...form(dateId, data, 2), tour_id: bari() };
+    const over = { ...form(dateId, data, 2), tour_id: bari };
     const checked = await send('/api/validateInput', over, from);
     expect([checked.statusCode, Object.keys(checked.json())]).toEqual([422, ['bank_transfer']]);
     expect((await store(2)).json().errors).toEqual({
@@ -288,18 +295,35 @@ describe('the ceiling on unpaid orders', () => {
     expect((await store(1)).json().errors).toEqual({
       bank_transfer: expect.stringMatching(/At most 2 bookings/),
     });
-    expect(placesLeft(app, dateId)).toBe(45);
+    expect(await placesLeft(app, dateId)).toBe(45);
     // A card payment, and another address, are not held by it.
     const card = form(dateId, data, 3, { flag_paypal: true, transasactionId: 'PAYID-SANDBOX-CAP' });
-    expect(
-      (await send('/api/storeTransazione', { ...card, tour_id: bari() }, from)).statusCode,
-    ).toBe(200);
-    const elsewhere = { ...form(dateId, data, 4), tour_id: bari() };
+    expect((await send('/api/storeTransazione', { ...card, tour_id: bari }, from)).statusCode).toBe(
+      200,
+    );
+    const elsewhere = { ...form(dateId, data, 4), tour_id: bari };
     expect((await send('/api/storeTransazione', elsewhere, '198.51.100.40')).statusCode).toBe(200);
   });
 
+  it('holds a burst of orders from one address to it', async () => {
+    const bari = await tourIdOf(app, 'bari');
+    const dateId = await addDate(app, data, 50);
+    const answers = await Promise.all(
+      [1, 1, 1, 1, 1, 1].map((adults) =>
+        send(
+          '/api/storeTransazione',
+          { ...form(dateId, data, adults), tour_id: bari },
+          '203.0.113.60',
+        ),
+      ),
+    );
+    expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(2);
+    expect(await placesLeft(app, dateId)).toBe(48);
+  });
+
   it('holds an account to it from any address, and frees the room once an order is released', async () => {
-    const dateId = addDate(app, data, 50);
+    const bari = await tourIdOf(app, 'bari');
+    const dateId = await addDate(app, data, 50);
     const headers = await signIn(app, 'ben@example.test', 'tourist-pass');
     const buy = (adults: number, from: string) =>
       send(
@@ -308,14 +332,14 @@ describe('the ceiling on unpaid orders', () => {
           ...form(dateId, data, adults),
           email: 'ben@example.test',
           user_is_logged: true,
-          tour_id: bari(),
+          tour_id: bari,
         },
         from,
         headers,
       );
     const first = await buy(3, '203.0.113.41');
     expect((await buy(3, '203.0.113.42')).statusCode).toBe(422);
-    releaseOrder(app.db, first.json().order_id);
+    await releaseOrder(app.db, first.json().order_id);
     expect((await buy(3, '203.0.113.43')).statusCode).toBe(200);
   });
 });

@@ -10,7 +10,7 @@ export default async function languages(app: FastifyInstance): Promise<void> {
     { schema: { response: { 200: Languages } }, config: { publicCache: true } },
     async (request) => {
       const accepted = String(request.headers['accept-language'] ?? '');
-      return allLanguages(request.server.db, accepted.trim().toLowerCase().startsWith('it'));
+      return await allLanguages(request.server.db, accepted.trim().toLowerCase().startsWith('it'));
     },
   );
 }

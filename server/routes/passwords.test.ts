@@ -6,6 +6,7 @@ import {
   RESET_LIMIT_PER_ADDRESS,
   RESET_TTL_SECONDS,
 } from './passwords';
+import { sqlAll, sqlGet, sqlRun } from '../test/sql';
 
 const ANNA = { email: 'tourist@example.test', password: 'tourist-pass' };
 const NEW_PASSWORD = 'a-brand-new-pass';
@@ -69,7 +70,7 @@ describe('asking for a reset link', () => {
       { to: ANNA.email, link: expect.stringContaining('/reset-password?token=') },
     ]);
     // Only the hash of the token is stored.
-    const rows = app.db.prepare('SELECT token_hash FROM password_resets').all() as {
+    const rows = (await sqlAll(app, 'SELECT token_hash FROM password_resets')) as {
       token_hash: string;
     }[];
     expect(rows).toHaveLength(1);
@@ -78,7 +79,7 @@ describe('asking for a reset link', () => {
 
   it('does the same work before answering a known and an unknown address: the rest is queued', async () => {
     const mails = captureMail();
-    const resets = () => app.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get();
+    const resets = () => sqlGet(app, 'SELECT COUNT(*) AS n FROM password_resets');
     const ask = (email: string) =>
       app.inject({ method: 'POST', url: '/api/password/forgot', payload: { email } });
     for (const email of [ANNA.email, 'nobody@example.test']) {
@@ -87,14 +88,14 @@ describe('asking for a reset link', () => {
       expect(answer.json()).toEqual({ sent: true, message: NEUTRAL_ANSWER });
       // One task queued either way; the durable write and the mail wait for it.
       expect(app.afterAnswer.queued - before).toBe(1);
-      expect([resets(), mails.length]).toEqual([{ n: 0 }, 0]);
+      expect([await resets(), mails.length]).toEqual([{ n: 0 }, 0]);
       await app.afterAnswer.idle();
-      app.db.prepare('DELETE FROM password_resets').run();
+      await sqlRun(app, 'DELETE FROM password_resets');
       mails.length = 0;
     }
     await ask(ANNA.email);
     await app.afterAnswer.idle();
-    expect([resets(), mails.length]).toEqual([{ n: 1 }, 1]);
+    expect([await resets(), mails.length]).toEqual([{ n: 1 }, 1]);
   });
 
   it('mails an address at most the limit of times a window, still with the neutral answer', async () => {
@@ -180,7 +181,7 @@ describe('setting a new password through the link', () => {
   });
 
   it('refuses a link past its 30 minutes, and says so when checked', async () => {
-    const check = () =>
+    const check = async () =>
       app
         .inject({
           method: 'POST',

@@ -16,7 +16,7 @@ export default async function prices(scope: FastifyInstance): Promise<void> {
     { schema: { body: TotalBody, response: { 200: Total } } },
     async (request) => {
       const { body } = request;
-      const tour = findTour(request.server.db, wholeNumber(body.tour_id)!);
+      const tour = await findTour(request.server.db, wholeNumber(body.tour_id)!);
       if (!tour || tour.stato !== 'approved') throw notFound('There is no such tour.');
       const { totalText } = computePrices(tour, {
         adults: partySize(body.adulti)!,
@@ -33,9 +33,9 @@ export default async function prices(scope: FastifyInstance): Promise<void> {
     { schema: { body: BankTransferBody, response: { 200: DaysToTour } } },
     async (request) => {
       const { db } = request.server;
-      const date = findDate(db, wholeNumber(request.body.date)!);
+      const date = await findDate(db, wholeNumber(request.body.date)!);
       // A date of a tour nobody can book is answered as unknown, so ids tell nothing of drafts.
-      const tour = date ? findTour(db, date.tour_id) : undefined;
+      const tour = date ? await findTour(db, date.tour_id) : undefined;
       if (!date || !tour || tour.stato !== 'approved') throw notFound('There is no such date.');
       return daysUntil(date.data, new Date());
     },

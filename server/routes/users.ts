@@ -34,7 +34,7 @@ import {
 } from '../auth';
 import { revokeOtherTokens } from '../db/tokens';
 import { deletePicture } from '../pictures';
-import { sqlTime } from '../db';
+import { inTransaction, sqlTime } from '../db';
 import {
   account as storedAccount,
   confirmByToken,
@@ -71,11 +71,11 @@ async function checkCurrentPassword(
   given: string,
 ): Promise<void> {
   const { db, settings } = request.server;
-  const email = storedAccount(db, userId)?.email;
-  const stored = email ? credentials(db, email) : undefined;
+  const email = (await storedAccount(db, userId))?.email;
+  const stored = email ? await credentials(db, email) : undefined;
   if (!email || !stored) throw notFound();
   if (stored.password_hash === null) throw invalid({ current_password: CURRENT_NONE });
-  const reserved = reserveLoginAttempt(db, email, request.ip, loginLimits(settings));
+  const reserved = await reserveLoginAttempt(db, email, request.ip, loginLimits(settings));
   if ('wait' in reserved) {
     reply.header('Retry-After', String(reserved.wait));
     throw new HttpError(429, { message: attemptsSpentMessage(reserved.wait) });
@@ -83,7 +83,7 @@ async function checkCurrentPassword(
   if (!(await verifyPassword(given, stored.password_hash))) {
     throw invalid({ current_password: CURRENT_WRONG });
   }
-  loginSucceeded(db, email, request.ip, reserved.attempt);
+  await loginSucceeded(db, email, request.ip, reserved.attempt);
 }
 
 export default async function users(scope: FastifyInstance): Promise<void> {
@@ -93,8 +93,8 @@ export default async function users(scope: FastifyInstance): Promise<void> {
   const signedUp = { schema: { response: { 200: SignedUp } } };
 
   app.get('/api/user', account, async (request) => {
-    const user = requireUser(request);
-    const record = userRecord(request.server.db, user.id);
+    const user = await requireUser(request);
+    const record = await userRecord(request.server.db, user.id);
     if (!record) throw notFound();
     return record;
   });
@@ -107,7 +107,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       const { body } = request;
       const refused: Refusals = {};
       const texts = checkTexts(body, TOURIST_FIELDS, refused);
-      const email = checkAccount(db, body, refused);
+      const email = await checkAccount(db, body, refused);
       const flags = {
         flag_privacy: body.flag_privacy === true,
         flag_terms: body.flag_terms === true,
@@ -116,7 +116,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       checkConsents(flags, refused);
       if (Object.keys(refused).length > 0) throw invalid(refused);
 
-      const id = createUser(db, {
+      const id = await createUser(db, {
         name: texts.name,
         surname: texts.surname,
         email,
@@ -125,7 +125,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
         confirmed: false,
         roles: [ROLE_TOURIST],
       });
-      sendConfirmation(request, id, email);
+      await sendConfirmation(request, id, email);
       // The app leads on only for the text "true".
       return { success: 'true' as const };
     },
@@ -136,7 +136,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const { fields, files } = await readMultipart(request);
     const refused: Refusals = {};
     const texts = checkTexts(fields, GUIDE_FIELDS, refused);
-    const email = checkAccount(db, fields, refused);
+    const email = await checkAccount(db, fields, refused);
     const flags = {
       flag_privacy: formFlag(fields, 'flag_privacy', refused),
       flag_terms: formFlag(fields, 'flag_terms', refused),
@@ -169,7 +169,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       : null;
     let id: number;
     try {
-      id = createUser(db, {
+      id = await createUser(db, {
         name: texts.name,
         surname: texts.surname,
         email,
@@ -195,7 +195,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
       throw error;
     }
-    sendConfirmation(request, id, email);
+    await sendConfirmation(request, id, email);
     return { success: 'true' as const };
   });
 
@@ -206,7 +206,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       const { token } = request.params;
       const confirmed =
         /^[A-Za-z0-9_-]{20,100}$/.test(token) &&
-        confirmByToken(request.server.db, sha256(token), nowSeconds());
+        (await confirmByToken(request.server.db, sha256(token), nowSeconds()));
       reply.type('text/html; charset=utf-8');
       if (!confirmed) {
         return reply
@@ -226,7 +226,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
   );
 
   app.post('/api/user/edit', account, async (request, reply) => {
-    const user = requireUser(request);
+    const user = await requireUser(request);
     const { db, settings } = request.server;
     const { fields, files } = await readMultipart(request);
     // The form names the account it edits: only the signed-in user's own.
@@ -251,20 +251,25 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const foto = files.photo
       ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
       : undefined;
-    const replaced = db.transaction(() => {
-      const old = storedAccount(db, user.id)?.foto ?? null;
-      updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
+    const replaced = await inTransaction(db, async (trx) => {
+      const old = (await storedAccount(trx, user.id))?.foto ?? null;
+      await updateProfile(
+        trx,
+        user.id,
+        { ...texts, flag_newsletter, foto, passwordHash },
+        sqlTime(),
+      );
       // A new password ends every other sign-in; this device keeps the one it holds.
-      if (passwordHash) revokeOtherTokens(db, user.id, user.tokenId);
+      if (passwordHash) await revokeOtherTokens(trx, user.id, user.tokenId);
       return foto && old !== foto ? old : null;
-    })();
+    });
     // The old photo and its copies go once the new one is stored; nothing else names them.
     if (replaced) {
       deletePicture(settings.uploadDir, replaced).catch((error: unknown) =>
         request.log.warn({ err: error }, 'A replaced photo could not be deleted'),
       );
     }
-    const record = userRecord(db, user.id);
+    const record = await userRecord(db, user.id);
     if (!record) throw notFound();
     return record;
   });
