@@ -46,13 +46,6 @@ function screenAndControlRules() {
       message: 'Controls do not import screens: what a control needs moves into src/ui or core.',
     },
   ];
-  // The tour page and the profile editor move into folders of their own next; until then the
-  // tour page reaches the trip controls through src/screens/trip, and the editor's own gallery
-  // draws a bare spinner.
-  const notYetMoved = [
-    'src/screens/booking/TourDetails.tsx',
-    'src/screens/profile/EditProfile.tsx',
-  ];
   const areas = fs
     .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
       withFileTypes: true,
@@ -70,7 +63,7 @@ function screenAndControlRules() {
     const top = elsewhere('\\.\\./(?!\\.)');
     const nested = elsewhere('(\\.\\./){2}');
     return [
-      restrict([`src/screens/${area}/*.{ts,tsx}`], top, { primitives: true, ignores: notYetMoved }),
+      restrict([`src/screens/${area}/*.{ts,tsx}`], top, { primitives: true }),
       restrict([`src/screens/${area}/*/**`], nested, { primitives: true }),
       // Tests may draw with the primitives, to find them; the folders' bounds hold for them too.
       restrict([`src/screens/${area}/*.test.{ts,tsx}`], top),
@@ -79,13 +72,8 @@ function screenAndControlRules() {
   });
   return [
     restrict(['src/ui/**'], ui),
-    restrict(['src/app/**'], [], {
-      primitives: true,
-      // The tab bar's labels move to Text with the navigation's rework.
-      ignores: ['src/app/navigation/TabBar.tsx', ...TESTS],
-    }),
+    restrict(['src/app/**'], [], { primitives: true, ignores: TESTS }),
     ...areaRules,
-    restrict(notYetMoved, [NO_APP]),
   ];
 }
 

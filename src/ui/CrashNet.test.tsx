@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderScreen } from '@/test/renderScreen';
+import { renderComponent } from '@/test/renderScreen';
 
 import { Button } from './Button';
 import { CrashNet } from './CrashNet';
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 describe('CrashNet', () => {
   it('keeps the rest of the app, logs the failure by area, and draws the part anew on a retry', () => {
-    renderScreen(Home, { screens: { Netted } });
+    renderComponent(Home, { screens: { Netted } });
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     fireEvent.press(screen.getByRole('button', { name: 'Count 0' }));
 
@@ -60,7 +60,7 @@ describe('CrashNet', () => {
   });
 
   it('leads back to the page before', () => {
-    const { currentRoute } = renderScreen(Home, { screens: { Netted } });
+    const { currentRoute } = renderComponent(Home, { screens: { Netted } });
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     fireEvent.press(screen.getByRole('button', { name: 'Count 0' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

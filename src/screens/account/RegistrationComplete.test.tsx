@@ -13,8 +13,12 @@ const PHOTOS = [
   require('@/assets/img/foto_04.jpg'),
 ];
 
-const open = (role: string) =>
-  renderScreen(RegistrationComplete, { params: { role }, routes: ['Explore'] });
+const open = (role: 'tourist' | 'guide') =>
+  renderScreen(RegistrationComplete, {
+    name: 'RegistrationComplete',
+    params: { role },
+    routes: ['Explore'],
+  });
 
 describe('RegistrationComplete', () => {
   it.each([

@@ -47,7 +47,7 @@ describe('bookings with no network', () => {
       .on('GET', 'api/user/orders', [anOrder({ id: 5 }), anOrder({ id: 3 })])
       .on('GET', 'api/user/orders/5', { order: anOrder({ id: 5 }), tour: aTourOfOrder() })
       .on('GET', 'api/user/orders/3', { order: anOrder({ id: 3 }), tour: aTourOfOrder() });
-    renderScreen(MyOrders, { server, state });
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
     await waitFor(() => expect(keptEntries.has('tok\norder-3')).toBe(true));
     expect([...keptEntries.keys()].sort()).toEqual([
       'tok\norder-3',
@@ -62,7 +62,7 @@ describe('bookings with no network', () => {
   it('shows the kept list with its time when the service cannot be reached', async () => {
     fakeKeptAnswers.keep('tok', 'orders', [anOrder({ id: 5 })], KEPT_AT);
     const server = fakeServer().on('GET', 'api/user/orders', new NetworkError());
-    renderScreen(MyOrders, { server, state });
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
     expect(await screen.findByText(keptLine)).toBeTruthy();
     expect(screen.getByText('01-07-30, 09:30')).toBeTruthy();
   });
@@ -73,7 +73,7 @@ describe('bookings with no network', () => {
   ])('never shows a kept list for %s', async (_, keptFor, answer) => {
     fakeKeptAnswers.keep(keptFor, 'orders', [anOrder({ id: 5 })], KEPT_AT);
     const server = fakeServer().on('GET', 'api/user/orders', answer);
-    renderScreen(MyOrders, { server, state });
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
     expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
     expect(screen.queryByText('01-07-30, 09:30')).toBeNull();
   });
@@ -91,7 +91,7 @@ describe('bookings with no network', () => {
         order: anOrder(),
         tour: aTourOfOrder({ luogo_descrizione: 'New square' }),
       });
-      renderScreen(OrderDetails, { server, state, params: { order_id: 12 } });
+      renderScreen(OrderDetails, { name: 'OrderDetails', server, state, params: { order_id: 12 } });
       expect(await screen.findByText('Old square')).toBeTruthy();
       expect(screen.getByText(keptLine)).toBeTruthy();
       await act(async () => {
@@ -111,7 +111,12 @@ describe('an order’s page', () => {
       order: anOrder(order),
       tour: aTourOfOrder(tour),
     });
-    return renderScreen(OrderDetails, { server, state, params: { order_id: 12 } });
+    return renderScreen(OrderDetails, {
+      name: 'OrderDetails',
+      server,
+      state,
+      params: { order_id: 12 },
+    });
   }
 
   it.each([
