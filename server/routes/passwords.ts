@@ -63,8 +63,14 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
           retry_after: address.retryAfter,
         });
       }
-      const userId = over.length === 0 ? await userIdByEmail(db, email) : null;
-      if (userId !== null) {
+      // Known or not, the address is looked up and its link written after the answer, so both
+      // answers cost the same and take the same time.
+      const within = over.length === 0;
+      const root = publicRoot(request.server.settings);
+      const { server } = request;
+      server.afterAnswer.run(async () => {
+        const userId = within ? await userIdByEmail(db, email) : null;
+        if (userId === null) return;
         const token = randomBytes(32).toString('base64url');
         await db.transaction().execute(async (trx) => {
           await addPasswordReset(trx, userId, sha256(token), now + RESET_TTL_SECONDS, now);
@@ -72,10 +78,10 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
             to: email,
             language: await accountLanguage(trx, userId),
             template: 'reset',
-            data: { link: `${publicRoot(request.server.settings)}${RESET_PATH}?token=${token}` },
+            data: { link: `${root}${RESET_PATH}?token=${token}` },
           });
         });
-      }
+      });
       return { sent: true, message: NEUTRAL_ANSWER };
     },
   );
