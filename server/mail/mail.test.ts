@@ -198,6 +198,21 @@ describe('the mails of the service, through a real SMTP server', () => {
     const map = 'https://www.google.com/maps/search/?api=1&query=41.1281%2C16.8735';
     expect(receipt.mail.text).toContain(map);
     expect(receipt.mail.html).toContain(`href="${map.replace('&', '&amp;')}"`);
+    // The transfer's deadline, as the order stored it, in Italy's wall-clock time.
+    const { transfer_deadline: deadline } = (await sqlGet<{ transfer_deadline: string }>(
+      app,
+      'SELECT transfer_deadline FROM orders WHERE id = ?',
+      Number(orderId),
+    ))!;
+    expect(deadline).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const romeHour = new Date(`${deadline.replace(' ', 'T')}Z`).toLocaleTimeString('en-GB', {
+      timeZone: 'Europe/Rome',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    expect(receipt.mail.text).toMatch(
+      new RegExp(`Please pay by [^\\n]*${romeHour} \\(Italian time\\)`),
+    );
     const calendars = receipt.mail.attachments.filter((a) => a.contentType === 'text/calendar');
     expect(receipt.mail.attachments).toHaveLength(1);
     expect(calendars).toHaveLength(1);

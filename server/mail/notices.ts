@@ -48,6 +48,7 @@ interface OrderFacts {
   nBamini: number;
   totale: string;
   pagamento: 'card' | 'bank';
+  transfer_deadline: string | null;
   tour_id: number;
   titolo: string;
   durata: string;
@@ -80,6 +81,7 @@ export async function orderNotices(db: Db, orderId: number, language: Language):
       'o.nBamini',
       'o.totale',
       'o.pagamento',
+      'o.transfer_deadline',
       't.id as tour_id',
       't.titolo',
       't.durata',
@@ -109,6 +111,7 @@ export async function orderNotices(db: Db, orderId: number, language: Language):
       party,
       total: order.totale,
       payment: order.pagamento,
+      deadline: order.transfer_deadline,
       tourLanguage: order.lingua_scelta,
       gift,
     },

@@ -26,6 +26,8 @@ export interface ReceiptData {
   /** The order's total as stored, two decimals. */
   total: string;
   payment: 'card' | 'bank';
+  /** Until when a transfer holds the places (UTC "YYYY-MM-DD HH:MM:SS"); none: no limit. */
+  deadline?: string | null;
   /** The name of the language the tour is given in. */
   tourLanguage: string;
   /** Sent to a gift's recipient, whose account it is not. */
@@ -51,6 +53,8 @@ const TEXTS = {
     holder: 'Account holder',
     reference: 'Reference',
     referenceText: (id: number) => `Order ${id}`,
+    deadline: (when: string) =>
+      `Please pay by ${when} (Italian time): after that the places are released.`,
     orders: 'See the order in the app',
     calendar: 'The attached calendar entry adds the tour to your calendar.',
     notes: (id: number) => `Viandra order ${id}`,
@@ -73,11 +77,23 @@ const TEXTS = {
     holder: 'Intestatario',
     reference: 'Causale',
     referenceText: (id: number) => `Ordine ${id}`,
+    deadline: (when: string) => `Paga entro ${when} (ora italiana): dopo, i posti tornano liberi.`,
     orders: "Vedi l'ordine nell'app",
     calendar: "L'evento allegato aggiunge il tour al tuo calendario.",
     notes: (id: number) => `Ordine Viandra ${id}`,
   },
 };
+
+/** A stored UTC time as the wall clock in Italy shows it, in the mail's language. */
+export function deadlineText(language: 'en' | 'it', utc: string): string | null {
+  const at = new Date(`${utc.replace(' ', 'T')}Z`);
+  if (Number.isNaN(at.getTime())) return null;
+  return new Intl.DateTimeFormat(language === 'it' ? 'it-IT' : 'en-GB', {
+    dateStyle: 'full',
+    timeStyle: 'short',
+    timeZone: 'Europe/Rome',
+  }).format(at);
+}
 
 export const receipt: Template<ReceiptData> = (language, data, context) => {
   const t = TEXTS[language];
@@ -102,6 +118,8 @@ export const receipt: Template<ReceiptData> = (language, data, context) => {
       { row: ['BIC', context.bank.bic] },
       { row: [t.reference, t.referenceText(data.orderId)] },
     );
+    const deadline = data.deadline ? deadlineText(language, data.deadline) : null;
+    if (deadline) blocks.push({ p: t.deadline(deadline) });
   } else {
     blocks.push({ p: t.paid });
   }
