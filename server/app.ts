@@ -20,6 +20,7 @@ import { connect, migrateDb, type Connection, type Db } from './db';
 import { isConstraintError } from './db/dialect';
 import { tableStore } from './db/rateLimits';
 import { HttpError, profileSavesSpentMessage, signUpsSpentMessage } from './errors';
+import { startOutboxWorker, type OutboxWorker } from './mail';
 import { discardUploads, incomingDir, sweepIncoming } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
@@ -42,6 +43,8 @@ declare module 'fastify' {
     database: Connection;
     settings: Settings;
     afterAnswer: AfterAnswer;
+    /** Sends the mails and pushes the routes write; started with the service. */
+    outbox: OutboxWorker;
   }
   interface FastifyContextConfig {
     /** The body a route answers its refused fields with; the field-keyed refusals by default. */
@@ -213,6 +216,18 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     app.register(async () => void (await migrateDb(connection)));
     app.addHook('onClose', async () => connection.close());
   }
+  let worker: OutboxWorker | null = null;
+  app.decorate('outbox', {
+    drain: () => worker?.drain() ?? Promise.resolve(),
+    stop: async () => worker?.stop(),
+  });
+  app.addHook('onReady', async () => {
+    worker = startOutboxWorker(connection.db, settings, app.log);
+  });
+  // Before the close hooks, which end the database: a send under way records its outcome first.
+  app.addHook('preClose', async () => {
+    await worker?.stop();
+  });
 
   app.register(helmet, securityHeaders([], buildOrigins(settings.webRoot)));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.

@@ -64,6 +64,52 @@ export interface Settings {
   maxPicturePixels: number;
   /** Pictures whose smaller copies are made at once; the others wait their turn. */
   pictureCopiesAtOnce: number;
+  /** The web address links in mails start with, ending in `/`; never the host a request names. */
+  publicUrl: string | null;
+  /** `smtp://` (STARTTLS when the server offers it) or `smtps://`, credentials in the address. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** The operator stated that this installation sends no mail (`VIANDRA_MAIL=off`). */
+  mailOff: boolean;
+  /** Base address of Expo's push service; none: Expo's own (or, in a sandbox, the log). */
+  pushUrl: string | null;
+  /** Expo's access token, when the project's push security asks for one. A secret. */
+  pushAccessToken: string | null;
+  /** The operator's account that bank transfers are paid to, as the app shows it. */
+  bank: { iban: string; bic: string; holder: string };
+  /** How long an instance holds an outbox row it is sending before another may take it. */
+  outboxLeaseSeconds: number;
+  /** First wait before a failed send is tried again; each later wait doubles it. */
+  outboxRetrySeconds: number;
+  /** Sends a row gets before it is recorded as failed. */
+  outboxMaxAttempts: number;
+  /** How often the worker looks for due rows that no commit of this instance announced. */
+  outboxPollMilliseconds: number;
+  /** How long after a push its receipt is read (Expo keeps receipts about a day). */
+  pushReceiptDelaySeconds: number;
+}
+
+/** How this installation's mails leave: SMTP, the log (sandbox only), not at all, or unset. */
+export type MailMode = 'smtp' | 'log' | 'off' | 'unset';
+
+export function mailMode(settings: Settings): MailMode {
+  if (settings.mailOff) return 'off';
+  if (settings.smtpUrl) return 'smtp';
+  return settings.sandbox ? 'log' : 'unset';
+}
+
+/**
+ * Why the service must not start as set up, or null. Without mail nobody can confirm an account
+ * or recover a password, so only a sandbox (which logs mails) or an operator who says so runs
+ * without it.
+ */
+export function mailRefusal(settings: Settings): string | null {
+  if (mailMode(settings) !== 'unset') return null;
+  return (
+    'No mail server is set up: set VIANDRA_SMTP_URL (for example smtps://user:pass@host:465) ' +
+    'and VIANDRA_MAIL_FROM, since accounts open only once their address is confirmed by mail. ' +
+    'VIANDRA_MAIL=off starts the service without mail on purpose.'
+  );
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -95,6 +141,12 @@ function proxyTrust(value: string | undefined): number | string | false {
   if (!flag(text, false)) return false;
   if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return 1;
   return /^\d+$/.test(text) ? Number(text) : text;
+}
+
+function withSlash(url: string | undefined): string | null {
+  const text = (url ?? '').trim();
+  if (!text) return null;
+  return text.endsWith('/') ? text : `${text}/`;
 }
 
 function fromRoot(p: string): string {
@@ -147,6 +199,27 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       'http://127.0.0.1:8081',
       'http://127.0.0.1:19006',
     ],
+    publicUrl: withSlash(env.VIANDRA_PUBLIC_URL),
+    smtpUrl: (env.VIANDRA_SMTP_URL ?? '').trim() || null,
+    mailFrom: (env.VIANDRA_MAIL_FROM ?? '').trim() || 'Viandra <no-reply@viandra.demo>',
+    mailOff: (env.VIANDRA_MAIL ?? '').trim().toLowerCase() === 'off',
+    pushAccessToken: (env.VIANDRA_EXPO_ACCESS_TOKEN ?? '').trim() || null,
+    pushUrl: (env.VIANDRA_PUSH_URL ?? '').trim().replace(/\/+$/, '') || null,
+    // The app's build uses the same defaults, so the receipt and the app name one account.
+    bank: {
+      iban: env.VIANDRA_BANK_IBAN || 'IT60X0542811101000000123456',
+      bic: env.VIANDRA_BANK_BIC || 'BPPUIT33XXX',
+      holder: env.VIANDRA_BANK_HOLDER || 'Viandra S.r.l.',
+    },
+    outboxLeaseSeconds: whole(env.VIANDRA_OUTBOX_LEASE, 60, 'VIANDRA_OUTBOX_LEASE'),
+    outboxRetrySeconds: whole(env.VIANDRA_OUTBOX_RETRY, 30, 'VIANDRA_OUTBOX_RETRY'),
+    outboxMaxAttempts: 12,
+    outboxPollMilliseconds: 2000,
+    pushReceiptDelaySeconds: whole(
+      env.VIANDRA_PUSH_RECEIPT_DELAY,
+      15 * 60,
+      'VIANDRA_PUSH_RECEIPT_DELAY',
+    ),
     transferDeadlineHours: whole(
       env.VIANDRA_TRANSFER_DEADLINE_HOURS,
       48,

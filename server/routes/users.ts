@@ -43,7 +43,7 @@ import {
   updateProfile,
 } from '../db/users';
 import { HttpError, invalid, notFound } from '../errors';
-import { sendConfirmation } from '../mail';
+import { confirmationMail, requestLanguage, setAccountLanguage } from '../mail';
 import { UserRecord } from '../schemas/common';
 import { ConfirmParams, RegisterUserBody, SignedUp } from '../schemas/users';
 import { copyOptions, readMultipart, saveUpload } from '../uploads';
@@ -116,16 +116,22 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       checkConsents(flags, refused);
       if (Object.keys(refused).length > 0) throw invalid(refused);
 
-      const id = await createUser(db, {
-        name: texts.name,
-        surname: texts.surname,
-        email,
-        passwordHash: await hashPassword(body.password),
-        flags,
-        confirmed: false,
-        roles: [ROLE_TOURIST],
+      const passwordHash = await hashPassword(body.password);
+      const language = requestLanguage(request);
+      // The account and its confirmation mail are written together, or neither is.
+      await db.transaction().execute(async (trx) => {
+        const id = await createUser(trx, {
+          name: texts.name,
+          surname: texts.surname,
+          email,
+          passwordHash,
+          flags,
+          confirmed: false,
+          roles: [ROLE_TOURIST],
+        });
+        await setAccountLanguage(trx, id, language);
+        await confirmationMail(trx, request.server.settings, { userId: id, email, language });
       });
-      await sendConfirmation(request, id, email);
       // The app leads on only for the text "true".
       return { success: 'true' as const };
     },
@@ -167,35 +173,41 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const foto = files.photo
       ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
       : null;
-    let id: number;
+    const language = requestLanguage(request);
     try {
-      id = await createUser(db, {
-        name: texts.name,
-        surname: texts.surname,
-        email,
-        passwordHash,
-        flags,
-        confirmed: false,
-        details: {
-          nazionalita: texts.country,
-          telefono: texts.tel,
-          indirizzo: texts.address,
-          citta: city || null,
-          citta_lat: lat,
-          citta_lng: lng,
-          cap: texts.cap,
-          cf: texts.cf_vat,
-          note: notes,
-          foto,
-        },
-        // Someone registering here without ticking either box offers tours as a guide.
-        roles: [...(guide || !courier ? [ROLE_GUIDE] : []), ...(courier ? [ROLE_TOUR_LEADER] : [])],
+      await db.transaction().execute(async (trx) => {
+        const id = await createUser(trx, {
+          name: texts.name,
+          surname: texts.surname,
+          email,
+          passwordHash,
+          flags,
+          confirmed: false,
+          details: {
+            nazionalita: texts.country,
+            telefono: texts.tel,
+            indirizzo: texts.address,
+            citta: city || null,
+            citta_lat: lat,
+            citta_lng: lng,
+            cap: texts.cap,
+            cf: texts.cf_vat,
+            note: notes,
+            foto,
+          },
+          // Someone registering here without ticking either box offers tours as a guide.
+          roles: [
+            ...(guide || !courier ? [ROLE_GUIDE] : []),
+            ...(courier ? [ROLE_TOUR_LEADER] : []),
+          ],
+        });
+        await setAccountLanguage(trx, id, language);
+        await confirmationMail(trx, settings, { userId: id, email, language });
       });
     } catch (error) {
       if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
       throw error;
     }
-    await sendConfirmation(request, id, email);
     return { success: 'true' as const };
   });
 
