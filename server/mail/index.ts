@@ -4,10 +4,10 @@
  * A change that someone must hear of writes its mail or push with `enqueueMail` / `enqueuePush`
  * inside the transaction of the change itself, on the same database handle:
  *
- *     db.transaction(() => {
- *       approveTour(db, id);
- *       enqueueMail(db, { to, language, template: 'approved', data: { tourId: id, title } });
- *     })();
+ *     await inTransaction(db, async (trx) => {
+ *       await approveTour(trx, id);
+ *       await enqueueMail(trx, { to, language, template: 'approved', data: { tourId: id, title } });
+ *     });
  *
  * so the row commits, or rolls back, with the change. The worker of each running instance
  * (`startOutboxWorker`, started by the service) claims due rows under a lease and sends them:

@@ -24,6 +24,7 @@ import {
 import { guestOrder } from '../test/orders';
 import { startSmtp, testCertificate, type Received, type TestSmtp } from '../test/smtp';
 import { sqlAll, sqlGet, sqlRun } from '../test/sql';
+import { expireOverdueTransfers } from '../transferExpiry';
 
 const PUBLIC = 'https://viandra.example/';
 const GUIDE = 'guide@example.test';
@@ -254,6 +255,35 @@ describe('the mails of the service, through a real SMTP server', () => {
     expectBothParts(receipt, ['mercoledì 1 luglio 2099', '2 adulti', 'Causale']);
     // The guide's account was made in English, whatever the buyer speaks.
     expect(onlyMailTo(received, GUIDE).mail.subject).toMatch(/^New reservation/);
+  });
+
+  it("tells the buyer in the account's language when an unpaid transfer is released at its deadline", async () => {
+    const tour = await bariTour(app);
+    const dateId = await addDate(app, tour);
+    const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/buy',
+      headers,
+      payload: guestOrder(tour, dateId, { user_is_logged: true, email: 'tourist@example.test' }),
+    });
+    const orderId = res.json().order_id;
+    await smtp.arrived(2);
+    await sqlRun(app, "UPDATE users SET lingua = 'it' WHERE email = 'tourist@example.test'");
+    await sqlRun(
+      app,
+      "UPDATE orders SET transfer_deadline = '2000-01-01 00:00:00' WHERE id = ?",
+      orderId,
+    );
+    expect((await expireOverdueTransfers(app.db)).map((o) => o.id)).toEqual([Number(orderId)]);
+    const received = await smtp.arrived(3);
+    const notice = received[2];
+    expect(notice.to).toEqual(['tourist@example.test']);
+    expect(notice.mail.subject).toBe(`Ordine ${orderId}: i posti sono stati liberati`);
+    expectBothParts(notice, [`ordine ${orderId} non è arrivato`]);
+    // A second sweep finds nothing left to release and writes nothing.
+    expect(await expireOverdueTransfers(app.db)).toEqual([]);
+    expect((await rows(app)).filter((r) => r.template === 'note')).toHaveLength(1);
   });
 
   it('tells the other party of a message once per quarter of an hour, quoting its first line as written', async () => {
