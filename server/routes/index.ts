@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import guides from './guides';
 import guideTours from './guideTours';
+import health from './health';
 import languages from './languages';
 import messages from './messages';
 import orders from './orders';
@@ -18,6 +19,7 @@ import users from './users';
 
 /** One route module per resource; each registers its own endpoints and schemas. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(health);
   await app.register(sessions);
   await app.register(users);
   await app.register(messages);

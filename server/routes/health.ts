@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db';
+
+// Longer than any query a healthy database takes, shorter than a proxy's check interval.
+const HEALTH_TIMEOUT_MS = 2_000;
+
+async function databaseAnswers(db: Db): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), HEALTH_TIMEOUT_MS);
+  });
+  const asked = (async () => {
+    const row = db.prepare('SELECT 1 AS up').get() as { up?: number } | undefined;
+    return row?.up === 1;
+  })().catch(() => false);
+  try {
+    return await Promise.race([asked, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** For a load balancer or proxy: whether this instance can serve, that is its database answers. */
+export default async function health(app: FastifyInstance): Promise<void> {
+  app.get('/health', async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (await databaseAnswers(request.server.db)) return { status: 'ok' };
+    return reply
+      .code(503)
+      .send({ status: 'unavailable', message: 'The database does not answer.' });
+  });
+}
