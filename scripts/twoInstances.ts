@@ -1,12 +1,11 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
 
-import { startPostgres, type LocalPostgres } from '../server/test/postgres';
+import { databaseUrl, freePort, startPostgres, type TestPostgres } from '../server/test/postgres';
 import { startLocalS3, type LocalS3 } from '../server/test/s3';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -34,22 +33,13 @@ export interface Instance {
 export interface Cluster {
   a: Instance;
   b: Instance;
-  postgres: LocalPostgres;
+  postgres: TestPostgres;
+  /** The shared database, as the instances are given it in `VIANDRA_DATABASE_URL`. */
+  databaseUrl: string;
   s3: LocalS3;
   /** Straight to the shared database, for setting up and counting behind the instances' back. */
   query<R extends pg.QueryResultRow>(text: string, values?: unknown[]): Promise<R[]>;
   stop(): Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -63,13 +53,13 @@ async function answers(url: string): Promise<boolean> {
 }
 
 /** The service's environment for one instance: the shared database and bucket, a proxy in front. */
-function instanceEnv(port: number, postgres: LocalPostgres, s3: LocalS3, uploadDir: string) {
+function instanceEnv(port: number, database: string, s3: LocalS3, uploadDir: string) {
   const { bucket, endpoint, region, accessKeyId, secretAccessKey } = s3.settings;
   return {
     ...process.env,
     VIANDRA_HOST: '127.0.0.1',
     VIANDRA_PORT: String(port),
-    VIANDRA_DATABASE_URL: postgres.url,
+    VIANDRA_DATABASE_URL: database,
     VIANDRA_S3_BUCKET: bucket,
     VIANDRA_S3_ENDPOINT: endpoint ?? '',
     VIANDRA_S3_REGION: region,
@@ -137,22 +127,28 @@ function stopInstance(instance: Instance): Promise<void> {
  */
 export async function startCluster(): Promise<Cluster> {
   const postgres = await startPostgres();
+  const database = databaseUrl(postgres.url, 'viandra');
   let s3: LocalS3 | undefined;
   const started: Instance[] = [];
-  const pool = new pg.Pool({ connectionString: postgres.url, max: 4 });
+  let pool: pg.Pool | undefined;
   const stop = async () => {
     await Promise.all(started.map(stopInstance));
-    await pool.end();
+    await pool?.end();
     await s3?.stop();
-    await postgres.stop();
+    postgres.stop();
     for (const instance of started) fs.rmSync(instance.uploadDir, { recursive: true, force: true });
   };
   try {
+    const admin = new pg.Client({ connectionString: postgres.url });
+    await admin.connect();
+    await admin.query('CREATE DATABASE viandra');
+    await admin.end();
+    pool = new pg.Pool({ connectionString: database, max: 4 });
     s3 = await startLocalS3();
     const ports = [await freePort(), await freePort()];
     for (const [i, name] of ['a', 'b'].entries()) {
       const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), `viandra-instance-${name}-`));
-      started.push(startInstance(name, instanceEnv(ports[i], postgres, s3, uploadDir), ports[i]));
+      started.push(startInstance(name, instanceEnv(ports[i], database, s3, uploadDir), ports[i]));
     }
     await Promise.all(started.map(untilUp));
   } catch (error) {
@@ -163,8 +159,9 @@ export async function startCluster(): Promise<Cluster> {
     a: started[0],
     b: started[1],
     postgres,
+    databaseUrl: database,
     s3,
-    query: async (text, values) => (await pool.query(text, values)).rows,
+    query: async (text, values) => (await pool!.query(text, values)).rows,
     stop,
   };
 }
@@ -516,7 +513,7 @@ export async function tourAcross(cluster: Cluster, withinMs = 1_000): Promise<To
   // The operator approves it with the command an operator runs.
   const approve = spawnSync(TSX, ['server/approve.ts', String(id)], {
     cwd: ROOT,
-    env: { ...process.env, VIANDRA_DATABASE_URL: cluster.postgres.url },
+    env: { ...process.env, VIANDRA_DATABASE_URL: cluster.databaseUrl },
     encoding: 'utf8',
     timeout: 60_000,
   });
