@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { openDb, type Db } from './db';
 import { HttpError, signUpsSpentMessage } from './errors';
+import { openPictureStore, type PictureStore } from './pictureStore';
 import { discardUploads, incomingDir } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
@@ -32,6 +33,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    /** Where uploaded pictures are kept: the upload folder or the bucket. */
+    pictures: PictureStore;
   }
   interface FastifyContextConfig {
     /** The body a route answers its refused fields with; the field-keyed refusals by default. */
@@ -45,6 +48,8 @@ export interface BuildOptions {
   /** An already opened database; the caller keeps ownership. */
   db?: Db;
   settings?: Partial<Settings>;
+  /** An already opened picture store; the caller keeps ownership. By default, the settings'. */
+  pictures?: PictureStore;
   webRoot?: string;
   logger?: FastifyServerOptions['logger'];
 }
@@ -167,6 +172,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.decorate('db', db);
   app.decorate('settings', settings);
   if (!options.db) app.addHook('onClose', async () => db.close());
+  const pictures = options.pictures ?? openPictureStore(settings);
+  app.decorate('pictures', pictures);
+  if (!options.pictures) app.addHook('onClose', async () => pictures.close());
 
   app.register(helmet, securityHeaders([]));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
@@ -210,18 +218,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.addHook('onRequestAbort', async (request) => discardUploads(request));
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   fs.mkdirSync(incomingDir(settings.uploadDir), { recursive: true });
-  // The upload folder always exists; a missing picture folder is simply not searched.
-  const storageRoots = [settings.storageDir, settings.uploadDir].filter(
-    (dir, i, all) => all.indexOf(dir) === i && fs.existsSync(dir),
-  );
-  app.register(fastifyStatic, {
-    root: storageRoots,
-    prefix: '/storage/',
-    decorateReply: true,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1h',
-  });
+  // `storage/`: the pictures that ship with the service, then the kept ones.
+  pictures.serve(app);
   // Without a web build the not-found handler explains how to make one.
   if (fs.existsSync(settings.webRoot)) {
     app.register(async (scope) => {

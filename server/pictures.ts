@@ -6,6 +6,7 @@ import sharp from 'sharp';
 
 import { PICTURE_WIDTHS, pictureCopyPath } from '../src/shared/pictureCopies';
 import { pictureType, type PictureStore } from './pictureStore';
+import type { UploadedImage } from './uploads';
 
 /**
  * The WebP copies of a picture, one per width of `PICTURE_WIDTHS` and never wider than the
@@ -38,14 +39,6 @@ export function pictureKeys(stored: string): string[] {
   return [stored, ...PICTURE_WIDTHS.flatMap((w) => pictureCopyPath(stored, w) ?? [])];
 }
 
-/** A picture received from a client, of a kind read from its content. */
-export interface ReceivedPicture {
-  ext: 'jpg' | 'png' | 'webp' | 'gif' | 'heic';
-  /** A file of this machine holding it, when it was streamed to one. */
-  path?: string;
-  readonly buffer: Buffer;
-}
-
 // The copies still being made, by store and key, so that a picture dropped meanwhile loses
 // them too.
 const making = new WeakMap<PictureStore, Map<string, Promise<void>>>();
@@ -65,7 +58,7 @@ function jobsOf(store: PictureStore): Map<string, Promise<void>> {
 export async function keepPicture(
   store: PictureStore,
   folder: 'people' | 'tours',
-  picture: ReceivedPicture,
+  picture: UploadedImage,
 ): Promise<string> {
   const stored = `uploads/${folder}/${randomBytes(16).toString('hex')}.${picture.ext}`;
   const type = pictureType(stored);
@@ -74,18 +67,18 @@ export async function keepPicture(
   let source: string | undefined;
   let ownSource = false;
   if (picture.path) {
-    await store.saveFile(stored, picture.path, type);
-    source = store.localFile(stored) ?? undefined;
-    if (!source) {
+    if (!store.localFile(stored)) {
       source = `${picture.path}.copies`;
-      try {
-        await fs.link(picture.path, source);
-      } catch (error) {
-        await store.remove([stored]);
-        throw error;
-      }
+      await fs.link(picture.path, source);
       ownSource = true;
     }
+    try {
+      await store.saveFile(stored, picture.path, type);
+    } catch (error) {
+      if (ownSource) await fs.rm(source!, { force: true });
+      throw error;
+    }
+    source ??= store.localFile(stored)!;
   } else {
     await store.saveBytes(stored, picture.buffer, type);
   }

@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { HttpError, invalid } from './errors';
-import { writePictureCopies } from './pictures';
 
 /** Where received parts wait: under the upload folder, with a dot name `storage/` never serves. */
 export const incomingDir = (uploadDir: string) => path.join(uploadDir, '.incoming');
@@ -15,7 +14,7 @@ export interface UploadedImage {
   /** From the content, never from the client's file name. */
   ext: 'jpg' | 'png' | 'webp' | 'gif' | 'heic';
   /**
-   * Where a received part waits (under the upload folder, not served) until `saveUpload` keeps
+   * Where a received part waits (under the upload folder, not served) until `keepPicture` keeps
    * it; deleted with the answer otherwise.
    */
   path?: string;
@@ -59,7 +58,7 @@ export interface MultipartForm {
 
 type Ext = UploadedImage['ext'];
 
-// Received parts not yet kept by `saveUpload`, deleted once the request is answered.
+// Received parts not yet kept by `keepPicture`, deleted once the request is answered.
 const pending = new WeakMap<FastifyRequest, string[]>();
 
 /** Deletes what a request received and did not keep; run when it is answered or aborted. */
@@ -194,26 +193,4 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     queue.give();
   }
   return { fields, files };
-}
-
-/**
- * Writes an uploaded picture under a random name in `<uploadDir>/<folder>/` and returns its stored
- * path (`folder/name.ext`), which `storage/` serves, and starts writing its right-sized copies.
- */
-export function saveUpload(
-  uploadDir: string,
-  folder: 'people' | 'tours',
-  image: UploadedImage,
-): string {
-  const name = `${randomBytes(16).toString('hex')}.${image.ext}`;
-  const dir = path.join(uploadDir, 'uploads', folder);
-  fs.mkdirSync(dir, { recursive: true });
-  // A received part is moved, not copied: it waits on the same disk.
-  if (image.path) fs.renameSync(image.path, path.join(dir, name));
-  else fs.writeFileSync(path.join(dir, name), image.buffer);
-  const stored = `uploads/${folder}/${name}`;
-  // The smaller copies follow in the background, made from the stored file; until they are there
-  // (or if the picture cannot be decoded) apps fall back to the picture as sent.
-  writePictureCopies(uploadDir, stored).catch(() => undefined);
-  return stored;
 }

@@ -14,13 +14,13 @@ export function folderStore(root: string, shippedDir: string): PictureStore {
     async saveFile(key, file) {
       const target = fileOf(key);
       await fs.promises.mkdir(path.dirname(target), { recursive: true });
-      // Received parts wait on the same disk, so the picture gets a second name, not a copy.
+      // Received parts wait on the same disk, so the picture is moved, not copied.
       try {
-        await fs.promises.link(file, target);
+        await fs.promises.rename(file, target);
       } catch (error) {
-        const code = (error as NodeJS.ErrnoException).code;
-        if (code !== 'EXDEV' && code !== 'EPERM') throw error;
+        if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
         await fs.promises.copyFile(file, target, fs.constants.COPYFILE_EXCL);
+        await fs.promises.rm(file, { force: true });
       }
     },
 

@@ -70,7 +70,7 @@ describe.each([
   it('serves a kept picture at its storage address with the cache headers of the folder', async () => {
     const part = receivedPart(uploads, JPEG);
     await store.saveFile('uploads/tours/a.jpg', part, 'image/jpeg');
-    fs.rmSync(part);
+    fs.rmSync(part, { force: true });
     expect(await store.exists('uploads/tours/a.jpg')).toBe(true);
 
     const res = await app.inject({ url: '//storage/uploads/tours/a.jpg' });
@@ -145,7 +145,7 @@ describe.each([
     const stored = await keepPicture(store, 'tours', { ext: 'jpg', path: part, buffer: JPEG });
     expect(stored).toMatch(/^uploads\/tours\/[0-9a-f]{32}\.jpg$/);
     // The request's part goes with the answer; the copies must not need it.
-    fs.rmSync(part);
+    fs.rmSync(part, { force: true });
     await pictureCopiesMade(store, stored);
     const copy = await app.inject({ url: `/storage/${stored.replace(/\.jpg$/, '.w320.webp')}` });
     expect(copy.headers['content-type']).toBe('image/webp');

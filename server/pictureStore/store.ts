@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 export interface PictureStore {
   /** For the start-up banner: where pictures go, never a key or a secret. */
   readonly description: string;
-  /** Keeps a file of this machine as `key`; the file itself is left where it is. */
+  /** Keeps a file of this machine as `key`; the file may be moved, so the caller lets it go. */
   saveFile(key: string, file: string, type: string): Promise<void>;
   saveBytes(key: string, bytes: Buffer, type: string): Promise<void>;
   /** The kept picture as a file of this machine, when the store keeps it on this machine. */

@@ -1,7 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import {
   checkAccount,
@@ -27,9 +25,10 @@ import { sqlTime } from '../db';
 import { confirmByToken, createUser, updateProfile } from '../db/users';
 import { HttpError, invalid, notFound } from '../errors';
 import { sendConfirmation } from '../mail';
+import { dropPicture, keepPicture } from '../pictures';
 import { UserRecord } from '../schemas/common';
 import { ConfirmParams, RegisterUserBody, SignedUp } from '../schemas/users';
-import { readMultipart, saveUpload } from '../uploads';
+import { readMultipart } from '../uploads';
 import {
   degrees,
   formFlag,
@@ -92,7 +91,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
   );
 
   app.post('/api/registerGuide', signedUp, async (request) => {
-    const { db, settings } = request.server;
+    const { db, pictures } = request.server;
     const { fields, files } = await readMultipart(request);
     const refused: Refusals = {};
     const texts = checkTexts(fields, GUIDE_FIELDS, refused);
@@ -124,7 +123,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
     const passwordHash = await hashPassword(fields.password);
     // Written only once the form is accepted, under a name of our own.
-    const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : null;
+    const foto = files.photo ? await keepPicture(pictures, 'people', files.photo) : null;
     let id: number;
     try {
       id = createUser(db, {
@@ -150,7 +149,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
         roles: [...(guide || !courier ? [ROLE_GUIDE] : []), ...(courier ? [ROLE_TOUR_LEADER] : [])],
       });
     } catch (error) {
-      if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
+      if (foto) await dropPicture(pictures, foto);
       throw error;
     }
     sendConfirmation(request, id, email);
@@ -185,7 +184,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
   app.post('/api/user/edit', account, async (request) => {
     const user = requireUser(request);
-    const { db, settings } = request.server;
+    const { db, pictures } = request.server;
     const { fields, files } = await readMultipart(request);
     // The form names the account it edits: only the signed-in user's own.
     if (fields.id !== undefined && wholeNumber(fields.id) !== user.id) {
@@ -198,8 +197,13 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     if (Object.keys(refused).length > 0) throw invalid(refused);
 
     const passwordHash = password === null ? undefined : await hashPassword(password);
-    const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : undefined;
-    updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
+    const foto = files.photo ? await keepPicture(pictures, 'people', files.photo) : undefined;
+    try {
+      updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
+    } catch (error) {
+      if (foto) await dropPicture(pictures, foto);
+      throw error;
+    }
     const record = userRecord(db, user.id);
     if (!record) throw notFound();
     return record;

@@ -1,0 +1,145 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { pictureCopiesMade } from '../pictures';
+import { signInGuide, testServer } from '../test/fixtures';
+import { startLocalS3, type LocalS3 } from '../test/s3';
+
+type App = ReturnType<typeof testServer>;
+
+const JPEG = fs.readFileSync(
+  path.join(__dirname, '..', 'storage', 'tours', 'acaya-castle-walls.jpg'),
+);
+
+const tourForm = (over: Record<string, string> = {}): Record<string, string> => ({
+  name: 'Matera at dawn',
+  description: 'The Sassi before the crowds.',
+  languages: 'it_IT',
+  difficulty: '2',
+  minPax: '1',
+  maxPax: '8',
+  salePrice: '',
+  adultPrice: '30',
+  kidsPrice: '',
+  teensPrice: '',
+  meetingPoint: 'Bari, BA, Italia',
+  meetingPointLat: '41.1171',
+  meetingPointLng: '16.8719',
+  duration: '03:00',
+  tourIncludes: '',
+  tourNotIncludes: '',
+  dates: JSON.stringify([{ date: '2099-3-5', time: '9:00:00' }]),
+  ...over,
+});
+
+async function createTour(app: App, fields: Record<string, string>, cover: Buffer) {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  body.append('coverImage', new Blob([new Uint8Array(cover)]), 'cover.jpg');
+  const encoded = new Response(body);
+  return app.inject({
+    method: 'POST',
+    url: '/api/tour/create',
+    headers: {
+      ...(await signInGuide(app)),
+      'content-type': encoded.headers.get('content-type') as string,
+    },
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  });
+}
+
+/** Every object the local S3 server holds, by key. */
+function objectsIn(s3: LocalS3): string[] {
+  const bucketDir = path.join(s3.dir, s3.settings.bucket);
+  if (!fs.existsSync(bucketDir)) return [];
+  return (fs.readdirSync(bucketDir, { recursive: true }) as string[])
+    .filter((entry) => /\._S3rver_object$/.test(entry))
+    .map((entry) =>
+      entry
+        .replace(/\._S3rver_object$/, '')
+        .split(path.sep)
+        .join('/'),
+    );
+}
+
+/** Files an instance keeps on its own disk below its upload folder. */
+function filesOn(app: App): string[] {
+  const dir = app.settings.uploadDir;
+  return (fs.readdirSync(dir, { recursive: true }) as string[]).filter((entry) =>
+    fs.statSync(path.join(dir, entry)).isFile(),
+  );
+}
+
+describe('the service with its pictures in a bucket', () => {
+  let s3: LocalS3;
+  let one: App;
+  let two: App;
+  beforeAll(async () => {
+    s3 = await startLocalS3();
+    one = testServer({ settings: { s3: s3.settings } });
+    two = testServer({ seeded: false, settings: { s3: s3.settings } });
+  });
+  afterAll(async () => {
+    await one.close();
+    await two.close();
+    await s3.stop();
+  });
+
+  it('keeps an uploaded cover in the bucket, where another instance serves it', async () => {
+    const res = await createTour(one, tourForm(), JPEG);
+    expect(res.statusCode).toBe(200);
+    const { immagine } = one.db
+      .prepare('SELECT immagine FROM tours WHERE id = ?')
+      .get(res.json().id) as { immagine: string };
+    expect(immagine).toMatch(/^uploads\/tours\/[0-9a-f]{32}\.jpg$/);
+    expect(objectsIn(s3)).toContain(immagine);
+
+    const served = await two.inject({ url: `/storage/${immagine}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(JPEG)).toBe(true);
+    expect(served.headers['cache-control']).toBe('public, max-age=3600');
+
+    await pictureCopiesMade(one.pictures, immagine);
+    const copy = await two.inject({ url: `/storage/${immagine.replace(/\.jpg$/, '.w640.webp')}` });
+    expect(copy.statusCode).toBe(200);
+    expect(copy.headers['content-type']).toBe('image/webp');
+    // Nothing of it stays on the instance that received it.
+    expect(filesOn(one)).toEqual([]);
+  });
+
+  it('serves the pictures that ship with the service from every instance', async () => {
+    const res = await two.inject({ url: '/storage/tours/acaya-castle-walls.jpg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.equals(JPEG)).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>, Buffer, number]>([
+    ['a refused form', { adultPrice: 'free' }, JPEG, 422],
+    ['a cover that is no picture', {}, Buffer.from('#!/bin/sh\necho hi\n'), 422],
+  ])('leaves nothing behind in the bucket or on disk for %s', async (_, over, cover, status) => {
+    const before = objectsIn(s3);
+    const res = await createTour(one, tourForm(over), cover);
+    expect(res.statusCode).toBe(status);
+    expect(objectsIn(s3)).toEqual(before);
+    expect(filesOn(one)).toEqual([]);
+  });
+
+  it('removes the kept cover and its copies when the tour cannot be stored', async () => {
+    const before = objectsIn(s3);
+    one.db.exec(
+      `CREATE TEMP TRIGGER refuse_tours BEFORE INSERT ON tours
+       BEGIN SELECT RAISE(ABORT, 'no more tours'); END`,
+    );
+    try {
+      const res = await createTour(one, tourForm(), JPEG);
+      expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    } finally {
+      one.db.exec('DROP TRIGGER refuse_tours');
+    }
+    // Long enough for copies still being made to land, were they not waited for.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(objectsIn(s3)).toEqual(before);
+    expect(filesOn(one)).toEqual([]);
+  });
+});
