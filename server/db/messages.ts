@@ -26,13 +26,14 @@ export interface Parties {
   guideId: number;
   data_scelta: string;
   ora_scelta: string;
+  stato: string;
 }
 
 export function orderParties(db: Db, orderId: number): Parties | undefined {
   return db
     .prepare(
       `SELECT o.id AS orderId, o.user_id AS touristId, t.user_id AS guideId, o.data_scelta,
-              o.ora_scelta
+              o.ora_scelta, o.stato
        FROM orders o JOIN tours t ON t.id = o.tour_id WHERE o.id = ?`,
     )
     .get(orderId) as Parties | undefined;
