@@ -2,9 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { engineOf } from '../db';
 import { pictureCopiesMade } from '../pictures';
 import { signInGuide, testServer } from '../test/fixtures';
 import { startLocalS3, type LocalS3 } from '../test/s3';
+import { sqlGet, sqlRun } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 
@@ -89,9 +91,11 @@ describe('the service with its pictures in a bucket', () => {
   it('keeps an uploaded cover in the bucket, where another instance serves it', async () => {
     const res = await createTour(one, tourForm(), JPEG);
     expect(res.statusCode).toBe(200);
-    const { immagine } = one.db
-      .prepare('SELECT immagine FROM tours WHERE id = ?')
-      .get(res.json().id) as { immagine: string };
+    const { immagine } = (await sqlGet<{ immagine: string }>(
+      one,
+      'SELECT immagine FROM tours WHERE id = ?',
+      res.json().id,
+    ))!;
     expect(immagine).toMatch(/^uploads\/tours\/[0-9a-f]{32}\.jpg$/);
     expect(objectsIn(s3)).toContain(immagine);
 
@@ -127,15 +131,32 @@ describe('the service with its pictures in a bucket', () => {
 
   it('removes the kept cover and its copies when the tour cannot be stored', async () => {
     const before = objectsIn(s3);
-    one.db.exec(
-      `CREATE TEMP TRIGGER refuse_tours BEFORE INSERT ON tours
-       BEGIN SELECT RAISE(ABORT, 'no more tours'); END`,
-    );
+    const postgres = engineOf(one.db) === 'postgres';
+    if (postgres) {
+      await sqlRun(
+        one,
+        `CREATE FUNCTION refuse_tours() RETURNS trigger LANGUAGE plpgsql
+         AS $$ BEGIN RAISE EXCEPTION 'no more tours'; END $$`,
+      );
+      await sqlRun(
+        one,
+        'CREATE TRIGGER refuse_tours BEFORE INSERT ON tours FOR EACH ROW EXECUTE FUNCTION refuse_tours()',
+      );
+    } else {
+      await sqlRun(
+        one,
+        `CREATE TEMP TRIGGER refuse_tours BEFORE INSERT ON tours
+         BEGIN SELECT RAISE(ABORT, 'no more tours'); END`,
+      );
+    }
     try {
       const res = await createTour(one, tourForm(), JPEG);
       expect(res.statusCode).toBeGreaterThanOrEqual(400);
     } finally {
-      one.db.exec('DROP TRIGGER refuse_tours');
+      await sqlRun(
+        one,
+        postgres ? 'DROP TRIGGER refuse_tours ON tours' : 'DROP TRIGGER refuse_tours',
+      );
     }
     // Long enough for copies still being made to land, were they not waited for.
     await new Promise((resolve) => setTimeout(resolve, 500));

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 
 import type { Db } from '../db';
 import { Healthy, Unhealthy } from '../schemas/health';
@@ -11,10 +12,10 @@ async function databaseAnswers(db: Db): Promise<boolean> {
   const late = new Promise<false>((resolve) => {
     timer = setTimeout(() => resolve(false), HEALTH_TIMEOUT_MS);
   });
-  const asked = (async () => {
-    const row = db.prepare('SELECT 1 AS up').get() as { up?: number } | undefined;
-    return row?.up === 1;
-  })().catch(() => false);
+  const asked = sql<{ up: number }>`SELECT 1 AS up`
+    .execute(db)
+    .then(({ rows }) => Number(rows[0]?.up) === 1)
+    .catch(() => false);
   try {
     return await Promise.race([asked, late]);
   } finally {
