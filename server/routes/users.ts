@@ -199,7 +199,12 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const passwordHash = password === null ? undefined : await hashPassword(password);
     const foto = files.photo ? await keepPicture(pictures, 'people', files.photo) : undefined;
     try {
-      await updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
+      await updateProfile(
+        db,
+        user.id,
+        { ...texts, flag_newsletter, foto, passwordHash },
+        sqlTime(),
+      );
     } catch (error) {
       if (foto) await dropPicture(pictures, foto);
       throw error;
