@@ -54,8 +54,8 @@ async function main() {
     ]);
     rows.push([
       'picture uploaded to a, served by b',
-      `${across.pictureServedByOther ? 'served' : 'not served'}; ${across.keptOnUploader} files left on a`,
-      across.pictureServedByOther && across.keptOnUploader === 0,
+      `${across.pictureServedByOther ? 'served' : 'not served'}, copies ${across.copiesServedByOther ? 'served' : 'missing'}; ${across.keptOnUploader} files left on a`,
+      across.pictureServedByOther && across.copiesServedByOther && across.keptOnUploader === 0,
     ]);
     const kill = await killUnderLoad(cluster);
     rows.push([

@@ -66,6 +66,7 @@ describe('two instances on one PostgreSQL', () => {
     expect(across.foundAfterMs).not.toBeNull();
     expect(across.foundAfterMs).toBeLessThanOrEqual(1_000);
     expect(across.pictureServedByOther).toBe(true);
+    expect(across.copiesServedByOther).toBe(true);
     expect(across.keptOnUploader).toBe(0);
   });
 

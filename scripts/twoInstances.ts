@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import pg from 'pg';
 
+import { PICTURE_WIDTHS, pictureCopyPath } from '../src/shared/pictureCopies';
 import { databaseUrl, freePort, startPostgres, type TestPostgres } from '../server/test/postgres';
 import { startLocalS3, type LocalS3 } from '../server/test/s3';
 
@@ -464,7 +465,9 @@ export interface TourAcrossResult {
   /** From the approval to the first nearby search on the other instance that finds it. */
   foundAfterMs: number | null;
   pictureServedByOther: boolean;
-  /** Files the uploading instance kept on its own disk (the bucket holds the picture). */
+  /** Its WebP copies, made in the background by the uploading instance. */
+  copiesServedByOther: boolean;
+  /** Files the uploading instance kept on its own disk once the copies are made. */
   keptOnUploader: number;
 }
 
@@ -537,12 +540,22 @@ export async function tourAcross(cluster: Cluster, withinMs = 1_000): Promise<To
   );
   const picture = await fetch(`${cluster.b.url}/storage/${tour.immagine}`);
   const bytes = Buffer.from(await picture.arrayBuffer());
+  const copies = PICTURE_WIDTHS.map((w) => pictureCopyPath(tour.immagine, w)!);
+  let copiesServedByOther = false;
+  for (const deadline = Date.now() + 15_000; !copiesServedByOther && Date.now() < deadline;) {
+    const served = await Promise.all(
+      copies.map((copy) => fetch(`${cluster.b.url}/storage/${copy}`, { method: 'HEAD' })),
+    );
+    copiesServedByOther = served.every((res) => res.status === 200);
+    if (!copiesServedByOther) await sleep(100);
+  }
   const kept = (fs.readdirSync(cluster.a.uploadDir, { recursive: true }) as string[]).filter(
     (entry) => fs.statSync(path.join(cluster.a.uploadDir, entry)).isFile(),
   );
   return {
     foundAfterMs,
     pictureServedByOther: picture.status === 200 && bytes.equals(COVER),
+    copiesServedByOther,
     keptOnUploader: kept.length,
   };
 }
