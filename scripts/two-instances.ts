@@ -60,8 +60,12 @@ async function main() {
     const kill = await killUnderLoad(cluster);
     rows.push([
       'kill -9 of a under write load',
-      `${kill.acknowledged} acknowledged, ${kill.lost} lost, ${kill.servedAfterKill} served by b after`,
-      kill.lost === 0 && kill.servedAfterKill > 0 && kill.survivorHealthy,
+      `${kill.acknowledged} acknowledged, ${kill.lost} lost; after the kill a ${kill.killedAnswers ? 'still answers' : 'is gone'}, b acknowledged ${kill.servedAfterKill}`,
+      kill.lost === 0 &&
+        !kill.killedAnswers &&
+        kill.acknowledgedByKilledAfter === 0 &&
+        kill.servedAfterKill > 0 &&
+        kill.survivorHealthy,
     ]);
   } finally {
     await cluster.stop();

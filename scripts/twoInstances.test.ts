@@ -75,6 +75,8 @@ describe('two instances on one PostgreSQL', () => {
     const kill = await killUnderLoad(cluster);
     expect(kill.acknowledged).toBeGreaterThan(0);
     expect(kill.lost).toBe(0);
+    expect(kill.killedAnswers).toBe(false);
+    expect(kill.acknowledgedByKilledAfter).toBe(0);
     expect(kill.servedAfterKill).toBeGreaterThan(0);
     expect(kill.survivorHealthy).toBe(true);
   });

@@ -79,7 +79,9 @@ function instanceEnv(port: number, database: string, s3: LocalS3, uploadDir: str
 }
 
 function startInstance(name: string, env: NodeJS.ProcessEnv, port: number): Instance {
-  const child = spawn(TSX, ['server/main.ts'], {
+  // Node itself runs the service (through tsx's loader), so that a signal reaches the service's
+  // own process and not a wrapper that would leave it running.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -132,7 +134,11 @@ export async function startCluster(): Promise<Cluster> {
   let s3: LocalS3 | undefined;
   const started: Instance[] = [];
   let pool: pg.Pool | undefined;
+  // Should this process end without stopping them, the instances end with it.
+  const orphans = () => started.forEach((instance) => instance.child.kill('SIGKILL'));
+  process.once('exit', orphans);
   const stop = async () => {
+    process.off('exit', orphans);
     await Promise.all(started.map(stopInstance));
     await pool?.end();
     await s3?.stop();
@@ -563,8 +569,11 @@ export async function tourAcross(cluster: Cluster, withinMs = 1_000): Promise<To
 export interface KillResult {
   acknowledged: number;
   lost: number;
+  /** Orders the killed instance acknowledged after the kill: none, if it is really dead. */
+  acknowledgedByKilledAfter: number;
   /** Orders the surviving instance acknowledged after the other was killed. */
   servedAfterKill: number;
+  killedAnswers: boolean;
   survivorHealthy: boolean;
 }
 
@@ -579,7 +588,7 @@ export async function killUnderLoad(
   const tour = await bookableTour(cluster);
   const date = await newDate(cluster, tour.tourId, 1_000_000);
   const token = await signIn(cluster.b, TOURIST, clientAddress(6000));
-  const acknowledged: { id: number; at: number }[] = [];
+  const acknowledged: { id: number; at: number; by: Instance }[] = [];
   const start = Date.now();
   let killedAt = Infinity;
   let n = 0;
@@ -598,14 +607,16 @@ export async function killUnderLoad(
       });
       const id = orderIdOf(answer);
       if (statusOf(answer) === 'success' && typeof id === 'number') {
-        acknowledged.push({ id, at: Date.now() });
+        acknowledged.push({ id, at: Date.now(), by: instance });
       }
       if (answer.status === 0) await sleep(10);
     }
   };
   const killer = (async () => {
     await sleep(ms / 2);
+    const exited = new Promise((resolve) => cluster.a.child.once('exit', resolve));
     cluster.a.child.kill('SIGKILL');
+    await exited;
     killedAt = Date.now();
   })();
   await Promise.all([killer, ...Array.from({ length: workers }, (_, w) => worker(w))]);
@@ -618,7 +629,10 @@ export async function killUnderLoad(
   return {
     acknowledged: ids.length,
     lost: ids.filter((id) => !storedIds.has(id)).length,
-    servedAfterKill: acknowledged.filter((a) => a.at > killedAt).length,
+    acknowledgedByKilledAfter: acknowledged.filter((a) => a.by === cluster.a && a.at > killedAt)
+      .length,
+    servedAfterKill: acknowledged.filter((a) => a.by === cluster.b && a.at > killedAt).length,
+    killedAnswers: await answers(cluster.a.url),
     survivorHealthy: await answers(cluster.b.url),
   };
 }

@@ -5,6 +5,7 @@ import { credentials } from './db/users';
 import { catalogue } from './seed/catalogue';
 import type { Catalogue } from './seed/catalogue.types';
 import { demoAccounts, seed } from './seed/seed';
+import { openPictureStore } from './pictureStore';
 import { loadSettings, type Settings } from './settings';
 
 /**
@@ -39,6 +40,15 @@ export async function startServer(
   settings: Settings = loadSettings(),
   demo: Catalogue = catalogue,
 ) {
+  // A bucket that cannot be used stops the start before the database is touched, rather than
+  // failing every upload later.
+  const pictures = openPictureStore(settings);
+  try {
+    await pictures.check();
+  } catch (error) {
+    pictures.close();
+    throw error;
+  }
   // With a PostgreSQL address set no SQLite file is made.
   const connection = connect({ url: settings.databaseUrl, file: settings.dbFile });
   const { db } = connection;
@@ -61,21 +71,19 @@ export async function startServer(
     }
   } catch (error) {
     await connection.close();
+    pictures.close();
     throw error;
   }
   const app = buildServer({
     db: connection,
+    pictures,
     settings,
     logger: { level: process.env.VIANDRA_LOG_LEVEL || 'warn' },
   });
-  app.addHook('onClose', async () => connection.close());
-  try {
-    // A bucket that cannot be reached stops the start, rather than every upload later.
-    await app.pictures.check();
-  } catch (error) {
-    await app.close();
-    throw error;
-  }
+  app.addHook('onClose', async () => {
+    await connection.close();
+    pictures.close();
+  });
   await app.listen({ port: settings.port, host: settings.host });
 
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;

@@ -36,9 +36,14 @@ function isMissing(error: unknown): boolean {
 }
 
 /** A failure as the log may show it: the SDK's name and message, never the request it signed. */
-function described(error: unknown): { name?: string; message?: string; status?: number } {
-  const { name, message } = error as { name?: string; message?: string };
-  return { name, message, status: statusOf(error) };
+function described(error: unknown): {
+  name?: string;
+  code?: string;
+  message?: string;
+  status?: number;
+} {
+  const { name, code, message } = error as { name?: string; code?: string; message?: string };
+  return { name, code, message, status: statusOf(error) };
 }
 
 export function bucketClient(settings: BucketSettings): S3Client {
@@ -222,10 +227,11 @@ export function bucketStore(settings: BucketSettings, shippedDir: string): Pictu
       try {
         await client.send(new HeadBucketCommand({ Bucket }));
       } catch (error) {
-        const { name, status } = described(error);
+        const { name, code, status } = described(error);
+        const reason = status ? `${status} ${name}` : (code ?? name ?? 'no answer');
         throw new Error(
-          `The picture bucket ${Bucket}${where} cannot be used (${name ?? 'no answer'}` +
-            `${status ? `, ${status}` : ''}): check VIANDRA_S3_* and that the bucket exists.`,
+          `The picture bucket ${Bucket}${where} cannot be used (${reason}): ` +
+            'check VIANDRA_S3_* and that the bucket exists.',
         );
       }
     },
