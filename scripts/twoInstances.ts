@@ -1,7 +1,8 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import pg from 'pg';
 
@@ -10,6 +11,7 @@ import { databaseUrl, freePort, startPostgres, type TestPostgres } from '../serv
 import { startLocalS3, type LocalS3 } from '../server/test/s3';
 
 const ROOT = path.resolve(__dirname, '..');
+const run = promisify(execFile);
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
 /** The demo accounts the instances seed (server/seed/catalogue.ts). */
@@ -520,13 +522,17 @@ export async function tourAcross(cluster: Cluster, withinMs = 1_000): Promise<To
     throw new Error(`the tour was not created: ${created.status} ${JSON.stringify(created.body)}`);
 
   // The operator approves it with the command an operator runs.
-  const approve = spawnSync(TSX, ['server/approve.ts', String(id)], {
-    cwd: ROOT,
-    env: { ...process.env, VIANDRA_DATABASE_URL: cluster.databaseUrl },
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
-  if (approve.status !== 0) throw new Error(`approve failed: ${approve.stderr}${approve.stdout}`);
+  // Not spawnSync: the local S3 server lives in this process and must keep answering meanwhile.
+  try {
+    await run(TSX, ['server/approve.ts', String(id)], {
+      cwd: ROOT,
+      env: { ...process.env, VIANDRA_DATABASE_URL: cluster.databaseUrl },
+      timeout: 60_000,
+    });
+  } catch (error) {
+    const { stderr, stdout } = error as { stderr?: string; stdout?: string };
+    throw new Error(`approve failed: ${stderr ?? ''}${stdout ?? (error as Error).message}`);
+  }
 
   const approvedAt = Date.now();
   let foundAfterMs: number | null = null;

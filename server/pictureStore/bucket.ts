@@ -59,8 +59,13 @@ export function bucketClient(settings: BucketSettings): S3Client {
     // streamed-checksum framing that the SDK would otherwise send with every upload.
     requestChecksumCalculation: 'WHEN_REQUIRED',
     responseChecksumValidation: 'WHEN_REQUIRED',
-    // A bucket that does not answer fails the request rather than holding it.
-    requestHandler: { connectionTimeout: 5_000, requestTimeout: 30_000 },
+    // A bucket that does not answer fails the request rather than holding it (the SDK would
+    // only warn of a request past its time).
+    requestHandler: {
+      connectionTimeout: 5_000,
+      requestTimeout: 30_000,
+      throwOnRequestTimeout: true,
+    },
     maxAttempts: 3,
   });
 }
