@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { dropPicture, keepPicture, pictureCopiesMade, pictureKeys } from '../pictures';
+import { deletePicture, keepPicture, pictureCopiesMade, pictureKeys } from '../pictures';
 import { startLocalS3, type LocalS3 } from '../test/s3';
 import { bucketStore } from './bucket';
 import { folderStore } from './folder';
@@ -160,7 +160,7 @@ describe.each([
       buffer: JPEG,
     });
     // Dropped at once, while its copies are still being made.
-    await dropPicture(store, refused);
+    await deletePicture(store, refused);
     for (const key of pictureKeys(refused)) expect(await store.exists(key)).toBe(false);
   });
 
