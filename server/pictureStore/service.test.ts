@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { engineOf } from '../db';
 import { pictureCopiesMade } from '../pictures';
-import { signInGuide, testServer } from '../test/fixtures';
+import { signIn, signInGuide, testServer } from '../test/fixtures';
 import { startLocalS3, type LocalS3 } from '../test/s3';
 import { sqlGet, sqlRun } from '../test/sql';
 
@@ -45,6 +45,22 @@ async function createTour(app: App, fields: Record<string, string>, cover: Buffe
     url: '/api/tour/create',
     headers: {
       ...(await signInGuide(app)),
+      'content-type': encoded.headers.get('content-type') as string,
+    },
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  });
+}
+
+async function newPhoto(app: App, photo: Buffer) {
+  const body = new FormData();
+  body.append('tel', '+39 333 9999999');
+  body.append('photo', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'me.jpg');
+  const encoded = new Response(body);
+  return app.inject({
+    method: 'POST',
+    url: '/api/user/edit',
+    headers: {
+      ...(await signIn(app, 'tourist@example.test', 'tourist-pass')),
       'content-type': encoded.headers.get('content-type') as string,
     },
     payload: Buffer.from(await encoded.arrayBuffer()),
@@ -162,5 +178,33 @@ describe('the service with its pictures in a bucket', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(objectsIn(s3)).toEqual(before);
     expect(filesOn(one)).toEqual([]);
+  });
+
+  it('deletes a replaced photo and its copies from the bucket', async () => {
+    const photo = async () =>
+      (await sqlGet<{ foto: string }>(
+        one,
+        'SELECT foto FROM users WHERE email = ?',
+        'tourist@example.test',
+      ))!.foto;
+    expect((await newPhoto(one, JPEG)).statusCode).toBe(200);
+    const first = await photo();
+    await pictureCopiesMade(one.pictures, first);
+    expect(objectsIn(s3)).toContain(first.replace(/\.jpg$/, '.w160.webp'));
+
+    expect((await newPhoto(one, JPEG)).statusCode).toBe(200);
+    const second = await photo();
+    expect(second).not.toBe(first);
+    await pictureCopiesMade(one.pictures, second);
+    // The old one goes after the answer.
+    for (
+      let i = 0;
+      i < 100 && objectsIn(s3).some((key) => key.startsWith(first.slice(0, -4)));
+      i++
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(objectsIn(s3).filter((key) => key.startsWith(first.slice(0, -4)))).toEqual([]);
+    expect(objectsIn(s3)).toContain(second);
   });
 });
