@@ -35,7 +35,7 @@ async function main() {
     const guesses = await guessPasswords(cluster, 60);
     rows.push([
       '60 wrong passwords for one account',
-      `${guesses.checked} checked, ${guesses.throttled} throttled; owner ${guesses.ownerSignsIn ? 'signs in' : 'locked out'}`,
+      `${guesses.checked} checked, ${guesses.throttled} throttled; owner ${guesses.ownerSignsIn ? `signs in (after the account's ${guesses.ownerWaited} s pause)` : 'locked out'}`,
       guesses.checked === 5 && guesses.throttled === 55 && guesses.ownerSignsIn,
     ]);
     const signUps = await spendSignUps(cluster, 25);

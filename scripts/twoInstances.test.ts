@@ -54,6 +54,7 @@ describe('two instances on one PostgreSQL', () => {
       checked: 5,
       throttled: 55,
       ownerSignsIn: true,
+      ownerWaited: expect.any(Number),
     });
   });
 

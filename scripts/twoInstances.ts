@@ -8,6 +8,8 @@ import pg from 'pg';
 
 import { PICTURE_WIDTHS, pictureCopyPath } from '../src/shared/pictureCopies';
 import { databaseUrl, freePort, startPostgres, type TestPostgres } from '../server/test/postgres';
+import { catalogue } from '../server/seed/catalogue';
+import { demoAccounts } from '../server/seed/seed';
 import { startLocalS3, type LocalS3 } from '../server/test/s3';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -18,6 +20,10 @@ const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 const DEMO_PASSWORD = 'viandra-demo';
 const TOURIST = 'tourist@viandra.demo';
 const GUIDE = 'guide@viandra.demo';
+// Another demo tourist, whose account the password burst is aimed at.
+const GUESSED = demoAccounts(catalogue).find(
+  (a) => a.kind === 'tourist' && a.email !== TOURIST,
+)!.email;
 // The OAuth client both the app and the service default to.
 const CLIENT = { client_id: 2, client_secret: 'vIaNdRa0demo0client0secret0000000000000a' };
 
@@ -179,6 +185,7 @@ export async function startCluster(): Promise<Cluster> {
 
 interface Answer {
   status: number;
+  headers: Record<string, string>;
   body: unknown;
 }
 
@@ -207,9 +214,9 @@ async function call(
     } catch {
       // Not JSON: kept as text.
     }
-    return { status: res.status, body };
+    return { status: res.status, headers: Object.fromEntries(res.headers), body };
   } catch {
-    return { status: 0, body: null };
+    return { status: 0, headers: {}, body: null };
   }
 }
 
@@ -408,6 +415,8 @@ export interface GuessResult {
   checked: number;
   throttled: number;
   ownerSignsIn: boolean;
+  /** Seconds the owner was told to wait first: the account's short pause after the burst. */
+  ownerWaited: number;
 }
 
 /** A burst of wrong passwords for one account from one address, split across both instances. */
@@ -416,15 +425,26 @@ export async function guessPasswords(cluster: Cluster, guesses = 60): Promise<Gu
   const answers = await Promise.all(
     Array.from({ length: guesses }, (_, i) =>
       call(either(cluster, i), 'POST', '/oauth/token', {
-        json: { grant_type: 'password', ...CLIENT, username: GUIDE, password: `wrong-${i}` },
+        json: { grant_type: 'password', ...CLIENT, username: GUESSED, password: `wrong-${i}` },
         headers: { 'x-forwarded-for': attacker },
       }),
     ),
   );
-  const owner = await call(cluster.b, 'POST', '/oauth/token', {
-    json: { grant_type: 'password', ...CLIENT, username: GUIDE, password: DEMO_PASSWORD },
-    headers: { 'x-forwarded-for': clientAddress(3001) },
-  });
+  // The owner, from an address that has not failed, gets in once the account's short pause
+  // (which holds every address alike) is over; a long wait would fail the check.
+  const ownerSignIn = () =>
+    call(cluster.b, 'POST', '/oauth/token', {
+      json: { grant_type: 'password', ...CLIENT, username: GUESSED, password: DEMO_PASSWORD },
+      headers: { 'x-forwarded-for': clientAddress(3001) },
+    });
+  let owner = await ownerSignIn();
+  let ownerWaited = 0;
+  const wait = Number(owner.headers['retry-after'] ?? 0);
+  if (owner.status === 429 && wait > 0 && wait <= 10) {
+    await sleep(wait * 1000);
+    ownerWaited = wait;
+    owner = await ownerSignIn();
+  }
   return {
     guesses,
     checked: answers.filter((a) => a.status === 400).length,
@@ -432,6 +452,7 @@ export async function guessPasswords(cluster: Cluster, guesses = 60): Promise<Gu
     ownerSignsIn:
       owner.status === 200 &&
       typeof (owner.body as { access_token?: unknown }).access_token === 'string',
+    ownerWaited,
   };
 }
 
