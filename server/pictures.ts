@@ -127,7 +127,8 @@ export async function keepPicture(
   if (picture.path) {
     if (!store.localFile(stored)) {
       source = path.join(path.dirname(picture.path), `${randomBytes(16).toString('hex')}.part`);
-      await fs.link(picture.path, source);
+      // A second name costs nothing; a disk that has none gets a copy.
+      await fs.link(picture.path, source).catch(() => fs.copyFile(picture.path!, source!));
       ownSource = true;
     }
     try {
