@@ -7,6 +7,7 @@ import type { Catalogue } from './seed/catalogue.types';
 import { demoAccounts, seed } from './seed/seed';
 import { smtpWhere } from './mail/smtp';
 import { loadSettings, mailMode, mailRefusal, type Settings } from './settings';
+import { openPictureStore } from './pictureStore';
 
 /**
  * The banner's demo accounts that this database holds. Their passwords are printed only while
@@ -59,6 +60,15 @@ export async function startServer(
 ) {
   const refusal = mailRefusal(settings);
   if (refusal) throw new Error(refusal);
+  // A bucket that cannot be used stops the start before the database is touched, rather than
+  // failing every upload later.
+  const pictures = openPictureStore(settings);
+  try {
+    await pictures.check();
+  } catch (error) {
+    pictures.close();
+    throw error;
+  }
   // With a PostgreSQL address set no SQLite file is made.
   const connection = connect({ url: settings.databaseUrl, file: settings.dbFile });
   const { db } = connection;
@@ -81,19 +91,25 @@ export async function startServer(
     }
   } catch (error) {
     await connection.close();
+    pictures.close();
     throw error;
   }
   const app = buildServer({
     db: connection,
+    pictures,
     settings,
     logger: { level: process.env.VIANDRA_LOG_LEVEL || 'warn' },
   });
-  app.addHook('onClose', async () => connection.close());
+  app.addHook('onClose', async () => {
+    await connection.close();
+    pictures.close();
+  });
   await app.listen({ port: settings.port, host: settings.host });
 
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   console.log(`\nViandra is running at http://${shown}:${settings.port}/`);
-  console.log(`Database: ${connection.where}\n`);
+  console.log(`Database: ${connection.where}`);
+  console.log(`Pictures: ${app.pictures.description}\n`);
   console.log(
     settings.sandbox
       ? 'Sandbox on (VIANDRA_SANDBOX=1): sandbox sign-in and card payments are accepted. Demo and test installations only.\n'

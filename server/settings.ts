@@ -17,8 +17,13 @@ export interface Settings {
   webRoot: string;
   /** Pictures that ship with the service (`storage/...`). */
   storageDir: string;
-  /** Where uploaded pictures are written; served under `storage/` too. */
+  /**
+   * Where received parts wait and, without a bucket, where uploaded pictures are kept; served
+   * under `storage/` too.
+   */
   uploadDir: string;
+  /** An S3-compatible bucket that keeps the uploaded pictures instead of `uploadDir`. */
+  s3: BucketSettings | null;
   placesFile: string;
   publicDir: string;
   accessTokenTtlSeconds: number;
@@ -112,6 +117,18 @@ export function mailRefusal(settings: Settings): string | null {
   );
 }
 
+export interface BucketSettings {
+  bucket: string;
+  /** Address of an S3-compatible service; none is Amazon S3 itself. */
+  endpoint: string | null;
+  region: string;
+  /** Both or neither: without them the SDK's own chain (environment, instance role) is asked. */
+  accessKeyId: string | null;
+  secretAccessKey: string | null;
+  /** Bucket in the path rather than the host name, as most local S3-compatible servers need. */
+  forcePathStyle: boolean;
+}
+
 const ROOT = path.resolve(__dirname, '..');
 
 // The app's build uses the same defaults, so both agree out of the box.
@@ -149,6 +166,28 @@ function withSlash(url: string | undefined): string | null {
   return text.endsWith('/') ? text : `${text}/`;
 }
 
+function bucketSettings(env: Record<string, string | undefined>): BucketSettings | null {
+  const bucket = (env.VIANDRA_S3_BUCKET ?? '').trim();
+  if (!bucket) return null;
+  const accessKeyId = env.VIANDRA_S3_ACCESS_KEY_ID || null;
+  const secretAccessKey = env.VIANDRA_S3_SECRET_ACCESS_KEY || null;
+  if ((accessKeyId === null) !== (secretAccessKey === null)) {
+    throw new Error('VIANDRA_S3_ACCESS_KEY_ID and VIANDRA_S3_SECRET_ACCESS_KEY go together');
+  }
+  const endpoint = (env.VIANDRA_S3_ENDPOINT ?? '').trim() || null;
+  if (endpoint !== null && !/^https?:\/\/[^/\s]+/.test(endpoint)) {
+    throw new Error('VIANDRA_S3_ENDPOINT must be an http:// or https:// address');
+  }
+  return {
+    bucket,
+    endpoint,
+    region: (env.VIANDRA_S3_REGION ?? '').trim() || 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env.VIANDRA_S3_FORCE_PATH_STYLE, false),
+  };
+}
+
 function fromRoot(p: string): string {
   return path.isAbsolute(p) ? p : path.join(ROOT, p);
 }
@@ -173,6 +212,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     webRoot: fromRoot(env.VIANDRA_WEB_ROOT || DEFAULTS.webRoot),
     storageDir: fromRoot('server/storage'),
     uploadDir: fromRoot(env.VIANDRA_UPLOAD_DIR || 'var/storage'),
+    s3: bucketSettings(env),
     placesFile: fromRoot('server/data/places.json'),
     publicDir: fromRoot('server/public'),
     accessTokenTtlSeconds: 30 * 24 * 3600,

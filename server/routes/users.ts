@@ -1,7 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import {
   changesPassword,
@@ -33,7 +31,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { revokeOtherTokens } from '../db/tokens';
-import { deletePicture } from '../pictures';
+import { deletePicture, keepPicture } from '../pictures';
 import { inTransaction, sqlTime } from '../db';
 import {
   account as storedAccount,
@@ -46,7 +44,7 @@ import { HttpError, invalid, notFound } from '../errors';
 import { confirmationMail, requestLanguage, setAccountLanguage } from '../mail';
 import { UserRecord } from '../schemas/common';
 import { ConfirmParams, RegisterUserBody, SignedUp } from '../schemas/users';
-import { copyOptions, readMultipart, saveUpload } from '../uploads';
+import { copyOptions, readMultipart } from '../uploads';
 import {
   degrees,
   formFlag,
@@ -138,7 +136,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
   );
 
   app.post('/api/registerGuide', signedUp, async (request) => {
-    const { db, settings } = request.server;
+    const { db, pictures, settings } = request.server;
     const { fields, files } = await readMultipart(request);
     const refused: Refusals = {};
     const texts = checkTexts(fields, GUIDE_FIELDS, refused);
@@ -171,7 +169,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const passwordHash = await hashPassword(fields.password);
     // Written only once the form is accepted, under a name of our own.
     const foto = files.photo
-      ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
+      ? await keepPicture(pictures, 'people', files.photo, copyOptions(settings))
       : null;
     const language = requestLanguage(request);
     try {
@@ -205,7 +203,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
         await confirmationMail(trx, settings, { userId: id, email, language });
       });
     } catch (error) {
-      if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
+      if (foto) await deletePicture(pictures, foto);
       throw error;
     }
     return { success: 'true' as const };
@@ -239,7 +237,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
   app.post('/api/user/edit', account, async (request, reply) => {
     const user = await requireUser(request);
-    const { db, settings } = request.server;
+    const { db, pictures, settings } = request.server;
     const { fields, files } = await readMultipart(request);
     // The form names the account it edits: only the signed-in user's own.
     if (fields.id !== undefined && wholeNumber(fields.id) !== user.id) {
@@ -261,23 +259,29 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
     const passwordHash = password === null ? undefined : await hashPassword(password);
     const foto = files.photo
-      ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
+      ? await keepPicture(pictures, 'people', files.photo, copyOptions(settings))
       : undefined;
-    const replaced = await inTransaction(db, async (trx) => {
-      const old = (await storedAccount(trx, user.id))?.foto ?? null;
-      await updateProfile(
-        trx,
-        user.id,
-        { ...texts, flag_newsletter, foto, passwordHash },
-        sqlTime(),
-      );
-      // A new password ends every other sign-in; this device keeps the one it holds.
-      if (passwordHash) await revokeOtherTokens(trx, user.id, user.tokenId);
-      return foto && old !== foto ? old : null;
-    });
+    let replaced: string | null;
+    try {
+      replaced = await inTransaction(db, async (trx) => {
+        const old = (await storedAccount(trx, user.id))?.foto ?? null;
+        await updateProfile(
+          trx,
+          user.id,
+          { ...texts, flag_newsletter, foto, passwordHash },
+          sqlTime(),
+        );
+        // A new password ends every other sign-in; this device keeps the one it holds.
+        if (passwordHash) await revokeOtherTokens(trx, user.id, user.tokenId);
+        return foto && old !== foto ? old : null;
+      });
+    } catch (error) {
+      if (foto) await deletePicture(pictures, foto);
+      throw error;
+    }
     // The old photo and its copies go once the new one is stored; nothing else names them.
     if (replaced) {
-      deletePicture(settings.uploadDir, replaced).catch((error: unknown) =>
+      deletePicture(pictures, replaced).catch((error: unknown) =>
         request.log.warn({ err: error }, 'A replaced photo could not be deleted'),
       );
     }
