@@ -1,13 +1,15 @@
 import { lazyScreen } from './lazyScreen';
 
-// The screens off the first path arrive on first opening, an area's screens in one bundle (a
-// person goes on within an area, and fewer, larger bundles compress better), so the first tour
-// card needs only the Explore path. A new screen opts in with its area's export, one line here
-// and its name in the route table.
-const explore = () => import('./bundles/explore');
-const account = () => import('./bundles/account');
-const profile = () => import('./bundles/profile');
-const messaging = () => import('./bundles/messaging');
+// The screens off the first path arrive in one bundle on the first opening of any of them, so
+// the first tour card needs only the Explore path. One, not one per area: code shared by two
+// split bundles goes into a common one that the page loads at start, which put the shared
+// controls back on the first path. The areas keep their lists (bundles/*.ts); a new screen opts
+// in with its area's export, one line here and its name in the route table.
+const offFirstPath = () => import('./bundles/offFirstPath');
+const explore = offFirstPath;
+const account = offFirstPath;
+const profile = offFirstPath;
+const messaging = offFirstPath;
 
 export const Search = lazyScreen(() => explore().then((m) => m.Search), 'Search');
 export const SearchResults = lazyScreen(

@@ -1,5 +1,5 @@
 // Signing in, registering and recovering a password.
-// One web bundle for the area, as its screens are opened one after another.
+// The area's screens; the web build loads them with the other screens off the first path.
 export { Landing } from '@/screens/account/Landing';
 export { Login } from '@/screens/account/Login';
 export { ForgotPassword } from '@/screens/account/ForgotPassword';

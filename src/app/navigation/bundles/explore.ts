@@ -1,5 +1,5 @@
 // The explore stack past its first page: search, results and filters, the tour and its guide, booking.
-// One web bundle for the area, as its screens are opened one after another.
+// The area's screens; the web build loads them with the other screens off the first path.
 export { Search } from '@/screens/discovery/Search';
 export { SearchResults } from '@/screens/discovery/SearchResults';
 export { SearchFilters } from '@/screens/discovery/SearchFilters';

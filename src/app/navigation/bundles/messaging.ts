@@ -1,6 +1,6 @@
 // The inbox with its conversations, and the suggestion of a tour nobody offers yet: the two tabs
 // where a person writes to people.
-// One web bundle for the area, as its screens are opened one after another.
+// The area's screens; the web build loads them with the other screens off the first path.
 export { Messages } from '@/screens/messaging/Messages';
 export { MessageDetails } from '@/screens/messaging/MessageDetails';
 export { SuggestTourIntro } from '@/screens/suggestion/SuggestTourIntro';

@@ -1,6 +1,6 @@
 // The profile hub and what it opens: the profile form, saved tours, orders and reviews, and a
 // guide's tours, reservations and the tour creation.
-// One web bundle for the area, as its screens are opened one after another.
+// The area's screens; the web build loads them with the other screens off the first path.
 export { Profile } from '@/screens/profile/Profile';
 export { EditProfile } from '@/screens/profile/EditProfile';
 export { SavedTours } from '@/screens/profile/SavedTours';
