@@ -1,5 +1,6 @@
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
+import { afterStart } from '@/core/afterStart';
 import { log } from '@/core/log';
 
 // Installs the loader that fetches the bundles of the screens off the first path: expo's own entry
@@ -18,9 +19,12 @@ function registerServiceWorker() {
       log.error('The service worker could not be registered', error);
     });
   };
-  // After the page has loaded, so the precache never competes with the first screen.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the page has loaded and the first screen is up, so the precache never competes with
+  // the first card for the network.
+  afterStart(() => {
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+  });
 }
 
 /** Registers the root view and starts it by name in the page's root element. */
