@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
 import { afterStart } from '@/core/afterStart';
@@ -32,6 +33,8 @@ export function startApp(root: ComponentProvider): void {
   AppRegistry.registerComponent(APP_NAME, root);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(APP_NAME, { rootTag });
+  // Drawn as a transition: React hands the main thread back to the browser between components,
+  // so the app's first drawing is many short tasks instead of one long one.
+  startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag }));
   registerServiceWorker();
 }
