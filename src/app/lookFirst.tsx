@@ -7,16 +7,16 @@ import { contrastAskedNow, systemAsksMoreContrast } from '@/platform/contrast';
 /**
  * The root view, made only once the system has said whether it wants more contrast: styles take
  * their colours when their module loads, so `load` must be what first loads the screens. Where
- * the answer is known at once (the browser's), the root is made in the first drawing.
+ * the answer is known at once (the browser's), the root is made before the first drawing.
  */
 export function lookFirst(load: () => ComponentType): ComponentType {
+  // Made at once where the answer is known: the screens' code then runs here, in a task of its
+  // own, and not inside the first drawing.
+  const now = contrastAskedNow();
+  if (now !== null) chooseMoreContrast(now);
+  const made = now === null ? null : load();
   return function LookFirst() {
-    const [Root, setRoot] = useState<ComponentType | null>(() => {
-      const now = contrastAskedNow();
-      if (now === null) return null;
-      chooseMoreContrast(now);
-      return load();
-    });
+    const [Root, setRoot] = useState<ComponentType | null>(() => made);
     useEffect(() => {
       if (Root) return;
       let live = true;

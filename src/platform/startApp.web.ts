@@ -33,8 +33,9 @@ export function startApp(root: ComponentProvider): void {
   AppRegistry.registerComponent(APP_NAME, root);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  // Drawn as a transition: React hands the main thread back to the browser between components,
-  // so the app's first drawing is many short tasks instead of one long one.
-  startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag }));
+  // After the script's own evaluation, in a task of its own; drawn as a transition, so React
+  // hands the main thread back to the browser between components: the start is many short
+  // tasks instead of a few long ones.
+  setTimeout(() => startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag })), 0);
   registerServiceWorker();
 }
