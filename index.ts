@@ -2,7 +2,7 @@ import '@expo/metro-runtime';
 
 import { START_DEADLINE_MS, startIsOver } from '@/core/afterStart';
 import { configureTexts } from '@/core/i18n';
-import { lookFirst } from '@/app/lookFirst';
+import { contrastGate } from '@/app/contrastGate';
 import type { makeRoot as MakeRoot } from '@/app/Root';
 import { startSavedSync } from '@/core/savedSync';
 import { createAppStore } from '@/core/store';
@@ -23,7 +23,7 @@ else startIsOver();
 // Whatever happens to that search, the work that waits does not wait for ever.
 setTimeout(startIsOver, START_DEADLINE_MS);
 startApp(() =>
-  lookFirst(() => {
+  contrastGate(() => {
     // Loaded only now, so the screens' styles take the look the system asked for.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { makeRoot } = require('@/app/Root') as { makeRoot: typeof MakeRoot };

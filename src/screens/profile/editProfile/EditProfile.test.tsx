@@ -6,7 +6,7 @@ import { fakePhotoLibrary, photoLibraryCalls } from '@/test/fakes/photoLibrary';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
-import { EditProfile } from './EditProfile';
+import { EditProfile } from '.';
 
 const EDIT = 'api/user/edit';
 const user = aUser({
@@ -31,6 +31,11 @@ function show(server: FakeServer = fakeServer()) {
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+// The gallery sizes its thumbnails by its measured width; tests have no layout pass.
+const measureGallery = () =>
+  fireEvent(screen.getByTestId('photo-grid'), 'layout', {
+    nativeEvent: { layout: { width: 300, height: 300 } },
+  });
 const redEntries = () =>
   screen
     .UNSAFE_getAllByType(TextInput)
@@ -120,6 +125,7 @@ describe('EditProfile', () => {
     const { store } = show(server);
     fireEvent.press(screen.getByRole('button', { name: 'Choose a profile photo' }));
     expect(photoLibraryCalls).toEqual([999]);
+    measureGallery();
     fireEvent.press(await screen.findByRole('button', { name: 'p1.jpg' }));
     save();
     await screen.findByText('Your profile has been saved.');
@@ -134,8 +140,9 @@ describe('EditProfile', () => {
     const server = fakeServer().on('POST', EDIT, user);
     show(server);
     fireEvent.press(screen.getByRole('button', { name: 'Choose a profile photo' }));
+    measureGallery();
     await screen.findByRole('button', { name: 'p1.jpg' });
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     save();
     await screen.findByText('Your profile has been saved.');
     expect(server.lastRequest(EDIT)!.parts!.map(([name]) => name)).not.toContain('photo');
@@ -164,6 +171,27 @@ describe('EditProfile', () => {
     save();
     expect(await screen.findByText(/Check the entries in red/)).toBeTruthy();
     expect(redEntries()).toEqual(['repeat new password']);
+  });
+
+  it('sends the current password beside the new ones, and marks it when the service refuses it', async () => {
+    const server = fakeServer().on('POST', EDIT, {
+      current_password: 'The current password is not correct.',
+    });
+    show(server);
+    fireEvent.changeText(field('current password (to change it)'), 'old-secret');
+    fireEvent.changeText(field('new password'), 'first-secret');
+    fireEvent.changeText(field('repeat new password'), 'first-secret');
+    save();
+    expect(await screen.findByText(/Check the entries in red/)).toBeTruthy();
+    expect(redEntries()).toEqual(['current password (to change it)']);
+    const names = server.lastRequest(EDIT)!.parts!.map(([name]) => name);
+    expect(names.slice(names.indexOf('cf_vat') + 1, names.indexOf('flag_newsletter'))).toEqual([
+      'current_password',
+      'password',
+      'r_password',
+    ]);
+    expect(server.lastRequest(EDIT)!.parts).toContainEqual(['current_password', 'old-secret']);
+    expect(field('current password (to change it)').props.autoComplete).toBe('current-password');
   });
 
   it.each([
