@@ -10,6 +10,7 @@ import { PICTURE_WIDTHS, pictureCopyPath } from '../src/shared/pictureCopies';
 import { databaseUrl, freePort, startPostgres, type TestPostgres } from '../server/test/postgres';
 import { catalogue } from '../server/seed/catalogue';
 import { demoAccounts } from '../server/seed/seed';
+import { guestOrder } from '../server/test/orders';
 import { startLocalS3, type LocalS3 } from '../server/test/s3';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -276,38 +277,17 @@ function anOrder(
   date: { id: number; data: string; ora: string },
   over: Record<string, unknown>,
 ) {
-  return {
-    name: 'Carla',
-    surname: 'Verdi',
-    company: '',
-    country: 'Italia',
-    tel: '+39 333 1234567',
-    email: 'carla@example.test',
-    address: 'Via Roma 1',
-    city: 'Bari',
-    cap: '70121',
-    cf_vat: 'VRDCRL80A01A662X',
+  return guestOrder(tour.tourId, date.id, {
     password: 'a-long-secret',
     r_password: 'a-long-secret',
-    flag_terms: true,
-    flag_privacy: true,
-    flag_newsletter: false,
-    user_is_logged: false,
-    tour_id: tour.tourId,
     adults: 1,
-    kids: 0,
-    teens: 0,
     language: tour.language,
-    date_id: date.id,
     date: date.data,
     hour: date.ora,
     total: tour.total,
-    notes: '',
     flag_paypal: true,
-    flag_diff: false,
-    flag_gift: false,
     ...over,
-  };
+  });
 }
 
 const statusOf = (answer: Answer) => (answer.body as { status?: string } | null)?.status;
