@@ -10,6 +10,8 @@ import { PICTURE_WIDTHS, pictureCopyPath } from '../src/shared/pictureCopies';
 import { databaseUrl, freePort, startPostgres, type TestPostgres } from '../server/test/postgres';
 import { catalogue } from '../server/seed/catalogue';
 import { demoAccounts } from '../server/seed/seed';
+import { guestOrder } from '../server/test/orders';
+import { aSignUp } from '../server/test/signUp';
 import { startLocalS3, type LocalS3 } from '../server/test/s3';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -239,6 +241,14 @@ async function signIn(instance: Instance, email: string, address: string): Promi
 /** Alternates between the two instances, so that the load is split evenly across both. */
 const either = (cluster: Cluster, i: number) => (i % 2 === 0 ? cluster.a : cluster.b);
 
+type CallOptions = Parameters<typeof call>[3];
+
+/** `count` POSTs to `url` sent at once, taking turns between the two instances. */
+const burst = (cluster: Cluster, count: number, url: string, request: (i: number) => CallOptions) =>
+  Promise.all(
+    Array.from({ length: count }, (_, i) => call(either(cluster, i), 'POST', url, request(i))),
+  );
+
 interface Bookable {
   tourId: number;
   language: string;
@@ -276,38 +286,17 @@ function anOrder(
   date: { id: number; data: string; ora: string },
   over: Record<string, unknown>,
 ) {
-  return {
-    name: 'Carla',
-    surname: 'Verdi',
-    company: '',
-    country: 'Italia',
-    tel: '+39 333 1234567',
-    email: 'carla@example.test',
-    address: 'Via Roma 1',
-    city: 'Bari',
-    cap: '70121',
-    cf_vat: 'VRDCRL80A01A662X',
+  return guestOrder(tour.tourId, date.id, {
     password: 'a-long-secret',
     r_password: 'a-long-secret',
-    flag_terms: true,
-    flag_privacy: true,
-    flag_newsletter: false,
-    user_is_logged: false,
-    tour_id: tour.tourId,
     adults: 1,
-    kids: 0,
-    teens: 0,
     language: tour.language,
-    date_id: date.id,
     date: date.data,
     hour: date.ora,
     total: tour.total,
-    notes: '',
     flag_paypal: true,
-    flag_diff: false,
-    flag_gift: false,
     ...over,
-  };
+  });
 }
 
 const statusOf = (answer: Answer) => (answer.body as { status?: string } | null)?.status;
@@ -348,17 +337,13 @@ export async function raceForLastPlaces(
 ): Promise<RaceResult> {
   const tour = await bookableTour(cluster);
   const date = await newDate(cluster, tour.tourId, places);
-  const answers = await Promise.all(
-    Array.from({ length: racers }, (_, i) =>
-      call(either(cluster, i), 'POST', '/api/storeTransazione', {
-        json: anOrder(tour, date, {
-          email: `racer${i}@example.test`,
-          transasactionId: `PAYID-SANDBOX-RACE-${i}`,
-        }),
-        headers: { 'x-forwarded-for': clientAddress(1000 + i) },
-      }),
-    ),
-  );
+  const answers = await burst(cluster, racers, '/api/storeTransazione', (i) => ({
+    json: anOrder(tour, date, {
+      email: `racer${i}@example.test`,
+      transasactionId: `PAYID-SANDBOX-RACE-${i}`,
+    }),
+    headers: { 'x-forwarded-for': clientAddress(1000 + i) },
+  }));
   return {
     racers,
     places,
@@ -387,14 +372,10 @@ export async function replayPayment(cluster: Cluster, replays = 50): Promise<Rep
     user_is_logged: true,
     transasactionId: 'PAYID-SANDBOX-REPLAYED',
   });
-  const answers = await Promise.all(
-    Array.from({ length: replays }, (_, i) =>
-      call(either(cluster, i), 'POST', '/api/buy', {
-        json: payload,
-        headers: { authorization: `Bearer ${token}`, 'x-forwarded-for': clientAddress(2000) },
-      }),
-    ),
-  );
+  const answers = await burst(cluster, replays, '/api/buy', (i) => ({
+    json: payload,
+    headers: { authorization: `Bearer ${token}`, 'x-forwarded-for': clientAddress(2000) },
+  }));
   const ids = answers.filter((a) => statusOf(a) === 'success').map(orderIdOf);
   const [stored] = await cluster.query<{ n: string }>(
     'SELECT COUNT(*) AS n FROM orders WHERE transaction_id = $1',
@@ -422,14 +403,10 @@ export interface GuessResult {
 /** A burst of wrong passwords for one account from one address, split across both instances. */
 export async function guessPasswords(cluster: Cluster, guesses = 60): Promise<GuessResult> {
   const attacker = clientAddress(3000);
-  const answers = await Promise.all(
-    Array.from({ length: guesses }, (_, i) =>
-      call(either(cluster, i), 'POST', '/oauth/token', {
-        json: { grant_type: 'password', ...CLIENT, username: GUESSED, password: `wrong-${i}` },
-        headers: { 'x-forwarded-for': attacker },
-      }),
-    ),
-  );
+  const answers = await burst(cluster, guesses, '/oauth/token', (i) => ({
+    json: { grant_type: 'password', ...CLIENT, username: GUESSED, password: `wrong-${i}` },
+    headers: { 'x-forwarded-for': attacker },
+  }));
   // The owner, from an address that has not failed, gets in once the account's short pause
   // (which holds every address alike) is over; a long wait would fail the check.
   const ownerSignIn = () =>
@@ -465,24 +442,10 @@ export interface SignUpResult {
 /** More tourist sign-ups from one address than its budget allows, split across both. */
 export async function spendSignUps(cluster: Cluster, tries = 25): Promise<SignUpResult> {
   const address = clientAddress(4000);
-  const answers = await Promise.all(
-    Array.from({ length: tries }, (_, i) =>
-      call(either(cluster, i), 'POST', '/api/registerUser', {
-        json: {
-          name: 'Giulia',
-          surname: 'Verdi',
-          email: `signup${i}@example.test`,
-          password: 'a-long-secret',
-          r_password: 'a-long-secret',
-          flag_privacy: true,
-          flag_terms: true,
-          flag_newsletter: false,
-          complete: false,
-        },
-        headers: { 'x-forwarded-for': address },
-      }),
-    ),
-  );
+  const answers = await burst(cluster, tries, '/api/registerUser', (i) => ({
+    json: aSignUp({ email: `signup${i}@example.test` }),
+    headers: { 'x-forwarded-for': address },
+  }));
   return {
     tries,
     accepted: answers.filter((a) => (a.body as { success?: unknown })?.success === 'true').length,

@@ -56,6 +56,20 @@ const bariTour = (app: App) => tourIdOf(app, 'bari');
 const addDate = (app: App, tour: number, data = '2099-07-01', ora = '10:00:00') =>
   addSeats(app, tour, data, 9, ora);
 
+/** The signed-in tourist's bank order of the Bari tour; `headers` are its sign-in headers. */
+async function touristBuys(app: App, extra: Record<string, string> = {}) {
+  const tour = await bariTour(app);
+  const dateId = await addDate(app, tour);
+  const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/buy',
+    headers: { ...headers, ...extra },
+    payload: guestOrder(tour, dateId, { user_is_logged: true, email: 'tourist@example.test' }),
+  });
+  return { res, headers };
+}
+
 const mailTo = (received: Received[], address: string) =>
   received.filter((r) => r.to.includes(address));
 
@@ -239,15 +253,7 @@ describe('the mails of the service, through a real SMTP server', () => {
   });
 
   it('writes the receipt in the language the order was made in', async () => {
-    const tour = await bariTour(app);
-    const dateId = await addDate(app, tour);
-    const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/buy',
-      headers: { ...headers, 'accept-language': 'it' },
-      payload: guestOrder(tour, dateId, { user_is_logged: true, email: 'tourist@example.test' }),
-    });
+    const { res } = await touristBuys(app, { 'accept-language': 'it' });
     expect(res.json()).toMatchObject({ status: 'success' });
     const received = await smtp.arrived(2);
     const receipt = onlyMailTo(received, 'tourist@example.test');
@@ -258,15 +264,7 @@ describe('the mails of the service, through a real SMTP server', () => {
   });
 
   it("tells the buyer in the account's language when an unpaid transfer is released at its deadline", async () => {
-    const tour = await bariTour(app);
-    const dateId = await addDate(app, tour);
-    const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/buy',
-      headers,
-      payload: guestOrder(tour, dateId, { user_is_logged: true, email: 'tourist@example.test' }),
-    });
+    const { res } = await touristBuys(app);
     const orderId = res.json().order_id;
     await smtp.arrived(2);
     await sqlRun(app, "UPDATE users SET lingua = 'it' WHERE email = 'tourist@example.test'");
@@ -287,15 +285,7 @@ describe('the mails of the service, through a real SMTP server', () => {
   });
 
   it('tells the other party of a message once per quarter of an hour, quoting its first line as written', async () => {
-    const tour = await bariTour(app);
-    const dateId = await addDate(app, tour);
-    const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const order = await app.inject({
-      method: 'POST',
-      url: '/api/buy',
-      headers,
-      payload: guestOrder(tour, dateId, { user_is_logged: true, email: 'tourist@example.test' }),
-    });
+    const { res: order, headers } = await touristBuys(app);
     const orderId = order.json().order_id as number;
     await smtp.arrived(2);
     const first = '  Ciao Marco <b>&</b> friends: shall we meet at 9?  ';

@@ -2,6 +2,7 @@
 import { localDay, sqlTime } from '../db';
 import { overdueTransfers, releaseOrder } from '../db/orders';
 import { sameDatabase, signIn, testServer, tourIdOf } from '../test/fixtures';
+import { guestOrder } from '../test/orders';
 import { sqlGet, sqlInsert, sqlRun } from '../test/sql';
 import { expireOverdueTransfers } from '../transferExpiry';
 import { transferDeadline } from './store';
@@ -45,38 +46,14 @@ let guests = 0;
 /** A bank order of the Bari tour (the sale price, group prices for 2 and 4). */
 function form(dateId: number, data: string, adults: number, over: Record<string, unknown> = {}) {
   guests += 1;
-  return {
-    name: 'Carla',
-    surname: 'Verdi',
-    company: '',
-    country: 'Italia',
-    tel: '+39 333 1234567',
+  return guestOrder(0, dateId, {
     email: `carla${guests}@example.test`,
-    address: 'Via Roma 1',
-    city: 'Bari',
-    cap: '70121',
-    cf_vat: 'VRDCRL80A01A662X',
-    password: 'carla-pass',
-    r_password: 'carla-pass',
-    flag_terms: true,
-    flag_privacy: true,
-    flag_newsletter: false,
-    user_is_logged: false,
-    tour_id: 0,
     adults,
-    kids: 0,
-    teens: 0,
-    language: 'it_IT',
-    date_id: dateId,
     date: data,
     hour: hours.get(dateId),
     total: TOTALS[adults] ?? (20 * adults).toFixed(2),
-    notes: '',
-    flag_paypal: false,
-    flag_diff: false,
-    flag_gift: false,
     ...over,
-  };
+  });
 }
 
 describe('the bank transfer window', () => {

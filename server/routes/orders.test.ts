@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { addDate, signIn, testServer, tourIdOf as tourId } from '../test/fixtures';
 import { outbox } from '../mail';
+import { guestOrder as bankOrder } from '../test/orders';
 import { sqlGet, sqlRun } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
@@ -12,44 +13,9 @@ const placesLeft = async (app: App, dateId: number) =>
     }
   ).n;
 
-const billing = {
-  name: 'Carla',
-  surname: 'Verdi',
-  company: '',
-  country: 'Italia',
-  tel: '+39 333 1234567',
-  email: 'carla@example.test',
-  address: 'Via Roma 1',
-  city: 'Bari',
-  cap: '70121',
-  cf_vat: 'VRDCRL80A01A662X',
-};
-
-function order(tour: number, dateId: number, over: Record<string, unknown> = {}) {
-  return {
-    ...billing,
-    password: 'carla-pass',
-    r_password: 'carla-pass',
-    flag_terms: true,
-    flag_privacy: true,
-    flag_newsletter: false,
-    user_is_logged: false,
-    tour_id: tour,
-    adults: 1,
-    kids: 0,
-    teens: 0,
-    language: 'it_IT',
-    date_id: dateId,
-    date: '2099-07-01',
-    hour: '10:00:00',
-    total: '20.00',
-    notes: '',
-    flag_paypal: false,
-    flag_diff: false,
-    flag_gift: false,
-    ...over,
-  };
-}
+// One adult at the sale price, unless a test says otherwise.
+const order = (tour: number, dateId: number, over: Record<string, unknown> = {}) =>
+  bankOrder(tour, dateId, { adults: 1, total: '20.00', ...over });
 
 describe('validateInput', () => {
   const app = testServer();

@@ -38,6 +38,7 @@ import {
   confirmByToken,
   createUser,
   credentials,
+  type NewUser,
   updateProfile,
 } from '../db/users';
 import { HttpError, invalid, notFound } from '../errors';
@@ -84,6 +85,17 @@ async function checkCurrentPassword(
   await loginSucceeded(db, email, request.ip, reserved.attempt);
 }
 
+/** Writes a new, unconfirmed account with its language and confirmation mail together, or none of them. */
+async function signUpAccount(request: FastifyRequest, user: Omit<NewUser, 'confirmed'>) {
+  const { db, settings } = request.server;
+  const language = requestLanguage(request);
+  await db.transaction().execute(async (trx) => {
+    const id = await createUser(trx, { ...user, confirmed: false });
+    await setAccountLanguage(trx, id, language);
+    await confirmationMail(trx, settings, { userId: id, email: user.email, language });
+  });
+}
+
 export default async function users(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -114,21 +126,13 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       checkConsents(flags, refused);
       if (Object.keys(refused).length > 0) throw invalid(refused);
 
-      const passwordHash = await hashPassword(body.password);
-      const language = requestLanguage(request);
-      // The account and its confirmation mail are written together, or neither is.
-      await db.transaction().execute(async (trx) => {
-        const id = await createUser(trx, {
-          name: texts.name,
-          surname: texts.surname,
-          email,
-          passwordHash,
-          flags,
-          confirmed: false,
-          roles: [ROLE_TOURIST],
-        });
-        await setAccountLanguage(trx, id, language);
-        await confirmationMail(trx, request.server.settings, { userId: id, email, language });
+      await signUpAccount(request, {
+        name: texts.name,
+        surname: texts.surname,
+        email,
+        passwordHash: await hashPassword(body.password),
+        flags,
+        roles: [ROLE_TOURIST],
       });
       // The app leads on only for the text "true".
       return { success: 'true' as const };
@@ -171,36 +175,27 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const foto = files.photo
       ? await keepPicture(pictures, 'people', files.photo, copyOptions(settings))
       : null;
-    const language = requestLanguage(request);
     try {
-      await db.transaction().execute(async (trx) => {
-        const id = await createUser(trx, {
-          name: texts.name,
-          surname: texts.surname,
-          email,
-          passwordHash,
-          flags,
-          confirmed: false,
-          details: {
-            nazionalita: texts.country,
-            telefono: texts.tel,
-            indirizzo: texts.address,
-            citta: city || null,
-            citta_lat: lat,
-            citta_lng: lng,
-            cap: texts.cap,
-            cf: texts.cf_vat,
-            note: notes,
-            foto,
-          },
-          // Someone registering here without ticking either box offers tours as a guide.
-          roles: [
-            ...(guide || !courier ? [ROLE_GUIDE] : []),
-            ...(courier ? [ROLE_TOUR_LEADER] : []),
-          ],
-        });
-        await setAccountLanguage(trx, id, language);
-        await confirmationMail(trx, settings, { userId: id, email, language });
+      await signUpAccount(request, {
+        name: texts.name,
+        surname: texts.surname,
+        email,
+        passwordHash,
+        flags,
+        details: {
+          nazionalita: texts.country,
+          telefono: texts.tel,
+          indirizzo: texts.address,
+          citta: city || null,
+          citta_lat: lat,
+          citta_lng: lng,
+          cap: texts.cap,
+          cf: texts.cf_vat,
+          note: notes,
+          foto,
+        },
+        // Someone registering here without ticking either box offers tours as a guide.
+        roles: [...(guide || !courier ? [ROLE_GUIDE] : []), ...(courier ? [ROLE_TOUR_LEADER] : [])],
       });
     } catch (error) {
       if (foto) await deletePicture(pictures, foto);

@@ -369,19 +369,7 @@ export async function addDate(
   );
 }
 
-/** A tourist's sign-up form as the app sends it. */
-export const aSignUp = (over: Record<string, unknown> = {}) => ({
-  name: 'Giulia',
-  surname: 'Verdi',
-  email: 'giulia@example.test',
-  password: 'a-long-secret',
-  r_password: 'a-long-secret',
-  flag_privacy: true,
-  flag_terms: true,
-  flag_newsletter: false,
-  complete: false,
-  ...over,
-});
+export { aSignUp } from './signUp';
 
 const made = new WeakMap<object, { connection: TestConnection; settings: Partial<Settings> }>();
 

@@ -21,6 +21,7 @@ import {
   SandboxSignInSheet,
   Text,
   TextField,
+  type TextFieldProps,
 } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
@@ -44,6 +45,25 @@ function keepSignIn(access: string, refresh: string) {
 }
 
 /** Signs a tourist or a guide in, then opens the tab they wanted. */
+/** A sign-in entry, announced and placeholdered by its name, which stays in sight once filled. */
+function SignInField({ name, value, ...props }: TextFieldProps & { name: string; value: string }) {
+  return (
+    <View>
+      <TextField
+        {...props}
+        style={styles.field}
+        value={value}
+        placeholder={name}
+        placeholderTextColor={AppConfig.GRAY_DARK}
+        accessibilityLabel={name}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <FieldName text={name} shown={value !== ''} background={AppConfig.WHITE} />
+    </View>
+  );
+}
+
 export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
   const { role, route: wanted, then, notice: arrivedWith } = route.params;
   const tourist = role === 'turista';
@@ -187,38 +207,22 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
           keyboardShouldPersistTaps="handled"
           style={styles.scroll}
         >
-          <View>
-            <TextField
-              style={styles.field}
-              value={email}
-              onChangeText={setEmail}
-              placeholder={t('email')}
-              placeholderTextColor={AppConfig.GRAY_DARK}
-              accessibilityLabel={t('email')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-            />
-            <FieldName text={t('email')} shown={email !== ''} background={AppConfig.WHITE} />
-          </View>
+          <SignInField
+            name={t('email')}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+          />
           <View style={styles.gap10} />
-          <View>
-            <TextField
-              style={styles.field}
-              value={password}
-              onChangeText={setPassword}
-              placeholder={t('password')}
-              placeholderTextColor={AppConfig.GRAY_DARK}
-              accessibilityLabel={t('password')}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              onSubmitEditing={login}
-            />
-            <FieldName text={t('password')} shown={password !== ''} background={AppConfig.WHITE} />
-          </View>
+          <SignInField
+            name={t('password')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoComplete="current-password"
+            onSubmitEditing={login}
+          />
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={t('forgot_password')}
