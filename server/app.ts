@@ -17,6 +17,7 @@ import path from 'node:path';
 import { openDb, type Db } from './db';
 import { discardUploads, HttpError, incomingDir, signUpsSpentMessage } from './http';
 import { orderRefused } from './routes/orders';
+import operatorConsole from './operator/console';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
 import { AJV_OPTIONS, ajvKeywords, failedSchema, refusalsOf, refusesWholeBody } from './validate';
@@ -47,7 +48,7 @@ export interface BuildOptions {
 const SIGN_UP_PATHS = ['/api/registerUser', '/api/registerGuide'];
 
 // Paths that belong to the service; everything else may be a route of the web app.
-const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/'];
+const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/', '/operator/'];
 
 function isServicePath(url: string): boolean {
   const pathname = url.split('?')[0].replace(/\/{2,}/g, '/');
@@ -303,5 +304,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   app.register(registerRoutes);
+  // The operator's console: its own cookies, session, form reader and error pages.
+  app.register(operatorConsole, { prefix: '/operator' });
   return app;
 }

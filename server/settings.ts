@@ -46,6 +46,10 @@ export interface Settings {
   /** How long an idle kept-alive connection waits for the next request. */
   keepAliveTimeoutSeconds: number;
   corsOrigins: string[];
+  /** Signs the console's session cookie; empty: a key made once and kept in the database. */
+  operatorSessionSecret: string;
+  /** A bank transfer is overdue, and its order may be cancelled, this many days before the tour. */
+  transferDeadlineDays: number;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -122,6 +126,12 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       'VIANDRA_CONNECTION_TIMEOUT',
     ),
     keepAliveTimeoutSeconds: 5,
+    operatorSessionSecret: env.VIANDRA_OPERATOR_SESSION_SECRET ?? '',
+    transferDeadlineDays: whole(
+      env.VIANDRA_TRANSFER_DEADLINE_DAYS,
+      3,
+      'VIANDRA_TRANSFER_DEADLINE_DAYS',
+    ),
     corsOrigins: [
       'http://localhost:8081',
       'http://localhost:19006',

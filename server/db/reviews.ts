@@ -34,8 +34,10 @@ export function reviewLists(db: Db, userId: number, day: string, time: string) {
   const commented = db
     .prepare(
       `SELECT t.id, t.immagine, t.titolo, r.id AS comment_id,
-              (SELECT AVG(a.rate) FROM reviews a WHERE a.tour_id = t.id) AS averageRate,
-              (SELECT COUNT(*) FROM reviews a WHERE a.tour_id = t.id) AS totalCommentCount
+              (SELECT AVG(a.rate) FROM reviews a WHERE a.tour_id = t.id AND a.hidden = 0)
+                AS averageRate,
+              (SELECT COUNT(*) FROM reviews a WHERE a.tour_id = t.id AND a.hidden = 0)
+                AS totalCommentCount
        FROM reviews r JOIN tours t ON t.id = r.tour_id
        WHERE r.user_id = @userId
        ORDER BY r.created_at DESC, r.id DESC`,

@@ -33,19 +33,20 @@ export function addToken(db: Db, token: NewToken): void {
 export function tokenByRefresh(db: Db, refreshHash: string, now: number) {
   return db
     .prepare(
-      `SELECT id, user_id FROM access_tokens
-       WHERE refresh_hash = ? AND revoked = 0 AND refresh_expires_at > ?`,
+      `SELECT t.id, t.user_id FROM access_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.refresh_hash = ? AND t.revoked = 0 AND t.refresh_expires_at > ?
+         AND u.blocked_at IS NULL`,
     )
     .get(refreshHash, now) as { id: number; user_id: number } | undefined;
 }
 
-/** The user and token id of a live access token whose account still exists. */
+/** The user and token id of a live access token whose account still exists and is not blocked. */
 export function tokenByAccess(db: Db, accessHash: string, now: number) {
   return db
     .prepare(
       `SELECT t.id AS tokenId, t.user_id AS id FROM access_tokens t
        JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ?`,
+       WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ? AND u.blocked_at IS NULL`,
     )
     .get(accessHash, now) as { id: number; tokenId: number } | undefined;
 }

@@ -66,7 +66,7 @@ export function tourLanguages(db: Db, tourId: number, italian: boolean) {
 
 export function tourRating(db: Db, tourId: number): Rating {
   return db
-    .prepare('SELECT COUNT(*) AS n, AVG(rate) AS avg FROM reviews WHERE tour_id = ?')
+    .prepare('SELECT COUNT(*) AS n, AVG(rate) AS avg FROM reviews WHERE tour_id = ? AND hidden = 0')
     .get(tourId) as Rating;
 }
 
@@ -75,7 +75,7 @@ export function guideRating(db: Db, guideId: number): Rating {
   return db
     .prepare(
       `SELECT COUNT(*) AS n, AVG(r.rate) AS avg FROM reviews r JOIN tours t ON t.id = r.tour_id
-       WHERE t.user_id = ?`,
+       WHERE t.user_id = ? AND r.hidden = 0`,
     )
     .get(guideId) as Rating;
 }
@@ -96,7 +96,7 @@ export function tourReviews(db: Db, tourId: number) {
               (SELECT ro.name FROM user_roles ur JOIN roles ro ON ro.id = ur.role_id
                WHERE ur.user_id = u.id ORDER BY ro.id LIMIT 1) AS role
        FROM reviews r JOIN users u ON u.id = r.user_id
-       WHERE r.tour_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
+       WHERE r.tour_id = ? AND r.hidden = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
     )
     .all(tourId, PAGE_REVIEWS) as {
     foto: string | null;
@@ -154,9 +154,11 @@ export function guideToursIn(db: Db, guideId: number, stato: TourRow['stato']) {
   return db
     .prepare(
       `SELECT t.id, t.titolo, t.immagine, t.prezzo, t.prezzo_scontato, t.pattern_prezzo,
-              COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r WHERE r.tour_id = t.id), 0)
+              COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r
+                         WHERE r.tour_id = t.id AND r.hidden = 0), 0)
                 AS rating,
-              (SELECT COUNT(*) FROM reviews r WHERE r.tour_id = t.id) AS numberComments
+              (SELECT COUNT(*) FROM reviews r WHERE r.tour_id = t.id AND r.hidden = 0)
+                AS numberComments
        FROM tours t WHERE t.user_id = ? AND t.stato = ? ORDER BY t.id`,
     )
     .all(guideId, stato);

@@ -79,9 +79,22 @@ export function emailTaken(db: Db, email: string): boolean {
 /** What a password sign-in needs to know of an account. */
 export function credentials(db: Db, email: string) {
   return db
-    .prepare('SELECT id, password_hash, email_confirmed FROM users WHERE email = ?')
+    .prepare('SELECT id, password_hash, email_confirmed, blocked_at FROM users WHERE email = ?')
     .get(email) as
-    { id: number; password_hash: string | null; email_confirmed: number } | undefined;
+    | {
+        id: number;
+        password_hash: string | null;
+        email_confirmed: number;
+        blocked_at: string | null;
+      }
+    | undefined;
+}
+
+/** Whether the operator has blocked the account. */
+export function isBlocked(db: Db, userId: number): boolean {
+  const row = db.prepare('SELECT blocked_at FROM users WHERE id = ?').get(userId) as
+    { blocked_at: string | null } | undefined;
+  return row?.blocked_at != null;
 }
 
 export function userIdBySocial(db: Db, provider: string, socialId: string): number | null {

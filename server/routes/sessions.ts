@@ -15,7 +15,14 @@ import {
 import type { Db } from '../db';
 import { saveDevice } from '../db/devices';
 import { revokeToken } from '../db/tokens';
-import { createUser, credentials, linkSocial, userIdByEmail, userIdBySocial } from '../db/users';
+import {
+  createUser,
+  credentials,
+  isBlocked,
+  linkSocial,
+  userIdByEmail,
+  userIdBySocial,
+} from '../db/users';
 import { HttpError, invalid, sameSecret } from '../http';
 import { verifySocialToken, type SocialIdentity, type SocialProvider } from '../social';
 import { wholeNumber, type Refusals } from '../validate';
@@ -162,6 +169,13 @@ function socialAccount(
   };
 }
 
+export const BLOCKED_HINT =
+  'This account has been blocked by Viandra. Write to us if you think this is a mistake.';
+
+function blockedRefusal(reply: FastifyReply): FastifyReply {
+  return oauthError(reply, 403, 'account_blocked', 'This account has been blocked.', BLOCKED_HINT);
+}
+
 async function token(request: FastifyRequest, reply: FastifyReply) {
   const { db, settings } = request.server;
   const body = (request.body ?? {}) as Record<string, unknown>;
@@ -257,6 +271,8 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     );
   }
   loginSucceeded(db, username, request.ip, reserved.attempt);
+  // Told only to whoever knows the password, as the confirmation below.
+  if (user.blocked_at !== null) return blockedRefusal(reply);
   // Told only to whoever knows the password, so it reveals nothing about other accounts.
   if (!user.email_confirmed) {
     return oauthError(
@@ -329,6 +345,7 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
     }
     const account = socialAccount(db, provider, identity);
     if ('refused' in account) throw invalid(account.refused);
+    if (isBlocked(db, account.id)) return blockedRefusal(reply);
     if (device !== undefined) saveDevice(db, account.id, device);
     const issued = issueToken(db, account.id, {
       accessTtl: settings.accessTokenTtlSeconds,
