@@ -11,6 +11,9 @@ describe('start-up banner', () => {
     seed(db, fixtureCatalogue);
     const demo = (await demoBanner(db, fixtureCatalogue)).join('\n');
     expect(demo).toContain('tourist-pass');
+    expect(demo).toMatch(
+      /operator +operator@example\.test +operator-pass +\(console at \/operator\)/,
+    );
 
     db.prepare('UPDATE users SET password_hash = ?').run(hashPasswordSync('changed-by-owner'));
     const changed = (await demoBanner(db, fixtureCatalogue)).join('\n');

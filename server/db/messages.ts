@@ -26,13 +26,14 @@ export interface Parties {
   guideId: number;
   data_scelta: string;
   ora_scelta: string;
+  stato: string;
 }
 
 export function orderParties(db: Db, orderId: number): Parties | undefined {
   return db
     .prepare(
       `SELECT o.id AS orderId, o.user_id AS touristId, t.user_id AS guideId, o.data_scelta,
-              o.ora_scelta
+              o.ora_scelta, o.stato
        FROM orders o JOIN tours t ON t.id = o.tour_id WHERE o.id = ?`,
     )
     .get(orderId) as Parties | undefined;
@@ -53,7 +54,9 @@ export function conversations(
               o.data_scelta, o.ora_scelta,
               (SELECT COUNT(*) FROM messages m
                WHERE m.order_id = o.id AND m.destinatario_id = @user AND m.letto = 0) AS counter,
-              (o.data_scelta || ' ' || o.ora_scelta) >= @now AS upcoming
+              -- A cancelled booking's conversation is closed, as a past one's is.
+              ((o.data_scelta || ' ' || o.ora_scelta) >= @now AND o.stato != 'cancelled')
+                AS upcoming
        FROM orders o
        JOIN tours t ON t.id = o.tour_id
        JOIN users other ON other.id = CASE WHEN o.user_id = @user THEN t.user_id ELSE o.user_id END

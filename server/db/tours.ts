@@ -243,7 +243,7 @@ export function pendingTours(db: Db): { id: number; titolo: string; email: strin
   return db
     .prepare(
       `SELECT t.id, t.titolo, u.email FROM tours t JOIN users u ON u.id = t.user_id
-       WHERE t.stato = 'pending' ORDER BY t.id`,
+       WHERE t.stato = 'pending' AND t.sent_back_at IS NULL ORDER BY t.id`,
     )
     .all() as { id: number; titolo: string; email: string }[];
 }

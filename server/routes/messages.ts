@@ -76,6 +76,9 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
         message: `The message field must be a text of 1 to ${MESSAGE_MAX} characters.`,
       });
     }
+    if (parties.stato === 'cancelled') {
+      throw invalid({ order_id: 'This booking was cancelled: its conversation can only be read.' });
+    }
     // A booking's conversation closes once its tour has begun, as the inbox shows it read-only.
     if (`${parties.data_scelta} ${parties.ora_scelta}` < localNow()) {
       throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });

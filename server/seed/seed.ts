@@ -405,6 +405,9 @@ export function seed(db: Db, catalogue: Catalogue, today: Date = new Date()): Se
       summary.suggestions++;
     });
 
+    const insertOperator = db.prepare('INSERT INTO operators (email, password_hash) VALUES (?, ?)');
+    for (const o of catalogue.operators ?? []) insertOperator.run(o.email, hashOf(o.password));
+
     return summary;
   })();
 }
