@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { compressBuild } from '../scripts/compressBuild';
 
 import { buildServer } from './app';
-import { readMultipart, saveUpload } from './http';
+import { readMultipart, saveUpload } from './uploads';
 import { testServer } from './test/fixtures';
 
 const PNG = Buffer.from(

@@ -15,12 +15,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { openDb, type Db } from './db';
-import { discardUploads, HttpError, incomingDir, signUpsSpentMessage } from './http';
-import { orderRefused } from './routes/orders';
+import { HttpError, signUpsSpentMessage } from './errors';
 import operatorConsole from './operator/console';
+import { discardUploads, incomingDir } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
-import { AJV_OPTIONS, ajvKeywords, failedSchema, refusalsOf, refusesWholeBody } from './validate';
+import {
+  AJV_OPTIONS,
+  ajvKeywords,
+  failedSchema,
+  refusalsOf,
+  refusesWholeBody,
+  type Refusals,
+} from './validate';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -28,8 +35,8 @@ declare module 'fastify' {
     settings: Settings;
   }
   interface FastifyContextConfig {
-    /** How a route answers refused fields: field-keyed (the default), or as a refused order. */
-    refusals?: 'fields' | 'order';
+    /** The body a route answers its refused fields with; the field-keyed refusals by default. */
+    refusalBody?: (refusals: Refusals) => unknown;
   }
 }
 
@@ -262,12 +269,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         return reply.code(400).send({ message: 'The request body must be a JSON object.' });
       }
       const refusals = refusalsOf(error.validation, failedSchema(error, request));
-      switch (request.routeOptions.config.refusals) {
-        case 'order':
-          return orderRefused(reply, 422, refusals);
-        default:
-          return reply.code(422).send(refusals);
-      }
+      const shape = request.routeOptions.config.refusalBody;
+      return reply.code(422).send(shape ? shape(refusals) : refusals);
     }
     const code = (error as { code?: string }).code ?? '';
     if (code.startsWith('SQLITE_CONSTRAINT')) {

@@ -13,7 +13,7 @@ import {
 } from './db/loginAttempts';
 import { addToken, revokeToken, tokenByAccess, tokenByRefresh } from './db/tokens';
 import { account, userRoles, type AccountRow } from './db/users';
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 // scrypt cost N=2^15, r=8 (32 MiB, about 0.2 s a hash here): above the library default of 2^14.
 const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
@@ -57,6 +57,14 @@ export async function verifyPassword(password: string, stored: string | null): P
     p: Number(p),
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** Whether a client's key or secret is the expected one, in time that does not tell how close. */
+export function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 export function sha256(text: string): string {
@@ -245,4 +253,14 @@ export function loginSucceeded(
  */
 export function clearAccountFailures(db: Db, email: string): void {
   removeAccountAttempts(db, email);
+}
+
+/** The signed-in user when they offer tours (a guide or a tour leader); 403 for anyone else. */
+export function requireGuide(request: FastifyRequest): AuthUser {
+  const user = requireUser(request);
+  const roles = userRoles(request.server.db, user.id).map((role) => role.id);
+  if (!roles.includes(ROLE_GUIDE) && !roles.includes(ROLE_TOUR_LEADER)) {
+    throw new HttpError(403, { message: 'Only guides and tour leaders have tours.' });
+  }
+  return user;
 }

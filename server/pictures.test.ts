@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { incomingDir, saveUpload } from './http';
+import { incomingDir, saveUpload } from './uploads';
 import { writePictureCopies } from './pictures';
 
 const SEED = path.join(__dirname, 'storage');

@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import { EMAIL } from './validate';
+import { ROLE_TOURIST } from './auth';
+import type { Db } from './db';
+import { createUser, linkSocial, userIdByEmail, userIdBySocial } from './db/users';
+import { EMAIL, type Refusals } from './validate';
 
 const PROVIDER_TIMEOUT_MS = 5000;
 
@@ -119,4 +122,39 @@ export async function verifySocialToken(
     request.log.warn({ provider, reason: (error as Error).message }, 'social token check failed');
   }
   return null;
+}
+
+/** The account of a verified identity: linked before, found by a vouched e-mail, or new. */
+export function socialAccount(
+  db: Db,
+  provider: SocialProvider,
+  identity: SocialIdentity,
+): { id: number } | { refused: Refusals } {
+  const linked = userIdBySocial(db, provider, identity.id);
+  if (linked !== null) return { id: linked };
+  if (!identity.email) {
+    return { refused: { email: 'The provider gave no e-mail address for this account.' } };
+  }
+  const known = userIdByEmail(db, identity.email);
+  if (known !== null && !identity.emailVerified) {
+    // Only an address the provider vouches for may open an existing account.
+    return { refused: { email: 'Sign in to this account with its password.' } };
+  }
+  if (known !== null) {
+    // The provider vouches for the address, which confirms it too.
+    linkSocial(db, known, provider, identity.id);
+    return { id: known };
+  }
+  return {
+    id: createUser(db, {
+      name: identity.name.slice(0, 150) || 'Viandra',
+      surname: identity.surname.slice(0, 150),
+      email: identity.email,
+      passwordHash: null,
+      flags: { flag_newsletter: false, flag_privacy: false, flag_terms: false },
+      confirmed: identity.emailVerified,
+      social: { provider, id: identity.id },
+      roles: [ROLE_TOURIST],
+    }),
+  };
 }

@@ -3,7 +3,7 @@ import type { FastifyError, FastifyRequest } from 'fastify';
 import { Type, type TSchema, type TUnsafe } from 'typebox';
 
 import { PASSWORD_MAX, PASSWORD_MIN, withinBounds } from '../src/shared/registrationFields';
-import { invalid } from './http';
+import { invalid } from './errors';
 
 /**
  * The rules a JSON schema cannot say by itself, each written once. They are offered to the
@@ -15,6 +15,8 @@ export type Refusals = Record<string, string>;
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export { PASSWORD_MAX, PASSWORD_MIN };
+/** Most characters a text column of the service holds (an indexed VARCHAR's size). */
+export const TEXT_COLUMN_MAX = 191;
 /** The highest id a table hands out (SQLite's INTEGER is read as a 32-bit id by the app). */
 export const MAX_ID = 2 ** 31 - 1;
 

@@ -1,12 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
+import type { Static } from 'typebox';
 
 import { ROLE_GUIDE, ROLE_TOUR_LEADER } from '../auth';
 import { guideTours } from '../db/tours';
 import { profile, userRoles } from '../db/users';
-import { notFound } from '../http';
-import { wholeNumber, WholeNumber } from '../validate';
+import { notFound } from '../errors';
+import { GuidePage, GuidePageBody } from '../schemas/guides';
+import { wholeNumber } from '../validate';
 
 /**
  * The self-description as plain text. One stored as a list of languages (by older demo seeds)
@@ -33,7 +34,7 @@ export default async function guides(scope: FastifyInstance): Promise<void> {
   /** A guide's public page: no e-mail, phone or billing data, only what the page shows. */
   app.post(
     '/api/guide/details',
-    { schema: { body: Type.Object({ id: WholeNumber('id is not valid.') }) } },
+    { schema: { body: GuidePageBody, response: { 200: GuidePage } } },
     async (request) => {
       const { db } = request.server;
       const id = wholeNumber(request.body.id)!;
@@ -58,7 +59,8 @@ export default async function guides(scope: FastifyInstance): Promise<void> {
           role: roles.map((role) => role.name),
           roles,
         },
-        tours,
+        // The repository reads these rows untyped; the answer's schema names their fields.
+        tours: tours as Static<typeof GuidePage>['tours'],
       };
     },
   );

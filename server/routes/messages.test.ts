@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { freezeClock, signIn, testServer } from '../test/fixtures';
+import { freezeClock, signIn, signInGuide, testServer } from '../test/fixtures';
 
 type App = ReturnType<typeof testServer>;
 type Headers = Awaited<ReturnType<typeof signIn>>;
@@ -32,7 +32,7 @@ describe('conversations', () => {
     app = testServer();
     anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     lia = await signIn(app, 'leader@example.test', 'leader-pass');
-    marco = await signIn(app, 'guide@example.test', 'guide-pass');
+    marco = await signInGuide(app);
     ben = await signIn(app, 'ben@example.test', 'tourist-pass');
   });
   afterAll(async () => {

@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 
 import { requireUser } from '../auth';
 import { localDay } from '../db';
@@ -13,21 +12,18 @@ import {
   unreadCount,
   type Parties,
 } from '../db/messages';
-import { invalid, notFound } from '../http';
+import { invalid, notFound } from '../errors';
 import { MESSAGE_MAX } from '../../src/shared/messages';
-import { lengthWithin, wholeNumber, WholeNumber } from '../validate';
-
-const OrderBody = Type.Object({
-  order_id: WholeNumber('The order_id field must be the id of a booking.'),
-});
-
-const SendBody = Type.Object({
-  message: Type.String({
-    minLength: 1,
-    refusal: `The message field must be a text of 1 to ${MESSAGE_MAX} characters.`,
-  }),
-  order_id: WholeNumber('The order_id field must be the id of a booking.'),
-});
+import {
+  Conversations,
+  MarkedRead,
+  Message,
+  Messages,
+  OrderBody,
+  SendBody,
+  UnreadCount,
+} from '../schemas/messages';
+import { lengthWithin, wholeNumber } from '../validate';
 
 /** Now as the service's local "YYYY-MM-DD HH:MM:SS", the way booked dates and hours read. */
 export function localNow(now: Date = new Date()): string {
@@ -53,48 +49,62 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
   // Signed out is told before anything about the body.
   const preValidation = async (request: FastifyRequest) => void requireUser(request);
 
-  app.get('/api/message/getUnreadMessagesCount', async (request) => {
-    const user = requireUser(request);
-    return unreadCount(request.server.db, user.id);
-  });
+  app.get(
+    '/api/message/getUnreadMessagesCount',
+    { schema: { response: { 200: UnreadCount } } },
+    async (request) => {
+      const user = requireUser(request);
+      return unreadCount(request.server.db, user.id);
+    },
+  );
 
-  app.get('/api/messages', async (request) => {
+  app.get('/api/messages', { schema: { response: { 200: Conversations } } }, async (request) => {
     const user = requireUser(request);
     return conversations(request.server.db, user.id, localNow());
   });
 
-  app.post('/api/message', { schema: { body: OrderBody }, preValidation }, async (request) => {
-    const { parties } = partyOf(request, request.body.order_id);
-    return orderMessages(request.server.db, parties.orderId);
-  });
+  app.post(
+    '/api/message',
+    { schema: { body: OrderBody, response: { 200: Messages } }, preValidation },
+    async (request) => {
+      const { parties } = partyOf(request, request.body.order_id);
+      return orderMessages(request.server.db, parties.orderId);
+    },
+  );
 
-  app.post('/api/message/send', { schema: { body: SendBody }, preValidation }, async (request) => {
-    const { body } = request;
-    const { user, parties } = partyOf(request, body.order_id);
-    if (!lengthWithin(body.message, 1, MESSAGE_MAX)) {
-      throw invalid({
-        message: `The message field must be a text of 1 to ${MESSAGE_MAX} characters.`,
+  app.post(
+    '/api/message/send',
+    { schema: { body: SendBody, response: { 200: Message } }, preValidation },
+    async (request) => {
+      const { body } = request;
+      const { user, parties } = partyOf(request, body.order_id);
+      if (!lengthWithin(body.message, 1, MESSAGE_MAX)) {
+        throw invalid({
+          message: `The message field must be a text of 1 to ${MESSAGE_MAX} characters.`,
+        });
+      }
+      if (parties.stato === 'cancelled') {
+        throw invalid({
+          order_id: 'This booking was cancelled: its conversation can only be read.',
+        });
+      }
+      // A booking's conversation closes once its tour has begun, as the inbox shows it read-only.
+      if (`${parties.data_scelta} ${parties.ora_scelta}` < localNow()) {
+        throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });
+      }
+      const to = user === parties.touristId ? parties.guideId : parties.touristId;
+      return insertMessage(request.server.db, {
+        orderId: parties.orderId,
+        from: user,
+        to,
+        text: body.message,
       });
-    }
-    if (parties.stato === 'cancelled') {
-      throw invalid({ order_id: 'This booking was cancelled: its conversation can only be read.' });
-    }
-    // A booking's conversation closes once its tour has begun, as the inbox shows it read-only.
-    if (`${parties.data_scelta} ${parties.ora_scelta}` < localNow()) {
-      throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });
-    }
-    const to = user === parties.touristId ? parties.guideId : parties.touristId;
-    return insertMessage(request.server.db, {
-      orderId: parties.orderId,
-      from: user,
-      to,
-      text: body.message,
-    });
-  });
+    },
+  );
 
   app.post(
     '/api/message/markAllMessagesAsRead',
-    { schema: { body: OrderBody }, preValidation },
+    { schema: { body: OrderBody, response: { 200: MarkedRead } }, preValidation },
     async (request) => {
       const { user, parties } = partyOf(request, request.body.order_id);
       return { success: true, marked: markRead(request.server.db, parties.orderId, user) };

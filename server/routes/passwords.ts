@@ -1,14 +1,24 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { Type } from 'typebox';
 
 import { clearAccountFailures, hashPassword, nowSeconds, sha256 } from '../auth';
 import { sqlTime } from '../db';
 import { addPasswordReset, countResetRequest, resetOwner, resetPassword } from '../db/recovery';
 import { userIdByEmail } from '../db/users';
-import { HttpError, invalid } from '../http';
+import { HttpError, invalid } from '../errors';
 import { outbox, publicRoot } from '../mail';
+import {
+  ForgotBody,
+  PASSWORD_REFUSAL,
+  PasswordChanged,
+  REPEAT_REFUSAL,
+  ResetBody,
+  ResetSent,
+  SPENT_TOKEN,
+  TokenBody,
+  TokenState,
+} from '../schemas/passwords';
 import { lengthWithin, PASSWORD_MAX, PASSWORD_MIN } from '../validate';
 
 /** How long a reset link works. */
@@ -23,96 +33,83 @@ export const RESET_PATH = 'reset-password';
 
 export const NEUTRAL_ANSWER =
   'If an account exists for this address, we have sent a link to reset the password.';
-const SPENT_TOKEN =
-  'This link has expired or has already been used. Ask for a new one from the sign-in page.';
-const PASSWORD_REFUSAL = `The password must be at least ${PASSWORD_MIN} characters.`;
-const REPEAT_REFUSAL = 'The passwords do not match.';
-
-const ForgotBody = Type.Object({
-  email: Type.String({ minLength: 1, maxLength: 191, refusal: 'The e-mail address is required.' }),
-});
-
-const TokenPart = Type.String({
-  minLength: 1,
-  maxLength: 200,
-  refusal: SPENT_TOKEN,
-});
-
-const ResetBody = Type.Object({
-  token: TokenPart,
-  password: Type.String({ refusal: PASSWORD_REFUSAL }),
-  r_password: Type.String({ refusal: REPEAT_REFUSAL }),
-});
-
 export default async function passwords(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   // The same answer whether or not the address has an account, so it tells nobody who is
   // registered; the per-account limit is counted on the address typed for the same reason.
-  app.post('/api/password/forgot', { schema: { body: ForgotBody } }, async (request, reply) => {
-    const { db } = request.server;
-    const email = request.body.email.trim();
-    const now = nowSeconds();
-    const over = countResetRequest(
-      db,
-      [
-        { key: `address:${request.ip}`, limit: RESET_LIMIT_PER_ADDRESS },
-        { key: `account:${email.toLowerCase()}`, limit: RESET_LIMIT_PER_ACCOUNT },
-      ],
-      now,
-      RESET_WINDOW_SECONDS,
-    );
-    const address = over.find((entry) => entry.key.startsWith('address:'));
-    if (address) {
-      reply.header('Retry-After', String(address.retryAfter));
-      throw new HttpError(429, {
-        sent: false,
-        message: 'Too many requests. Try again later.',
-        retry_after: address.retryAfter,
-      });
-    }
-    const userId = over.length === 0 ? userIdByEmail(db, email) : null;
-    if (userId !== null) {
-      const token = randomBytes(32).toString('base64url');
-      addPasswordReset(db, userId, sha256(token), now + RESET_TTL_SECONDS, now);
-      outbox.deliver(
-        request.log,
-        {
-          to: email,
-          subject: 'Reset your Viandra password',
-          link: `${publicRoot(request)}${RESET_PATH}?token=${token}`,
-        },
-        { sandbox: request.server.settings.sandbox },
+  app.post(
+    '/api/password/forgot',
+    { schema: { body: ForgotBody, response: { 200: ResetSent } } },
+    async (request, reply) => {
+      const { db } = request.server;
+      const email = request.body.email.trim();
+      const now = nowSeconds();
+      const over = countResetRequest(
+        db,
+        [
+          { key: `address:${request.ip}`, limit: RESET_LIMIT_PER_ADDRESS },
+          { key: `account:${email.toLowerCase()}`, limit: RESET_LIMIT_PER_ACCOUNT },
+        ],
+        now,
+        RESET_WINDOW_SECONDS,
       );
-    }
-    return { sent: true, message: NEUTRAL_ANSWER };
-  });
+      const address = over.find((entry) => entry.key.startsWith('address:'));
+      if (address) {
+        reply.header('Retry-After', String(address.retryAfter));
+        throw new HttpError(429, {
+          sent: false,
+          message: 'Too many requests. Try again later.',
+          retry_after: address.retryAfter,
+        });
+      }
+      const userId = over.length === 0 ? userIdByEmail(db, email) : null;
+      if (userId !== null) {
+        const token = randomBytes(32).toString('base64url');
+        addPasswordReset(db, userId, sha256(token), now + RESET_TTL_SECONDS, now);
+        outbox.deliver(
+          request.log,
+          {
+            to: email,
+            subject: 'Reset your Viandra password',
+            link: `${publicRoot(request)}${RESET_PATH}?token=${token}`,
+          },
+          { sandbox: request.server.settings.sandbox },
+        );
+      }
+      return { sent: true, message: NEUTRAL_ANSWER };
+    },
+  );
 
   // Lets the form say at once that a link is spent, before anything is typed.
   app.post(
     '/api/password/reset/check',
-    { schema: { body: Type.Object({ token: TokenPart }) } },
+    { schema: { body: TokenBody, response: { 200: TokenState } } },
     async (request) => ({
       valid: resetOwner(request.server.db, sha256(request.body.token), nowSeconds()) !== null,
     }),
   );
 
-  app.post('/api/password/reset', { schema: { body: ResetBody } }, async (request) => {
-    const { db } = request.server;
-    const { token, password, r_password: repeated } = request.body;
-    const refused: Record<string, string> = {};
-    if (!lengthWithin(password, PASSWORD_MIN, PASSWORD_MAX)) refused.password = PASSWORD_REFUSAL;
-    if (repeated !== password) refused.r_password = REPEAT_REFUSAL;
-    const tokenHash = sha256(token);
-    if (resetOwner(db, tokenHash, nowSeconds()) === null) refused.token = SPENT_TOKEN;
-    if (Object.keys(refused).length > 0) throw invalid(refused);
+  app.post(
+    '/api/password/reset',
+    { schema: { body: ResetBody, response: { 200: PasswordChanged } } },
+    async (request) => {
+      const { db } = request.server;
+      const { token, password, r_password: repeated } = request.body;
+      const refused: Record<string, string> = {};
+      if (!lengthWithin(password, PASSWORD_MIN, PASSWORD_MAX)) refused.password = PASSWORD_REFUSAL;
+      if (repeated !== password) refused.r_password = REPEAT_REFUSAL;
+      const tokenHash = sha256(token);
+      if (resetOwner(db, tokenHash, nowSeconds()) === null) refused.token = SPENT_TOKEN;
+      if (Object.keys(refused).length > 0) throw invalid(refused);
 
-    const passwordHash = await hashPassword(password);
-    const email = resetPassword(db, tokenHash, passwordHash, nowSeconds(), sqlTime());
-    // Spent while the password was hashed: the same link sent twice at once.
-    if (email === null) throw invalid({ token: SPENT_TOKEN });
-    // Earlier failed sign-ins no longer lock the owner out of the new password.
-    clearAccountFailures(db, email);
-    return { success: true, message: 'The password has been changed. Sign in with it.' };
-  });
+      const passwordHash = await hashPassword(password);
+      const email = resetPassword(db, tokenHash, passwordHash, nowSeconds(), sqlTime());
+      // Spent while the password was hashed: the same link sent twice at once.
+      if (email === null) throw invalid({ token: SPENT_TOKEN });
+      // Earlier failed sign-ins no longer lock the owner out of the new password.
+      clearAccountFailures(db, email);
+      return { success: true, message: 'The password has been changed. Sign in with it.' };
+    },
+  );
 }

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { signIn, testServer } from '../test/fixtures';
+import { signIn, signInGuide, testServer } from '../test/fixtures';
 
 type App = ReturnType<typeof testServer>;
 
-const asMarco = (app: App) => signIn(app, 'guide@example.test', 'guide-pass');
+const asMarco = signInGuide;
 const asLia = (app: App) => signIn(app, 'leader@example.test', 'leader-pass');
 
 /** Bookings of a fixture tour: Marco guides the Bari tour, Lia the Lecce one. */

@@ -1,18 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import { requireUser } from '../auth';
 import { localDay } from '../db';
 import { guideReservation, guideReservations } from '../db/reservations';
 import { findTour } from '../db/tours';
-import { notFound } from '../http';
-import { wholeNumber, WholeNumber } from '../validate';
+import { notFound } from '../errors';
+import { ReservationPage, ReservationParams, Reservations } from '../schemas/reservations';
+import { wholeNumber } from '../validate';
 
 /** Bookings of the signed-in guide's tours; nobody reads a booking of another guide's tour. */
 export default async function reservations(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  app.get('/api/reservations', async (request) => {
+  app.get('/api/reservations', { schema: { response: { 200: Reservations } } }, async (request) => {
     const guide = requireUser(request);
     return guideReservations(request.server.db, guide.id, localDay());
   });
@@ -21,7 +21,8 @@ export default async function reservations(scope: FastifyInstance): Promise<void
     '/api/reservation/:id',
     {
       schema: {
-        params: Type.Object({ id: WholeNumber('The reservation id must be a whole number.') }),
+        params: ReservationParams,
+        response: { 200: ReservationPage },
       },
       // Signed out is told before anything about the address.
       preValidation: async (request) => void requireUser(request),

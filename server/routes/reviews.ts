@@ -1,23 +1,20 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import { requireUser } from '../auth';
 import { localDay } from '../db';
 import { hasReviewed, insertReview, ownReview, reviewLists, takenOrder } from '../db/reviews';
 import { findTour } from '../db/tours';
-import { invalid, notFound } from '../http';
-import { lengthWithin, WholeNumber, wholeNumber } from '../validate';
-
-const COMMENT_MAX = 2000;
-const COMMENT_REFUSAL = `The comment must hold 1 to ${COMMENT_MAX} characters.`;
-const RATE_REFUSAL = 'The rate must be a whole number from 1 to 5.';
-
-const CreateReviewBody = Type.Object({
-  tour: WholeNumber('The tour must be a tour id.'),
-  comment: Type.String({ refusal: COMMENT_REFUSAL }),
-  rate: WholeNumber(RATE_REFUSAL, { min: 1, max: 5 }),
-});
+import { invalid, notFound } from '../errors';
+import {
+  COMMENT_MAX,
+  COMMENT_REFUSAL,
+  CreateReviewBody,
+  OwnReview,
+  ReviewLists,
+  ReviewParams,
+} from '../schemas/reviews';
+import { lengthWithin, wholeNumber } from '../validate';
 
 /** The service's local day and time of day, as tour dates and hours are stored. */
 function localNow(now = new Date()) {
@@ -31,7 +28,7 @@ function localNow(now = new Date()) {
 export default async function reviews(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/api/user/reviews', async (request) => {
+  app.get('/api/user/reviews', { schema: { response: { 200: ReviewLists } } }, async (request) => {
     const user = requireUser(request);
     const { day, time } = localNow();
     return reviewLists(request.server.db, user.id, day, time);
@@ -55,7 +52,8 @@ export default async function reviews(scope: FastifyInstance): Promise<void> {
         throw invalid({ tour: 'You have already reviewed this tour.' });
       }
       insertReview(db, { tourId, userId: user.id, orderId, rate, comment: body.comment });
-      // The app takes exactly the JSON text "success" as a sent review.
+      // The app takes exactly the JSON text "success" as a sent review: written here as JSON, as
+      // the serializer would send a bare text as plain text.
       return reply.type('application/json; charset=utf-8').send(JSON.stringify('success'));
     },
   );
@@ -63,7 +61,7 @@ export default async function reviews(scope: FastifyInstance): Promise<void> {
   app.get(
     '/api/user/reviews/:id',
     {
-      schema: { params: Type.Object({ id: WholeNumber('The review id must be a whole number.') }) },
+      schema: { params: ReviewParams, response: { 200: OwnReview } },
     },
     async (request) => {
       const user = requireUser(request);

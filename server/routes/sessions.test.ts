@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { ResourceOwnerPassword } from 'simple-oauth2';
 
-import { CLIENT, signIn, testServer } from '../test/fixtures';
+import { CLIENT, signIn, signInGuide, testServer } from '../test/fixtures';
 
 const grant = (over: Record<string, unknown> = {}) => ({
   grant_type: 'password',
@@ -565,7 +565,7 @@ describe('core endpoints', () => {
   });
 
   it('lists a guide who is also a tour leader with the guide role first', async () => {
-    const headers = await signIn(app, 'guide@example.test', 'guide-pass');
+    const headers = await signInGuide(app);
     const user = (await app.inject({ url: '/api/user', headers })).json();
     expect(user.roles.map((r: { id: number }) => r.id)).toEqual([2, 3]);
     expect(user.role[0]).not.toBe('Turista');

@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 
 import {
   issueToken,
@@ -8,166 +7,24 @@ import {
   refreshToken,
   requireUser,
   reserveLoginAttempt,
-  ROLE_TOURIST,
   userRecord,
   verifyPassword,
 } from '../auth';
-import type { Db } from '../db';
 import { saveDevice } from '../db/devices';
 import { revokeToken } from '../db/tokens';
+import { credentials, isBlocked } from '../db/users';
+import { HttpError, invalid, notFound } from '../errors';
+import { clientAllowed, MALFORMED, oauthError, oauthRefusal, readTokenForm } from '../oauth';
+import { Refusal, Success } from '../schemas/common';
 import {
-  createUser,
-  credentials,
-  isBlocked,
-  linkSocial,
-  userIdByEmail,
-  userIdBySocial,
-} from '../db/users';
-import { HttpError, invalid, sameSecret } from '../http';
-import { verifySocialToken, type SocialIdentity, type SocialProvider } from '../social';
-import { wholeNumber, type Refusals } from '../validate';
-
-/** A refusal in the shape OAuth servers use, with a `hint` people can read. */
-function oauthError(
-  reply: FastifyReply,
-  status: number,
-  error: string,
-  description: string,
-  hint: string,
-): FastifyReply {
-  return reply
-    .code(status)
-    .send({ error, error_description: description, hint, message: description });
-}
-
-const MALFORMED =
-  'The request is missing a required parameter, includes an invalid parameter value, includes a parameter more than once, or is otherwise malformed.';
-
-/** The same refusal body, for the places that throw (the form reader, the route's error handler). */
-function oauthRefusal(status: number, hint: string, description = MALFORMED): HttpError {
-  return new HttpError(status, {
-    error: 'invalid_request',
-    error_description: description,
-    hint,
-    message: description,
-  });
-}
-
-/**
- * A form-encoded token request as a plain record. Empty values count as absent and a repeated
- * parameter is refused, as OAuth asks of its endpoints.
- */
-export function readTokenForm(text: string): Record<string, string> {
-  const params = new Map<string, string>();
-  for (const [key, value] of new URLSearchParams(text)) {
-    if (value === '') continue;
-    if (params.has(key)) throw oauthRefusal(400, `Send the \`${key}\` parameter once.`);
-    params.set(key, value);
-  }
-  return Object.fromEntries(params);
-}
-
-interface ClientCredentials {
-  id: string;
-  secret: string;
-}
-
-/**
- * Client credentials from an `Authorization: Basic` header, each URL-encoded before joining;
- * null without one, 'malformed' for a Basic header that cannot be read.
- */
-export function basicCredentials(
-  header: string | undefined,
-): ClientCredentials | null | 'malformed' {
-  if (typeof header !== 'string' || !/^Basic(\s|$)/i.test(header)) return null;
-  const match = /^Basic\s+([A-Za-z0-9+/]+={0,2})\s*$/i.exec(header);
-  if (!match) return 'malformed';
-  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
-  const colon = decoded.indexOf(':');
-  if (colon < 0) return 'malformed';
-  try {
-    const unescape = (part: string) => decodeURIComponent(part.replace(/\+/g, ' '));
-    return { id: unescape(decoded.slice(0, colon)), secret: unescape(decoded.slice(colon + 1)) };
-  } catch {
-    return 'malformed';
-  }
-}
-
-/** Checks the client, sent in the body or in a Basic header; a refusal was sent when false. */
-function clientAllowed(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  body: Record<string, unknown>,
-): boolean {
-  const { settings } = request.server;
-  const header = basicCredentials(request.headers.authorization);
-  if (header !== null && body.client_secret !== undefined) {
-    oauthError(reply, 400, 'invalid_request', MALFORMED, 'Send the client credentials once.');
-    return false;
-  }
-  if (
-    header !== null &&
-    header !== 'malformed' &&
-    body.client_id !== undefined &&
-    wholeNumber(body.client_id, { min: 0 }) !== wholeNumber(header.id, { min: 0 })
-  ) {
-    oauthError(reply, 400, 'invalid_request', MALFORMED, 'Send the credentials of one client.');
-    return false;
-  }
-  const given = header ?? { id: body.client_id, secret: body.client_secret };
-  if (
-    given !== 'malformed' &&
-    wholeNumber(given.id, { min: 0 }) === settings.oauthClientId &&
-    sameSecret(given.secret, settings.oauthClientSecret)
-  ) {
-    return true;
-  }
-  // A client that tried the header is told which scheme this endpoint takes.
-  if (header !== null) reply.header('WWW-Authenticate', 'Basic realm="oauth", charset="UTF-8"');
-  oauthError(
-    reply,
-    header !== null ? 401 : 400,
-    'invalid_client',
-    'Client authentication failed',
-    'The app is not allowed to sign in here.',
-  );
-  return false;
-}
-
-/** The account of a verified identity: linked before, found by a vouched e-mail, or new. */
-function socialAccount(
-  db: Db,
-  provider: SocialProvider,
-  identity: SocialIdentity,
-): { id: number } | { refused: Refusals } {
-  const linked = userIdBySocial(db, provider, identity.id);
-  if (linked !== null) return { id: linked };
-  if (!identity.email) {
-    return { refused: { email: 'The provider gave no e-mail address for this account.' } };
-  }
-  const known = userIdByEmail(db, identity.email);
-  if (known !== null && !identity.emailVerified) {
-    // Only an address the provider vouches for may open an existing account.
-    return { refused: { email: 'Sign in to this account with its password.' } };
-  }
-  if (known !== null) {
-    // The provider vouches for the address, which confirms it too.
-    linkSocial(db, known, provider, identity.id);
-    return { id: known };
-  }
-  return {
-    id: createUser(db, {
-      name: identity.name.slice(0, 150) || 'Viandra',
-      surname: identity.surname.slice(0, 150),
-      email: identity.email,
-      passwordHash: null,
-      flags: { flag_newsletter: false, flag_privacy: false, flag_terms: false },
-      confirmed: identity.emailVerified,
-      social: { provider, id: identity.id },
-      roles: [ROLE_TOURIST],
-    }),
-  };
-}
+  DeviceBody,
+  IssuedToken,
+  SignedOut,
+  SocialLoginBody,
+  SocialSignIn,
+} from '../schemas/sessions';
+import { socialAccount, verifySocialToken } from '../social';
+import { TEXT_COLUMN_MAX } from '../validate';
 
 export const BLOCKED_HINT =
   'This account has been blocked by Viandra. Write to us if you think this is a mistake.';
@@ -220,23 +77,11 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
   }
 
   const { username, password } = body;
-  if (typeof username !== 'string' || username.trim() === '' || username.length > 191) {
-    return oauthError(
-      reply,
-      400,
-      'invalid_request',
-      'The request is missing a required parameter, includes an invalid parameter value, includes a parameter more than once, or is otherwise malformed.',
-      'Check the `username` parameter',
-    );
+  if (typeof username !== 'string' || username.trim() === '' || username.length > TEXT_COLUMN_MAX) {
+    return oauthError(reply, 400, 'invalid_request', MALFORMED, 'Check the `username` parameter');
   }
   if (typeof password !== 'string' || password === '' || password.length > 999) {
-    return oauthError(
-      reply,
-      400,
-      'invalid_request',
-      'The request is missing a required parameter, includes an invalid parameter value, includes a parameter more than once, or is otherwise malformed.',
-      'Check the `password` parameter',
-    );
+    return oauthError(reply, 400, 'invalid_request', MALFORMED, 'Check the `password` parameter');
   }
 
   const limits = {
@@ -271,9 +116,8 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     );
   }
   loginSucceeded(db, username, request.ip, reserved.attempt);
-  // Told only to whoever knows the password, as the confirmation below.
-  if (user.blocked_at !== null) return blockedRefusal(reply);
   // Told only to whoever knows the password, so it reveals nothing about other accounts.
+  if (user.blocked_at !== null) return blockedRefusal(reply);
   if (!user.email_confirmed) {
     return oauthError(
       reply,
@@ -285,14 +129,6 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
   }
   return issueToken(db, user.id, ttl);
 }
-
-const SocialLoginBody = Type.Object({
-  token: Type.String({ minLength: 1, maxLength: 4096, refusal: 'The token is required.' }),
-  device: Type.Optional(Type.String({ maxLength: 4096, refusal: 'The device must be a text.' })),
-  provider: Type.Union([Type.Literal('facebook'), Type.Literal('google')], {
-    refusal: 'The provider must be facebook or google.',
-  }),
-});
 
 async function logout(request: FastifyRequest) {
   const user = requireUser(request);
@@ -318,12 +154,13 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
       },
     );
     oauth.post('/oauth/token', {
+      schema: { response: { 200: IssuedToken } },
       // Tokens, and refusals about them, are never kept by a cache.
       onSend: async (_request, reply) => {
         reply.header('Cache-Control', 'no-store');
         reply.header('Pragma', 'no-cache');
       },
-      errorHandler: (error: FastifyError | HttpError, request, reply) => {
+      errorHandler: (error: FastifyError | HttpError, request, reply: FastifyReply) => {
         const status = error.statusCode ?? 500;
         if (error instanceof HttpError) return reply.code(status).send(error.body);
         if (status >= 400 && status < 500) {
@@ -336,35 +173,43 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/api/social_login', { schema: { body: SocialLoginBody } }, async (request, reply) => {
-    const { db, settings } = request.server;
-    const { token: providerToken, device, provider } = request.body;
-    const identity = await verifySocialToken(request, provider, providerToken);
-    if (!identity) {
-      return reply.code(401).send({ message: 'The sign-in could not be verified.' });
-    }
-    const account = socialAccount(db, provider, identity);
-    if ('refused' in account) throw invalid(account.refused);
-    if (isBlocked(db, account.id)) return blockedRefusal(reply);
-    if (device !== undefined) saveDevice(db, account.id, device);
-    const issued = issueToken(db, account.id, {
-      accessTtl: settings.accessTokenTtlSeconds,
-      refreshTtl: settings.refreshTokenTtlSeconds,
-    });
-    return { token: issued.access_token, user: userRecord(db, account.id) };
-  });
+  app.post(
+    '/api/social_login',
+    {
+      schema: {
+        body: SocialLoginBody,
+        response: { 200: SocialSignIn, 401: Refusal, 403: Refusal },
+      },
+    },
+    async (request, reply) => {
+      const { db, settings } = request.server;
+      const { token: providerToken, device, provider } = request.body;
+      const identity = await verifySocialToken(request, provider, providerToken);
+      if (!identity) {
+        return reply.code(401).send({ message: 'The sign-in could not be verified.' });
+      }
+      const account = socialAccount(db, provider, identity);
+      if ('refused' in account) throw invalid(account.refused);
+      if (isBlocked(db, account.id)) return reply.code(403).send({ message: BLOCKED_HINT });
+      if (device !== undefined) saveDevice(db, account.id, device);
+      const issued = issueToken(db, account.id, {
+        accessTtl: settings.accessTokenTtlSeconds,
+        refreshTtl: settings.refreshTokenTtlSeconds,
+      });
+      const user = userRecord(db, account.id);
+      if (!user) throw notFound();
+      return { token: issued.access_token, user };
+    },
+  );
 
-  app.get('/api/user/logout', logout);
-  app.post('/api/user/logout', logout);
+  const signOut = { schema: { response: { 200: SignedOut } } };
+  app.get('/api/user/logout', signOut, logout);
+  app.post('/api/user/logout', signOut, logout);
 
   app.post(
     '/api/user/save_device_token',
     {
-      schema: {
-        body: Type.Object({
-          device: Type.String({ maxLength: 4096, refusal: 'The device token must be a text.' }),
-        }),
-      },
+      schema: { body: DeviceBody, response: { 200: Success } },
     },
     async (request) => {
       const user = requireUser(request);

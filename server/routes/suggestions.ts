@@ -1,49 +1,29 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 
 import { requireUser } from '../auth';
 import { localDay } from '../db';
 import { unknownLanguages } from '../db/languages';
 import { insertSuggestion } from '../db/suggestions';
-import { HttpError } from '../http';
+import { HttpError } from '../errors';
+import { Success } from '../schemas/common';
+import {
+  DESCRIPTION,
+  DESCRIPTION_MAX,
+  LANGUAGES,
+  PEOPLE_MAX,
+  PLACE,
+  PLACE_MAX,
+  SuggestionBody,
+} from '../schemas/suggestions';
 import {
   calendarDay,
-  Day,
   degrees,
-  Degrees,
   lengthWithin,
   schemaRefusals,
   wholeNumber,
-  WholeNumber,
   type Refusals,
 } from '../validate';
-
-export const PEOPLE_MAX = 50;
-export const DESCRIPTION_MAX = 5000;
-export const PLACE_MAX = 255;
-
-const LANGUAGES = 'Choose at least one language.';
-const DESCRIPTION = `Describe the tour you wish for in 1 to ${DESCRIPTION_MAX} characters.`;
-const PLACE = 'Choose the place of the tour.';
-
-const SuggestionBody = Type.Object({
-  from: Day('from'),
-  to: Day('to'),
-  languages: Type.Array(Type.String({ maxLength: 16 }), {
-    minItems: 1,
-    maxItems: 20,
-    refusal: LANGUAGES,
-  }),
-  description: Type.String({ minLength: 1, refusal: DESCRIPTION }),
-  place: Type.String({ minLength: 1, refusal: PLACE }),
-  lat: Degrees(PLACE, 90),
-  lng: Degrees(PLACE, 180),
-  people: WholeNumber(`The participants must be a whole number from 1 to ${PEOPLE_MAX}.`, {
-    min: 1,
-    max: PEOPLE_MAX,
-  }),
-});
 
 /** Refused as the form reads it: `success` false and one message per refused field. */
 function refused(errors: Refusals): HttpError {
@@ -59,7 +39,7 @@ export default async function suggestions(scope: FastifyInstance): Promise<void>
   app.post(
     '/api/tourOnDemand',
     {
-      schema: { body: SuggestionBody },
+      schema: { body: SuggestionBody, response: { 200: Success } },
       // The handler answers the schema's refusals together with its own.
       attachValidation: true,
       // Signed out is told before anything about the form.

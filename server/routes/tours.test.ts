@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Db } from '../db';
-import { freezeClock, testServer } from '../test/fixtures';
+import { freezeClock, signIn, signInGuide, testServer, tourIdOf } from '../test/fixtures';
 import { dayOf } from '../validate';
 
 type App = ReturnType<typeof testServer>;
@@ -252,5 +252,104 @@ describe('dayOf', () => {
 
   it.each(['29-2-2031', '1-13-2030', '0-1-2030', '1/1/2030', ''])('refuses %j', (text) => {
     expect(() => dayOf(text, 'from')).toThrow();
+  });
+});
+
+describe('getDettagliTour', () => {
+  // A service of its own: the tours of the search tests above are moved and cloned.
+  const app = testServer();
+  afterAll(() => app.close());
+
+  it('answers a tour page with its stages, guide, reviews, dates and languages', async () => {
+    const id = tourIdOf(app, 'bari');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/getDettagliTour',
+      payload: { id_tour: id },
+    });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.tour).toMatchObject({
+      id,
+      prezzo: '25.00',
+      prezzo_scontato: '20.00',
+      durata: '02:30:00',
+      luogo_latitudine: '41.1281',
+      reviews: 2,
+    });
+    expect(body.tour).not.toHaveProperty('user_id');
+    expect(body.tappe).toEqual([
+      expect.objectContaining({ luogo: 'Bari', foto: 'tours/bari_1.jpg' }),
+    ]);
+    expect(body.user).toMatchObject({ name: 'Marco', media: 4, nRecensioni: 2 });
+    expect(body.reviews[0]).toMatchObject({ name: 'Anna', role: 'Turista', rate: 5 });
+    expect(body.reviews[0].created_at.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(body.lingue.map((l: { codice: string }) => l.codice)).toEqual(['it_IT', 'en_GB']);
+    expect(body.date.length).toBeGreaterThan(0);
+  });
+
+  it('shows a tour waiting for approval to its guide only, without dates to book', async () => {
+    const details = (headers: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/getDettagliTour',
+        payload: { id_tour: tourIdOf(app, 'draft') },
+        headers,
+      });
+    const own = await details(await signInGuide(app));
+    expect(own.statusCode).toBe(200);
+    expect(own.json().date).toEqual([]);
+    for (const headers of [
+      {},
+      await signIn(app, 'leader@example.test', 'leader-pass'),
+      await signIn(app, 'tourist@example.test', 'tourist-pass'),
+    ]) {
+      const res = await details(headers);
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toMatch(/Tour draft|Basilica/);
+    }
+  });
+
+  it('sends the fields of the tour record that booking reads, and nothing of its owner', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/getDettagliTour',
+      payload: { id_tour: tourIdOf(app, 'bari') },
+    });
+    const body = res.json();
+    expect(Object.keys(body)).toEqual(['tour', 'tappe', 'user', 'reviews', 'date', 'lingue']);
+    expect(Object.keys(body.tour)).toEqual([
+      'id',
+      'titolo',
+      'descrizione',
+      'tour_include',
+      'tour_non_include',
+      'immagine',
+      'prezzo',
+      'prezzo_scontato',
+      'prezzo_bambini',
+      'prezzo_ragazzi',
+      'pattern_prezzo',
+      'durata',
+      'difficolta',
+      'nPersone',
+      'min_pax',
+      'luogo',
+      'luogo_descrizione',
+      'luogo_latitudine',
+      'luogo_longitudine',
+      'reviews',
+      'rating',
+      'numberComments',
+    ]);
+    expect(Object.keys(body.user)).toEqual(['id', 'name', 'foto', 'media', 'nRecensioni']);
+  });
+
+  it.each([
+    [{ id_tour: 'x' }, 422],
+    [{ id_tour: 99999 }, 404],
+  ])('refuses %p with %i', async (payload, status) => {
+    const res = await app.inject({ method: 'POST', url: '/api/getDettagliTour', payload });
+    expect(res.statusCode).toBe(status);
   });
 });

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import type { Static } from 'typebox';
 
 import { bearerUser } from '../auth';
 import { LOCAL_ZONE, localTime } from '../db';
@@ -26,36 +26,21 @@ import {
   upcomingDates,
 } from '../db/tours';
 import { profile } from '../db/users';
-import { invalid, notFound } from '../http';
-import { dayOf, Day, degrees, Degrees, wholeNumber, WholeNumber } from '../validate';
-
-/** The most tours a filter request may name (a search gives at most a few hundred). */
-const MAX_IDS = 1000;
-const MAX_CHOICES = 100;
-
-const LangCode = Type.String({
-  maxLength: 16,
-  refusal: 'The lang field must be a language code such as en_EN or it_IT.',
-});
-
-const TourIds = Type.Array(
-  Type.Union(
-    [
-      Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }),
-      Type.Null(),
-    ],
-    {
-      refusal: 'Each entry of list must be a tour id or null.',
-    },
-  ),
-  { maxItems: MAX_IDS, refusal: `The list field must be a list of at most ${MAX_IDS} tour ids.` },
-);
-
-const Texts = (name: string) =>
-  Type.Array(Type.String({ maxLength: 191 }), {
-    maxItems: MAX_CHOICES,
-    refusal: `The ${name} field must be a list of texts.`,
-  });
+import { invalid, notFound } from '../errors';
+import {
+  FilterBody,
+  FilterChoices,
+  FilterChoicesBody,
+  RangeBody,
+  TagBody,
+  TagsBody,
+  TopPlaces,
+  TopTags,
+  TourCards,
+  TourPage,
+  TourPageBody,
+} from '../schemas/tours';
+import { dayOf, degrees, wholeNumber } from '../validate';
 
 /** "it_IT" (or any "it…") names Italian; everything else English. */
 function langOf(code: string): Lang {
@@ -91,7 +76,7 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/getDettagliTour',
-    { schema: { body: Type.Object({ id_tour: WholeNumber('id_tour is not valid.') }) } },
+    { schema: { body: TourPageBody, response: { 200: TourPage } } },
     async (request) => {
       const { db } = request.server;
       const id = wholeNumber(request.body.id_tour)!;
@@ -145,14 +130,7 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/ricercaPerRange',
-    {
-      schema: {
-        body: Type.Object({
-          lat: Type.Optional(Degrees('The lat field must be a number of degrees or null.', 90)),
-          lng: Type.Optional(Degrees('The lng field must be a number of degrees or null.', 180)),
-        }),
-      },
-    },
+    { schema: { body: RangeBody, response: { 200: TourCards } } },
     async (request) => {
       const { body } = request;
       const lat = body.lat === null || body.lat === undefined ? null : degrees(body.lat, 90);
@@ -167,39 +145,33 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/listaTagsPiuUsati',
-    { schema: { body: Type.Object({ lang: LangCode }) } },
+    { schema: { body: TagsBody, response: { 200: TopTags } } },
     async (request) => topTags(request.server.db, langOf(request.body.lang)),
   );
 
-  app.get('/api/listaLocalitaPiuDiffuse', async (request) => {
-    // The town's own position when the gazetteer knows it; else the middle of its tours.
-    const places = new Map(
-      loadPlaces(request.server.settings.placesFile).map((p) => [fold(p.name), p] as const),
-    );
-    return topPlaces(request.server.db).map((row) => {
-      const place = places.get(fold(row.luogo));
-      return {
-        luogo: row.luogo,
-        lat: round(place ? place.lat : row.lat),
-        lng: round(place ? place.lng : row.lng),
-        totale: row.totale,
-      };
-    });
-  });
+  app.get(
+    '/api/listaLocalitaPiuDiffuse',
+    { schema: { response: { 200: TopPlaces } } },
+    async (request) => {
+      // The town's own position when the gazetteer knows it; else the middle of its tours.
+      const places = new Map(
+        loadPlaces(request.server.settings.placesFile).map((p) => [fold(p.name), p] as const),
+      );
+      return topPlaces(request.server.db).map((row) => {
+        const place = places.get(fold(row.luogo));
+        return {
+          luogo: row.luogo,
+          lat: round(place ? place.lat : row.lat),
+          lng: round(place ? place.lng : row.lng),
+          totale: row.totale,
+        };
+      });
+    },
+  );
 
   app.post(
     '/api/ricercaPerTag',
-    {
-      schema: {
-        body: Type.Object({
-          tag: Type.String({
-            maxLength: 191,
-            pattern: '\\S',
-            refusal: 'The tag field must be a tag name.',
-          }),
-        }),
-      },
-    },
+    { schema: { body: TagBody, response: { 200: TourCards } } },
     // The tips show names in the app's language; either language's name, or the key, finds it.
     async (request) =>
       toursTagged(request.server.db, tagIdsNamed(request.server.db, [request.body.tag])),
@@ -207,24 +179,19 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/getFiltri',
-    { schema: { body: Type.Object({ list: TourIds, lang: LangCode }) } },
+    { schema: { body: FilterChoicesBody, response: { 200: FilterChoices } } },
+    // The repository reads these rows untyped; the answer's schema names their fields.
     async (request) =>
-      filterChoices(request.server.db, idsOf(request.body.list), langOf(request.body.lang)),
+      filterChoices(
+        request.server.db,
+        idsOf(request.body.list),
+        langOf(request.body.lang),
+      ) as Static<typeof FilterChoices>,
   );
 
   app.post(
     '/api/filtraTour',
-    {
-      schema: {
-        body: Type.Object({
-          list: TourIds,
-          tag: Texts('tag'),
-          lingua: Texts('lingua'),
-          from: Day('from'),
-          to: Day('to'),
-        }),
-      },
-    },
+    { schema: { body: FilterBody, response: { 200: TourCards } } },
     async (request) => {
       const { body } = request;
       const { db } = request.server;

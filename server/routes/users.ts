@@ -2,14 +2,17 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Type } from 'typebox';
 
 import {
-  EMAIL_MAX,
-  GUIDE_DETAIL_BOUNDS,
-  NAME_BOUNDS,
-  type Bounds,
-} from '../../src/shared/registrationFields';
+  checkAccount,
+  checkConsents,
+  checkTexts,
+  GUIDE_FIELDS,
+  newPassword,
+  NOTES_MAX,
+  profileTexts,
+  TOURIST_FIELDS,
+} from '../accountForm';
 import {
   hashPassword,
   nowSeconds,
@@ -21,122 +24,20 @@ import {
   userRecord,
 } from '../auth';
 import { sqlTime } from '../db';
-import { confirmByToken, createUser, emailTaken, updateProfile } from '../db/users';
-import { HttpError, invalid, notFound, readMultipart, saveUpload } from '../http';
+import { confirmByToken, createUser, updateProfile } from '../db/users';
+import { HttpError, invalid, notFound } from '../errors';
 import { sendConfirmation } from '../mail';
+import { UserRecord } from '../schemas/common';
+import { ConfirmParams, RegisterUserBody, SignedUp } from '../schemas/users';
+import { readMultipart, saveUpload } from '../uploads';
 import {
   degrees,
-  EMAIL,
-  Flag,
   formFlag,
   lengthWithin,
-  PASSWORD_MAX,
-  PASSWORD_MIN,
+  TEXT_COLUMN_MAX,
   wholeNumber,
   type Refusals,
 } from '../validate';
-
-const NOTES_MAX = 2000;
-const CITY_MAX = 191;
-
-const TOURIST_FIELDS: Record<string, Bounds> = NAME_BOUNDS;
-const GUIDE_FIELDS: Record<string, Bounds> = { ...NAME_BOUNDS, ...GUIDE_DETAIL_BOUNDS };
-
-/** The contact and billing entries of the profile form: the form field, column and most characters. */
-const PROFILE_FIELDS = [
-  ['country', 'nazionalita', 150],
-  ['tel', 'telefono', 20],
-  ['address', 'indirizzo', 150],
-  ['city', 'citta', CITY_MAX],
-  ['cap', 'cap', 10],
-  ['cf_vat', 'cf', 20],
-] as const;
-
-type ProfileColumn = (typeof PROFILE_FIELDS)[number][1];
-
-/**
- * The profile entries as stored: trimmed, none for an empty entry. The word null is what older
- * apps send for an entry without value, so it is read as none rather than stored.
- */
-function profileTexts(fields: Record<string, string>, refused: Refusals) {
-  const out = {} as Record<ProfileColumn, string | null>;
-  for (const [key, column, max] of PROFILE_FIELDS) {
-    const text = (fields[key] ?? '').trim();
-    if (!lengthWithin(text, 0, max)) refused[key] = `The ${key} may hold ${max} characters.`;
-    out[column] = text === '' || text === 'null' ? null : text;
-  }
-  return out;
-}
-
-/** A new password needs both entries, equal and within the password rules; none keeps the old. */
-function newPassword(fields: Record<string, string>, refused: Refusals): string | null {
-  const password = fields.password ?? '';
-  const repeated = fields.r_password ?? '';
-  if (password === '' && repeated === '') return null;
-  if (!lengthWithin(password, PASSWORD_MIN, PASSWORD_MAX)) refused.password = PASSWORD_REFUSAL;
-  if (repeated !== password) refused.r_password = REPEAT_REFUSAL;
-  return refused.password || refused.r_password ? null : password;
-}
-
-const textRefusal = (key: string, [min, max]: Bounds) =>
-  `The ${key} must be between ${min} and ${max} characters.`;
-const EMAIL_REFUSAL = 'The email must be a valid email address.';
-const PASSWORD_REFUSAL = `The password must be at least ${PASSWORD_MIN} characters.`;
-const REPEAT_REFUSAL = 'The passwords do not match.';
-
-/** Checks the text entries against their bounds; trimmed texts are what is stored. */
-function checkTexts(
-  source: Record<string, unknown>,
-  fields: Record<string, Bounds>,
-  refused: Refusals,
-): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, bounds] of Object.entries(fields)) {
-    const value = source[key];
-    const text = typeof value === 'string' ? value.trim() : null;
-    if (text === null || !lengthWithin(text, ...bounds)) refused[key] = textRefusal(key, bounds);
-    else out[key] = text;
-  }
-  return out;
-}
-
-/** E-mail form, length and uniqueness; the password pair. Adds refusals, returns the e-mail. */
-function checkAccount(
-  db: FastifyInstance['db'],
-  source: Record<string, unknown>,
-  refused: Refusals,
-): string {
-  const email = typeof source.email === 'string' ? source.email.trim() : '';
-  if (!email || !lengthWithin(email, 1, EMAIL_MAX) || !EMAIL.test(email)) {
-    refused.email = EMAIL_REFUSAL;
-  } else if (emailTaken(db, email)) {
-    refused.email = 'The email has already been taken.';
-  }
-  const { password, r_password: repeated } = source;
-  if (typeof password !== 'string' || !lengthWithin(password, PASSWORD_MIN, PASSWORD_MAX)) {
-    refused.password = PASSWORD_REFUSAL;
-  }
-  if (typeof repeated !== 'string' || repeated !== password) refused.r_password = REPEAT_REFUSAL;
-  return email;
-}
-
-/** The two consents must be given; each missing one is refused under its own key. */
-function checkConsents(flags: { flag_privacy: boolean; flag_terms: boolean }, refused: Refusals) {
-  if (!flags.flag_privacy) refused.flag_privacy = 'The privacy policy must be accepted.';
-  if (!flags.flag_terms) refused.flag_terms = 'The terms and conditions must be accepted.';
-}
-
-const RegisterUserBody = Type.Object({
-  name: Type.String({ refusal: textRefusal('name', NAME_BOUNDS.name) }),
-  surname: Type.String({ refusal: textRefusal('surname', NAME_BOUNDS.surname) }),
-  email: Type.String({ refusal: EMAIL_REFUSAL }),
-  password: Type.String({ refusal: PASSWORD_REFUSAL }),
-  r_password: Type.String({ refusal: REPEAT_REFUSAL }),
-  flag_privacy: Flag('flag_privacy'),
-  flag_terms: Flag('flag_terms'),
-  flag_newsletter: Flag('flag_newsletter'),
-  complete: Type.Optional(Type.Boolean({ refusal: 'The complete field must be true or false.' })),
-});
 
 function page(title: string, lines: string[]): string {
   // Fixed texts only: nothing from the request reaches the page.
@@ -148,42 +49,49 @@ function page(title: string, lines: string[]): string {
 export default async function users(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/api/user', async (request) => {
+  const account = { schema: { response: { 200: UserRecord } } };
+  const signedUp = { schema: { response: { 200: SignedUp } } };
+
+  app.get('/api/user', account, async (request) => {
     const user = requireUser(request);
     const record = userRecord(request.server.db, user.id);
     if (!record) throw notFound();
     return record;
   });
 
-  app.post('/api/registerUser', { schema: { body: RegisterUserBody } }, async (request) => {
-    const { db } = request.server;
-    const { body } = request;
-    const refused: Refusals = {};
-    const texts = checkTexts(body, TOURIST_FIELDS, refused);
-    const email = checkAccount(db, body, refused);
-    const flags = {
-      flag_privacy: body.flag_privacy === true,
-      flag_terms: body.flag_terms === true,
-      flag_newsletter: body.flag_newsletter === true,
-    };
-    checkConsents(flags, refused);
-    if (Object.keys(refused).length > 0) throw invalid(refused);
+  app.post(
+    '/api/registerUser',
+    { schema: { body: RegisterUserBody, response: { 200: SignedUp } } },
+    async (request) => {
+      const { db } = request.server;
+      const { body } = request;
+      const refused: Refusals = {};
+      const texts = checkTexts(body, TOURIST_FIELDS, refused);
+      const email = checkAccount(db, body, refused);
+      const flags = {
+        flag_privacy: body.flag_privacy === true,
+        flag_terms: body.flag_terms === true,
+        flag_newsletter: body.flag_newsletter === true,
+      };
+      checkConsents(flags, refused);
+      if (Object.keys(refused).length > 0) throw invalid(refused);
 
-    const id = createUser(db, {
-      name: texts.name,
-      surname: texts.surname,
-      email,
-      passwordHash: await hashPassword(body.password),
-      flags,
-      confirmed: false,
-      roles: [ROLE_TOURIST],
-    });
-    sendConfirmation(request, id, email);
-    // The app leads on only for the text "true".
-    return { success: 'true' };
-  });
+      const id = createUser(db, {
+        name: texts.name,
+        surname: texts.surname,
+        email,
+        passwordHash: await hashPassword(body.password),
+        flags,
+        confirmed: false,
+        roles: [ROLE_TOURIST],
+      });
+      sendConfirmation(request, id, email);
+      // The app leads on only for the text "true".
+      return { success: 'true' as const };
+    },
+  );
 
-  app.post('/api/registerGuide', async (request) => {
+  app.post('/api/registerGuide', signedUp, async (request) => {
     const { db, settings } = request.server;
     const { fields, files } = await readMultipart(request);
     const refused: Refusals = {};
@@ -204,7 +112,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     if (city) {
       lat = fields.city_lat === undefined ? null : degrees(fields.city_lat, 90);
       lng = fields.city_lng === undefined ? null : degrees(fields.city_lng, 180);
-      if (!lengthWithin(city, 1, CITY_MAX) || lat === null || lng === null) {
+      if (!lengthWithin(city, 1, TEXT_COLUMN_MAX) || lat === null || lng === null) {
         refused.city = 'The city is not valid.';
       }
     }
@@ -246,12 +154,12 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       throw error;
     }
     sendConfirmation(request, id, email);
-    return { success: 'true' };
+    return { success: 'true' as const };
   });
 
   app.get(
     '/api/user/confirm/:token',
-    { schema: { params: Type.Object({ token: Type.String() }) } },
+    { schema: { params: ConfirmParams } },
     async (request, reply) => {
       const { token } = request.params;
       const confirmed =
@@ -275,7 +183,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/api/user/edit', async (request) => {
+  app.post('/api/user/edit', account, async (request) => {
     const user = requireUser(request);
     const { db, settings } = request.server;
     const { fields, files } = await readMultipart(request);
@@ -292,6 +200,8 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const passwordHash = password === null ? undefined : await hashPassword(password);
     const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : undefined;
     updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
-    return userRecord(db, user.id);
+    const record = userRecord(db, user.id);
+    if (!record) throw notFound();
+    return record;
   });
 }

@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
+import { Value } from 'typebox/value';
+
 import { buildServer } from '../app';
 import type { Place } from '../db/places';
 import type { Settings } from '../settings';
@@ -255,6 +259,25 @@ export function freezeClock(now: Date = TODAY): void {
 }
 
 /**
+ * Fails an answer that does not fit its route's response schema. The serializer would drop a
+ * field the schema does not name, and turn a value of another type into one of the named type
+ * (a null into an empty text, a text into a number), so a schema out of step with its handler
+ * would change answers silently; in tests it is a failure that names the field.
+ */
+async function checkAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const schemas = request.routeOptions.schema?.response as Record<string, TSchema> | undefined;
+  const schema = schemas?.[String(reply.statusCode)];
+  if (schema && !Value.Check(schema, payload)) {
+    const errors = [...Value.Errors(schema, payload)].map((e) => `${e.instancePath} ${e.message}`);
+    const message = `${request.method} ${request.url} answered outside its schema: ${errors}`;
+    // The error handler answers 500 without the reason, which the test's failure should show.
+    process.stderr.write(`${message}\n`);
+    throw new Error(message);
+  }
+  return payload;
+}
+
+/**
  * A service on an in-memory database seeded with the fixture catalogue, with its own temp dirs;
  * a test installation, so the sandbox is on unless a test turns it off.
  */
@@ -274,6 +297,7 @@ export function testServer(options: { seeded?: boolean; settings?: Partial<Setti
     },
   });
   if (options.seeded !== false) seed(app.db, fixtureCatalogue, TODAY);
+  app.addHook('preSerialization', checkAnswer);
   app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));
   return app;
 }
@@ -294,6 +318,33 @@ export async function signIn(
   const body = res.json();
   if (!body.access_token) throw new Error(`sign-in failed: ${res.body}`);
   return { authorization: `Bearer ${body.access_token}`, accept: 'application/json' };
+}
+
+/** Signs in Marco, the fixture guide (also a tour leader) of the Bari tour and the draft. */
+export const signInGuide = (app: ReturnType<typeof testServer>) =>
+  signIn(app, 'guide@example.test', 'guide-pass');
+
+/** The id of a fixture tour by its key. */
+export function tourIdOf(app: ReturnType<typeof testServer>, key: 'bari' | 'lecce' | 'draft') {
+  const row = app.db.prepare('SELECT id FROM tours WHERE titolo LIKE ?').get(`%"Tour ${key}"%`) as {
+    id: number;
+  };
+  return row.id;
+}
+
+/** A date of the tour with `seats` places left. */
+export function addDate(
+  app: ReturnType<typeof testServer>,
+  tour: number,
+  data: string,
+  seats: number,
+  ora = '10:00:00',
+): number {
+  return Number(
+    app.db
+      .prepare('INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)')
+      .run(tour, data, ora, seats).lastInsertRowid,
+  );
 }
 
 /** A tourist's sign-up form as the app sends it. */

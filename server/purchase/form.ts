@@ -1,32 +1,27 @@
-import { Type, type Static } from 'typebox';
-
-import { computePrices } from '../src/shared/pricing';
+import { computePrices } from '../../src/shared/pricing';
 import {
   BILLING_FIELDS,
   CONTACT_FIELDS,
   FIELD_BOUNDS,
   type BillingField,
   type ContactField,
-} from '../src/shared/purchaseFields';
-import type { Db } from './db';
-import { findDate, findTour, tourLanguages, type DateRow, type TourRow } from './db/tours';
-import { emailTaken } from './db/users';
+} from '../../src/shared/purchaseFields';
+import type { Db } from '../db';
+import { findDate, findTour, tourLanguages, type DateRow, type TourRow } from '../db/tours';
+import { emailTaken } from '../db/users';
+import type { PurchaseForm } from '../schemas/orders';
 import {
   EMAIL,
-  Flag,
   lengthWithin,
   partySize,
-  PartySize,
   PASSWORD_MAX,
   PASSWORD_MIN,
+  TEXT_COLUMN_MAX,
   wholeNumber,
-  WholeNumber,
   type Refusals,
-} from './validate';
+} from '../validate';
 
 const MAX_NOTES = 2000;
-/** The billing company is never framed by the app; the service keeps it to a column's size. */
-const COMPANY_MAX = 191;
 /** Fields that may stay empty. */
 const OPTIONAL: ReadonlySet<TextKey> = new Set(['company', 'company_diff']);
 export const TAKEN = 'This e-mail already has an account: sign in to buy.';
@@ -36,51 +31,10 @@ type TextKey = BillingField | ContactField;
 /** Inclusive bounds of a purchase text: the app's (lower exclusive) table read as counts. */
 function boundsOf(key: TextKey): [number, number] {
   const bounds = FIELD_BOUNDS[key];
-  if (!bounds) return [0, COMPANY_MAX];
+  // The billing company is never framed by the app; the service keeps it to a column's size.
+  if (!bounds) return [0, TEXT_COLUMN_MAX];
   return [OPTIONAL.has(key) ? 0 : bounds[0] + 1, bounds[1]];
 }
-
-const FormText = (key: string) =>
-  Type.Optional(
-    Type.Union([Type.String(), Type.Number(), Type.Null()], {
-      refusal: `The ${key} field must be a text.`,
-    }),
-  );
-
-const FLAGS = [
-  'flag_gift',
-  'flag_diff',
-  'flag_paypal',
-  'flag_terms',
-  'flag_privacy',
-  'flag_newsletter',
-  'user_is_logged',
-] as const;
-
-/** What the schema says of a purchase form; the rest needs the tables and is checked below. */
-export const PurchaseBody = Type.Object({
-  ...(Object.fromEntries(
-    [...BILLING_FIELDS, ...CONTACT_FIELDS, 'notes'].map((key) => [key, FormText(key)]),
-  ) as Record<TextKey | 'notes', ReturnType<typeof FormText>>),
-  ...(Object.fromEntries(FLAGS.map((key) => [key, Flag(key)])) as Record<
-    (typeof FLAGS)[number],
-    ReturnType<typeof Flag>
-  >),
-  tour_id: WholeNumber('There is no such tour.'),
-  date_id: WholeNumber('This date is not offered for the tour.'),
-  kids: PartySize('The number of kids is not valid.'),
-  teens: PartySize('The number of teens is not valid.'),
-  // Read against the tour below: the least number of adults is the tour's.
-  adults: Type.Optional(Type.Unknown()),
-  password: Type.Optional(Type.Unknown()),
-  r_password: Type.Optional(Type.Unknown()),
-  transasactionId: Type.Optional(Type.Unknown()),
-  date: Type.Optional(Type.Unknown()),
-  hour: Type.Optional(Type.Unknown()),
-  language: Type.Optional(Type.Unknown()),
-  total: Type.Optional(Type.Unknown()),
-});
-export type PurchaseForm = Static<typeof PurchaseBody>;
 
 export interface Purchase {
   texts: Record<TextKey, string>;
@@ -187,7 +141,7 @@ export function readPurchase(
   let transactionId: string | null = null;
   if (byCard && body.transasactionId !== undefined) {
     const id = body.transasactionId;
-    if (typeof id !== 'string' || id.trim() === '' || id.length > 191) {
+    if (typeof id !== 'string' || id.trim() === '' || id.length > TEXT_COLUMN_MAX) {
       refusals.transasactionId = 'The payment id is not valid.';
     } else {
       transactionId = id.trim();

@@ -1,49 +1,15 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { HttpError, invalid } from './errors';
 import { writePictureCopies } from './pictures';
 
 /** Where received parts wait: under the upload folder, with a dot name `storage/` never serves. */
 export const incomingDir = (uploadDir: string) => path.join(uploadDir, '.incoming');
-
-/** An answer other than success, thrown from a handler and sent by the app's error handler. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly body: unknown,
-  ) {
-    super(
-      typeof body === 'object' && body && 'message' in body ? String(body.message) : 'HTTP error',
-    );
-  }
-}
-
-/** 422 with one key per refused field: the screens mark exactly the keys they receive. */
-export function invalid(fields: Record<string, string | string[]>): HttpError {
-  return new HttpError(422, fields);
-}
-
-export function notFound(message = 'Not found.'): HttpError {
-  return new HttpError(404, { message });
-}
-
-/** What an address that has spent its sign-up budget is told, with when to come back. */
-export function signUpsSpentMessage(seconds: number): string {
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return `Too many sign-ups from this address. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-}
-
-/** Whether a client's key or secret is the expected one, in time that does not tell how close. */
-export function sameSecret(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 export interface UploadedImage {
   /** From the content, never from the client's file name. */

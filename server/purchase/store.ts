@@ -1,0 +1,151 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { hashPassword, ROLE_TOURIST } from '../auth';
+import { insertOrder, paidOrder, type PaidOrder } from '../db/orders';
+import { takePlaces } from '../db/tours';
+import { createUser, emailTaken } from '../db/users';
+import { HttpError, invalid } from '../errors';
+import { sendConfirmation } from '../mail';
+import type { PurchaseForm } from '../schemas/orders';
+import { partySize, wholeNumber, type Refusals } from '../validate';
+import { readPurchase, TAKEN, type Buyer, type Purchase } from './form';
+
+/** Without a provider to ask, the service takes card orders only from the sandbox sheet. */
+export const CARD_UNCONFIRMED = 'Card payments cannot be confirmed by this service.';
+const CONFLICT = 'This payment has paid for another order.';
+
+/** A stored order (or the one a replayed payment stored before), or why none was stored. */
+export type OrderOutcome =
+  { stored: true; orderId: number } | { stored: false; status: number; refusals: Refusals };
+
+const refused = (status: number, refusals: Refusals): OrderOutcome => ({
+  stored: false,
+  status,
+  refusals,
+});
+
+const sameText = (stored: string, sent: unknown) =>
+  typeof sent === 'string' && stored.toLowerCase() === sent.trim().toLowerCase();
+
+/**
+ * Whether a replayed payment comes from the buyer who stored its order, for the same booking:
+ * only then is the stored order's id told, so a payment id and an e-mail address alone reveal
+ * nothing.
+ */
+export function sameBuyer(order: PaidOrder, buyer: Buyer, body: PurchaseForm): boolean {
+  const sameBooking =
+    wholeNumber(body.tour_id) === order.tour_id &&
+    wholeNumber(body.date_id) === order.date_id &&
+    partySize(body.adults) === order.nPersone &&
+    partySize(body.kids) === order.nBamini &&
+    partySize(body.teens) === order.nRagazzi &&
+    body.total === order.totale;
+  const sameWho =
+    buyer.kind === 'user'
+      ? order.user_id === buyer.userId
+      : sameText(order.email, body.email) &&
+        sameText(order.nome, body.name) &&
+        sameText(order.cognome, body.surname);
+  return sameBooking && sameWho;
+}
+
+/** A guest buyer's account, opened with the order. */
+function registerGuest(db: FastifyInstance['db'], purchase: Purchase, passwordHash: string) {
+  const { texts, consents } = purchase;
+  if (emailTaken(db, texts.email)) throw invalid({ email: TAKEN });
+  return createUser(db, {
+    name: texts.name,
+    surname: texts.surname,
+    email: texts.email,
+    passwordHash,
+    flags: {
+      flag_newsletter: consents.newsletter,
+      flag_privacy: consents.privacy,
+      flag_terms: consents.terms,
+    },
+    confirmed: false,
+    details: {
+      company: texts.company,
+      nazionalita: texts.country,
+      telefono: texts.tel,
+      indirizzo: texts.address,
+      citta: texts.city,
+      cap: texts.cap,
+      cf: texts.cf_vat,
+    },
+    roles: [ROLE_TOURIST],
+  });
+}
+
+/**
+ * Stores the order of a checked purchase form: the places are taken, a guest's account opened
+ * and the order written in one transaction, so a refusal leaves nothing behind. A replayed
+ * payment answers its stored order once more, to its own buyer only.
+ */
+export async function storeOrder(
+  request: FastifyRequest,
+  body: PurchaseForm,
+  buyer: Buyer,
+): Promise<OrderOutcome> {
+  const { db, settings } = request.server;
+
+  if (body.flag_paypal === true) {
+    const id = typeof body.transasactionId === 'string' ? body.transasactionId.trim() : '';
+    if (!id) return refused(422, { transasactionId: 'A card order needs its payment id.' });
+    // The sandbox payment sheet pays nothing; without a provider to ask, no card order is taken.
+    if (!settings.sandbox) return refused(422, { transasactionId: CARD_UNCONFIRMED });
+    const existing = paidOrder(db, id);
+    if (existing) {
+      return sameBuyer(existing, buyer, body)
+        ? { stored: true, orderId: existing.id }
+        : refused(409, { transasactionId: CONFLICT });
+    }
+  }
+
+  const { purchase, refusals } = readPurchase(db, body, buyer, new Date());
+  if (!purchase) return refused(422, refusals);
+  const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
+
+  try {
+    const stored = db.transaction((): { orderId: number; guestId: number | null } => {
+      // A concurrent request with the same payment may have stored it meanwhile.
+      if (purchase.transactionId) {
+        const existing = paidOrder(db, purchase.transactionId);
+        if (existing) {
+          if (!sameBuyer(existing, buyer, body)) {
+            throw new HttpError(409, { transasactionId: CONFLICT });
+          }
+          return { orderId: existing.id, guestId: null };
+        }
+      }
+      const { party } = purchase;
+      if (!takePlaces(db, purchase.date.id, party.adults + party.kids + party.teens)) {
+        throw invalid({ date_id: 'Not enough places are left on this date.' });
+      }
+      const guestId = buyer.kind === 'guest' ? registerGuest(db, purchase, passwordHash!) : null;
+      const orderId = insertOrder(db, {
+        ...purchase,
+        userId: buyer.kind === 'user' ? buyer.userId : guestId!,
+        tourId: purchase.tour.id,
+      });
+      return { orderId, guestId };
+    })();
+    // A guest's account opens only once its owner confirms the address, as after registering.
+    if (stored.guestId !== null) sendConfirmation(request, stored.guestId, purchase.texts.email);
+    return { stored: true, orderId: stored.orderId };
+  } catch (error) {
+    if (error instanceof HttpError) return refused(error.statusCode, error.body as Refusals);
+    throw error;
+  }
+}
+
+/**
+ * Whether a storing request carries a card payment the service takes as approved: the sandbox
+ * sheet's, the only payments it can confirm. Its money is taken, so its order must be stored.
+ */
+export function approvedCardPayment(request: FastifyRequest): boolean {
+  const body = request.body as Record<string, unknown> | null;
+  if (typeof body !== 'object' || body === null || body.flag_paypal !== true) return false;
+  const id = body.transasactionId;
+  return request.server.settings.sandbox && typeof id === 'string' && id.trim() !== '';
+}
