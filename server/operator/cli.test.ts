@@ -1,0 +1,63 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { verifyPassword } from '../auth';
+import { openDb } from '../db';
+import { operatorByEmail } from '../db/operators';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+function run(args: string[], input: string, dbFile: string) {
+  return spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/operator/cli.ts', ...args],
+    {
+      cwd: ROOT,
+      input,
+      encoding: 'utf8',
+      env: { ...process.env, VIANDRA_DB_FILE: dbFile, VIANDRA_PUBLIC_URL: 'https://ops.example/' },
+    },
+  );
+}
+
+describe('npm run operator -- add', () => {
+  let dir: string;
+  let dbFile: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-operator-'));
+    dbFile = path.join(dir, 'v.db');
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('reads the password from standard input when it is not a terminal', async () => {
+    const result = run(['add', 'ops@example.test'], 'a-long-password\n', dbFile);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain('ops@example.test');
+    expect(result.stdout).not.toContain('a-long-password');
+    const db = openDb(dbFile);
+    const stored = operatorByEmail(db, 'ops@example.test');
+    db.close();
+    await expect(verifyPassword('a-long-password', stored?.password_hash ?? null)).resolves.toBe(
+      true,
+    );
+  });
+
+  it('prints a one-time set-password link under the public address when given no password', () => {
+    const result = run(['add', 'ops@example.test'], '', dbFile);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(
+      /https:\/\/ops\.example\/operator\/set-password\?token=[\w-]{40,}/,
+    );
+  });
+
+  it.each([
+    [['add'], ''],
+    [['remove', 'ops@example.test'], ''],
+    [['add', 'not-an-address'], 'a-long-password\n'],
+    [['add', 'ops@example.test'], 'short\n'],
+  ])('refuses %j', (args, input) => {
+    expect(run(args, input, dbFile).status).not.toBe(0);
+  });
+});
