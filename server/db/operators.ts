@@ -70,11 +70,18 @@ export function readSession(db: Db, sidHash: string, now: number): string | null
   return row ? row.data : null;
 }
 
-export function writeSession(db: Db, sidHash: string, data: string, expiresAt: number): void {
+export function writeSession(
+  db: Db,
+  sidHash: string,
+  operatorId: number | null,
+  data: string,
+  expiresAt: number,
+): void {
   db.prepare(
-    `INSERT INTO operator_sessions (sid_hash, data, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT (sid_hash) DO UPDATE SET data = excluded.data, expires_at = excluded.expires_at`,
-  ).run(sidHash, data, expiresAt);
+    `INSERT INTO operator_sessions (sid_hash, operator_id, data, expires_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (sid_hash) DO UPDATE SET operator_id = excluded.operator_id, data = excluded.data,
+       expires_at = excluded.expires_at`,
+  ).run(sidHash, operatorId, data, expiresAt);
 }
 
 export function deleteSession(db: Db, sidHash: string): void {

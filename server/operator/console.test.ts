@@ -631,6 +631,20 @@ describe('operator accounts', () => {
     expect(signed.statusCode).toBe(303);
   });
 
+  it('ends the sessions opened with the old password when a new one is set', async () => {
+    const browser = await operator(app);
+    const reset = await addOperatorAccount(app.db, OPERATOR.email, null, 'http://h/');
+    const token = new URL((reset as { url: string }).url).searchParams.get('token')!;
+    const other = new Browser(app);
+    await other.get(`/operator/set-password?token=${token}`);
+    await other.post('/operator/set-password', {
+      token,
+      password: 'a-new-long-password',
+      repeat: 'a-new-long-password',
+    });
+    expect((await browser.get('/operator/tours')).statusCode).toBe(303);
+  });
+
   it('adds an account with a password and refuses a short one or a wrong address', async () => {
     expect(
       await addOperatorAccount(app.db, 'x@example.test', 'a-long-password', 'http://h/'),

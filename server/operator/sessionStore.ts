@@ -17,7 +17,13 @@ export class DatabaseSessionStore implements SessionStore {
   private write(key: string, session: Fastify.Session): void {
     const now = nowSeconds();
     const started = session.signedInAt ?? now;
-    writeSession(this.db, key, JSON.stringify(session), started + SESSION_SECONDS);
+    writeSession(
+      this.db,
+      key,
+      session.operatorId ?? null,
+      JSON.stringify(session),
+      started + SESSION_SECONDS,
+    );
     // Now and then, not on every write: the sessions that ran out are forgotten.
     if (++this.writes % 100 === 1) pruneSessions(this.db, now);
   }

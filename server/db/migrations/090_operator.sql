@@ -22,6 +22,8 @@ CREATE TABLE operator_password_links (
 -- cookie carries, so the table alone opens no session. `expires_at` in epoch seconds.
 CREATE TABLE operator_sessions (
   sid_hash TEXT PRIMARY KEY,
+  -- Whose session it is once signed in, so a new password can end them all.
+  operator_id INTEGER REFERENCES operators (id) ON DELETE CASCADE,
   data TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
