@@ -316,33 +316,52 @@ export interface AccountView {
   citta: string | null;
   created_at: string;
   blocked_at: string | null;
-  roles: string;
+  /** The account's role names, in the order of the roles. */
+  roles: string[];
 }
 
+type AccountRow = Omit<AccountView, 'roles'>;
+
 const ACCOUNT_VIEW = `SELECT u.id, u.name, u.surname, u.email, u.telefono, u.citta, u.created_at,
-    u.blocked_at,
-    (SELECT group_concat(r.name, ', ') FROM user_roles ur JOIN roles r ON r.id = ur.role_id
-     WHERE ur.user_id = u.id) AS roles
-  FROM users u`;
+    u.blocked_at FROM users u`;
+
+/** The rows with their role names, read in one query for all of them. */
+function withRoles(db: Db, rows: AccountRow[]): AccountView[] {
+  if (rows.length === 0) return [];
+  const names = new Map<number, string[]>(rows.map((row) => [row.id, []]));
+  const roles = db
+    .prepare(
+      `SELECT ur.user_id, r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
+       WHERE ur.user_id IN (${rows.map(() => '?').join(', ')}) ORDER BY ur.user_id, r.id`,
+    )
+    .all(...rows.map((row) => row.id)) as { user_id: number; name: string }[];
+  for (const role of roles) names.get(role.user_id)?.push(role.name);
+  return rows.map((row) => ({ ...row, roles: names.get(row.id) ?? [] }));
+}
 
 /** Accounts found by e-mail or name; the newest when nothing is typed. */
 export function findAccounts(db: Db, query: string, limit = 50): AccountView[] {
   const text = query.trim();
   if (text === '') {
-    return db.prepare(`${ACCOUNT_VIEW} ORDER BY u.id DESC LIMIT ?`).all(limit) as AccountView[];
+    return withRoles(
+      db,
+      db.prepare(`${ACCOUNT_VIEW} ORDER BY u.id DESC LIMIT ?`).all(limit) as AccountRow[],
+    );
   }
   const like = likePattern(text);
-  return db
+  const rows = db
     .prepare(
       `${ACCOUNT_VIEW}
        WHERE u.email LIKE ? ESCAPE '\\' OR (u.name || ' ' || u.surname) LIKE ? ESCAPE '\\'
        ORDER BY u.id DESC LIMIT ?`,
     )
-    .all(like, like, limit) as AccountView[];
+    .all(like, like, limit) as AccountRow[];
+  return withRoles(db, rows);
 }
 
 export function accountView(db: Db, id: number): AccountView | undefined {
-  return db.prepare(`${ACCOUNT_VIEW} WHERE u.id = ?`).get(id) as AccountView | undefined;
+  const row = db.prepare(`${ACCOUNT_VIEW} WHERE u.id = ?`).get(id) as AccountRow | undefined;
+  return row ? withRoles(db, [row])[0] : undefined;
 }
 
 /** Blocks an account and ends every sign-in it has; false when it was blocked already. */
