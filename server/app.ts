@@ -114,9 +114,9 @@ function securityHeaders(frameAncestors: string[]): FastifyHelmetOptions {
   };
 }
 
-/** Request log lines without the Places key that travels in the query. */
+/** Request log lines without the Places key or a one-time link's token that travel in the query. */
 function safeUrl(url: string): string {
-  return url.replace(/([?&]key=)[^&]*/gi, '$1[redacted]');
+  return url.replace(/([?&](?:key|token)=)[^&]*/gi, '$1[redacted]');
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
