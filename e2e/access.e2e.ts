@@ -277,11 +277,11 @@ for (const look of ['default', 'more'] as Look[]) {
       await shownButton(page, 'My reviews').click();
       await heading('Write >');
       await check('My reviews');
-      await shownButton(page, /Write >/).click();
+      await shownButton(page, /: Write$/).click();
       await expect(page.getByPlaceholder('Message')).toBeVisible();
       await check('Write a review');
       await page.goBack();
-      await shownButton(page, /Read >/).click();
+      await shownButton(page, /: Read$/).click();
       await expect(page.getByRole('img', { name: /Stars?$/ }).first()).toBeVisible();
       await check('Review details');
 

@@ -17,20 +17,20 @@ async function freePort(): Promise<number> {
 }
 
 /**
- * Builds the web app once for a service on a free port; each journey then starts its own
- * freshly seeded service on that port (see fixtures.ts).
+ * Builds the web app once; each journey then starts its own freshly seeded service on a free
+ * port (see fixtures.ts) that serves it.
  */
 export default async function globalSetup(): Promise<void> {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   process.env.E2E_PORT = String(port);
-  const siteRoot = `http://127.0.0.1:${port}/`;
   // One build folder per port, so two runs on one machine never serve each other's build.
   const webRoot = path.resolve(__dirname, '..', 'dist-e2e', String(port));
   process.env.E2E_WEB_ROOT = webRoot;
   exportWeb({
     outDir: webRoot,
     stdout: 'ignore',
-    env: { EXPO_PUBLIC_SITE_ROOT: siteRoot, EXPO_PUBLIC_SANDBOX_SERVICES: '1' },
+    // No site root, as `npm start` builds it: the app talks to whichever address serves it.
+    env: { EXPO_PUBLIC_SITE_ROOT: '', EXPO_PUBLIC_SANDBOX_SERVICES: '1' },
   });
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web build wrote no index.html');

@@ -86,7 +86,8 @@ test("the demo guide opens a reservation's conversation from the Inbox", async (
   await expect(page.getByPlaceholder('Scrivi messaggio')).toBeVisible();
 });
 
-test('a suggestion is sent and the success notice shows', async ({ page, service }) => {
+/** Opens the suggestion form and fills it in, with the first and last of `days` next month. */
+async function fillSuggestion(page: Page, service: Service, days: [string, string]) {
   await signInAs(page, service);
   await page.goto(service.url);
   await page.getByRole('tab', { name: /Suggest/ }).click();
@@ -96,7 +97,7 @@ test('a suggestion is sent and the success notice shows', async ({ page, service
   await expect(send).toBeDisabled();
 
   // Once chosen, a date field shows its date: the next "Select date" is the last date's.
-  for (const day of ['10', '12']) {
+  for (const day of days) {
     await shown(page, /Select date/)
       .first()
       .click();
@@ -114,6 +115,11 @@ test('a suggestion is sent and the success notice shows', async ({ page, service
     .click();
   await expect(shown(page, /^Place: Otranto/)).toBeVisible();
 
+  return send;
+}
+
+test('a suggestion is sent and the success notice shows', async ({ page, service }) => {
+  const send = await fillSuggestion(page, service, ['10', '12']);
   await expect(send).toBeEnabled();
   await send.click();
   await expect(page.getByText('Success!').first()).toBeVisible();
@@ -123,4 +129,25 @@ test('a suggestion is sent and the success notice shows', async ({ page, service
     .prepare(`SELECT luogo, persone FROM tour_suggestions ORDER BY id DESC LIMIT 1`)
     .get() as { luogo: string; persone: number };
   expect(stored).toEqual({ luogo: expect.stringMatching(/^Otranto/), persone: 1 });
+});
+
+test('a refused suggestion says why in a notice whose one button reads Ok', async ({
+  page,
+  service,
+}) => {
+  const send = await fillSuggestion(page, service, ['12', '10']);
+  await send.click();
+  const notice = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(notice).toContainText('["The last date cannot come before the first."]');
+  // Written as its notice quotes it, not upper-cased.
+  await expect(notice.getByRole('button')).toHaveText('Ok');
+  // Only its button closes it.
+  await page.mouse.click(5, 5);
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Ok' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByPlaceholder('Description', { exact: true })).toHaveValue(
+    'A boat trip to the caves.',
+  );
+  await expect(send).toBeEnabled();
 });

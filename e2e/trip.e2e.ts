@@ -2,6 +2,8 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { stillToCome, type BookedMoment } from '../src/shared/bookingTime';
+
 import { demo, expect, signInAs, test } from './fixtures';
 
 const ORDER_ROW = /^\d\d-\d\d-\d\d, \d\d:\d\d$/;
@@ -43,7 +45,16 @@ test('an order opens with no network once My orders has been opened, and sign-ou
   await page.getByRole('tab', { name: /Profile/ }).click();
   await page.getByRole('button', { name: 'My orders' }).click();
   await expect(page.getByText(KEPT_LINE)).toBeVisible();
-  await page.getByRole('button', { name: ORDER_ROW }).last().click();
+  // The list runs from the latest date; the calendar is offered for a booking still to come.
+  const listed = service.app.db
+    .prepare(
+      `SELECT o.data_scelta, o.ora_scelta, o.stato FROM orders o JOIN users u ON u.id = o.user_id
+       WHERE u.email = ? ORDER BY o.data_scelta DESC, o.ora_scelta DESC, o.id DESC`,
+    )
+    .all(demo.tourist.email) as BookedMoment[];
+  const toCome = listed.findIndex((order) => stillToCome(order));
+  expect(toCome).toBeGreaterThanOrEqual(0);
+  await page.getByRole('button', { name: ORDER_ROW }).nth(toCome).click();
   await expect(page.getByText(KEPT_LINE).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText('Meeting Point', { exact: true })).toBeVisible();
   await expect(page.getByText('Order number')).toBeVisible();

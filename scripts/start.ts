@@ -5,6 +5,8 @@ import path from 'node:path';
 import { startServer } from '../server/main';
 import { loadSettings } from '../server/settings';
 
+import { builtWithOtherSettings } from './buildRecord';
+
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = ['src', 'index.ts', 'app.config.ts'];
 
@@ -26,6 +28,8 @@ function newest(p: string): number {
 function webBuildIsStale(webRoot: string): boolean {
   const index = path.join(webRoot, 'index.html');
   if (!fs.existsSync(index)) return true;
+  // A build made with other EXPO_PUBLIC_* values would talk to another service, or pay another way.
+  if (builtWithOtherSettings(webRoot, process.env)) return true;
   const built = fs.statSync(index).mtimeMs;
   return SOURCES.some((s) => newest(path.join(ROOT, s)) > built);
 }

@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { buildSettingsOf, writeBuildRecord } from './buildRecord';
 
 export interface WebExportOptions {
   /** The Expo project to export (default: the working directory). */
@@ -33,20 +36,23 @@ export function exportWeb({
 }: WebExportOptions): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
+  const buildEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    // Written out (same default as the app's) so the build can leave out what it never runs.
+    EXPO_PUBLIC_SANDBOX_SERVICES: process.env.EXPO_PUBLIC_SANDBOX_SERVICES ?? '1',
+    ...(treeShaking
+      ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+      : null),
+    ...env,
+  };
   const result = spawnSync('npx', [...args, ...extraArgs], {
     cwd: projectRoot,
     stdio: ['ignore', stdout, 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // Written out (same default as the app's) so the build can leave out what it never runs.
-      EXPO_PUBLIC_SANDBOX_SERVICES: process.env.EXPO_PUBLIC_SANDBOX_SERVICES ?? '1',
-      ...(treeShaking
-        ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
-        : null),
-      ...env,
-    },
+    env: buildEnv,
   });
   if (result.status !== 0) throw new Error(`The web export into ${outDir} failed`);
+  // So `npm start` can tell a build made with other settings, and the service what it calls.
+  writeBuildRecord(path.resolve(projectRoot ?? '.', outDir), buildSettingsOf(buildEnv));
 }

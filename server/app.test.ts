@@ -352,6 +352,43 @@ describe('safe headers', () => {
     expect(csp).toMatch(/script-src 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
   });
 
+  // Where the build was told to find the service, the app's policy names it; else only itself.
+  it.each([
+    [null, "connect-src 'self';", "img-src 'self' data: blob:;"],
+    [
+      { siteRoot: 'https://api.viandra.example/', placesUrl: null },
+      "connect-src 'self' https://api.viandra.example;",
+      "img-src 'self' data: blob: https://api.viandra.example;",
+    ],
+    [
+      { siteRoot: 'https://api.viandra.example/', placesUrl: 'http://places.example:9000/x/' },
+      "connect-src 'self' https://api.viandra.example http://places.example:9000;",
+      "img-src 'self' data: blob: https://api.viandra.example http://places.example:9000;",
+    ],
+    [
+      { siteRoot: "javascript:alert(1)'", placesUrl: null },
+      "connect-src 'self';",
+      "img-src 'self' data: blob:;",
+    ],
+  ])('with the build record %j the app may call %s', async (record, connect, img) => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-web-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    if (record) {
+      fs.writeFileSync(
+        path.join(root, '.viandra-build.json'),
+        JSON.stringify({ fingerprint: 'f', ...record }),
+      );
+    }
+    const served = testServer({ settings: { webRoot: root } });
+    const res = await served.inject({ url: '/profile/orders' });
+    const csp = `${res.headers['content-security-policy']};`;
+    expect(csp).toContain(connect);
+    expect(csp).toContain(img);
+    // The record itself is never served.
+    expect((await served.inject({ url: '/.viandra-build.json' })).statusCode).not.toBe(200);
+    await served.close();
+  });
+
   it('answers an address that cannot be decoded without echoing it', async () => {
     const res = await app.inject({ url: '/api/%E0%A4%A<script>' });
     expect(res.statusCode).toBe(400);

@@ -20,6 +20,7 @@ import operatorConsole from './operator/console';
 import { discardUploads, incomingDir } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
+import { buildOrigins } from './webBuild';
 import {
   AJV_OPTIONS,
   ajvKeywords,
@@ -84,9 +85,10 @@ function inlineHashes(file: string, tag: 'script' | 'style'): string[] {
  * Safe headers for everything served. The web app's policy: its own scripts only, inline styles
  * (React Native for Web writes them), pictures also from data: and blob: (chosen photos), and
  * no framing. Popups keep their opener for the providers' sign-in windows; pictures may be shown
- * by the app from another origin (the development server).
+ * by the app from another origin (the development server). A build told at build time to talk to
+ * a service elsewhere (`services`, its origins) may call it and show its pictures.
  */
-function securityHeaders(frameAncestors: string[]): FastifyHelmetOptions {
+function securityHeaders(frameAncestors: string[], services: string[] = []): FastifyHelmetOptions {
   return {
     global: true,
     contentSecurityPolicy: {
@@ -95,9 +97,9 @@ function securityHeaders(frameAncestors: string[]): FastifyHelmetOptions {
         'default-src': ["'self'"],
         'script-src': ["'self'"],
         'style-src': ["'self'", "'unsafe-inline'"],
-        'img-src': ["'self'", 'data:', 'blob:'],
+        'img-src': ["'self'", 'data:', 'blob:', ...services],
         'font-src': ["'self'", 'data:'],
-        'connect-src': ["'self'"],
+        'connect-src': ["'self'", ...services],
         'frame-src': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],
@@ -169,7 +171,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.decorate('settings', settings);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
-  app.register(helmet, securityHeaders([]));
+  app.register(helmet, securityHeaders([], buildOrigins(settings.webRoot)));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
   app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(cors, {

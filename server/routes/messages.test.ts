@@ -138,6 +138,37 @@ describe('conversations', () => {
       expect(Object.keys(res.json())).toEqual(['order_id']);
     });
 
+    // The lecce booking is on 25 June 2030 at 10:00, Italian summer time: 08:00 UTC.
+    it.each([
+      ['a minute before its hour in Italy', '2030-06-25T07:59:00Z', 'paid', 200],
+      [
+        'at its hour in Italy, whatever the clock of the machine',
+        '2030-06-25T08:00:00Z',
+        'paid',
+        422,
+      ],
+      ['once it is cancelled, though still to come', '2030-06-25T07:59:00Z', 'cancelled', 422],
+    ])('answers a send %s as the inbox shows the booking', async (_, now, stato, status) => {
+      const order = orderOf(app, 'lecce');
+      const before = app.db.prepare('SELECT stato FROM orders WHERE id = ?').get(order) as {
+        stato: string;
+      };
+      app.db.prepare('UPDATE orders SET stato = ? WHERE id = ?').run(stato, order);
+      jest.setSystemTime(new Date(now));
+      try {
+        const res = await post(
+          '/api/message/send',
+          { message: 'On my way', order_id: order },
+          anna,
+        );
+        expect(res.statusCode).toBe(status);
+        if (status === 422) expect(Object.keys(res.json())).toEqual(['order_id']);
+      } finally {
+        freezeClock();
+        app.db.prepare('UPDATE orders SET stato = ? WHERE id = ?').run(before.stato, order);
+      }
+    });
+
     it.each([
       ['an empty text', ''],
       ['a text over the limit', 'é'.repeat(2001)],

@@ -13,6 +13,7 @@ import {
   type Parties,
 } from '../db/messages';
 import { invalid, notFound } from '../errors';
+import { stillToCome } from '../../src/shared/bookingTime';
 import { MESSAGE_MAX } from '../../src/shared/messages';
 import {
   Conversations,
@@ -89,7 +90,7 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
         });
       }
       // A booking's conversation closes once its tour has begun, as the inbox shows it read-only.
-      if (`${parties.data_scelta} ${parties.ora_scelta}` < localNow()) {
+      if (!stillToCome(parties)) {
         throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });
       }
       const to = user === parties.touristId ? parties.guideId : parties.touristId;

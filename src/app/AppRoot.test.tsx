@@ -1,13 +1,13 @@
-import { act, screen, waitFor, fireEvent } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { configureTexts } from '@/core/i18n';
 import { createAppStore } from '@/core/store';
 import { aUser } from '@/test/factories';
 import { fakeAppState } from '@/test/fakes/appState';
-import { fakeKeptAnswers, keptEntries } from '@/test/fakes/keptAnswers';
+import { fakeKeptAnswers, keptAnswers, keptEntries } from '@/test/fakes/keptAnswers';
 import { fakeLocale } from '@/test/fakes/locale';
 import { fakeStorage } from '@/test/fakes/storage';
-import { currentServer, fakeServer, NetworkError } from '@/test/fakeServer';
+import { currentServer, fakeServer, NetworkError, RawText } from '@/test/fakeServer';
 import { renderNavigator } from '@/test/renderScreen';
 
 import { AppRoot } from './AppRoot';
@@ -103,16 +103,45 @@ describe('AppRoot', () => {
     expect(store.getState().explore.language).toBe(language);
   });
 
-  it('offers a retry when the user request fails on the network', async () => {
+  it('keeps the tab bar when nothing is kept and the service cannot be reached', async () => {
     fakeStorage.set('access_token', 'tok-1');
     const server = fakeServer()
-      .on('GET', 'api/user', new NetworkError(), user)
+      .on('GET', 'api/user', new NetworkError())
       .on('GET', 'api/message/getUnreadMessagesCount', 0);
     const { store } = start();
-    fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    // The screens that need the user ask for it themselves (the Profile tab with its retry).
     expect(await navigatorShown()).toBe(true);
-    expect(store.getState().profile.user).toEqual(user);
-    expect(server.requestsTo('api/user')).toHaveLength(2);
+    expect(store.getState().profile).toMatchObject({ token: 'tok-1', user: null });
+    expect(fakeStorage.get('access_token')).toBe('tok-1');
+    expect(await screen.findAllByRole('tab')).toHaveLength(4);
+    expect(server.requestsTo('api/user')).toHaveLength(1);
+  });
+
+  // Whatever form "the service cannot be reached" takes, the kept record starts the app, even
+  // when reading it takes a while.
+  it.each([
+    ['no network', new NetworkError()],
+    ['a page in place of the service', new RawText('<!doctype html><h1>Offline</h1>')],
+    ['an answer that is neither a user nor a refusal', [{ id: 3 }]],
+  ])('starts from the kept user, read slowly, on %s', async (_, answer) => {
+    fakeStorage.set('access_token', 'tok-1');
+    fakeKeptAnswers.keep('tok-1', 'user', user, '2030-01-01T00:00:00.000Z');
+    const read = keptAnswers.read;
+    const slowRead = jest
+      .spyOn(keptAnswers, 'read')
+      .mockImplementation(
+        (token, name) =>
+          new Promise((resolve) => setTimeout(() => resolve(read(token, name)), 300)),
+      );
+    fakeServer()
+      .on('GET', 'api/user', answer)
+      .on('GET', 'api/message/getUnreadMessagesCount', new NetworkError());
+    const { store } = start();
+    expect(await navigatorShown()).toBe(true);
+    expect(store.getState().profile).toMatchObject({ token: 'tok-1', user });
+    expect(fakeStorage.get('access_token')).toBe('tok-1');
+    expect(slowRead).toHaveBeenCalledWith('tok-1', 'user');
+    slowRead.mockRestore();
   });
 
   it('starts signed in with no network from the kept user, so kept bookings can open', async () => {
@@ -124,6 +153,18 @@ describe('AppRoot', () => {
     const { store } = start();
     expect(await navigatorShown()).toBe(true);
     expect(store.getState().profile).toMatchObject({ token: 'tok-1', user });
+  });
+
+  it('keeps the sign-in when the kept copy is no user record', async () => {
+    fakeStorage.set('access_token', 'tok-1');
+    fakeKeptAnswers.keep('tok-1', 'user', [], '2030-01-01T00:00:00.000Z');
+    fakeServer()
+      .on('GET', 'api/user', new NetworkError())
+      .on('GET', 'api/message/getUnreadMessagesCount', new NetworkError());
+    const { store } = start();
+    expect(await navigatorShown()).toBe(true);
+    expect(store.getState().profile).toMatchObject({ token: 'tok-1', user: null });
+    expect(fakeStorage.get('access_token')).toBe('tok-1');
   });
 
   it('starts signed out and forgets a token the service refuses', async () => {

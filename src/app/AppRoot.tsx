@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { currentLocale } from '@/core/i18n';
-import { loadKeptUser } from '@/core/kept';
+import { isUserRecord, loadKeptUser } from '@/core/kept';
 import { log } from '@/core/log';
 import { removeSignIn } from '@/core/signOut';
 import {
@@ -12,21 +12,15 @@ import {
   updateUnreadMessagesCount,
   useAppDispatch,
 } from '@/core/store';
-import type { UserRecord } from '@/core/types';
 import { subscribeAppState } from '@/platform/appState';
 import { getPushToken } from '@/platform/pushToken';
 import { hideSplash } from '@/platform/splash';
 import { ACCESS_TOKEN, storage } from '@/platform/storage';
-import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingView } from '@/ui/LoadingView';
 
 import { AppNavigator } from './navigation/AppNavigator';
 
-type Phase = 'loading' | 'failed' | 'ready';
-
-function isUserRecord(body: unknown): body is UserRecord {
-  return !!body && typeof body === 'object' && typeof (body as UserRecord).id === 'number';
-}
+type Phase = 'loading' | 'ready';
 
 /** Restores the sign-in, then shows the navigator for the rest of the app's life. */
 export function AppRoot() {
@@ -44,11 +38,14 @@ export function AppRoot() {
 
   const loadUser = useCallback(
     async (token: string) => {
-      setPhase('loading');
       // Kept, so a traveller with no network still reaches the bookings they have opened.
       const result = await loadKeptUser(token);
       if (!result.ok) {
-        setPhase('failed');
+        // Nothing kept and no service: go on signed in, tab bar and all, rather than a page with
+        // no way on. The screens that need the record load it themselves, with their own retry.
+        log.error('Starting without the user record', result.kind);
+        dispatch(saveToken(token));
+        setPhase('ready');
         return;
       }
       if (!isUserRecord(result.data)) {
@@ -98,13 +95,6 @@ export function AppRoot() {
     return unsubscribe;
   }, [dispatch, getUserToken, updateCounters]);
 
-  const retry = () => {
-    if (tokenRef.current) loadUser(tokenRef.current);
-  };
-
   if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed') {
-    return <LoadFailed onRetry={retry} />;
-  }
   return <AppNavigator />;
 }

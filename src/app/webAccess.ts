@@ -9,12 +9,16 @@ const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio', 'tab', 'link', 'opti
 /** Native controls handle Space themselves. */
 const NATIVE_CONTROLS = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON', 'A']);
 
-/** A ring a keyboard user sees on any background: dark line, white halo. */
+/**
+ * A ring a keyboard user sees on any background: a dark line with a white halo inside it. It is
+ * drawn inside the control's own box, since rows edge to edge in a scrolling list (and the tab
+ * bar at the window's foot) would cut off a ring drawn around them, leaving a thin line.
+ */
 export const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid #1A1A1A !important;
-  outline-offset: 2px !important;
-  box-shadow: 0 0 0 5px #FFFFFF !important;
+  outline-offset: -3px !important;
+  box-shadow: inset 0 0 0 5px #FFFFFF !important;
 }
 `;
 

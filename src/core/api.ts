@@ -126,14 +126,20 @@ function isMultipart(body: object): body is Multipart {
   return Array.isArray((body as Multipart).fields);
 }
 
+/** What came back from a call, before its body is read as JSON. */
+interface Exchange {
+  status: number;
+  text: string;
+  keptAt?: string | null;
+}
+
 class Timeout extends Error {}
 
 /**
- * The one way the app talks to a web service: the status is never examined and any body that
- * parses is the result. Failures are logged (secrets redacted) and returned as a value; a
- * service that never answers is given up after the request timeout.
+ * Sends one call and waits for its whole body, given up after the request timeout. Failures to
+ * get an answer are logged (secrets redacted) and returned as a value.
  */
-export async function request<T = unknown>(
+async function exchange(
   url: string,
   {
     method = 'GET',
@@ -142,8 +148,8 @@ export async function request<T = unknown>(
     body,
     readBody = true,
     timeoutMs = AppConfig.REQUEST_TIMEOUT_MS,
-  }: RequestOptions = {},
-): Promise<Result<T>> {
+  }: RequestOptions,
+): Promise<Result<Exchange | null>> {
   const sent = headers(set, token);
   const controller = new AbortController();
   const init: RequestInit = { method, headers: sent, signal: controller.signal };
@@ -162,13 +168,12 @@ export async function request<T = unknown>(
       reject(new Timeout());
     }, timeoutMs);
   });
-  let text: string;
-  let keptAt: string | null | undefined;
   try {
     const response = await Promise.race([fetch(url, init), deadline]);
-    if (!readBody) return { ok: true, data: undefined as T };
-    keptAt = response.headers?.get(KEPT_AT_HEADER);
-    text = await Promise.race([response.text(), deadline]);
+    if (!readBody) return { ok: true, data: null };
+    const keptAt = response.headers?.get(KEPT_AT_HEADER);
+    const text = await Promise.race([response.text(), deadline]);
+    return { ok: true, data: { status: response.status, text, keptAt } };
   } catch (error) {
     if (error instanceof Timeout) {
       log.error(`No answer within ${timeoutMs} ms: ${method} ${url}`);
@@ -179,12 +184,49 @@ export async function request<T = unknown>(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The one way the app talks to a web service: the status is never examined and any body that
+ * parses is the result. Failures are logged (secrets redacted) and returned as a value; a
+ * service that never answers is given up after the request timeout.
+ */
+export async function request<T = unknown>(
+  url: string,
+  options: RequestOptions = {},
+): Promise<Result<T>> {
+  const answer = await exchange(url, options);
+  if (!answer.ok) return answer;
+  if (answer.data === null) return { ok: true, data: undefined as T };
+  const { text, keptAt } = answer.data;
   try {
     const data = JSON.parse(text) as T;
     return keptAt ? { ok: true, data, keptAt } : { ok: true, data };
   } catch (error) {
-    log.error(`Unreadable answer: ${method} ${url}`, error);
+    log.error(`Unreadable answer: ${options.method ?? 'GET'} ${url}`, error);
     return { ok: false, kind: 'parse' };
+  }
+}
+
+/**
+ * A send's answer as it arrived, for the few sends whose result is judged by how it came rather
+ * than by what it holds: the HTTP status, and the body read as JSON (`readable` false when it
+ * is not JSON, which is then the caller's to judge).
+ */
+export interface Arrival {
+  status: number;
+  readable: boolean;
+  body: unknown;
+}
+
+export async function send(url: string, options: RequestOptions = {}): Promise<Result<Arrival>> {
+  const answer = await exchange(url, { ...options, readBody: true });
+  if (!answer.ok) return answer;
+  const { status, text } = answer.data!;
+  try {
+    return { ok: true, data: { status, readable: true, body: JSON.parse(text) } };
+  } catch {
+    return { ok: true, data: { status, readable: false, body: text } };
   }
 }
 
@@ -198,4 +240,7 @@ export const api = {
     request<T>(siteUrl(path), { ...options, method: 'GET' }),
   sitePost: <T = unknown>(path: string, options: Omit<RequestOptions, 'method'> = {}) =>
     request<T>(siteUrl(path), { ...options, method: 'POST' }),
+  /** A POST to the API base judged by how its answer arrived (see `send`). */
+  send: (path: string, options: Omit<RequestOptions, 'method' | 'readBody'> = {}) =>
+    send(apiUrl(path), { ...options, method: 'POST' }),
 };

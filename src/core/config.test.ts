@@ -1,4 +1,4 @@
-import { AppConfig, chooseMoreContrast, LOOKS } from './config';
+import { AppConfig, chooseMoreContrast, LOOKS, siteRootFor } from './config';
 
 /** WCAG relative luminance of #RRGGBB. */
 function luminance(hex: string): number {
@@ -50,5 +50,25 @@ describe('the increased-contrast look', () => {
     expect(luminance(LOOKS.moreContrast.TYPED_TEXT)).toBeLessThan(
       luminance(LOOKS.moreContrast.GRAY_DARK),
     );
+  });
+});
+
+describe('the site root', () => {
+  it.each([
+    // A web build made without one talks to whoever served it, on any host and port.
+    [undefined, 'http://127.0.0.1:9000', 'http://127.0.0.1:9000/'],
+    ['', 'http://192.168.1.20:8080', 'http://192.168.1.20:8080/'],
+    ['  ', 'https://tours.example', 'https://tours.example/'],
+    // One given at build time wins wherever the page was opened.
+    ['https://api.viandra.example', 'http://127.0.0.1:9000', 'https://api.viandra.example/'],
+    ['http://localhost:8080/', 'http://127.0.0.1:9000', 'http://localhost:8080/'],
+    // Phones and the development server have no serving origin: the local service.
+    [undefined, null, 'http://localhost:8080/'],
+  ])('given %j, served from %j, is %s', (given, servedFrom, root) => {
+    expect(siteRootFor(given, servedFrom)).toBe(root);
+  });
+
+  it('stays the local service in a development build', () => {
+    expect(AppConfig.BASE_URL_NO_API).toBe('http://localhost:8080/');
   });
 });

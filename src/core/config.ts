@@ -15,13 +15,36 @@ function milliseconds(value: string | undefined, fallback: number): number {
   return value && Number.isFinite(read) && read > 0 ? read : fallback;
 }
 
+/** The reference service as `npm start` runs it, beside the development server. */
+const LOCAL_SERVICE = 'http://localhost:8080/';
+
 /** Ensures the site root ends in one "/", so BASE_URL and the storage addresses line up. */
 function siteRoot(value: string | undefined): string {
-  const root = value && value.trim() ? value.trim() : 'http://localhost:8080/';
+  const root = value && value.trim() ? value.trim() : LOCAL_SERVICE;
   return root.endsWith('/') ? root : `${root}/`;
 }
 
-const BASE_URL_NO_API = siteRoot(env.siteRoot);
+/**
+ * The site root of this build: the one it was given, else the origin that served the page (a
+ * web build served by the service, at whatever address it was opened), else the local service.
+ */
+export function siteRootFor(given: string | undefined, servedFrom: string | null): string {
+  if (given && given.trim()) return siteRoot(given);
+  return siteRoot(servedFrom ?? undefined);
+}
+
+/**
+ * The origin of a page of the exported web build. The development server serves the app from
+ * an origin of its own, so there the local service stays the default; phones have no page.
+ */
+function pageOrigin(): string | null {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) return null;
+  const location = (globalThis as { location?: { protocol?: string; origin?: string } }).location;
+  const { protocol, origin } = location ?? {};
+  return (protocol === 'http:' || protocol === 'https:') && origin ? origin : null;
+}
+
+const BASE_URL_NO_API = siteRootFor(env.siteRoot, pageOrigin());
 
 /**
  * The two looks: the default colours, and darker ones for people who asked the system for more

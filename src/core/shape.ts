@@ -137,3 +137,21 @@ export function expectShape<T>(result: Result<unknown>, check: Check<T>, what: s
     return { ok: false, kind: 'shape' };
   }
 }
+
+/**
+ * A record of lists, such as upcoming and past bookings: a list left out is empty, but an answer
+ * holding none of them (a refusal, an error page's JSON) is not an empty record and fails.
+ */
+export function lists<F extends Record<string, Check<unknown[]>>>(
+  fields: F,
+): Check<Shaped<F> & Record<string, unknown>> {
+  const read = record(
+    Object.fromEntries(Object.entries(fields).map(([key, check]) => [key, or(check, [])])),
+  ) as Check<Shaped<F> & Record<string, unknown>>;
+  return (value, path) => {
+    if (isRecord(value) && !Object.keys(fields).some((key) => Array.isArray(value[key]))) {
+      throw new ShapeError(path, `one of ${Object.keys(fields).join(', ')}`);
+    }
+    return read(value, path);
+  };
+}

@@ -1,7 +1,11 @@
 export interface MessageBoxOptions {
   title?: string;
   message?: string;
+  /** The one button's text, shown as written; "OK" when not given. */
+  buttonText?: string;
+  /** False: only the button closes the box, not a tap beside it or the back key. */
+  cancelable?: boolean;
 }
 
-/** Shows a message box with an OK button; resolves when it is dismissed. */
+/** Shows a message box with one button; resolves when it is dismissed. */
 export type ShowMessage = (options: MessageBoxOptions) => Promise<void>;

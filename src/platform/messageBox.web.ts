@@ -8,9 +8,14 @@ let counter = 0;
 
 /**
  * Browsers get a dialog of our own (react-native-web has no alert): drawn straight into the
- * document so that any screen can call it, with texts set as text, never as markup.
+ * document so that any screen can call it, with texts set as text, never as markup. A click
+ * beside it never closes it; the button, Enter and Escape do.
  */
-export function showMessage({ title, message }: MessageBoxOptions): Promise<void> {
+export function showMessage({
+  title,
+  message,
+  buttonText = 'OK',
+}: MessageBoxOptions): Promise<void> {
   return new Promise((resolve) => {
     counter += 1;
     const previous = document.activeElement as HTMLElement | null;
@@ -62,7 +67,7 @@ export function showMessage({ title, message }: MessageBoxOptions): Promise<void
 
     const ok = document.createElement('button');
     ok.type = 'button';
-    ok.textContent = 'OK';
+    ok.textContent = buttonText;
     Object.assign(ok.style, {
       marginTop: '16px',
       float: 'right',

@@ -43,8 +43,17 @@ const perSignIn = {
     return url.href;
   },
   // Stamped when stored, so the page can tell a kept copy from a live answer and say its age.
-  async cacheWillUpdate({ response }: { response: Response }) {
+  // Only what reads is kept, and for the user only a record with its id: an answer of another
+  // kind given in the service's place must not replace the copy a start with no network needs.
+  async cacheWillUpdate({ request, response }: { request: Request; response: Response }) {
     if (response.status !== 200) return null;
+    const body: unknown = await response
+      .clone()
+      .json()
+      .catch(() => undefined);
+    if (body === undefined) return null;
+    const isUser = new URL(request.url).pathname === '/api/user';
+    if (isUser && typeof (body as { id?: unknown } | null)?.id !== 'number') return null;
     const headers = new Headers(response.headers);
     headers.set(KEPT_AT, new Date().toISOString());
     return new Response(await response.blob(), {

@@ -27,6 +27,13 @@ export class NetworkError extends Error {}
 export class RawText {
   constructor(public text: string) {}
 }
+/** An answer with an HTTP status of its own (a JSON value, or RawText); others are 200. */
+export class WithStatus {
+  constructor(
+    public status: number,
+    public body: unknown,
+  ) {}
+}
 
 /**
  * A recording fake of the web services: answers by method and path, keeps every request
@@ -38,7 +45,7 @@ export class FakeServer {
   private pending: { path: string; release: () => void }[] = [];
 
   /** Answers `method path` with `answer` (a value sent as JSON, a function of the request, a
-   *  NetworkError or RawText). Several answers are used in turn; the last one repeats. */
+   *  NetworkError, RawText or WithStatus). Several answers are used in turn; the last one repeats. */
   on(method: string, path: string, ...answers: Answer[]): this {
     this.routes.push({ method, path, answers, deferred: false });
     return this;
@@ -103,13 +110,15 @@ export class FakeServer {
         this.pending.push({ path: route.path, release: resolve }),
       );
     }
-    const value =
+    const given =
       typeof answer === 'function' ? (answer as (r: RecordedRequest) => unknown)(recorded) : answer;
-    if (value instanceof NetworkError) throw new TypeError('Network request failed');
+    if (given instanceof NetworkError) throw new TypeError('Network request failed');
+    const status = given instanceof WithStatus ? given.status : 200;
+    const value = given instanceof WithStatus ? given.body : given;
     const text = value instanceof RawText ? value.text : JSON.stringify(value);
     return {
-      ok: true,
-      status: 200,
+      ok: status >= 200 && status < 300,
+      status,
       text: async () => text,
       json: async () => JSON.parse(text),
     } as unknown as Response;

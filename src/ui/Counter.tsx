@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { Text } from './Text';
 import { MinusSquare } from './icons/MinusSquare';
 import { PlusSquare } from './icons/PlusSquare';
-import { touchTarget } from './touchTarget';
+import { MIN_TARGET } from './touchTarget';
 
 interface CounterProps {
   value: number;
@@ -15,7 +15,7 @@ interface CounterProps {
   increment: () => void;
 }
 
-/** A stepper row: minus, the value, plus. */
+/** A stepper row: minus, the value, plus, each control a full target of its own. */
 export function Counter({ value, decrement, increment }: CounterProps) {
   return (
     <View style={styles.row}>
@@ -41,7 +41,14 @@ export function Counter({ value, decrement, increment }: CounterProps) {
 }
 
 const styles = StyleSheet.create({
-  target: touchTarget(20),
+  // A whole target each, laid out beside the number rather than grown over it or over the rows
+  // above and below, which would take back part of the press area.
+  target: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   value: {
     minWidth: 50,

@@ -56,6 +56,23 @@ describe('UserInput', () => {
   });
 });
 
+describe('UserInput keeps its name in sight', () => {
+  // Only the placeholder names a field on sight, and it gives way to the first character.
+  it.each<[string, object, boolean]>([
+    ['an empty field shows its placeholder alone', { value: '' }, false],
+    ['a filled field shows its name over the value', { value: '20121' }, true],
+    ['a filled read-only field too', { value: 'Laura', editable: false }, true],
+    ['a number as value counts as filled', { value: 0 }, true],
+    ['unless the caller shows the name itself', { value: '20121', keepsName: false }, false],
+  ])('%s', (_, props, named) => {
+    render(<UserInput placeholder="C.A.P." {...props} />);
+    // Drawn for the eye and hidden from screen readers, which hear the field's own name.
+    expect(screen.queryByText('C.A.P.', { includeHiddenElements: true }) !== null).toBe(named);
+    expect(screen.queryByText('C.A.P.')).toBeNull();
+    expect(screen.getByLabelText('C.A.P.')).toBe(screen.getByPlaceholderText('C.A.P.'));
+  });
+});
+
 describe('UserInput for assistive technology', () => {
   it.each([
     ['the placeholder', { placeholder: 'Name' }, 'Name', false],

@@ -1,6 +1,7 @@
 import {
   StyleSheet,
   TextInput,
+  View,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
@@ -10,6 +11,7 @@ import {
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
+import { FieldName } from './FieldName';
 import { TEXT_FONT } from './Text';
 
 /** Most characters a field takes unless the caller says otherwise. */
@@ -34,6 +36,8 @@ interface UserInputProps {
   /** What the browser or the phone may fill in: `given-name`, `email`, `postal-code` ... */
   autoComplete?: TextInputProps['autoComplete'];
   maxLength?: number;
+  /** False when the caller shows the field's name above it already. */
+  keepsName?: boolean;
   style?: StyleProp<TextStyle>;
 }
 
@@ -45,7 +49,7 @@ export function fieldName(name: string | undefined, refused: boolean, refusal?: 
   return base ? `${base}: ${reason}` : reason;
 }
 
-/** A framed text field. */
+/** A framed text field; once it holds a value, its placeholder stays in sight as its name. */
 export function UserInput({
   value,
   placeholder,
@@ -60,39 +64,43 @@ export function UserInput({
   keyboardType,
   autoComplete,
   maxLength = DEFAULT_MAX_LENGTH,
+  keepsName = true,
   style,
 }: UserInputProps) {
   const text = value === null || value === undefined ? '' : String(value);
   const refused = valid === false;
   const readOnly = editable === false;
   return (
-    <TextInput
-      value={text}
-      placeholder={placeholder}
-      placeholderTextColor={AppConfig.GRAY_DARK}
-      accessibilityLabel={fieldName(label ?? placeholder, refused, refusal)}
-      aria-invalid={refused}
-      // The web makes any field with this attribute read-only, whatever its value: only set it then.
-      aria-readonly={readOnly ? true : undefined}
-      onChangeText={onChangeText}
-      // Leaving the field is a blur everywhere; the web has no end-of-editing event.
-      onBlur={onEndEditing ? () => onEndEditing(text) : undefined}
-      editable={editable}
-      secureTextEntry={secureTextEntry}
-      multiline={multiline}
-      keyboardType={keyboardType}
-      autoComplete={autoComplete ?? (secureTextEntry ? 'current-password' : undefined)}
-      maxLength={maxLength}
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={[styles.field, refused ? styles.invalid : null, style]}
-    />
+    <View style={styles.box}>
+      <TextInput
+        value={text}
+        placeholder={placeholder}
+        placeholderTextColor={AppConfig.GRAY_DARK}
+        accessibilityLabel={fieldName(label ?? placeholder, refused, refusal)}
+        aria-invalid={refused}
+        // The web makes any field with this attribute read-only, whatever its value: only set it then.
+        aria-readonly={readOnly ? true : undefined}
+        onChangeText={onChangeText}
+        // Leaving the field is a blur everywhere; the web has no end-of-editing event.
+        onBlur={onEndEditing ? () => onEndEditing(text) : undefined}
+        editable={editable}
+        secureTextEntry={secureTextEntry}
+        multiline={multiline}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete ?? (secureTextEntry ? 'current-password' : undefined)}
+        maxLength={maxLength}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.field, refused ? styles.invalid : null, style]}
+      />
+      <FieldName text={placeholder ?? label ?? ''} shown={keepsName && text !== ''} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { margin: 10 },
   field: {
-    margin: 10,
     paddingHorizontal: 10,
     paddingVertical: 8,
     backgroundColor: AppConfig.GRAY_LIGHT,

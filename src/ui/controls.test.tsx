@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Counter } from './Counter';
 import { FakeSearchBar } from './FakeSearchBar';
@@ -24,6 +25,28 @@ it('Counter shows its value and sets no bounds of its own', () => {
   expect(decrement).toHaveBeenCalledTimes(1);
   expect(increment).toHaveBeenCalledTimes(1);
 });
+
+// Grown over its neighbours by negative margins, a control loses the part they are drawn over.
+it.each(['Decrease', 'Increase'])(
+  'Counter gives %s a whole 44 × 44 box of its own beside the number',
+  (name) => {
+    render(<Counter value={3} decrement={jest.fn()} increment={jest.fn()} />);
+    const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(style.width).toBeGreaterThanOrEqual(44);
+    expect(style.height).toBeGreaterThanOrEqual(44);
+    for (const side of ['margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight']) {
+      expect(style[side] ?? 0).toBeGreaterThanOrEqual(0);
+    }
+    // The row holds the three side by side: minus, the number, plus.
+    const row = screen.toJSON() as {
+      children: { props: Record<string, unknown>; children?: unknown[] }[];
+    };
+    const order = row.children.map(
+      (child) => child.props.accessibilityLabel ?? child.children?.join(''),
+    );
+    expect(order).toEqual(['Decrease', '3', 'Increase']);
+  },
+);
 
 it('FakeSearchBar is one button showing its text', () => {
   const onPress = jest.fn();

@@ -1,6 +1,7 @@
 export { Header } from './Header';
 export { SectionDivider } from './SectionDivider';
 export { Space } from './Space';
+export { FieldName } from './FieldName';
 export { UserInput } from './UserInput';
 export { Button } from './Button';
 export { ButtonBar } from './ButtonBar';

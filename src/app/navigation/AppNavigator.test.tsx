@@ -176,6 +176,23 @@ describe('AppNavigator', () => {
     expect(app.route()).toBe('Explore');
   });
 
+  // A gate handed the screen of an address (a reload, a link) opens it in place of its route.
+  it.each([
+    ['tok', 'OrderDetails', { order_id: 12 }],
+    [
+      null,
+      'Landing',
+      { route: 'Profile', then: { name: 'OrderDetails', params: { order_id: 12 } } },
+    ],
+  ])('with stored token %j, a gate handed OrderDetails opens %s', async (stored, route, params) => {
+    if (stored) fakeStorage.set('access_token', stored);
+    const app = await renderApp();
+    app.open('AuthLoadingProfile', { then: { name: 'OrderDetails', params: { order_id: 12 } } });
+    await waitFor(() => expect(app.route()).toBe(route));
+    expect(app.params()).toEqual(params);
+    expect(app.activeTab()).toBe('ProfileTab');
+  });
+
   it('shows the unread count on the Inbox tab only, whichever tab is active', async () => {
     const app = await renderApp();
     act(() => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { log } from '@/core/log';
@@ -6,7 +6,7 @@ import { saveToken, useAppDispatch } from '@/core/store';
 import { ACCESS_TOKEN, storage } from '@/platform/storage';
 import { LoadingView } from '@/ui/LoadingView';
 
-import type { GatedRoute } from '@/core/navigation/types';
+import type { GatedRoute, GateParams } from '@/core/navigation/types';
 
 /**
  * A gate: reads the stored access token, copies it into the store and opens the signed-in route,
@@ -16,6 +16,8 @@ import type { GatedRoute } from '@/core/navigation/types';
 function useGate(target: GatedRoute) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  // The screen a reloaded or opened address named behind this gate.
+  const then = (useRoute().params as GateParams | undefined)?.then;
 
   // Started once, when the gate is created, before it is first drawn on screen.
   useLayoutEffect(() => {
@@ -29,20 +31,22 @@ function useGate(target: GatedRoute) {
       } catch (error) {
         // Without this the gate would spin for ever: ask to sign in instead.
         log.error('Reading the stored sign-in failed', error);
-        if (active) navigation.navigate('Landing', { route: target });
+        if (active) navigation.navigate('Landing', { route: target, then });
         return;
       }
       dispatch(saveToken(userToken));
       if (!active) return;
-      if (userToken) navigation.navigate(target, { route: target });
-      else navigation.navigate('Landing', { route: target });
+      if (userToken && then) {
+        (navigation.navigate as (name: string, params?: object) => void)(then.name, then.params);
+      } else if (userToken) navigation.navigate(target, { route: target });
+      else navigation.navigate('Landing', { route: target, then });
     };
 
     _bootstrapAsync();
     return () => {
       active = false;
     };
-  }, [dispatch, navigation, target]);
+  }, [dispatch, navigation, target, then]);
 }
 
 /** The gate screen that leads to `target`; one per gated tab. */

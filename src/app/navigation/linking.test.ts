@@ -215,6 +215,32 @@ describe('web addresses', () => {
     expect(shownPath(setup().stateOf(path))).toEqual(shown);
   });
 
+  // The gate still runs first, and then opens the screen the address names.
+  it.each([
+    ['/profile/orders', { name: 'MyOrders' }],
+    ['/profile/orders/12', { name: 'OrderDetails', params: { order_id: 12 } }],
+    ['/profile/edit', { name: 'EditProfile' }],
+    [
+      '/profile/reservations/5?canEdit=true',
+      { name: 'ReservationDetails', params: { order_id: 5, canEdit: true } },
+    ],
+    [
+      '/profile/reviews/write?tour_id=8&title=Trulli',
+      { name: 'AddReview', params: { tour_id: 8, title: 'Trulli' } },
+    ],
+    [
+      '/inbox/conversation/4?canEdit=false&title=Anna',
+      { name: 'Conversation', params: { order_id: 4, canEdit: false, title: 'Anna' } },
+    ],
+    ['/profile', undefined],
+    ['/profile/login', undefined],
+    ['/inbox', undefined],
+  ])('%s hands its gate %j to open', (path, then) => {
+    const gate = shownRoutes(setup().stateOf(path)).at(-1)!;
+    expect(gate.name).toMatch(/^AuthLoading/);
+    expect((gate.params as { then?: object } | undefined)?.then).toEqual(then);
+  });
+
   it('writes readable addresses without in-memory records or rand', () => {
     const { store, pathOf } = setup();
     store.dispatch(selectTour(80));
@@ -290,5 +316,25 @@ describe('web addresses', () => {
         ],
       }),
     ).toBe('/inbox/conversation/4?title=Anna');
+  });
+
+  it('never writes the sign-in or the user record of Edit profile into its address', () => {
+    const { pathOf } = setup();
+    const user = { id: 7, name: 'Anna', email: 'anna@example.com' };
+    const profile = (routes: object[]) => ({
+      routes: [
+        {
+          name: 'ProfileTab',
+          state: {
+            routes: [{ name: 'ProfileStack', state: { index: routes.length - 1, routes } }],
+          },
+        },
+      ],
+    });
+    expect(
+      pathOf(
+        profile([{ name: 'Profile' }, { name: 'EditProfile', params: { user, token: 'tok' } }]),
+      ),
+    ).toBe('/profile/edit');
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '@/core/navigation/addresses';
 import type {
   AppTabParamList,
+  GateNext,
   ScreenRoute,
   SearchParams,
   SearchSource,
@@ -172,11 +173,28 @@ function restoreStack(node: NavigatorNode, routes: AnyRoute[], store: AppStore):
 }
 
 /**
+ * The screen a gated address names inside the switch's signed-in stack, read back as that stack
+ * would open it; none for the gate, the sign-in flow, or the stack's first screen.
+ */
+function gatedScreen(route: AnyRoute, node: NavigatorNode, store: AppStore): GateNext | undefined {
+  const shown = route.state?.routes[route.state.index ?? route.state.routes.length - 1];
+  const inner = shown ? node.children[shown.name] : null;
+  if (!shown || !inner || inner.kind !== 'stack' || inner.stack === 'auth') return undefined;
+  const top = restoreRoute(shown, inner, store).state?.routes.at(-1);
+  if (!top || top.name === inner.first) return undefined;
+  return { name: top.name, ...(top.params ? { params: top.params } : null) } as GateNext;
+}
+
+/**
  * A gated switch always starts again at its gate, so an address never skips the check of the
- * stored sign-in.
+ * stored sign-in; the gate then opens the screen the address names (after a sign-in if need be).
  */
 function restoreRoute(route: AnyRoute, node: NavigatorNode, store: AppStore): AnyRoute {
-  if (node.gate) return { name: route.name, state: { routes: [{ name: node.gate.name }] } };
+  if (node.gate) {
+    const then = gatedScreen(route, node, store);
+    const gate = { name: node.gate.name, ...(then ? { params: { then } } : null) };
+    return { name: route.name, state: { routes: [gate] } };
+  }
   const nested = route.state;
   if (!nested) return route;
   if (node.kind === 'stack') {
@@ -201,8 +219,10 @@ export function restoreState(state: AnyState, store: AppStore): AnyState {
 
 function addressParams(name: string, params: object | undefined, store: AppStore) {
   const shown: Record<string, unknown> = {};
+  const memoryOnly = (routeTable[name as ScreenRoute] as RouteRow<ScreenRoute> | undefined)
+    ?.memoryOnly;
   for (const [key, value] of Object.entries(params ?? {})) {
-    if (HIDDEN_PARAMS.has(key)) continue;
+    if (HIDDEN_PARAMS.has(key) || memoryOnly?.includes(key)) continue;
     if (NAVIGATORS.has(name) && key === 'params') {
       const screen = (params as { screen?: unknown }).screen;
       shown.params =

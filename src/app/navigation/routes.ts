@@ -63,6 +63,11 @@ export interface RouteRow<R extends ScreenRoute> {
    * page).
    */
   restore?: 'tour' | 'results' | 'booking' | 'availability' | 'booked';
+  /**
+   * Parameters that travel in memory only and never into the web address: a sign-in or a
+   * person's record would land in the browser's history, bookmarks and shared links.
+   */
+  memoryOnly?: readonly string[];
 }
 
 export type RouteTable = { readonly [R in ScreenRoute]: RouteRow<R> };
@@ -73,9 +78,9 @@ export const pathNumbers = (path: string) => [...path.matchAll(/:(\w+)/g)].map((
 /** An address carries every parameter as text: only "true" reads as yes, so "false" is no. */
 const yes = (value: string) => value === 'true';
 
-const page = (path: string, flags: string[] = []): WebPath => {
+const page = (path: string, flags: string[] = [], numbers: string[] = []): WebPath => {
   const parse = Object.fromEntries([
-    ...pathNumbers(path).map((name) => [name, Number]),
+    ...[...pathNumbers(path), ...numbers].map((name) => [name, Number]),
     ...flags.map((name) => [name, yes]),
   ]);
   return Object.keys(parse).length === 0 ? { path } : { path, parse };
@@ -153,12 +158,17 @@ export const routeTable: RouteTable = {
     paths: { profile: page('orders/:order_id') },
   },
   MyReviews: { screen: MyReviews, paths: { profile: page('reviews') } },
-  AddReview: { screen: AddReview, paths: { profile: page('reviews/write') } },
+  AddReview: { screen: AddReview, paths: { profile: page('reviews/write', [], ['tour_id']) } },
   ReviewDetails: {
     screen: ReviewDetails,
     paths: { profile: page('reviews/:comment') },
   },
-  EditProfile: { screen: EditProfile, paths: { profile: page('edit') } },
+  // Reloaded, the page takes the user and the token from the store.
+  EditProfile: {
+    screen: EditProfile,
+    paths: { profile: page('edit') },
+    memoryOnly: ['user', 'token'],
+  },
   CreateTour: { screen: CreateTour, paths: { profile: page('tours/new') } },
   MyReservations: {
     screen: MyReservations,

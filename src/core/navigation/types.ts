@@ -21,9 +21,24 @@ export interface TabPressParams {
   rand?: number;
 }
 
+/**
+ * A screen behind a gate that an address named: the gate opens it in place of its signed-in
+ * route, and the sign-in flow hands it on so the person lands there once signed in.
+ */
+export interface GateNext {
+  name: string;
+  params?: object;
+}
+
 /** Parameters of the signed-in route a gate opens. */
 export interface GatedParams {
   route?: GatedRoute;
+  then?: GateNext;
+}
+
+/** Parameters of a gate: a tab press, or the screen a reloaded address names. */
+export interface GateParams extends TabPressParams {
+  then?: GateNext;
 }
 
 /** What a search was: a tag, or a place and its point. */
@@ -127,7 +142,12 @@ export type AuthStackParamList = {
   /** Without parameters after a logout. */
   Landing: GatedParams | undefined;
   /** `notice` says why the sign-in opened: after a new password it says so. */
-  Login: { role: 'turista' | 'guida'; route?: GatedRoute; notice?: 'password_changed' };
+  Login: {
+    role: 'turista' | 'guida';
+    route?: GatedRoute;
+    then?: GateNext;
+    notice?: 'password_changed';
+  };
   /** The e-mail typed on the sign-in page, if any. */
   ForgotPassword: { email?: string } | undefined;
   RegistrationComplete: { role: 'tourist' | 'guide' };
@@ -139,7 +159,7 @@ export type SuggestStackParamList = {
 };
 
 export type SuggestSwitchParamList = {
-  AuthLoadingSuggest: undefined;
+  AuthLoadingSuggest: GateParams | undefined;
   SuggestStack: NavigatorScreenParams<SuggestStackParamList> | undefined;
   AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
 };
@@ -157,13 +177,13 @@ export type InboxStackParamList = {
     /** Only false hides the writing bar. */
     canEdit?: boolean;
     title: string;
-    /** Run once when the conversation opens. */
-    update: () => void;
+    /** Run once when the conversation opens; absent when opened from its web address. */
+    update?: () => void;
   };
 };
 
 export type InboxSwitchParamList = {
-  AuthLoadingInbox: TabPressParams | undefined;
+  AuthLoadingInbox: GateParams | undefined;
   InboxStack: NavigatorScreenParams<InboxStackParamList> | undefined;
   AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
 };
@@ -184,7 +204,7 @@ export type ProfileStackParamList = {
 };
 
 export type ProfileSwitchParamList = {
-  AuthLoadingProfile: TabPressParams | undefined;
+  AuthLoadingProfile: GateParams | undefined;
   ProfileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
   AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
 };

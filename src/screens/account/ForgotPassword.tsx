@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { Header, LoadingView, Notice, TEXT_FONT, Text } from '@/ui';
+import { FieldName, Header, LoadingView, Notice, TEXT_FONT, Text } from '@/ui';
 
 import { requestPasswordReset } from './api';
 import { looksLikeEmail } from './recovery';
@@ -43,22 +43,25 @@ export function ForgotPassword({ navigation, route }: AuthStackScreenProps<'Forg
       <Header title={t('forgot_title')} titleOnly={false} onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>{t('forgot_intro')}</Text>
-        <TextInput
-          style={styles.field}
-          value={email}
-          onChangeText={(value) => {
-            setEmail(value);
-            setSent(false);
-          }}
-          placeholder={t('email')}
-          placeholderTextColor={AppConfig.GRAY_DARK}
-          accessibilityLabel={t('email')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
-          onSubmitEditing={send}
-        />
+        <View>
+          <TextInput
+            style={styles.field}
+            value={email}
+            onChangeText={(value) => {
+              setEmail(value);
+              setSent(false);
+            }}
+            placeholder={t('email')}
+            placeholderTextColor={AppConfig.GRAY_DARK}
+            accessibilityLabel={t('email')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+            onSubmitEditing={send}
+          />
+          <FieldName text={t('email')} shown={email !== ''} background={AppConfig.WHITE} />
+        </View>
         <Notice text={notice} />
         {sent ? (
           <View style={styles.sent} accessibilityRole="alert" accessibilityLiveRegion="polite">

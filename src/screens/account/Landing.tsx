@@ -15,6 +15,7 @@ const INSTITUTIONAL = require('@/assets/img/istituzionale.png');
 export function Landing({ navigation, route }: AuthStackScreenProps<'Landing'>) {
   const [image] = useState(() => pickPhoto(10));
   const wanted = route.params?.route;
+  const then = route.params?.then;
 
   return (
     <PhotoBackdrop source={image}>
@@ -31,12 +32,12 @@ export function Landing({ navigation, route }: AuthStackScreenProps<'Landing'>) 
         <WideButton
           text={t('i_am_tourist')}
           width="80%"
-          onPress={() => navigation.navigate('Login', { role: 'turista', route: wanted })}
+          onPress={() => navigation.navigate('Login', { role: 'turista', route: wanted, then })}
         />
         <WideButton
           text={t('i_am_guide')}
           width="80%"
-          onPress={() => navigation.navigate('Login', { role: 'guida', route: wanted })}
+          onPress={() => navigation.navigate('Login', { role: 'guida', route: wanted, then })}
         />
       </View>
       <View style={styles.band}>

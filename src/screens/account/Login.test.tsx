@@ -17,7 +17,7 @@ const USER = {
   email: 'anna@example.test',
   role: ['Turista'],
 };
-const ROUTES = ['Inbox', 'Profile', 'Register', 'RegisterGuide'];
+const ROUTES = ['Inbox', 'Profile', 'OrderDetails', 'Register', 'RegisterGuide'];
 
 function signedInServer() {
   return fakeServer()
@@ -98,6 +98,14 @@ describe('password sign-in', () => {
       },
     ]);
     expect(view.store.getState().profile).toMatchObject({ token: 'acc-1', user: USER });
+  });
+
+  it('opens the screen an address named behind the gate, with its parameters', async () => {
+    const then = { name: 'OrderDetails', params: { order_id: 12 } };
+    const view = show({ role: 'turista', route: 'Profile', then });
+    await typeAndLogin();
+    await waitFor(() => expect(view.currentRoute()).toBe('OrderDetails'));
+    expect(view.currentParams()).toEqual({ order_id: 12 });
   });
 
   it('sends the push token once delivered, and opens Profile without a wanted route', async () => {

@@ -12,7 +12,16 @@ import { BlurredPhoto } from '@/platform/Photo';
 import { getPushToken } from '@/platform/pushToken';
 import { useSocialSignIn, type SocialSignInResult } from '@/platform/socialSignIn';
 import { ACCESS_TOKEN, REFRESH_TOKEN, storage } from '@/platform/storage';
-import { Header, LoadingView, MIN_TARGET, Notice, SandboxSignInSheet, Text, TEXT_FONT } from '@/ui';
+import {
+  FieldName,
+  Header,
+  LoadingView,
+  MIN_TARGET,
+  Notice,
+  SandboxSignInSheet,
+  Text,
+  TEXT_FONT,
+} from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
 import {
@@ -36,7 +45,7 @@ function keepSignIn(access: string, refresh: string) {
 
 /** Signs a tourist or a guide in, then opens the tab they wanted. */
 export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
-  const { role, route: wanted, notice: arrivedWith } = route.params;
+  const { role, route: wanted, then, notice: arrivedWith } = route.params;
   const tourist = role === 'turista';
   const dispatch = useAppDispatch();
   const social = useSocialSignIn();
@@ -61,7 +70,11 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
     };
   }, []);
 
-  const openWanted = () => navigation.navigate(wanted ?? 'Profile');
+  // The screen an address named behind the gate, else the tab that was wanted.
+  const openWanted = () =>
+    then
+      ? (navigation.navigate as (name: string, params?: object) => void)(then.name, then.params)
+      : navigation.navigate(wanted ?? 'Profile');
 
   // Back to the form with what was typed, and a word on why nothing happened.
   const failed = () => {
@@ -174,32 +187,38 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
           keyboardShouldPersistTaps="handled"
           style={styles.scroll}
         >
-          <TextInput
-            style={styles.field}
-            value={email}
-            onChangeText={setEmail}
-            placeholder={t('email')}
-            placeholderTextColor={AppConfig.GRAY_DARK}
-            accessibilityLabel={t('email')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
-          />
+          <View>
+            <TextInput
+              style={styles.field}
+              value={email}
+              onChangeText={setEmail}
+              placeholder={t('email')}
+              placeholderTextColor={AppConfig.GRAY_DARK}
+              accessibilityLabel={t('email')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+            />
+            <FieldName text={t('email')} shown={email !== ''} background={AppConfig.WHITE} />
+          </View>
           <View style={styles.gap10} />
-          <TextInput
-            style={styles.field}
-            value={password}
-            onChangeText={setPassword}
-            placeholder={t('password')}
-            placeholderTextColor={AppConfig.GRAY_DARK}
-            accessibilityLabel={t('password')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            onSubmitEditing={login}
-          />
+          <View>
+            <TextInput
+              style={styles.field}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t('password')}
+              placeholderTextColor={AppConfig.GRAY_DARK}
+              accessibilityLabel={t('password')}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              onSubmitEditing={login}
+            />
+            <FieldName text={t('password')} shown={password !== ''} background={AppConfig.WHITE} />
+          </View>
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={t('forgot_password')}

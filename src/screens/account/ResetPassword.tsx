@@ -101,6 +101,7 @@ export function ResetPassword({ navigation, route }: ExploreStackScreenProps<'Re
           secureTextEntry
           autoComplete="new-password"
           maxLength={999}
+          keepsName={false}
           valid={!refused.includes('password')}
         />
         <View style={styles.gap} />
@@ -112,6 +113,7 @@ export function ResetPassword({ navigation, route }: ExploreStackScreenProps<'Re
           secureTextEntry
           autoComplete="new-password"
           maxLength={999}
+          keepsName={false}
           valid={!refused.includes('r_password')}
         />
         <Notice text={notice} />

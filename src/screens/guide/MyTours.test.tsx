@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aTour } from '@/test/factories';
-import { fakeServer, NetworkError } from '@/test/fakeServer';
+import { fakeServer, NetworkError, WithStatus } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { MyTours } from './MyTours';
@@ -64,5 +64,16 @@ describe('MyTours', () => {
     open(new NetworkError(), { pending: [], approved: [approved] });
     fireEvent.press(await screen.findByText('TRY AGAIN'));
     expect(await screen.findByText('Approved')).toBeTruthy();
+  });
+
+  // An answer holding neither list is no list at all: the guide is not told they have no tours.
+  it.each([
+    ['a refused sign-in', new WithStatus(401, { message: 'Unauthenticated.' })],
+    ['an object of other keys', { tours: [pending] }],
+  ])('shows the failed view for %s, then the list on a retry', async (_, answer) => {
+    open(answer, { approved: [approved] });
+    fireEvent.press(await screen.findByText('TRY AGAIN'));
+    expect(await screen.findByText('Approved')).toBeTruthy();
+    expect(screen.queryByText('Pending approval')).toBeNull();
   });
 });

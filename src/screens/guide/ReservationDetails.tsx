@@ -9,6 +9,7 @@ import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
+import { stillToCome } from '@/shared/bookingTime';
 import { ButtonBar, Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
 import { Calendar } from '@/ui/icons/Calendar';
 
@@ -40,11 +41,13 @@ export function ReservationDetails({
 
   const { order, tour } = data;
   const title = pickText(tour.titolo, language, 'titolo');
+  // Opened from the upcoming list, a booking may have begun since: then it can only be read.
+  const writable = canEdit !== false && stillToCome(order);
   const openConversation = () =>
     // A route of the Inbox tab, which becomes the active one; headed by the tour, as shown here.
     navigation.navigate('Conversation', {
       order_id: order.id,
-      canEdit,
+      canEdit: writable,
       title,
       update: () => undefined,
     });
@@ -82,13 +85,13 @@ export function ReservationDetails({
           <Text style={[styles.totalText, styles.value]}>{`€ ${order.totale}`}</Text>
         </View>
       </ScrollView>
-      {canEdit === false ? null : (
+      {writable ? (
         <ButtonBar
           text={t('send_message')}
           fontSize={AppConfig.FONT_S}
           onPress={openConversation}
         />
-      )}
+      ) : null}
     </SafeAreaView>
   );
 }

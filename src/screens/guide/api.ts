@@ -1,16 +1,17 @@
 import { api, type Multipart, type Result } from '@/core/api';
 import { tourRecord } from '@/core/records';
-import { entries, expectShape, number, or, record, text, type Check } from '@/core/shape';
-import type { TourLanguage, TourRecord } from '@/core/types';
+import { judgeSend, type SendOutcome } from '@/core/refusals';
+import { entries, expectShape, lists, number, or, record, text, type Check } from '@/core/shape';
+import type { TourRecord } from '@/core/types';
 
 export interface GuideTours {
   pending: TourRecord[];
   approved: TourRecord[];
 }
 
-const guideTours: Check<GuideTours> = record({
-  pending: or(entries(tourRecord), []),
-  approved: or(entries(tourRecord), []),
+const guideTours: Check<GuideTours> = lists({
+  pending: entries(tourRecord),
+  approved: entries(tourRecord),
 });
 
 /** The signed-in guide's tours, waiting for approval and approved. */
@@ -41,6 +42,8 @@ export interface Reservation {
   totale: string;
   /** The booked tour; its multilingual `titolo` is what the list shows. */
   tours: { titolo: string };
+  /** `cancelled` for a booking that will not take place; absent when the service does not say. */
+  stato?: string;
 }
 
 const reservation: Check<Reservation> = record({
@@ -58,6 +61,7 @@ const reservation: Check<Reservation> = record({
   note: or(text, ''),
   totale: or(text, ''),
   tours: or(record({ titolo: or(text, '') }), { titolo: '' }),
+  stato: or(text, undefined),
 });
 
 export interface Reservations {
@@ -65,9 +69,9 @@ export interface Reservations {
   past: Reservation[];
 }
 
-const reservations: Check<Reservations> = record({
-  upcoming: or(entries(reservation), []),
-  past: or(entries(reservation), []),
+const reservations: Check<Reservations> = lists({
+  upcoming: entries(reservation),
+  past: entries(reservation),
 });
 
 export async function getReservations(token: string | null): Promise<Result<Reservations>> {
@@ -99,38 +103,15 @@ export async function getReservation(
   );
 }
 
-const language: Check<TourLanguage> = record({ codice: text, lingua: text });
-
-/** The languages a tour may be offered in. */
-export async function getLanguages(token: string | null): Promise<Result<TourLanguage[]>> {
-  return expectShape(
-    await api.get('languages', { headers: 'bearer', token }),
-    entries(language),
-    'languages',
-  );
-}
+/** The languages a tour may be offered in: the suggestion form's request, JSON headers with bearer. */
+export { fetchLanguages as getLanguages } from '@/screens/suggestion/api';
 
 /**
- * What the service made of a new tour: stored for approval, or refused, the refusal's keys
- * naming the refused entries and any `message` saying why in the service's words.
+ * Sends a new tour for approval. The answer's content is not used: the tour is judged stored,
+ * refused (the refusal's keys naming the refused parts) or not sent by how the answer arrived.
  */
-export type CreationAnswer =
-  { created: true } | { created: false; refusal: Record<string, unknown> };
-
-const creationAnswer: Check<CreationAnswer> = (value, path) => {
-  const answer = record({})(value, path);
-  if (answer.success === true) return { created: true };
-  return { created: false, refusal: answer };
-};
-
-/** Multipart with the bearer; the request layer declares the boundary. */
-export async function createTour(
-  token: string | null,
-  parts: Multipart,
-): Promise<Result<CreationAnswer>> {
-  return expectShape(
-    await api.post('tour/create', { headers: 'bearer', token, body: parts }),
-    creationAnswer,
-    'tour/create',
-  );
+export async function createTour(token: string | null, parts: Multipart): Promise<SendOutcome> {
+  const names = new Set([...parts.fields.map(([name]) => name), parts.file?.name]);
+  const answer = await api.send('tour/create', { headers: 'bearer', token, body: parts });
+  return judgeSend(answer, (key) => names.has(key), 'tour/create', { needsJson: true });
 }

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aReservation, aTour } from '@/test/factories';
-import { fakeServer, NetworkError } from '@/test/fakeServer';
+import { fakeServer, NetworkError, WithStatus } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { MyReservations } from './MyReservations';
 import { ReservationDetails } from './ReservationDetails';
-import { participantRows, withoutSeconds } from './reservations';
+import { participantRows, reservationSections, withoutSeconds } from './reservations';
 
 const state = { profile: { token: 'tok' } };
 
@@ -75,6 +75,37 @@ describe('MyReservations', () => {
     openList(new NetworkError());
     expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
   });
+
+  it.each([
+    ['a refused sign-in', new WithStatus(401, { message: 'Unauthenticated.' })],
+    ['an object of other keys', { reservations: [] }],
+  ])('shows the failed view, not the empty state, for %s', async (_, answer) => {
+    openList(answer);
+    expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add a tour' })).toBeNull();
+  });
+
+  it('reads a list left out as empty when the other is there', async () => {
+    openList({ past: [aReservation({ id: 7 })] });
+    expect(await screen.findByText('Past tours')).toBeTruthy();
+    expect(screen.queryByText('Upcoming tours')).toBeNull();
+  });
+});
+
+describe('the reservation sections', () => {
+  it('moves a booking begun since the service listed it to the past, read-only', () => {
+    const now = new Date('2040-03-07T13:00:00Z');
+    const begun = aReservation({ id: 1, ora_scelta: '09:30:00' });
+    const later = aReservation({ id: 2, ora_scelta: '18:00:00' });
+    const sections = reservationSections({ upcoming: [begun, later], past: [] }, now).map(
+      ({ title, canEdit, data }) => [title, canEdit, data.map(({ id }) => id)],
+    );
+    expect(sections).toEqual([
+      ['upcoming_tours', true, [2]],
+      ['past_tours', false, [1]],
+    ]);
+  });
 });
 
 describe('ReservationDetails', () => {
@@ -97,6 +128,12 @@ describe('ReservationDetails', () => {
       canEdit: true,
       title: 'Old Bari',
     });
+  });
+
+  it('offers no message bar for a booking that has begun, though opened as upcoming', async () => {
+    openDetails(true, aReservation({ data_scelta: '2020-03-07' }));
+    expect(await screen.findByText('07-03-20, 09:30')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send a message to tourist' })).toBeNull();
   });
 
   it('shows an empty title when the tour has none in the interface language', async () => {

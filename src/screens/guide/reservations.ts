@@ -1,4 +1,5 @@
 import type { TextKey } from '@/core/i18n';
+import { splitByRule } from '@/shared/bookingTime';
 
 import type { Reservation, Reservations } from './api';
 
@@ -27,8 +28,15 @@ export interface ReservationSection {
   data: Reservation[];
 }
 
-/** Upcoming then past, each in the service's order; a section without bookings is left out. */
-export function reservationSections({ upcoming, past }: Reservations): ReservationSection[] {
+/**
+ * Upcoming then past, each in the service's order, a booking that has begun (or was cancelled)
+ * moved to the past; a section without bookings is left out.
+ */
+export function reservationSections(
+  reservations: Reservations,
+  now: Date = new Date(),
+): ReservationSection[] {
+  const { upcoming, past } = splitByRule(reservations, now);
   const sections: ReservationSection[] = [
     { title: 'upcoming_tours', canEdit: true, data: upcoming },
     { title: 'past_tours', canEdit: false, data: past },

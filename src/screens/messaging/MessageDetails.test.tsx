@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { aMessage, aUser } from '@/test/factories';
-import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
+import { fakeServer, NetworkError, RawText, WithStatus, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { MessageDetails } from './MessageDetails';
@@ -130,7 +130,9 @@ describe('MessageDetails', () => {
     ],
     [
       'is refused for a past booking',
-      { order_id: 'This booking has passed: its conversation can only be read.' },
+      new WithStatus(422, {
+        order_id: 'This booking has passed: its conversation can only be read.',
+      }),
       /^Your message was not sent\. This booking has passed: its conversation can only be read\.$/,
     ],
     [
@@ -138,7 +140,26 @@ describe('MessageDetails', () => {
       { message: 'The message field must be a text of 1 to 2000 characters.' },
       /^Your message was not sent\. The message field must be a text of 1 to 2000 characters\.$/,
     ],
-    ['is refused without a reason', {}, /^Your message was not sent\.$/],
+    [
+      'is refused in an errors object',
+      new WithStatus(400, { errors: { message: ['Too long.'] } }),
+      /^Your message was not sent\. Too long\.$/,
+    ],
+    [
+      'is refused without a reason',
+      new WithStatus(422, {}),
+      /^Your message was not sent\. It is still here/,
+    ],
+    [
+      'meets an expired sign-in',
+      new WithStatus(401, { message: 'Unauthenticated.' }),
+      /^Your message was not sent\. It is still here/,
+    ],
+    [
+      'meets a failing service',
+      new WithStatus(502, new RawText('<html>Bad gateway</html>')),
+      /^Your message was not sent\. It is still here/,
+    ],
   ])('keeps the typed text and says why when the send %s', async (_, answer, notice) => {
     const server = withAnswers({ send: answer });
     open({}, server);
@@ -148,6 +169,26 @@ describe('MessageDetails', () => {
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(field().props.value).toBe('Can we bring the dog?');
     expect(server.requestsTo('api/message')).toHaveLength(1);
+  });
+
+  // The answer is not read: any body the service sends for a sent message will do.
+  it.each([
+    ['an empty object', {}],
+    ['a success flag', { success: true }],
+    ['a text that is not JSON', new RawText('OK')],
+    ['no body', new RawText('')],
+  ])('takes %s as a sent message', async (_, answer) => {
+    const server = withAnswers({
+      list: [thread, [...thread, aMessage(3, ME, 'Sent')]],
+      send: answer,
+    });
+    open({}, server);
+    await screen.findByText('Yes, of course.');
+    fireEvent.changeText(field(), 'Sent');
+    fireEvent.press(sendControl());
+    await waitFor(() => expect(server.requestsTo('api/message')).toHaveLength(2));
+    expect(await screen.findByText('Sent')).toBeTruthy();
+    expect(field().props.value).toBe('');
   });
 
   it('takes no more than the 2000 characters the service accepts', async () => {

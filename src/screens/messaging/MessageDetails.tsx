@@ -68,18 +68,16 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
     setTrouble(null);
     const result = await sendMessage(message, order_id, token);
     if (!alive.current) return;
-    if (!result.ok) {
-      setLoading(false);
+    setLoading(false);
+    if (result.kind === 'failed') {
       setTrouble({ kind: 'send' });
       return;
     }
-    if ('refused' in result.data) {
+    if (result.kind === 'refused') {
       // Sending again cannot help: the service's words say why, and the text stays to be copied.
-      setLoading(false);
-      setTrouble({ kind: 'refused', words: result.data.refused });
+      setTrouble({ kind: 'refused', words: result.words });
       return;
     }
-    setLoading(false);
     setMessage('');
     getMessages();
   };
@@ -96,7 +94,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
       started.current = true;
       getMessages();
       markAllMessagesAsRead();
-      update();
+      update?.();
     }
     return () => {
       alive.current = false;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { aConversation, aUser, multi } from '@/test/factories';
-import { fakeServer, NetworkError } from '@/test/fakeServer';
+import { fakeServer, NetworkError, WithStatus } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 import { columnWidth } from '@/ui/column';
 
@@ -110,6 +110,18 @@ describe('Messages', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
     expect(await screen.findByText('Lia')).toBeTruthy();
     await waitFor(() => expect(server.requestsTo('api/messages')).toHaveLength(2));
+  });
+
+  it.each([
+    ['a refused sign-in', new WithStatus(401, { message: 'Unauthenticated.' })],
+    ['an object of other keys', { conversations: [] }],
+  ])('shows the failed view, not the empty inbox, for %s', async (_, answer) => {
+    open([answer, { past: [aConversation({ nome: 'Lia' })] }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    expect(screen.queryByText(/You have not received any bookings yet/)).toBeNull();
+    // One list is enough: the other, left out, is empty.
+    expect(await screen.findByText('Past tours')).toBeTruthy();
+    expect(screen.queryByText('Upcoming tours')).toBeNull();
   });
 
   it('keeps an Italian title in Italian', async () => {

@@ -1,6 +1,6 @@
 import { api, type Result } from '@/core/api';
-import { unnamedMessages } from '@/core/refusals';
-import { entries, expectShape, number, or, record, text, type Check } from '@/core/shape';
+import { judgeSend, unnamedMessages } from '@/core/refusals';
+import { entries, expectShape, lists, number, or, record, text, type Check } from '@/core/shape';
 
 /** One booking's conversation as the inbox lists it. */
 export interface ConversationItem {
@@ -15,6 +15,8 @@ export interface ConversationItem {
   ora_scelta: string;
   /** Messages of this conversation the user has not read. */
   counter: number;
+  /** `cancelled` for a booking that will not take place; absent when the service does not say. */
+  stato?: string;
 }
 
 export interface MessagesAnswer {
@@ -30,11 +32,12 @@ const conversationItem: Check<ConversationItem> = record({
   data_scelta: or(text, ''),
   ora_scelta: or(text, ''),
   counter: or(number, 0),
+  stato: or(text, undefined),
 });
 
-const messagesAnswer: Check<MessagesAnswer> = record({
-  upcoming: or(entries(conversationItem), []),
-  past: or(entries(conversationItem), []),
+const messagesAnswer: Check<MessagesAnswer> = lists({
+  upcoming: entries(conversationItem),
+  past: entries(conversationItem),
 });
 
 export async function fetchConversations(token: string | null): Promise<Result<MessagesAnswer>> {
@@ -69,31 +72,31 @@ export async function fetchMessages(
 
 export { MESSAGE_MAX } from '@/shared/messages';
 
-/**
- * What a send answers: the stored message, or a refusal (the booking has started, the text is
- * too long, the sign-in expired) with the service's words for it, which may be none.
- */
-export type SendAnswer = { sent: MessageRecord } | { refused: string[] };
+/** The entries of a send, which a refusal names. */
+const SEND_ENTRIES = new Set(['message', 'order_id']);
 
-const sendAnswer: Check<SendAnswer> = (value, path) => {
-  try {
-    return { sent: messageRecord(value, path) };
-  } catch {
-    return { refused: unnamedMessages(value, () => false) };
-  }
-};
+/**
+ * What became of a send: its answer is not read, so it is judged by how it arrived. A refusal
+ * (the booking has begun, the text is too long) comes with the service's words for it.
+ */
+export type SendAnswer =
+  { kind: 'done' } | { kind: 'refused'; words: string[] } | { kind: 'failed' };
 
 export async function sendMessage(
   message: string,
   orderId: number,
   token: string | null,
-): Promise<Result<SendAnswer>> {
-  const result = await api.post('message/send', {
+): Promise<SendAnswer> {
+  const answer = await api.send('message/send', {
     headers: 'jsonBearer',
     token,
     body: { message, order_id: orderId },
   });
-  return expectShape(result, sendAnswer, 'message/send');
+  const outcome = judgeSend(answer, (key) => SEND_ENTRIES.has(key), 'message/send');
+  if (outcome.kind === 'refused') {
+    return { kind: 'refused', words: unnamedMessages(outcome.refusal, () => false) };
+  }
+  return outcome.kind === 'done' ? { kind: 'done' } : { kind: 'failed' };
 }
 
 export async function markAllMessagesAsRead(

@@ -35,6 +35,22 @@ describe('inbox rules', () => {
     expect(inboxRows({ upcoming: [], past: [] })).toEqual([]);
   });
 
+  it('moves a booking the service still lists as upcoming to the past once its hour has come', () => {
+    // 14:00 in Italy: the morning tour has begun, the evening one is still to come.
+    const now = new Date('2040-03-07T13:00:00Z');
+    const morning = aConversation({ id: 1, ora_scelta: '09:05:00' });
+    const evening = aConversation({ id: 2, ora_scelta: '18:00:00' });
+    const cancelled = aConversation({ id: 3, data_scelta: '2040-03-09', stato: 'cancelled' });
+    const sections = inboxRows({ upcoming: [morning, evening, cancelled], past: [] }, now)
+      .filter((row) => row.kind === 'item')
+      .map((row) => [row.section, row.item.id]);
+    expect(sections).toEqual([
+      ['upcoming', 2],
+      ['past', 3],
+      ['past', 1],
+    ]);
+  });
+
   it.each([
     ['upcoming', true],
     ['past', false],

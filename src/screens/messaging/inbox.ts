@@ -1,5 +1,6 @@
 import { formatDateTime } from '@/core/i18n';
 import type { UserRecord } from '@/core/types';
+import { splitByRule } from '@/shared/bookingTime';
 
 import type { ConversationItem, MessagesAnswer } from './api';
 
@@ -23,11 +24,15 @@ export type InboxRow =
   | { kind: 'section'; section: InboxSection }
   | { kind: 'item'; section: InboxSection; item: ConversationItem; first: boolean };
 
-/** The rows of the list: each non-empty section's title, then its conversations. */
-export function inboxRows(answer: MessagesAnswer): InboxRow[] {
+/**
+ * The rows of the list: each non-empty section's title, then its conversations. A booking the
+ * service still lists as upcoming once it has begun is past, as the service's send check has it.
+ */
+export function inboxRows(answer: MessagesAnswer, now: Date = new Date()): InboxRow[] {
+  const split = splitByRule(answer, now);
   const rows: InboxRow[] = [];
   for (const section of ['upcoming', 'past'] as const) {
-    const items = answer[section];
+    const items = split[section];
     if (items.length === 0) continue;
     rows.push({ kind: 'section', section });
     items.forEach((item, index) => rows.push({ kind: 'item', section, item, first: index === 0 }));

@@ -7,6 +7,7 @@ import { pickText } from '@/core/multilingual';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectLanguage, selectToken, useAppSelector } from '@/core/store';
 import { useKeptLoad } from '@/core/useKeptLoad';
+import { stillToCome } from '@/shared/bookingTime';
 import { Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
 import { Calendar } from '@/ui/icons/Calendar';
 
@@ -78,7 +79,8 @@ export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'Ord
           ) : null}
         </View>
         <TripActions
-          event={event}
+          // A calendar entry only for a tour still to come, not one taken or cancelled.
+          event={stillToCome(order) ? event : undefined}
           meetingPoint={
             located
               ? { latitude: event.latitude!, longitude: event.longitude!, label: event.place }

@@ -1,6 +1,16 @@
 import { api, type Result } from '@/core/api';
 import { withKept } from '@/core/kept';
-import { entries, expectShape, nullable, number, or, record, text, type Check } from '@/core/shape';
+import {
+  entries,
+  expectShape,
+  lists,
+  nullable,
+  number,
+  or,
+  record,
+  text,
+  type Check,
+} from '@/core/shape';
 
 export interface Order {
   id: number;
@@ -117,9 +127,9 @@ export interface ReviewLists {
   commented: ReviewedTour[];
 }
 
-const reviewLists: Check<ReviewLists> = record({
-  notCommented: or(entries(reviewTour), []),
-  commented: or(entries(reviewedTour), []),
+const reviewLists: Check<ReviewLists> = lists({
+  notCommented: entries(reviewTour),
+  commented: entries(reviewedTour),
 });
 
 export async function getReviews(token: string | null): Promise<Result<ReviewLists>> {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { multi } from '@/test/factories';
-import { fakeServer, NetworkError, RawText, type FakeServer } from '@/test/fakeServer';
+import { fakeServer, NetworkError, RawText, WithStatus, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { AddReview } from './AddReview';
@@ -51,6 +51,29 @@ describe('MyReviews', () => {
     expect(
       screen.getByText('You have not yet reviewed a tour, what are you waiting for? Buy one!'),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused sign-in', new WithStatus(401, { message: 'Unauthenticated.' })],
+    ['an object of other keys', { reviews: [] }],
+  ])('shows the failed view, not the empty lists, for %s', async (_, answer) => {
+    renderScreen(MyReviews, {
+      server: fakeServer().on('GET', LISTS, answer, { commented: [reviewed] }),
+      state,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Old Bari')).toBeTruthy();
+    // The list left out is empty, as before.
+    expect(screen.getByText('There are no reviews for this tour')).toBeTruthy();
+  });
+
+  it('names each row by its tour and what it does', async () => {
+    renderScreen(MyReviews, {
+      server: fakeServer().on('GET', LISTS, { notCommented: [toReview], commented: [reviewed] }),
+      state,
+    });
+    expect(await screen.findByRole('button', { name: 'Boat: Write' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Old Bari: Read' })).toBeTruthy();
   });
 
   it('opens the review of a reviewed tour with its id, picture and title', async () => {

@@ -53,6 +53,23 @@ const TEXT_PARTS = [
 describe('EditProfile', () => {
   beforeEach(() => fakePhotoLibrary.reset());
 
+  it('names every filled field on sight, and no empty one', () => {
+    show();
+    const named = (text: string) =>
+      screen.queryByText(text, { includeHiddenElements: true }) !== null;
+    expect(['Name', 'E-mail', 'C.A.P.', 'City', 'Country'].filter(named)).toEqual([
+      'Name',
+      'E-mail',
+      'C.A.P.',
+      'City',
+      'Country',
+    ]);
+    expect(named('Phone Number')).toBe(false);
+    expect(named('C.F. / Vat')).toBe(false);
+    fireEvent.changeText(field('C.F. / Vat'), 'CONLAU79A01A662X');
+    expect(named('C.F. / Vat')).toBe(true);
+  });
+
   it('fills the form from the user: read-only names, an empty phone, the ticked box', () => {
     show();
     expect(field('Name').props.value).toBe('Anna');

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeMessageBox, shownMessages } from '@/test/fakes/messageBox';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -73,7 +74,10 @@ async function fillAll(server: FakeServer) {
 }
 
 describe('SuggestTour', () => {
-  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    fakeMessageBox.reset();
+  });
   afterEach(() => jest.useRealTimers());
 
   it('asks for the languages with the bearer and enables send only once all is given', async () => {
@@ -144,14 +148,22 @@ describe('SuggestTour', () => {
   });
 
   it('after success and OK clears the form back to one participant', async () => {
+    fakeMessageBox.holdOpen();
     const server = open();
     await screen.findByRole('checkbox', { name: 'Italian' });
     await fillAll(server);
     fireEvent.changeText(screen.getByPlaceholderText('Participants'), '4');
     fireEvent.press(sendButton());
-    expect(await screen.findAllByText('Success!')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText('Success!')).toBeNull();
+    await waitFor(() => expect(shownMessages).toHaveLength(1));
+    expect(shownMessages[0]).toEqual({
+      title: 'Success!',
+      message: 'Success!',
+      buttonText: 'OK',
+      cancelable: false,
+    });
+    // Still sending while the notice is open.
+    expect(screen.getByPlaceholderText('Description').props.value).toBe('A boat trip.');
+    await act(async () => fakeMessageBox.press());
     expect(screen.getByDisplayValue('1')).toBeTruthy();
     expect(screen.getByPlaceholderText('Description').props.value).toBe('');
     expect(screen.getByRole('checkbox', { name: 'English' })).not.toBeChecked();
@@ -160,16 +172,22 @@ describe('SuggestTour', () => {
   });
 
   it("shows the refusals as the JSON text of the errors' values and keeps the form", async () => {
+    fakeMessageBox.holdOpen();
     const server = open({
       send: { success: false, errors: { to: 'The last date is early.', people: 'Too many.' } },
     });
     await screen.findByRole('checkbox', { name: 'Italian' });
     await fillAll(server);
     fireEvent.press(sendButton());
-    expect(await screen.findByText('["The last date is early.","Too many."]')).toBeTruthy();
-    expect(screen.getByText('Error')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText('Error')).toBeNull();
+    await waitFor(() => expect(shownMessages).toHaveLength(1));
+    // Titled "Error", with the one button "Ok" as written.
+    expect(shownMessages[0]).toEqual({
+      title: 'Error',
+      message: '["The last date is early.","Too many."]',
+      buttonText: 'Ok',
+      cancelable: false,
+    });
+    await act(async () => fakeMessageBox.press());
     expect(screen.getByPlaceholderText('Description').props.value).toBe('A boat trip.');
     expect(sendButton()).toBeEnabled();
   });

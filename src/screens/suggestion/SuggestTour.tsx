@@ -19,8 +19,8 @@ import { selectLanguage, selectToken } from '@/core/store/selectors';
 import type { PlacePrediction } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { useOneAtATime } from '@/core/useOneAtATime';
+import { showMessage } from '@/platform/messageBox';
 import {
-  Button,
   ButtonBar,
   CustomModal,
   Header,
@@ -29,7 +29,6 @@ import {
   MyCheckBox,
   MyDatePicker,
   Notice,
-  Overlay,
   SectionDivider,
   Text,
   TEXT_FONT,
@@ -48,8 +47,6 @@ import {
   type SuggestionForm,
 } from './suggestionForm';
 
-type Outcome = { kind: 'success' } | { kind: 'error'; message: string } | null;
-
 export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
   const token = useAppSelector(selectToken);
   const language = useAppSelector(selectLanguage);
@@ -61,7 +58,6 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
   const [text, setText] = useState('');
   const [avaiblePlaces, setAvaiblePlaces] = useState<PlacePrediction[]>([]);
   const [send_loading, setSendLoading] = useState(false);
-  const [outcome, setOutcome] = useState<Outcome>(null);
   // Shown when a send could not be completed; the form keeps its values.
   const [notSent, setNotSent] = useState(false);
   const alive = useRef(true);
@@ -107,16 +103,20 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
       setNotSent(true);
       return;
     }
-    setOutcome(
-      result.data.success
-        ? { kind: 'success' }
-        : { kind: 'error', message: errorMessage(result.data.errors) },
-    );
-  };
-
-  const closeOutcome = () => {
-    if (outcome?.kind === 'success') setForm(emptyForm());
-    setOutcome(null);
+    // Notices that only their button closes, each with the button text it is known by.
+    const success = result.data.success;
+    await showMessage({
+      ...(success
+        ? { title: t('suggest_success'), message: t('suggest_success'), buttonText: 'OK' }
+        : {
+            title: t('suggestion_error'),
+            message: errorMessage(result.data.errors),
+            buttonText: 'Ok',
+          }),
+      cancelable: false,
+    });
+    if (!alive.current) return;
+    if (success) setForm(emptyForm());
     setSendLoading(false);
   };
 
@@ -226,22 +226,6 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
         content={placePanel}
         closeAction={() => setModalVisible(false)}
       />
-      <Overlay
-        visible={outcome !== null}
-        onClose={closeOutcome}
-        label={outcome?.kind === 'success' ? t('suggest_success') : t('suggestion_error')}
-        style={styles.outcome}
-      >
-        <View accessibilityRole="alert">
-          <Text preset="title" style={styles.outcomeTitle}>
-            {outcome?.kind === 'success' ? t('suggest_success') : t('suggestion_error')}
-          </Text>
-          <Text preset="body" style={styles.outcomeText}>
-            {outcome?.kind === 'success' ? t('suggest_success') : (outcome?.message ?? '')}
-          </Text>
-          <Button text={outcome?.kind === 'success' ? 'OK' : 'Ok'} onPress={closeOutcome} />
-        </View>
-      </Overlay>
     </SafeAreaView>
   );
 }
@@ -279,7 +263,4 @@ const styles = StyleSheet.create({
   },
   prediction: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   predictionText: { flex: 1, marginLeft: 10, color: AppConfig.GRAY_DARK },
-  outcome: { width: '80%', padding: 20 },
-  outcomeTitle: { marginBottom: 10 },
-  outcomeText: { marginBottom: 20 },
 });

@@ -134,6 +134,17 @@ describe('an order’s page', () => {
     expect(instructions !== null).toBe(bank);
   });
 
+  it.each([
+    ['a paid booking still to come', {}, true],
+    ['a booking taken already', { data_scelta: '2020-07-01' }, false],
+    ['a cancelled booking', { stato: 'cancelled' }, false],
+  ])('offers Add to calendar for %s: %p', async (_, order, offered) => {
+    open(order);
+    expect(await screen.findByText('Piazza del Ferrarese, Bari')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to calendar' }) !== null).toBe(offered);
+    expect(screen.getByRole('button', { name: 'Get directions' })).toBeTruthy();
+  });
+
   it('adds the booking to the calendar and opens directions with the coordinates', async () => {
     open({});
     fireEvent.press(await screen.findByRole('button', { name: 'Add to calendar' }));

@@ -68,19 +68,21 @@ export function RecyclingList<T>({
     [heights],
   );
 
+  // The mounted rows sit in the page's flow between two spacers, so the browser lays each one out
+  // where it belongs in the very first frame: measuring a row never moves a row on screen, and
+  // only the spacers (empty) take the estimate of the rows not drawn.
   const rows = [];
   for (let index = first; index <= last; index++) {
     const key = keys[index];
     rows.push(
-      <View
-        key={key}
-        style={[styles.row, { top: offsets[index] }]}
-        onLayout={(event) => measured(key, event.nativeEvent.layout.height)}
-      >
+      <View key={key} onLayout={(event) => measured(key, event.nativeEvent.layout.height)}>
         {renderItem({ item: data[index], index })}
       </View>,
     );
   }
+  const drawn = keys.length > 0 && last >= first;
+  const above = drawn ? offsets[first] : 0;
+  const below = drawn ? offsets[keys.length] - offsets[last + 1] : 0;
 
   return (
     <ScrollView
@@ -90,11 +92,11 @@ export function RecyclingList<T>({
       scrollEventThrottle={16}
       contentContainerStyle={contentContainerStyle}
     >
-      <View style={{ height: offsets[keys.length] }}>{rows}</View>
+      <View>
+        <View style={{ height: above }} />
+        {rows}
+        <View style={{ height: below }} />
+      </View>
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0 },
-});

@@ -5,6 +5,7 @@ import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { SocialProvider, SocialSignInSheet } from '@/platform/socialSignIn.types';
 
+import { FieldName } from '../FieldName';
 import { Overlay } from '../Overlay';
 import { PressTarget } from '../PressTarget';
 import { Text } from '../Text';
@@ -55,18 +56,25 @@ function SheetPanel({ sheet }: { sheet: SocialSignInSheet | null }) {
           <Text style={styles.accountText}>{account}</Text>
         </Pressable>
       ))}
-      <TextInput
-        style={styles.input}
-        value={email}
-        onChangeText={setEmail}
-        placeholder={t('sandbox_other_email')}
-        placeholderTextColor={AppConfig.GRAY_DARK}
-        accessibilityLabel={t('sandbox_other_email')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        maxLength={150}
-      />
+      <View>
+        <TextInput
+          style={styles.input}
+          value={email}
+          onChangeText={setEmail}
+          placeholder={t('sandbox_other_email')}
+          placeholderTextColor={AppConfig.GRAY_DARK}
+          accessibilityLabel={t('sandbox_other_email')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          maxLength={150}
+        />
+        <FieldName
+          text={t('sandbox_other_email')}
+          shown={email !== ''}
+          background={AppConfig.WHITE}
+        />
+      </View>
       <View style={styles.row}>
         <PressTarget
           look={styles.secondary}

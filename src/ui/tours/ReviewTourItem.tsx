@@ -20,12 +20,19 @@ interface Props {
   total?: number | null;
 }
 
+/** The row's name: the tour, then what pressing it does ("Write >" is read as Write). */
+export function reviewRowName(title: string, link: string): string {
+  const action = link.replace(/[\s>›]+$/u, '');
+  return title ? `${title}: ${action}` : action;
+}
+
 /** One row of the review lists: picture, title, whole stars and a link text. */
 export function ReviewTourItem({ uri, title, link, onPress, noRate, rate, total }: Props) {
   const { height } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={reviewRowName(title, link)}
       onPress={onPress}
       style={[styles.row, { height: height / 6 }]}
     >

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { fakePhotoLibrary } from '@/test/fakes/photoLibrary';
-import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
+import { fakeServer, NetworkError, RawText, WithStatus, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
 import { CreateTour } from '.';
@@ -124,6 +124,16 @@ describe('CreateTour', () => {
     });
   });
 
+  it('asks for the languages as the suggestion form does, with the JSON headers and bearer', async () => {
+    const view = open();
+    await waitFor(() => expect(view.server.requestsTo('api/languages')).toHaveLength(1));
+    expect(view.server.lastRequest('api/languages')!.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok',
+    });
+  });
+
   it('stays on step 1 with the minimum marked when it is above the maximum', async () => {
     open();
     photoLoads();
@@ -168,18 +178,45 @@ describe('CreateTour', () => {
   });
 
   // Every refusal shows on the form: a section marked, or the service's words, or a notice.
-  it.each<[string, object, number, string | RegExp, number]>([
-    ['the dates', { dates: 'The dates must be…' }, 0, /Check the sections marked invalid/, 1],
+  it.each<[string, unknown, number, string | RegExp, number]>([
+    [
+      'the dates',
+      new WithStatus(422, { dates: 'The dates must be…' }),
+      0,
+      /Check the sections marked invalid/,
+      1,
+    ],
     ['the difficulty', { difficulty: 'From 1 to 5.' }, 3, /Check the sections marked invalid/, 1],
     [
+      'an errors object',
+      new WithStatus(400, { errors: { name: ['The name is taken.'] } }),
+      3,
+      /Check the sections marked invalid/,
+      1,
+    ],
+    [
       'the role (403)',
-      { message: 'Only guides and tour leaders have tours.' },
+      new WithStatus(403, { message: 'Only guides and tour leaders have tours.' }),
       0,
-      'Only guides and tour leaders have tours.',
+      /^The tour could not be sent\..* Only guides and tour leaders have tours\.$/,
       0,
     ],
-    ['the cover size (413)', { message: 'The file is too large.' }, 0, 'The file is too large.', 0],
-    ['nothing said', {}, 0, 'The tour was not accepted. Please try again later.', 0],
+    [
+      'the cover size (413)',
+      new WithStatus(413, { message: 'The file is too large.' }),
+      0,
+      /^The tour could not be sent\..* The file is too large\.$/,
+      0,
+    ],
+    ['nothing said', new WithStatus(422, {}), 0, /^The tour could not be sent/, 0],
+    [
+      'a failing service',
+      new WithStatus(500, { message: 'Server Error' }),
+      0,
+      /could not be sent/,
+      0,
+    ],
+    ['a body that is not JSON', new RawText('<html>Gateway</html>'), 0, /could not be sent/, 0],
   ])('shows a refusal of %s', async (_, answer, stepsBack, notice, marked) => {
     open(service(answer));
     await stepOne();
@@ -189,6 +226,22 @@ describe('CreateTour', () => {
     expect(header()).toBe('Step 4/4');
     for (let i = 0; i < stepsBack; i++) prev();
     expect(screen.queryAllByText(' - invalid')).toHaveLength(marked);
+  });
+
+  // The answer's content is not used: any JSON body that is no refusal is a stored tour.
+  it.each([
+    ['an empty object', {}],
+    ['an id alone', { id: 9 }],
+    ['a text', 'created'],
+    ['a stored record holding entries', { id: 9, minPax: 1, difficulty: 3 }],
+  ])('takes %s as a stored tour', async (_, answer) => {
+    open(service(answer));
+    await stepOne();
+    await stepsTwoAndThree();
+    press('Create');
+    await waitFor(() => expect(header()).toBe('Add a tour'));
+    photoLoads();
+    expect(screen.getByText(/Great work!/)).toBeTruthy();
   });
 
   it('adds a date and removes one only while there are two', async () => {

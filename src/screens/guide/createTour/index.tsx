@@ -81,11 +81,13 @@ export function CreateTour({ navigation }: ProfileStackScreenProps<'CreateTour'>
   const send = async () => {
     setLoading(true);
     setNotice(null);
-    const answer = await createTour(token, tourParts(form));
+    const outcome = await createTour(token, tourParts(form));
     setLoading(false);
-    if (!answer.ok) return setNotice(t('guide_create_failed'));
-    if (answer.data.created) return setStep(5);
-    const refused = readRefusal(marks, answer.data.refusal);
+    if (outcome.kind === 'done') return setStep(5);
+    if (outcome.kind === 'failed') {
+      return setNotice([t('guide_create_failed'), ...outcome.words].join('\n'));
+    }
+    const refused = readRefusal(marks, outcome.refusal);
     setMarks(refused.marks);
     // Marks alone say nothing when the refusal names no entry (a role, a file size): say it.
     const lines = [...(refused.marked ? [t('guide_create_refused')] : []), ...refused.words];
