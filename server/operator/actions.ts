@@ -160,7 +160,11 @@ export function cancelOrder(
     }
     audit(actor, 'cancel', 'order', orderId, reason);
     const data = { order: orderId, title: firstTitle(order.titolo), date: order.data_scelta };
-    tell(db, order.user_id, 'order_cancelled_buyer', { ...data, total: order.totale });
+    tell(db, order.user_id, 'order_cancelled_buyer', {
+      ...data,
+      total: order.totale,
+      refund: order.stato === 'paid' ? 1 : 0,
+    });
     tell(db, order.guide_id, 'order_cancelled_guide', data);
     return { kind: 'done', text: 'cancelled_done', extra };
   });

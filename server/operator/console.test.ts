@@ -8,6 +8,7 @@ import { seed } from '../seed/seed';
 import { fixtureCatalogue, freezeClock, signIn, testServer, TODAY } from '../test/fixtures';
 import { addOperatorAccount } from './accounts';
 import { noticesFor } from './notices';
+import { noticeText } from './noticeTexts';
 
 const OPERATOR = { email: 'operator@example.test', password: 'operator-pass' };
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -343,6 +344,11 @@ describe('tours waiting for approval', () => {
     expect(noticesFor(app.db, MARCO)).toEqual([
       { template: 'tour_sent_back', data: { tour: DRAFT, title: 'Giro draft', reason } },
     ]);
+    const [notice] = noticesFor(app.db, MARCO);
+    expect(noticeText(notice.template, notice.data, 'it')).toEqual({
+      subject: 'Il tuo tour "Giro draft" va modificato',
+      paragraphs: [expect.stringContaining('"Giro draft"'), reason, expect.any(String)],
+    });
     const page = await browser.get(`/operator/tours/${DRAFT}`);
     expect(page.body).toContain(reason);
     expect(page.body).not.toMatch(/>Approve<\/button>/);
