@@ -15,6 +15,8 @@ export const en = {
   awaiting_transfer: 'Awaiting your transfer',
   paid_by_card: 'Paid by card',
   paid_by_transfer: 'Paid by bank transfer',
+  order_cancelled: 'Cancelled',
+  booking_state: 'Booking',
   payment: 'Payment',
   order_number: 'Order number',
 } as const;
@@ -36,6 +38,8 @@ export const it: Record<keyof typeof en, string> = {
   awaiting_transfer: 'In attesa del tuo bonifico',
   paid_by_card: 'Pagato con carta',
   paid_by_transfer: 'Pagato con bonifico',
+  order_cancelled: 'Annullata',
+  booking_state: 'Prenotazione',
   payment: 'Pagamento',
   order_number: 'Numero d’ordine',
 } as const;
