@@ -121,12 +121,9 @@ test('an operator records a transfer, and the tourist’s order then says paid',
 }) => {
   const token = await signInAs(page, service, TOURIST);
   const bearer = { authorization: `Bearer ${token}` };
-  const orders = await ask<{ id: number; stato: string }[]>(
-    service,
-    '/api/user/orders',
-    undefined,
-    bearer,
-  );
+  const orders = await ask<
+    { id: number; stato: string; data_scelta: string; ora_scelta: string }[]
+  >(service, '/api/user/orders', undefined, bearer);
   const awaited = orders.find((o) => o.stato === 'awaiting_transfer');
   expect(awaited).toBeDefined();
 
@@ -142,15 +139,32 @@ test('an operator records a transfer, and the tourist’s order then says paid',
     bearer,
   );
   expect(after.order.stato).toBe('paid');
+
+  // The tourist's order page in the app says so.
+  const d = awaited!.data_scelta;
+  const row = `${d.slice(8, 10)}-${d.slice(5, 7)}-${d.slice(2, 4)}, ${awaited!.ora_scelta.slice(0, 5)}`;
+  await page.goto(service.url);
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('button', { name: 'My orders' }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await expect(page.getByText('Paid by bank transfer')).toBeVisible();
 });
 
 test('an operator cancels an order and its places come back', async ({ page, service }) => {
   const order = service.app.db
     .prepare(
-      `SELECT id, tour_id, date_id, email, nPersone + nBamini + nRagazzi AS size FROM orders
-       WHERE stato = 'paid' AND data_scelta > date('now') ORDER BY data_scelta LIMIT 1`,
+      `SELECT o.id, o.tour_id, o.date_id, u.email, o.nPersone + o.nBamini + o.nRagazzi AS size
+       FROM orders o JOIN users u ON u.id = o.user_id
+       WHERE o.stato = 'awaiting_transfer' AND o.data_scelta > date('now') AND u.email = ?
+       ORDER BY o.data_scelta LIMIT 1`,
     )
-    .get() as { id: number; tour_id: number; date_id: number; email: string; size: number };
+    .get(TOURIST.email) as {
+    id: number;
+    tour_id: number;
+    date_id: number;
+    email: string;
+    size: number;
+  };
   const before = await seatsOn(service, order.tour_id, order.date_id);
 
   await signInToConsole(page, service);
@@ -163,6 +177,9 @@ test('an operator cancels an order and its places come back', async ({ page, ser
   await accessible(page, 'orders found');
   await page.getByRole('link', { name: `Order ${order.id}`, exact: true }).click();
   await accessible(page, 'order');
+  // The money comes, then the buyer asks to cancel: a paid order, refunded.
+  await page.getByRole('button', { name: 'Record the transfer' }).click();
+  await expect(flash(page)).toContainText('is recorded');
   // A second operator has the same order open.
   const stale = await page.context().newPage();
   await stale.goto(page.url());
@@ -176,6 +193,14 @@ test('an operator cancels an order and its places come back', async ({ page, ser
   await stale.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(stale.getByRole('alert')).toContainText('already cancelled');
   expect(await seatsOn(service, order.tour_id, order.date_id)).toBe(before! + order.size);
+
+  // The buyer's app reads it as cancelled.
+  const app = await page.context().newPage();
+  await signInAs(app, service, TOURIST);
+  await app.goto(service.url);
+  await app.getByRole('tab', { name: /Profile/ }).click();
+  await app.getByRole('button', { name: 'My orders' }).click();
+  await expect(app.getByRole('button', { name: /, Cancelled$/ })).toHaveCount(1);
 });
 
 test('an operator hides a review and the tour page no longer shows it', async ({
