@@ -170,7 +170,8 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
         lang,
         csrf: reply.generateCsrf(),
         operator: operatorId ? operatorById(db, operatorId)?.email : null,
-        here: request.url,
+        // The language switch comes back here: a form's answer has no page to come back to.
+        here: request.method === 'GET' ? request.url : '/operator',
         flash,
         time: shownTime,
         hour: shownHour,
@@ -207,7 +208,7 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
       }
       case 'already':
       case 'refused':
-        return message(request, reply, 409, 'nav_home', t(outcome.text, values), {
+        return message(request, reply, 409, 'no_change_title', t(outcome.text, values), {
           href: back,
           label: t('open'),
         });
