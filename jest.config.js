@@ -17,6 +17,17 @@ const transformExceptions = [
 // test's seeding several times slower than an idle one.
 const testTimeout = 30_000;
 
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // light-my-request (fastify.inject) needs cookie@2, and the schemas typebox@1: both ship
+  // only as ES modules.
+  transformIgnorePatterns: ['node_modules/(?!(cookie|typebox)/)'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
 module.exports = {
   testTimeout,
   projects: [
@@ -28,15 +39,18 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
     },
+    server,
+    // The same service tests on a real PostgreSQL server, started for the run in a temporary
+    // folder on a free port (server/test/pgGlobalSetup.ts); tests of what only SQLite has are
+    // named *.sqlite.test.ts.
     {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // light-my-request (fastify.inject) needs cookie@2, and the schemas typebox@1: both ship
-      // only as ES modules.
-      transformIgnorePatterns: ['node_modules/(?!(cookie|typebox)/)'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      ...server,
+      displayName: 'server-pg',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.sqlite\\.test\\.ts$'],
+      globalSetup: '<rootDir>/server/test/pgGlobalSetup.ts',
+      globalTeardown: '<rootDir>/server/test/pgGlobalTeardown.ts',
+      setupFiles: ['<rootDir>/server/test/pgEngine.ts'],
     },
   ],
 };

@@ -5,6 +5,7 @@ import { outbox } from '../server/mail';
 import { audit, tabTo, type Look } from './a11y';
 import { demo, expect, signInAs, test } from './fixtures';
 import { aTour, field, shortDate, type Details } from './tours';
+import { sqlGet } from '../server/test/sql';
 
 const shownButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true }).first();
@@ -72,9 +73,11 @@ test('a guest buys a tour with the keyboard alone', async ({ page, service }) =>
   await expect(
     page.getByText('Thank you for choosing Viandra').filter({ visible: true }),
   ).toBeVisible();
-  const order = service.app.db
-    .prepare(`SELECT o.pagamento FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`)
-    .get('carla.keys@example.com');
+  const order = await sqlGet(
+    service.app,
+    `SELECT o.pagamento FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`,
+    'carla.keys@example.com',
+  );
   expect(order).toEqual({ pagamento: 'card' });
 });
 
@@ -101,7 +104,7 @@ for (const look of ['default', 'more'] as Look[]) {
     test('every screen of the discovery and purchase roads', async ({ page, service }) => {
       const details = await aTour(service);
       const date = bookable(details);
-      const check = (screen: string) => audit(page, screen, look);
+      const check = async (screen: string) => audit(page, screen, look);
       const heading = (text: string) =>
         expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
 
@@ -182,7 +185,7 @@ for (const look of ['default', 'more'] as Look[]) {
       page,
       service,
     }) => {
-      const check = (screen: string) => audit(page, screen, look);
+      const check = async (screen: string) => audit(page, screen, look);
       const links: string[] = [];
       const deliver = outbox.deliver;
       outbox.deliver = (log, mail, options) => {
@@ -245,7 +248,7 @@ for (const look of ['default', 'more'] as Look[]) {
 
     test('every screen of a signed-in tourist', async ({ page, service }) => {
       await signInAs(page, service, demo.tourist);
-      const check = (screen: string) => audit(page, screen, look);
+      const check = async (screen: string) => audit(page, screen, look);
       const heading = (text: string | RegExp) =>
         expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
 
@@ -310,7 +313,7 @@ for (const look of ['default', 'more'] as Look[]) {
 
     test('every screen of a signed-in guide', async ({ page, service }) => {
       await signInAs(page, service, demo.guide);
-      const check = (screen: string) => audit(page, screen, look);
+      const check = async (screen: string) => audit(page, screen, look);
       const step = (n: number) =>
         expect(page.getByRole('heading', { name: `Step ${n}/4` })).toBeVisible();
 
@@ -378,7 +381,7 @@ for (const look of ['default', 'more'] as Look[]) {
 
     test('axe over a few screens', async ({ page, service }) => {
       const details = await aTour(service);
-      const check = (screen: string) => audit(page, `${screen} (it)`, look);
+      const check = async (screen: string) => audit(page, `${screen} (it)`, look);
       await page.goto(service.url);
       await expect(shownButton(page, 'Inserisci una città')).toBeVisible();
       await check('Explore');

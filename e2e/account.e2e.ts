@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { demo, expect, test } from './fixtures';
+import { sqlGet } from '../server/test/sql';
 
 async function openLoginFromInbox(page: Page, url: string, role = 'I am a tourist') {
   await page.goto(url);
@@ -65,9 +66,11 @@ test('a new tourist registers and goes on to explore', async ({ page, service })
   await register.click();
 
   await expect(page.getByText('Check you email to complete registration')).toBeVisible();
-  const created = service.app.db
-    .prepare('SELECT email_confirmed FROM users WHERE email = ?')
-    .get('giulia.verdi@example.test');
+  const created = await sqlGet(
+    service.app,
+    'SELECT email_confirmed FROM users WHERE email = ?',
+    'giulia.verdi@example.test',
+  );
   expect(created).toEqual({ email_confirmed: 0 });
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expect(page.getByText("It's time for your apulian tour!")).toBeVisible();
@@ -133,9 +136,11 @@ test('a guide registers with a city and a photo from the file chooser', async ({
   await page.getByRole('button', { name: 'Register', exact: true }).click();
 
   await expect(page.getByText(/Please send us identification and license documents/)).toBeVisible();
-  const created = service.app.db
-    .prepare('SELECT citta, citta_lat, foto FROM users WHERE email = ?')
-    .get('paolo.neri@example.test') as { citta: string; citta_lat: number; foto: string };
+  const created = (await sqlGet(
+    service.app,
+    'SELECT citta, citta_lat, foto FROM users WHERE email = ?',
+    'paolo.neri@example.test',
+  )) as { citta: string; citta_lat: number; foto: string };
   expect(created.citta).toMatch(/^Bari,/);
   expect(created.citta_lat).toBeCloseTo(41.12, 1);
   expect(created.foto).toMatch(/^uploads\/people\/[0-9a-f]{32}\.png$/);

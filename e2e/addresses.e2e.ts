@@ -5,6 +5,7 @@ import { catalogue } from '../server/seed/catalogue';
 import { seed } from '../server/seed/seed';
 
 import { demo, expect, signInAs, test } from './fixtures';
+import { sqlGet } from '../server/test/sql';
 
 const BARI = { latitude: 41.1171, longitude: 16.8719 };
 
@@ -162,9 +163,11 @@ test.describe('signed out, an address behind a gate', () => {
   };
 
   test('of an order opens that order once signed in', async ({ page, service }) => {
-    const { id } = service.app.db
-      .prepare(`SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`)
-      .get(demo.tourist.email) as { id: number };
+    const { id } = (await sqlGet(
+      service.app,
+      `SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`,
+      demo.tourist.email,
+    )) as { id: number };
     await page.goto(`${service.url}profile/orders/${id}`);
     await signIn(page);
     await expect(page.getByText('Selected time')).toBeVisible();
@@ -172,12 +175,12 @@ test.describe('signed out, an address behind a gate', () => {
   });
 
   test('of a conversation opens that conversation once signed in', async ({ page, service }) => {
-    const { id } = service.app.db
-      .prepare(
-        `SELECT m.order_id AS id FROM messages m JOIN orders o ON o.id = m.order_id
+    const { id } = (await sqlGet(
+      service.app,
+      `SELECT m.order_id AS id FROM messages m JOIN orders o ON o.id = m.order_id
          JOIN users u ON u.id = o.user_id WHERE u.email = ? LIMIT 1`,
-      )
-      .get(demo.tourist.email) as { id: number };
+      demo.tourist.email,
+    )) as { id: number };
     await page.goto(`${service.url}inbox/conversation/${id}?title=Marco`);
     await signIn(page);
     await expect(heading(page, 'Marco')).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demo, expect, signInAs, test, type Service } from './fixtures';
 import { aTour, field, shortDate, type Details } from './tours';
+import { sqlGet } from '../server/test/sql';
 
 /** The pages below the top one stay mounted but hidden: look only at what shows. */
 const shownButton = (page: Page, name: string | RegExp) =>
@@ -71,12 +72,12 @@ test('a guest buys a tour by card in the sandbox and sees the confirmation', asy
   ).toBeVisible();
   await expect(page.getByText('Go to the meeting point').filter({ visible: true })).toBeVisible();
 
-  const order = service.app.db
-    .prepare(
-      `SELECT o.pagamento, o.transaction_id, o.date_id FROM orders o JOIN users u ON u.id = o.user_id
+  const order = (await sqlGet(
+    service.app,
+    `SELECT o.pagamento, o.transaction_id, o.date_id FROM orders o JOIN users u ON u.id = o.user_id
        WHERE u.email = ?`,
-    )
-    .get('carla.verdi@example.com') as {
+    'carla.verdi@example.com',
+  )) as {
     pagamento: string;
     transaction_id: string;
     date_id: number;
@@ -104,9 +105,11 @@ test('a signed-in gift by bank transfer shows the bank text ending in the order 
   await shownButton(page, 'Bank').click();
 
   await expect(page.getByText('GIFT VOUCHER VIANDRA').filter({ visible: true })).toBeVisible();
-  const { id } = service.app.db
-    .prepare(`SELECT id FROM orders WHERE email_diff = ? AND pagamento = 'bank'`)
-    .get('dario.neri@example.com') as { id: number };
+  const { id } = (await sqlGet(
+    service.app,
+    `SELECT id FROM orders WHERE email_diff = ? AND pagamento = 'bank'`,
+    'dario.neri@example.com',
+  )) as { id: number };
   await expect(page.getByText(new RegExp(`Causal: Order ${id}$`))).toBeVisible();
   // A reload keeps the payment instructions and the order number on screen.
   await page.reload();

@@ -1,6 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { localDay } from '../server/db';
+import { sqlAll, sqlGet } from '../server/test/sql';
+
 import { expect, signInAs, test, type Service } from './fixtures';
 
 const OPERATOR = { email: 'operator@viandra.demo', password: 'viandra-demo' };
@@ -61,9 +64,10 @@ async function signInToConsole(page: Page, service: Service) {
 }
 
 test('an operator approves one tour and sends another back', async ({ page, service }) => {
-  const waiting = service.app.db
-    .prepare("SELECT id FROM tours WHERE stato = 'pending' ORDER BY created_at, id")
-    .all() as { id: number }[];
+  const waiting = await sqlAll<{ id: number }>(
+    service.app,
+    "SELECT id FROM tours WHERE stato = 'pending' ORDER BY created_at, id",
+  );
   expect(waiting.length).toBeGreaterThanOrEqual(2);
   const [first, second] = waiting;
 
@@ -151,20 +155,22 @@ test('an operator records a transfer, and the tourist’s order then says paid',
 });
 
 test('an operator cancels an order and its places come back', async ({ page, service }) => {
-  const order = service.app.db
-    .prepare(
-      `SELECT o.id, o.tour_id, o.date_id, u.email, o.nPersone + o.nBamini + o.nRagazzi AS size
-       FROM orders o JOIN users u ON u.id = o.user_id
-       WHERE o.stato = 'awaiting_transfer' AND o.data_scelta > date('now') AND u.email = ?
-       ORDER BY o.data_scelta LIMIT 1`,
-    )
-    .get(TOURIST.email) as {
+  // A transfer still awaited for a tour to come (the day in the service's own time).
+  const order = (await sqlGet<{
     id: number;
     tour_id: number;
     date_id: number;
     email: string;
     size: number;
-  };
+  }>(
+    service.app,
+    `SELECT o.id, o.tour_id, o.date_id, u.email, o.nPersone + o.nBamini + o.nRagazzi AS size
+     FROM orders o JOIN users u ON u.id = o.user_id
+     WHERE o.stato = 'awaiting_transfer' AND o.data_scelta > ? AND u.email = ?
+     ORDER BY o.data_scelta LIMIT 1`,
+    localDay(),
+    TOURIST.email,
+  ))!;
   const before = await seatsOn(service, order.tour_id, order.date_id);
 
   await signInToConsole(page, service);
@@ -207,9 +213,10 @@ test('an operator hides a review and the tour page no longer shows it', async ({
   page,
   service,
 }) => {
-  const review = service.app.db
-    .prepare('SELECT id, tour_id, comment FROM reviews ORDER BY created_at DESC, id DESC LIMIT 1')
-    .get() as { id: number; tour_id: number; comment: string };
+  const review = (await sqlGet<{ id: number; tour_id: number; comment: string }>(
+    service.app,
+    'SELECT id, tour_id, comment FROM reviews ORDER BY created_at DESC, id DESC LIMIT 1',
+  ))!;
   const shown = await details(service, review.tour_id);
   expect(shown.reviews.map((r) => r.comment)).toContain(review.comment);
 

@@ -64,7 +64,8 @@ export const test = base.extend<{ service: Service }>({
       // The journeys pay and sign in through the sandbox sheets, as the demo does.
       settings: { port, sandbox: true },
     });
-    seed(app.db, catalogue);
+    await app.ready();
+    await seed(app.db, catalogue);
     await app.listen({ port, host: '127.0.0.1' });
     await provide({ url: `http://127.0.0.1:${port}/`, app });
     // The page may still hold a request open; the next journey needs the port now.

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { approveCommand } from '../server/operator';
 import { demo, expect, signInAs, test } from './fixtures';
+import { sqlAll, sqlGet } from '../server/test/sql';
 
 /** The pages below the top one stay mounted but hidden: look only at what shows. */
 const shownButton = (page: Page, name: string | RegExp) =>
@@ -84,12 +85,14 @@ test.describe(() => {
       page.getByText(/Great work! The tour has been successfully created/),
     ).toBeVisible();
 
-    const { id, immagine } = service.app.db
-      .prepare(`SELECT id, immagine FROM tours WHERE titolo LIKE ?`)
-      .get(`%${TITLE}%`) as { id: number; immagine: string };
+    const { id, immagine } = (await sqlGet(
+      service.app,
+      `SELECT id, immagine FROM tours WHERE titolo LIKE ?`,
+      `%${TITLE}%`,
+    )) as { id: number; immagine: string };
     expect(immagine).toMatch(/^uploads\/tours\/[0-9a-f]{32}\.jpg$/);
     expect(
-      service.app.db.prepare('SELECT data, ora FROM tour_dates WHERE tour_id = ?').all(id),
+      await sqlAll(service.app, 'SELECT data, ora FROM tour_dates WHERE tour_id = ?', id),
     ).toEqual([first]);
 
     await openFromProfile(page, service.url, 'My tours');
@@ -97,7 +100,7 @@ test.describe(() => {
     await expect(shown(page, TITLE)).toBeVisible();
 
     // What `npm run approve -- <id>` runs, on this journey's database.
-    expect(approveCommand(service.app.db, [String(id)]).code).toBe(0);
+    expect((await approveCommand(service.app.db, [String(id)])).code).toBe(0);
 
     await page.goto(service.url);
     await shownButton(page, 'explore now!').click();

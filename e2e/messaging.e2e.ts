@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demo, expect, signInAs, test, type Service } from './fixtures';
+import { sqlGet } from '../server/test/sql';
 
 /** The pages below the top one stay mounted but hidden: look only at what shows. */
 const shown = (page: Page, name: string | RegExp) =>
@@ -125,9 +126,10 @@ test('a suggestion is sent and the success notice shows', async ({ page, service
   await expect(page.getByText('Success!').first()).toBeVisible();
   await shown(page, 'OK').click();
   await expect(send).toBeDisabled();
-  const stored = service.app.db
-    .prepare(`SELECT luogo, persone FROM tour_suggestions ORDER BY id DESC LIMIT 1`)
-    .get() as { luogo: string; persone: number };
+  const stored = (await sqlGet(
+    service.app,
+    `SELECT luogo, persone FROM tour_suggestions ORDER BY id DESC LIMIT 1`,
+  )) as { luogo: string; persone: number };
   expect(stored).toEqual({ luogo: expect.stringMatching(/^Otranto/), persone: 1 });
 });
 

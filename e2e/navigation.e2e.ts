@@ -1,3 +1,4 @@
+import { sqlGet, sqlRun } from '../server/test/sql';
 import { expect, signInAs, test } from './fixtures';
 
 test('the four tabs, with Inbox and Profile leading a signed-out user to sign in', async ({
@@ -46,16 +47,19 @@ test('the inbox badge follows the unread count when the app comes back', async (
 
   // A guide answers one of the tourist's orders while the app is in the background.
   const db = service.app.db;
-  const thread = db
-    .prepare(
-      `SELECT order_id, mittente_id, destinatario_id FROM messages
-       WHERE destinatario_id = (SELECT id FROM users WHERE email = 'tourist@viandra.demo') LIMIT 1`,
-    )
-    .get() as { order_id: number; mittente_id: number; destinatario_id: number };
-  db.prepare(
+  const thread = (await sqlGet(
+    db,
+    `SELECT order_id, mittente_id, destinatario_id FROM messages
+     WHERE destinatario_id = (SELECT id FROM users WHERE email = 'tourist@viandra.demo') LIMIT 1`,
+  )) as { order_id: number; mittente_id: number; destinatario_id: number };
+  await sqlRun(
+    db,
     `INSERT INTO messages (order_id, mittente_id, destinatario_id, messaggio, letto)
      VALUES (?, ?, ?, 'Ci vediamo alle 9!', 0)`,
-  ).run(thread.order_id, thread.mittente_id, thread.destinatario_id);
+    thread.order_id,
+    thread.mittente_id,
+    thread.destinatario_id,
+  );
 
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demo, expect, signInAs, test } from './fixtures';
+import { sqlGet } from '../server/test/sql';
 
 const POLIGNANO = 'Polignano a Mare: the sea caves by gozzo';
 
@@ -20,12 +21,12 @@ test("the demo tourist browses their orders and one order's details", async ({ p
   await expect(page.getByText('Selected time')).toBeVisible();
   await expect(page.getByText('Meeting Point')).toBeVisible();
   // The latest tour date comes first; its total shows as stored.
-  const { totale } = service.app.db
-    .prepare(
-      `SELECT o.totale FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?
+  const { totale } = (await sqlGet(
+    service.app,
+    `SELECT o.totale FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?
        ORDER BY o.data_scelta DESC, o.ora_scelta DESC LIMIT 1`,
-    )
-    .get(demo.tourist.email) as { totale: string };
+    demo.tourist.email,
+  )) as { totale: string };
   await expect(page.getByText('TOTAL', { exact: true }).locator('..')).toContainText(`€ ${totale}`);
 });
 

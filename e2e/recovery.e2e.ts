@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { outbox } from '../server/mail';
 import { demo, expect, test } from './fixtures';
+import { sqlGet } from '../server/test/sql';
 
 const NEW_PASSWORD = 'a-fresh-demo-pass';
 
@@ -103,8 +104,8 @@ test('tours saved signed out join the account on sign-in, and an unsave lasts', 
   await saved.getByRole('button', { name: `Remove from saved tours: ${titles[0]}` }).click();
   await expect(saved.getByText(titles[0], { exact: true })).toHaveCount(0);
   // Sent in the background: the service has it before the reload.
-  const count = () =>
-    (service.app.db.prepare('SELECT COUNT(*) AS n FROM saved_tours').get() as { n: number }).n;
+  const count = async () =>
+    ((await sqlGet(service.app, 'SELECT COUNT(*) AS n FROM saved_tours')) as { n: number }).n;
   await expect.poll(count).toBe(1);
 
   await page.reload();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Service } from './fixtures';
 import { shortDate, type Details } from './tours';
+import { sqlGet } from '../server/test/sql';
 
 interface Card {
   tourID: number;
@@ -98,9 +99,10 @@ test('availability keeps its choices on a reload, and a checkout link opens it',
   browser,
   service,
 }) => {
-  const { id } = service.app.db
-    .prepare(`SELECT id FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`)
-    .get() as { id: number };
+  const { id } = (await sqlGet(
+    service.app,
+    `SELECT id FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`,
+  )) as { id: number };
   const details = await ask<Details>(service, '/api/getDettagliTour', { id_tour: id });
   const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
   const date = details.date.find((d) => d.posti_disponibili > 1 && d.data >= tomorrow)!;

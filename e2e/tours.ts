@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Service } from './fixtures';
+import { sqlGet } from '../server/test/sql';
 
 /** A tour as the service's tour page describes it: what the journeys choose from. */
 export interface Details {
@@ -11,9 +12,10 @@ export interface Details {
 
 /** The first approved tour of the demo catalogue, as the service describes it. */
 export async function aTour(service: Service): Promise<Details> {
-  const { id } = service.app.db
-    .prepare(`SELECT id FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`)
-    .get() as { id: number };
+  const { id } = (await sqlGet(
+    service.app,
+    `SELECT id FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`,
+  )) as { id: number };
   const response = await service.app.inject({
     method: 'POST',
     url: '/api/getDettagliTour',

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { stillToCome, type BookedMoment } from '../src/shared/bookingTime';
 
 import { demo, expect, signInAs, test } from './fixtures';
+import { sqlAll, sqlGet } from '../server/test/sql';
 
 const ORDER_ROW = /^\d\d-\d\d-\d\d, \d\d:\d\d$/;
 const KEPT_LINE = /^Saved on this device, last brought up to date \d\d-\d\d-\d\d, \d\d:\d\d$/;
@@ -15,7 +16,7 @@ async function serviceWorkerReady(page: Page) {
 }
 
 /** How many answers the service worker keeps. */
-function keptCount(page: Page) {
+async function keptCount(page: Page) {
   return page.evaluate(async () => {
     if (!(await caches.has('viandra-kept'))) return 0;
     return (await (await caches.open('viandra-kept')).keys()).length;
@@ -27,9 +28,11 @@ test('an order opens with no network once My orders has been opened, and sign-ou
   context,
   service,
 }) => {
-  const orders = service.app.db
-    .prepare(`SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`)
-    .all(demo.tourist.email);
+  const orders = await sqlAll(
+    service.app,
+    `SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?`,
+    demo.tourist.email,
+  );
   await signInAs(page, service);
   await page.goto(service.url);
   await serviceWorkerReady(page);
@@ -46,12 +49,12 @@ test('an order opens with no network once My orders has been opened, and sign-ou
   await page.getByRole('button', { name: 'My orders' }).click();
   await expect(page.getByText(KEPT_LINE)).toBeVisible();
   // The list runs from the latest date; the calendar is offered for a booking still to come.
-  const listed = service.app.db
-    .prepare(
-      `SELECT o.data_scelta, o.ora_scelta, o.stato FROM orders o JOIN users u ON u.id = o.user_id
+  const listed = (await sqlAll(
+    service.app,
+    `SELECT o.data_scelta, o.ora_scelta, o.stato FROM orders o JOIN users u ON u.id = o.user_id
        WHERE u.email = ? ORDER BY o.data_scelta DESC, o.ora_scelta DESC, o.id DESC`,
-    )
-    .all(demo.tourist.email) as BookedMoment[];
+    demo.tourist.email,
+  )) as BookedMoment[];
   const toCome = listed.findIndex((order) => stillToCome(order));
   expect(toCome).toBeGreaterThanOrEqual(0);
   await page.getByRole('button', { name: ORDER_ROW }).nth(toCome).click();
@@ -87,9 +90,10 @@ test('a tour is shared by its link, and the link opens that tour', async ({
   context,
   service,
 }) => {
-  const tour = service.app.db
-    .prepare(`SELECT id, titolo FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`)
-    .get() as { id: number; titolo: string };
+  const tour = (await sqlGet(
+    service.app,
+    `SELECT id, titolo FROM tours WHERE stato = 'approved' ORDER BY id LIMIT 1`,
+  )) as { id: number; titolo: string };
   const texts = JSON.parse(tour.titolo) as { codice: string; titolo: string }[];
   const title = texts.find((entry) => entry.codice === 'en_GB')!.titolo;
   const link = `${service.url}tour/${tour.id}`;
@@ -130,9 +134,11 @@ test('a tour is shared by its link, and the link opens that tour', async ({
   await expect(opened.getByRole('heading', { name: title })).toBeVisible();
 
   // Directions open a maps page in a new tab with the meeting point's coordinates.
-  const { lat, lng } = service.app.db
-    .prepare('SELECT luogo_latitudine AS lat, luogo_longitudine AS lng FROM tours WHERE id = ?')
-    .get(tour.id) as { lat: number; lng: number };
+  const { lat, lng } = (await sqlGet(
+    service.app,
+    'SELECT luogo_latitudine AS lat, luogo_longitudine AS lng FROM tours WHERE id = ?',
+    tour.id,
+  )) as { lat: number; lng: number };
   await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'maps' }));
   const maps = context.waitForEvent('page');
   await opened.getByRole('button', { name: 'Get directions' }).click();

@@ -30,7 +30,10 @@ if (only !== 'server') {
 }
 if (only !== 'app') {
   benches.push(runServerBench);
-  benches.push(async () => ({ title: 'Reference service: durable writes', rows: runWriteBench() }));
+  benches.push(async () => ({
+    title: 'Reference service: durable writes',
+    rows: await runWriteBench(),
+  }));
 }
 
 async function main() {

@@ -80,15 +80,15 @@ export function checkTexts(
 }
 
 /** E-mail form, length and uniqueness; the password pair. Adds refusals, returns the e-mail. */
-export function checkAccount(
+export async function checkAccount(
   db: FastifyInstance['db'],
   source: Record<string, unknown>,
   refused: Refusals,
-): string {
+): Promise<string> {
   const email = typeof source.email === 'string' ? source.email.trim() : '';
   if (!email || !lengthWithin(email, 1, EMAIL_MAX) || !EMAIL.test(email)) {
     refused.email = EMAIL_REFUSAL;
-  } else if (emailTaken(db, email)) {
+  } else if (await emailTaken(db, email)) {
     refused.email = 'The email has already been taken.';
   }
   const { password, r_password: repeated } = source;

@@ -14,7 +14,9 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDb, type Db } from './db';
+import { connect, migrateDb, type Connection, type Db } from './db';
+import { isConstraintError } from './db/dialect';
+import { tableStore } from './db/rateLimits';
 import { HttpError, signUpsSpentMessage } from './errors';
 import operatorConsole from './operator/console';
 import { discardUploads, incomingDir } from './uploads';
@@ -33,6 +35,8 @@ import {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** The database the service runs on: its engine and where it is. */
+    database: Connection;
     settings: Settings;
   }
   interface FastifyContextConfig {
@@ -42,10 +46,10 @@ declare module 'fastify' {
 }
 
 export interface BuildOptions {
-  /** A database file, or ':memory:'. Ignored when `db` is given. */
+  /** A database file, or ':memory:'. Ignored when `db` or a database address is given. */
   dbFile?: string;
-  /** An already opened database; the caller keeps ownership. */
-  db?: Db;
+  /** An already opened and migrated database; the caller keeps ownership. */
+  db?: Connection;
   settings?: Partial<Settings>;
   webRoot?: string;
   logger?: FastifyServerOptions['logger'];
@@ -166,10 +170,15 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     ajv: { customOptions: AJV_OPTIONS, plugins: [ajvKeywords] },
   });
 
-  const db = options.db ?? openDb(dbFile);
-  app.decorate('db', db);
+  const connection = options.db ?? connect({ url: settings.databaseUrl, file: dbFile });
+  app.decorate('db', connection.db);
+  app.decorate('database', connection);
   app.decorate('settings', settings);
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  if (!options.db) {
+    // Migrated before the service answers anything.
+    app.register(async () => void (await migrateDb(connection)));
+    app.addHook('onClose', async () => connection.close());
+  }
 
   app.register(helmet, securityHeaders([], buildOrigins(settings.webRoot)));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
@@ -192,6 +201,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
   app.register(rateLimit, {
     global: false,
+    // Budgets are kept in the database, so that every instance spends the same ones.
+    store: tableStore(connection.db),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       message: signUpsSpentMessage(context.ttl / 1000),
@@ -274,9 +285,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       const shape = request.routeOptions.config.refusalBody;
       return reply.code(422).send(shape ? shape(refusals) : refusals);
     }
-    const code = (error as { code?: string }).code ?? '';
-    if (code.startsWith('SQLITE_CONSTRAINT')) {
-      request.log.warn({ code }, 'constraint refused a write');
+    if (isConstraintError(error)) {
+      request.log.warn({ code: (error as { code?: string }).code }, 'constraint refused a write');
       return reply.code(422).send({ message: 'The given data was invalid.' });
     }
     const status = error.statusCode ?? 500;

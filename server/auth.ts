@@ -1,7 +1,8 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
+import { inTransaction, type Db } from './db';
+import { lockKeys } from './db/dialect';
 import {
   addAttempt,
   attemptKeys,
@@ -85,15 +86,15 @@ const DEFAULT_REFRESH_TTL = 90 * 24 * 3600;
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** Creates an access token (and its refresh token) for a user; only their hashes are stored. */
-export function issueToken(
+export async function issueToken(
   db: Db,
   userId: number,
   { accessTtl = DEFAULT_ACCESS_TTL, refreshTtl = DEFAULT_REFRESH_TTL } = {},
-): IssuedToken {
+): Promise<IssuedToken> {
   const access = randomBytes(32).toString('base64url');
   const refresh = randomBytes(32).toString('base64url');
   const now = nowSeconds();
-  addToken(db, {
+  await addToken(db, {
     userId,
     accessHash: sha256(access),
     refreshHash: sha256(refresh),
@@ -109,18 +110,22 @@ export function issueToken(
   };
 }
 
-/** Exchanges a refresh token for a new pair, revoking the old pair; null when it is not valid. */
-export function refreshToken(
+/**
+ * Exchanges a refresh token for a new pair, revoking the old pair; null when it is not valid.
+ * The revoke is conditional, so of two exchanges of one token racing (on any instances) one
+ * gets a pair and the other null.
+ */
+export async function refreshToken(
   db: Db,
   refresh: string,
   ttl?: { accessTtl?: number; refreshTtl?: number },
-): IssuedToken | null {
-  const row = tokenByRefresh(db, sha256(refresh), nowSeconds());
+): Promise<IssuedToken | null> {
+  const row = await tokenByRefresh(db, sha256(refresh), nowSeconds());
   if (!row) return null;
-  return db.transaction(() => {
-    revokeToken(db, row.id);
-    return issueToken(db, row.user_id, ttl);
-  })();
+  return inTransaction(db, async (trx) => {
+    if (!(await revokeToken(trx, row.id))) return null;
+    return await issueToken(trx, row.user_id, ttl);
+  });
 }
 
 export interface AuthUser {
@@ -131,17 +136,17 @@ export interface AuthUser {
 const UNAUTHENTICATED = { message: 'Unauthenticated.' };
 
 /** The bearer's user, or null when there is no valid bearer token. */
-export function bearerUser(db: Db, request: FastifyRequest): AuthUser | null {
+export async function bearerUser(db: Db, request: FastifyRequest): Promise<AuthUser | null> {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match) return null;
-  return tokenByAccess(db, sha256(match[1]), nowSeconds()) ?? null;
+  return (await tokenByAccess(db, sha256(match[1]), nowSeconds())) ?? null;
 }
 
 /** The bearer's user; throws a 401 `{ message: "Unauthenticated." }` otherwise. */
-export function requireUser(request: FastifyRequest): AuthUser {
-  const user = bearerUser(request.server.db, request);
+export async function requireUser(request: FastifyRequest): Promise<AuthUser> {
+  const user = await bearerUser(request.server.db, request);
   if (!user) throw new HttpError(401, UNAUTHENTICATED);
   return user;
 }
@@ -158,10 +163,10 @@ export interface UserRecord extends Omit<AccountRow, 'flag_newsletter'> {
 }
 
 /** The signed-in user's record, as `api/user` answers it; null for an unknown id. */
-export function userRecord(db: Db, userId: number): UserRecord | null {
-  const row = account(db, userId);
+export async function userRecord(db: Db, userId: number): Promise<UserRecord | null> {
+  const row = await account(db, userId);
   if (!row) return null;
-  const roles = userRoles(db, userId);
+  const roles = await userRoles(db, userId);
   return {
     ...row,
     flag_newsletter: row.flag_newsletter ? '1' : '0',
@@ -187,33 +192,38 @@ export interface LoginAttempt {
 
 /**
  * Checks the limits and, when they allow it, counts this attempt at once (as a failure until
- * `loginSucceeded` says otherwise). One synchronous transaction, so concurrent attempts cannot
- * all pass the check before any is counted. Answers the seconds to wait when refused.
+ * `loginSucceeded` says otherwise). One transaction, alone with every other attempt on the same
+ * account or address (on PostgreSQL under advisory locks on them), so concurrent attempts, on
+ * any instances, cannot all pass the check before any is counted. Answers the seconds to wait
+ * when refused.
  *
  * An account is locked only for the address that failed on it; over all addresses it gets a
  * back-off that grows with its failures, which an address that has not failed on it skips, so
  * its owner still gets in while someone else guesses.
  */
-export function reserveLoginAttempt(
+export async function reserveLoginAttempt(
   db: Db,
   email: string,
   address: string,
   limits: LoginLimits,
-): { wait: number } | { attempt: LoginAttempt } {
+): Promise<{ wait: number } | { attempt: LoginAttempt }> {
   const now = nowSeconds();
   const since = now - limits.windowSeconds;
   const keys = attemptKeys(email, address);
   const [byAccount, byAddress, pair] = keys;
-  return db.transaction(() => {
-    pruneAttempts(db, since);
-    const counted = (key: string) => countAttempts(db, key, since);
-    const waitFor = (key: string, limit: number) => {
-      const row = counted(key);
+  return inTransaction(db, async (trx) => {
+    await lockKeys(trx, [byAccount, byAddress]);
+    await pruneAttempts(trx, since);
+    const counted = (key: string) => countAttempts(trx, key, since);
+    const waitFor = async (key: string, limit: number) => {
+      const row = await counted(key);
       return row.n >= limit && row.first !== null ? row.first + limits.windowSeconds - now : 0;
     };
-    const backoff = () => {
-      const row = counted(byAccount);
-      if (row.n < limits.perAccount || row.last === null || counted(pair).n === 0) return 0;
+    const backoff = async () => {
+      const row = await counted(byAccount);
+      if (row.n < limits.perAccount || row.last === null || (await counted(pair)).n === 0) {
+        return 0;
+      }
       const pause = Math.min(
         limits.windowSeconds,
         limits.backoffSeconds * 2 ** (row.n - limits.perAccount),
@@ -221,44 +231,45 @@ export function reserveLoginAttempt(
       return row.last + pause - now;
     };
     const wait = Math.max(
-      waitFor(pair, limits.perAccount),
-      waitFor(byAddress, limits.perAddress),
-      backoff(),
+      await waitFor(pair, limits.perAccount),
+      await waitFor(byAddress, limits.perAddress),
+      await backoff(),
     );
     if (wait > 0) return { wait: Math.max(1, wait) };
-    const rowIds = keys.map((key) => addAttempt(db, key, now));
+    const rowIds: number[] = [];
+    for (const key of keys) rowIds.push(await addAttempt(trx, key, now));
     return { attempt: { rowIds } };
-  })();
+  });
 }
 
 /** The right password: the attempt was no failure, and the account's earlier ones are forgiven. */
-export function loginSucceeded(
+export async function loginSucceeded(
   db: Db,
   email: string,
   address: string,
   attempt: LoginAttempt,
-): void {
+): Promise<void> {
   const [byAccount, , pair] = attemptKeys(email, address);
-  db.transaction(() => {
-    removeAttempts(db, attempt.rowIds);
+  await inTransaction(db, async (trx) => {
+    await removeAttempts(trx, attempt.rowIds);
     // Not the address's earlier failures: one good account does not excuse guessing at others.
-    removeKeyAttempts(db, byAccount);
-    removeKeyAttempts(db, pair);
-  })();
+    await removeKeyAttempts(trx, byAccount);
+    await removeKeyAttempts(trx, pair);
+  });
 }
 
 /**
  * A password reset forgives every failure counted against the account, from any address (the
  * addresses' own counts stay, as after a sign-in).
  */
-export function clearAccountFailures(db: Db, email: string): void {
-  removeAccountAttempts(db, email);
+export async function clearAccountFailures(db: Db, email: string): Promise<void> {
+  await removeAccountAttempts(db, email);
 }
 
 /** The signed-in user when they offer tours (a guide or a tour leader); 403 for anyone else. */
-export function requireGuide(request: FastifyRequest): AuthUser {
-  const user = requireUser(request);
-  const roles = userRoles(request.server.db, user.id).map((role) => role.id);
+export async function requireGuide(request: FastifyRequest): Promise<AuthUser> {
+  const user = await requireUser(request);
+  const roles = (await userRoles(request.server.db, user.id)).map((role) => role.id);
   if (!roles.includes(ROLE_GUIDE) && !roles.includes(ROLE_TOUR_LEADER)) {
     throw new HttpError(403, { message: 'Only guides and tour leaders have tours.' });
   }

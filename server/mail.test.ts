@@ -16,7 +16,8 @@ async function register(sandbox: boolean) {
     settings: { sandbox, uploadDir: fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-mail-')) },
     logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
   });
-  seed(app.db, fixtureCatalogue);
+  await app.ready();
+  await seed(app.db, fixtureCatalogue);
   const res = await app.inject({ method: 'POST', url: '/api/registerUser', payload: aSignUp() });
   expect(res.statusCode).toBe(200);
   await app.close();

@@ -54,10 +54,20 @@ export function publicRoot(request: FastifyRequest): string {
 }
 
 /** Records a confirmation for the account and mails its link. */
-export function sendConfirmation(request: FastifyRequest, userId: number, email: string): void {
+export async function sendConfirmation(
+  request: FastifyRequest,
+  userId: number,
+  email: string,
+): Promise<void> {
   const token = randomBytes(32).toString('base64url');
   const now = nowSeconds();
-  addConfirmation(request.server.db, userId, sha256(token), now + CONFIRMATION_TTL_SECONDS, now);
+  await addConfirmation(
+    request.server.db,
+    userId,
+    sha256(token),
+    now + CONFIRMATION_TTL_SECONDS,
+    now,
+  );
   outbox.deliver(
     request.log,
     {

@@ -1,6 +1,6 @@
 import { buildServer } from './app';
 import { verifyPassword } from './auth';
-import { openDb, type Db } from './db';
+import { connect, migrateDb, once, type Db } from './db';
 import { operatorByEmail } from './db/operators';
 import { credentials } from './db/users';
 import { catalogue } from './seed/catalogue';
@@ -15,20 +15,22 @@ import { loadSettings, type Settings } from './settings';
  */
 export async function demoBanner(db: Db, demo: Catalogue): Promise<string[]> {
   const accounts = demoAccounts(demo);
-  const held = accounts.slice(0, 2).flatMap((account) => {
-    const hash = credentials(db, account.email)?.password_hash ?? null;
-    return hash === null ? [] : [{ account, hash }];
-  });
-  if (held.length === 0) return [];
+  const held = accounts.slice(0, 2);
+  const found: { account: (typeof accounts)[number]; hash: string }[] = [];
+  for (const account of held) {
+    const hash = (await credentials(db, account.email))?.password_hash ?? null;
+    if (hash !== null) found.push({ account, hash });
+  }
+  if (found.length === 0) return [];
   const lines = ['Demo accounts (demo data, password sign-in):'];
-  for (const { account, hash } of held) {
+  for (const { account, hash } of found) {
     const password = (await verifyPassword(account.password, hash))
       ? account.password
       : '(password changed)';
     lines.push(`  ${account.kind.padEnd(12)} ${account.email.padEnd(28)} ${password}`);
   }
   for (const operator of demo.operators ?? []) {
-    const hash = operatorByEmail(db, operator.email)?.password_hash ?? null;
+    const hash = (await operatorByEmail(db, operator.email))?.password_hash ?? null;
     if (hash === null) continue;
     const password = (await verifyPassword(operator.password, hash))
       ? operator.password
@@ -44,32 +46,51 @@ export async function demoBanner(db: Db, demo: Catalogue): Promise<string[]> {
 }
 
 /** Opens (creating and seeding on first run) the database and serves the API and the web app. */
-export async function startServer(settings: Settings = loadSettings()) {
-  const db = openDb(settings.dbFile);
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n === 0) {
-    const summary = seed(db, catalogue);
-    console.log(
-      `Created the demo database ${settings.dbFile}: ${summary.tours} tours, ${summary.dates} dates, ` +
-        `${summary.orders} orders, ${summary.reviews} reviews.`,
-    );
+export async function startServer(
+  settings: Settings = loadSettings(),
+  demo: Catalogue = catalogue,
+) {
+  // With a PostgreSQL address set no SQLite file is made.
+  const connection = connect({ url: settings.databaseUrl, file: settings.dbFile });
+  const { db } = connection;
+  try {
+    await migrateDb(connection);
+    // Instances starting together on an empty database seed it once: the others wait, then
+    // find the people there.
+    const summary = await once(db, async (trx) => {
+      const { n } = await trx
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      return n === 0 ? seed(trx, demo) : null;
+    });
+    if (summary) {
+      console.log(
+        `Created the demo data (${connection.where}): ${summary.tours} tours, ${summary.dates} dates, ` +
+          `${summary.orders} orders, ${summary.reviews} reviews.`,
+      );
+    }
+  } catch (error) {
+    await connection.close();
+    throw error;
   }
   const app = buildServer({
-    db,
+    db: connection,
     settings,
     logger: { level: process.env.VIANDRA_LOG_LEVEL || 'warn' },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => connection.close());
   await app.listen({ port: settings.port, host: settings.host });
 
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  console.log(`\nViandra is running at http://${shown}:${settings.port}/\n`);
+  console.log(`\nViandra is running at http://${shown}:${settings.port}/`);
+  console.log(`Database: ${connection.where}\n`);
   console.log(
     settings.sandbox
       ? 'Sandbox on (VIANDRA_SANDBOX=1): sandbox sign-in and card payments are accepted. Demo and test installations only.\n'
       : 'Sandbox off: card orders are refused and sandbox sign-in is closed (VIANDRA_SANDBOX=1 turns it on for a demo).\n',
   );
-  for (const line of await demoBanner(db, catalogue)) console.log(line);
+  for (const line of await demoBanner(db, demo)) console.log(line);
   console.log('\n`npm run seed` resets the database. Stop with Ctrl+C.');
 
   const stop = () => {

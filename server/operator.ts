@@ -22,20 +22,20 @@ function firstTitle(titolo: string): string {
 }
 
 /** The tours waiting, one line each, so the operator can pick an id. */
-function waitingList(db: Db): string {
-  const waiting = pendingTours(db);
+async function waitingList(db: Db): Promise<string> {
+  const waiting = await pendingTours(db);
   if (waiting.length === 0) return `${USAGE}\nNo tour is waiting for approval.`;
   const lines = waiting.map((t) => `  ${t.id}  ${firstTitle(t.titolo)}  (${t.email})`);
   return [USAGE, 'Tours waiting for approval:', ...lines].join('\n');
 }
 
 /** `approve <tour id>`: publishes a tour waiting for approval; without an id, lists them. */
-export function approveCommand(db: Db, args: readonly string[]): Outcome {
-  if (args.length === 0) return { code: 2, message: waitingList(db) };
+export async function approveCommand(db: Db, args: readonly string[]): Promise<Outcome> {
+  if (args.length === 0) return { code: 2, message: await waitingList(db) };
   const id = args.length === 1 ? wholeNumber(args[0]) : null;
   if (id === null) return { code: 2, message: USAGE };
-  const tour = findTour(db, id);
+  const tour = await findTour(db, id);
   if (!tour) return { code: 1, message: `There is no tour ${id}.` };
-  if (!approveTour(db, id)) return { code: 1, message: `Tour ${id} is already approved.` };
+  if (!(await approveTour(db, id))) return { code: 1, message: `Tour ${id} is already approved.` };
   return { code: 0, message: `Tour ${id} is approved and can now be found and booked.` };
 }

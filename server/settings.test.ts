@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { loadSettings } from './settings';
+import { sqlGet } from './test/sql';
 
 describe('settings from the environment', () => {
   it.each([
@@ -29,6 +30,16 @@ describe('settings from the environment', () => {
     const env = value === undefined ? {} : { VIANDRA_TRUST_PROXY: value };
     expect(loadSettings(env).trustProxy).toEqual(trust);
   });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['  ', null],
+    ['postgres://shop:pw@db:5432/viandra', 'postgres://shop:pw@db:5432/viandra'],
+  ])('VIANDRA_DATABASE_URL=%j runs on %j', (value, url) => {
+    const env = value === undefined ? {} : { VIANDRA_DATABASE_URL: value };
+    expect(loadSettings(env).databaseUrl).toBe(url);
+  });
 });
 
 it('keeps the sandbox closed when nothing turns it on', async () => {
@@ -44,7 +55,7 @@ it('keeps the sandbox closed when nothing turns it on', async () => {
     payload: { token: 'sandbox:google:someone@viandra.demo', device: '', provider: 'google' },
   });
   expect(social.statusCode).toBe(401);
-  expect(app.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+  expect(await sqlGet(app, 'SELECT COUNT(*) AS n FROM users')).toEqual({ n: 0 });
   await app.close();
   if (saved !== undefined) process.env.VIANDRA_SANDBOX = saved;
 });

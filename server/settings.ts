@@ -5,6 +5,8 @@ export interface Settings {
   /** Address to listen on; `localhost` binds both IPv4 and IPv6 loopback. */
   host: string;
   dbFile: string;
+  /** A PostgreSQL address (`postgres://user:pass@host:port/db`); null keeps the SQLite file. */
+  databaseUrl: string | null;
   oauthClientId: number;
   oauthClientSecret: string;
   placesKey: string;
@@ -93,6 +95,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     port: whole(env.VIANDRA_PORT, DEFAULTS.port, 'VIANDRA_PORT'),
     host: env.VIANDRA_HOST || 'localhost',
     dbFile: dbFile === ':memory:' ? dbFile : fromRoot(dbFile),
+    databaseUrl: env.VIANDRA_DATABASE_URL?.trim() || null,
     oauthClientId: whole(
       env.VIANDRA_OAUTH_CLIENT_ID,
       DEFAULTS.oauthClientId,

@@ -125,28 +125,28 @@ export async function verifySocialToken(
 }
 
 /** The account of a verified identity: linked before, found by a vouched e-mail, or new. */
-export function socialAccount(
+export async function socialAccount(
   db: Db,
   provider: SocialProvider,
   identity: SocialIdentity,
-): { id: number } | { refused: Refusals } {
-  const linked = userIdBySocial(db, provider, identity.id);
+): Promise<{ id: number } | { refused: Refusals }> {
+  const linked = await userIdBySocial(db, provider, identity.id);
   if (linked !== null) return { id: linked };
   if (!identity.email) {
     return { refused: { email: 'The provider gave no e-mail address for this account.' } };
   }
-  const known = userIdByEmail(db, identity.email);
+  const known = await userIdByEmail(db, identity.email);
   if (known !== null && !identity.emailVerified) {
     // Only an address the provider vouches for may open an existing account.
     return { refused: { email: 'Sign in to this account with its password.' } };
   }
   if (known !== null) {
     // The provider vouches for the address, which confirms it too.
-    linkSocial(db, known, provider, identity.id);
+    await linkSocial(db, known, provider, identity.id);
     return { id: known };
   }
   return {
-    id: createUser(db, {
+    id: await createUser(db, {
       name: identity.name.slice(0, 150) || 'Viandra',
       surname: identity.surname.slice(0, 150),
       email: identity.email,

@@ -84,11 +84,11 @@ function townNear(placesFile: string, lat: number, lng: number, address: string)
 }
 
 /** Every field of the creation form checked at once; the refusals name the app's entries. */
-export function checkTour(
+export async function checkTour(
   request: FastifyRequest,
   guideId: number,
   { fields, files }: MultipartForm,
-): Omit<NewTour, 'immagine'> {
+): Promise<Omit<NewTour, 'immagine'>> {
   const { db, settings } = request.server;
   const refused: Refusals = {};
   const field = (key: string) => fields[key] ?? '';
@@ -109,7 +109,7 @@ export function checkTour(
   const notIncludes = text('tourNotIncludes', 0);
   const meetingPoint = text('meetingPoint', 1);
 
-  const known = knownLanguages(db);
+  const known = await knownLanguages(db);
   const languages = field('languages')
     .split(',')
     .map((code) => code.trim())

@@ -107,60 +107,78 @@ export function visitorPoints(count: number, seed = 7): { lat: number; lng: numb
   });
 }
 
+/** Rows written per statement: well inside either engine's limit of bound values. */
+const BATCH = 500;
+
 /**
  * Fills a migrated database with `count` tours clustered around the demo's towns, a few of them
- * waiting for approval, each with 0 to 3 reviews.
+ * waiting for approval, each with 0 to 3 reviews. The same tours whichever the engine.
  */
-export function generateCatalogue(db: Db, count: number): { tours: number; reviews: number } {
+export async function generateCatalogue(
+  db: Db,
+  count: number,
+): Promise<{ tours: number; reviews: number }> {
   const towns = seedTowns();
   const rnd = random(count);
   let reviews = 0;
-  db.transaction(() => {
-    const person = db.prepare('INSERT INTO users (name, surname, email) VALUES (?, ?, ?)');
-    const guide = Number(person.run('Bench', 'Guide', 'bench-guide@example.test').lastInsertRowid);
-    const reviewers = Array.from({ length: REVIEWERS }, (_, i) =>
-      Number(
-        person.run('Bench', `Tourist ${i}`, `bench-tourist-${i}@example.test`).lastInsertRowid,
-      ),
-    );
-    const tour = db.prepare(
-      `INSERT INTO tours (user_id, titolo, descrizione, immagine, prezzo, prezzo_scontato,
-         pattern_prezzo, durata, difficolta, nPersone, luogo, lat, lng, luogo_descrizione, stato)
-       VALUES (?, ?, ?, ?, ?, ?, ?, '02:00:00', 2, 10, ?, ?, ?, 'Piazza', ?)`,
-    );
-    const review = db.prepare(
-      'INSERT INTO reviews (tour_id, user_id, rate, comment) VALUES (?, ?, ?, ?)',
-    );
-    for (let i = 0; i < count; i++) {
-      const at = pointNear(towns, rnd, () => (rnd() < IN_CENTRE ? CENTRE_KM : SURROUNDINGS_KM));
-      const price = 10 + Math.floor(rnd() * 50);
-      const title = JSON.stringify([
-        { codice: 'it_IT', titolo: `Giro ${i} a ${at.town.name}` },
-        { codice: 'en_GB', titolo: `Tour ${i} of ${at.town.name}` },
-      ]);
-      const id = Number(
-        tour.run(
-          guide,
-          title,
-          DESCRIPTION,
-          `tours/bench-${i % COVERS}.jpg`,
-          price.toFixed(2),
-          rnd() < 0.25 ? (price * 0.8).toFixed(2) : null,
-          rnd() < 0.1 ? '[{"nPersone":4,"prezzoPerPersona":"12.00"}]' : null,
-          at.town.name,
-          at.lat,
-          at.lng,
-          rnd() < PENDING ? 'pending' : 'approved',
-        ).lastInsertRowid,
-      );
-      const n = Math.floor(rnd() * 4);
-      for (let r = 0; r < n; r++) {
-        // Mostly good marks, as on real tours.
-        const rate = Math.min(5, 1 + Math.floor(rnd() * 3) + Math.floor(rnd() * 3));
-        review.run(id, reviewers[r], rate, 'Bench review.');
-        reviews += 1;
-      }
+  await db.transaction().execute(async (trx) => {
+    const person = async (surname: string, email: string) =>
+      (
+        await trx
+          .insertInto('users')
+          .values({ name: 'Bench', surname, email })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const guide = await person('Guide', 'bench-guide@example.test');
+    const reviewers: number[] = [];
+    for (let i = 0; i < REVIEWERS; i++) {
+      reviewers.push(await person(`Tourist ${i}`, `bench-tourist-${i}@example.test`));
     }
-  })();
+    for (let from = 0; from < count; from += BATCH) {
+      const tours = [];
+      for (let i = from; i < Math.min(count, from + BATCH); i++) {
+        const at = pointNear(towns, rnd, () => (rnd() < IN_CENTRE ? CENTRE_KM : SURROUNDINGS_KM));
+        const price = 10 + Math.floor(rnd() * 50);
+        tours.push({
+          user_id: guide,
+          titolo: JSON.stringify([
+            { codice: 'it_IT', titolo: `Giro ${i} a ${at.town.name}` },
+            { codice: 'en_GB', titolo: `Tour ${i} of ${at.town.name}` },
+          ]),
+          descrizione: DESCRIPTION,
+          immagine: `tours/bench-${i % COVERS}.jpg`,
+          prezzo: price.toFixed(2),
+          prezzo_scontato: rnd() < 0.25 ? (price * 0.8).toFixed(2) : null,
+          pattern_prezzo: rnd() < 0.1 ? '[{"nPersone":4,"prezzoPerPersona":"12.00"}]' : null,
+          durata: '02:00:00',
+          difficolta: 2,
+          nPersone: 10,
+          luogo: at.town.name,
+          lat: at.lat,
+          lng: at.lng,
+          luogo_descrizione: 'Piazza',
+          stato: rnd() < PENDING ? ('pending' as const) : ('approved' as const),
+        });
+      }
+      const ids = await trx.insertInto('tours').values(tours).returning('id').execute();
+      const marks = [];
+      for (const { id } of ids) {
+        const n = Math.floor(rnd() * 4);
+        for (let r = 0; r < n; r++) {
+          // Mostly good marks, as on real tours.
+          const rate = Math.min(5, 1 + Math.floor(rnd() * 3) + Math.floor(rnd() * 3));
+          marks.push({ tour_id: id, user_id: reviewers[r], rate, comment: 'Bench review.' });
+        }
+      }
+      for (let i = 0; i < marks.length; i += BATCH) {
+        await trx
+          .insertInto('reviews')
+          .values(marks.slice(i, i + BATCH))
+          .execute();
+      }
+      reviews += marks.length;
+    }
+  });
   return { tours: count, reviews };
 }

@@ -1,13 +1,16 @@
 import { buildServer } from '../../server/app';
 
 /**
- * Serves an existing database file on a free loopback port and prints the port, so the load
- * generator runs in another process and does not share this one's event loop.
+ * Serves an existing database (a SQLite file, or a PostgreSQL address) on a free loopback port
+ * and prints the port, so the load generator runs in another process and does not share this
+ * one's event loop.
  */
 async function main() {
-  const dbFile = process.argv[2];
-  if (!dbFile) throw new Error('Usage: serveDb.ts <database file>');
-  const app = buildServer({ dbFile, logger: false });
+  const where = process.argv[2];
+  if (!where) throw new Error('Usage: serveDb.ts <database file | postgres://...>');
+  const app = /^postgres(ql)?:\/\//.test(where)
+    ? buildServer({ settings: { databaseUrl: where }, logger: false })
+    : buildServer({ dbFile: where, settings: { databaseUrl: null }, logger: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('No port to report.');

@@ -5,7 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { openDb } from '../../server/db';
+import pg from 'pg';
+
+import { openDb, type DatabaseSource } from '../../server/db';
+import { databaseUrl, startPostgres } from '../../server/test/postgres';
 import { generateCatalogue, visitorPoints } from './catalogue';
 import type { BenchTable } from './table';
 
@@ -23,11 +26,11 @@ interface Service {
   stop: () => Promise<void>;
 }
 
-/** Starts the service on a database file in a process of its own. */
-function serve(dbFile: string): Promise<Service> {
+/** Starts the service on a database (file or address) in a process of its own. */
+function serve(where: string): Promise<Service> {
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'serveDb.ts'), dbFile],
+    ['--import', 'tsx', path.join(__dirname, 'serveDb.ts'), where],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const stop = () =>
@@ -85,11 +88,11 @@ async function latencies(url: string, bodies: Body[]) {
 }
 
 /** CONNECTIONS clients asking without pause for LOAD_SECONDS, each request its own body. */
-async function load(url: string, bodies: Body[]) {
+async function load(url: string, bodies: Body[], connections = CONNECTIONS) {
   let next = 0;
   const result = await autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     duration: LOAD_SECONDS,
     requests: [
       {
@@ -114,91 +117,211 @@ async function load(url: string, bodies: Body[]) {
 }
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
+const rate = (figures: Awaited<ReturnType<typeof load>>) =>
+  `${Math.round(figures.perSecond)} req/s (p50 ${figures.p50} ms, p99 ${figures.p99} ms)` +
+  (figures.failed > 0 ? `; ${figures.failed} failed (${figures.timeouts} timed out)` : '');
 const met = (ok: boolean) => (ok ? 'yes' : 'NO');
 
-function loadRow(measure: string, figures: Awaited<ReturnType<typeof load>>, target: number) {
-  const failed =
-    figures.failed > 0 ? `; ${figures.failed} failed (${figures.timeouts} timed out)` : '';
+type Engine = 'SQLite' | 'PostgreSQL';
+
+/** What one engine measured. */
+interface Measured {
+  p50: Record<number, { point: number; none: number }>;
+  loadPoint: Awaited<ReturnType<typeof load>>;
+  loadNone: Awaited<ReturnType<typeof load>>;
+  /** Two instances on one database, each with half the connections. */
+  loadTwo?: Awaited<ReturnType<typeof load>>;
+  details: Record<string, string>[];
+}
+
+/** Places for a database of each size: a SQLite file, or a database of a PostgreSQL server. */
+interface Place {
+  engine: Engine;
+  where(size: number): Promise<{ source: DatabaseSource; served: string }>;
+  close(): Promise<void>;
+}
+
+function sqlitePlace(dir: string): Place {
   return {
-    measure: `${measure}, ${CONNECTIONS} connections`,
-    reached: `${Math.round(figures.perSecond)} requests/s (p50 ${figures.p50} ms, p99 ${figures.p99} ms)${failed}`,
-    target: `≥ ${target.toLocaleString('en')} requests/s`,
-    met: met(figures.perSecond >= target && figures.failed === 0),
+    engine: 'SQLite',
+    where: async (size) => {
+      const file = path.join(dir, `tours-${size}.db`);
+      return { source: { file }, served: file };
+    },
+    close: async () => undefined,
+  };
+}
+
+async function postgresPlace(): Promise<Place> {
+  const server = await startPostgres();
+  const admin = new pg.Client({ connectionString: server.url });
+  await admin.connect();
+  return {
+    engine: 'PostgreSQL',
+    where: async (size) => {
+      await admin.query(`CREATE DATABASE tours_${size}`);
+      const url = databaseUrl(server.url, `tours_${size}`);
+      return { source: { url }, served: url };
+    },
+    close: async () => {
+      await admin.end();
+      server.stop();
+    },
+  };
+}
+
+async function measure(place: Place, points: Body[], none: Body[]): Promise<Measured> {
+  const p50: Measured['p50'] = {};
+  const details: Record<string, string>[] = [];
+  let loadPoint: Measured['loadPoint'] | undefined;
+  let loadNone: Measured['loadNone'] | undefined;
+  let loadTwo: Measured['loadTwo'];
+  for (const size of [SMALL, LARGE]) {
+    const { source, served } = await place.where(size);
+    const connection = await openDb(source);
+    const t0 = performance.now();
+    const made = await generateCatalogue(connection.db, size);
+    const builtMs = performance.now() - t0;
+    if (connection.sqlite) connection.sqlite.pragma('wal_checkpoint(TRUNCATE)');
+    await connection.close();
+    const service = await serve(served);
+    try {
+      const withPoint = await latencies(service.url, points);
+      const withoutPoint = await latencies(service.url, none);
+      p50[size] = { point: withPoint.p50, none: withoutPoint.p50 };
+      for (const [query, figures] of [
+        ['point', withPoint],
+        ['no point', withoutPoint],
+      ] as const) {
+        details.push({
+          measure: `${place.engine}: ${query}, ${size.toLocaleString('en')} tours (${made.reviews.toLocaleString('en')} reviews), one at a time`,
+          reached: `p50 ${ms(figures.p50)}, p95 ${ms(figures.p95)}, p99 ${ms(figures.p99)}; ${figures.answered} tours answered`,
+        });
+      }
+      if (size === LARGE) {
+        loadPoint = await load(service.url, points);
+        loadNone = await load(service.url, none);
+        if (place.engine === 'PostgreSQL') {
+          const second = await serve(served);
+          try {
+            await latencies(second.url, points.slice(0, WARM_UP));
+            loadTwo = await loadAcross([service.url, second.url], points);
+          } finally {
+            await second.stop();
+          }
+        }
+      }
+      details.push({
+        measure: `${place.engine}: catalogue of ${size.toLocaleString('en')} tours built`,
+        reached: `${Math.round(builtMs)} ms`,
+      });
+    } finally {
+      await service.stop();
+    }
+  }
+  return { p50, loadPoint: loadPoint!, loadNone: loadNone!, loadTwo, details };
+}
+
+/** The load of `load`, its connections split across several instances at once. */
+async function loadAcross(urls: string[], bodies: Body[]) {
+  const share = Math.floor(CONNECTIONS / urls.length);
+  const runs = await Promise.all(urls.map((url) => load(url, bodies, share)));
+  return {
+    perSecond: runs.reduce((sum, r) => sum + r.perSecond, 0),
+    p50: Math.max(...runs.map((r) => r.p50)),
+    p99: Math.max(...runs.map((r) => r.p99)),
+    failed: runs.reduce((sum, r) => sum + r.failed, 0),
+    timeouts: runs.reduce((sum, r) => sum + r.timeouts, 0),
   };
 }
 
 /**
- * `ricercaPerRange` of the reference service on database files of clustered tours: answer times
- * one request at a time, and throughput at CONNECTIONS connections on the largest catalogue.
+ * `ricercaPerRange` of the reference service on databases of clustered tours, on SQLite and on
+ * PostgreSQL side by side: answer times one request at a time, throughput at CONNECTIONS
+ * connections on the largest catalogue, and on PostgreSQL two instances sharing the load.
  */
 export async function runServerBench(): Promise<BenchTable> {
-  const title = 'Reference service: ricercaPerRange';
+  const title = 'Reference service: ricercaPerRange, SQLite and PostgreSQL';
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-bench-'));
   const points: Body[] = visitorPoints(500);
   const none: Body[] = [{ lat: null, lng: null }];
-  const details: Record<string, string | number>[] = [];
-  const at: Record<number, { point: number; none: number }> = {};
-  let loadPoint: Awaited<ReturnType<typeof load>> | undefined;
-  let loadNone: Awaited<ReturnType<typeof load>> | undefined;
+  let lite: Measured;
+  let post: Measured;
   try {
-    for (const size of [SMALL, LARGE]) {
-      const file = path.join(dir, `tours-${size}.db`);
-      const db = openDb(file);
-      const t0 = performance.now();
-      const made = generateCatalogue(db, size);
-      const builtMs = performance.now() - t0;
-      db.close();
-      const service = await serve(file);
-      try {
-        const withPoint = await latencies(service.url, points);
-        const withoutPoint = await latencies(service.url, none);
-        at[size] = { point: withPoint.p50, none: withoutPoint.p50 };
-        for (const [query, figures] of [
-          ['point', withPoint],
-          ['no point', withoutPoint],
-        ] as const) {
-          details.push({
-            measure: `${query}, ${size.toLocaleString('en')} tours (${made.reviews.toLocaleString('en')} reviews), one at a time`,
-            reached: `p50 ${ms(figures.p50)}, p95 ${ms(figures.p95)}, p99 ${ms(figures.p99)}; ${figures.answered} tours answered`,
-            target: '',
-            met: '',
-          });
-        }
-        if (size === LARGE) {
-          loadPoint = await load(service.url, points);
-          loadNone = await load(service.url, none);
-        }
-        details.push({
-          measure: `catalogue of ${size.toLocaleString('en')} tours built`,
-          reached: `${Math.round(builtMs)} ms`,
-          target: '',
-          met: '',
-        });
-      } finally {
-        await service.stop();
-      }
+    lite = await measure(sqlitePlace(dir), points, none);
+    const place = await postgresPlace();
+    try {
+      post = await measure(place, points, none);
+    } finally {
+      await place.close();
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  const ratio = at[LARGE].point / at[SMALL].point;
+  const L = LARGE.toLocaleString('en');
+  const S = SMALL.toLocaleString('en');
+  const ratio = (m: Measured) => m.p50[LARGE].point / m.p50[SMALL].point;
+  const vsLite = post.p50[LARGE].point / lite.p50[LARGE].point;
+  const two = post.loadTwo!;
   const rows: Record<string, string | number>[] = [
     {
-      measure: `with a point, p50 at ${LARGE.toLocaleString('en')} / at ${SMALL.toLocaleString('en')} tours`,
-      reached: `${ratio.toFixed(2)}× (${ms(at[LARGE].point)} / ${ms(at[SMALL].point)})`,
-      target: '≤ 2×',
-      met: met(ratio <= 2),
+      measure: `with a point, p50 at ${L} / at ${S} tours`,
+      SQLite: `${ratio(lite).toFixed(2)}× (${ms(lite.p50[LARGE].point)} / ${ms(lite.p50[SMALL].point)})`,
+      PostgreSQL: `${ratio(post).toFixed(2)}× (${ms(post.p50[LARGE].point)} / ${ms(post.p50[SMALL].point)})`,
+      target: 'SQLite ≤ 1.3×',
+      met: met(ratio(lite) <= 1.3),
     },
     {
-      measure: `without a point at ${LARGE.toLocaleString('en')} tours, p50`,
-      reached: ms(at[LARGE].none),
-      target: '≤ 10 ms',
-      met: met(at[LARGE].none <= 10),
+      measure: `with a point at ${L} tours, p50 PostgreSQL / SQLite`,
+      SQLite: ms(lite.p50[LARGE].point),
+      PostgreSQL: `${ms(post.p50[LARGE].point)} (${vsLite.toFixed(2)}×)`,
+      target: 'PostgreSQL ≤ 2× SQLite',
+      met: met(vsLite <= 2),
     },
-    loadRow(`without a point at ${LARGE.toLocaleString('en')} tours`, loadNone!, 500),
-    loadRow(`with a point at ${LARGE.toLocaleString('en')} tours`, loadPoint!, 1000),
-    ...details,
+    {
+      measure: `without a point at ${L} tours, p50`,
+      SQLite: ms(lite.p50[LARGE].none),
+      PostgreSQL: ms(post.p50[LARGE].none),
+      target: '≤ 10 ms',
+      met: met(lite.p50[LARGE].none <= 10 && post.p50[LARGE].none <= 10),
+    },
+    {
+      measure: `without a point at ${L} tours, ${CONNECTIONS} connections`,
+      SQLite: rate(lite.loadNone),
+      PostgreSQL: rate(post.loadNone),
+      target: '≥ 500 req/s',
+      met: met([lite.loadNone, post.loadNone].every((f) => f.perSecond >= 500 && f.failed === 0)),
+    },
+    {
+      measure: `with a point at ${L} tours, ${CONNECTIONS} connections, one instance`,
+      SQLite: rate(lite.loadPoint),
+      PostgreSQL: rate(post.loadPoint),
+      target: '≥ 1,000 req/s',
+      met: met(
+        [lite.loadPoint, post.loadPoint].every((f) => f.perSecond >= 1000 && f.failed === 0),
+      ),
+    },
+    {
+      measure: `with a point at ${L} tours, ${CONNECTIONS} connections over two instances`,
+      SQLite: '(one process holds the file)',
+      PostgreSQL: `${rate(two)}; ${(two.perSecond / post.loadPoint.perSecond).toFixed(2)}× one instance`,
+      target: '≥ 1.7× one instance',
+      met: met(two.perSecond >= 1.7 * post.loadPoint.perSecond && two.failed === 0),
+    },
+    ...[...lite.details, ...post.details].map((d) => ({
+      measure: d.measure,
+      SQLite: '',
+      PostgreSQL: d.reached,
+      target: '',
+      met: '',
+    })),
   ];
+  for (const row of rows) {
+    if (typeof row.measure === 'string' && row.measure.startsWith('SQLite: ')) {
+      row.SQLite = row.PostgreSQL;
+      row.PostgreSQL = '';
+    }
+  }
   return { title, rows };
 }
 

@@ -8,14 +8,15 @@ import { openDb } from '../../server/db';
 const COMMITS = 500;
 
 /**
- * Committed writes a second on a database file as the service opens it (WAL), with the
+ * Committed writes a second on a SQLite file as the service opens it (WAL), with the
  * synchronous mode it uses and with the one it used before, for comparison.
  */
-export function runWriteBench(): Record<string, string | number>[] {
+export async function runWriteBench(): Promise<Record<string, string | number>[]> {
   const rows: Record<string, string | number>[] = [];
   for (const mode of ['NORMAL', 'FULL'] as const) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-writes-'));
-    const db = openDb(path.join(dir, 'bench.db'));
+    const connection = await openDb(path.join(dir, 'bench.db'));
+    const db = connection.sqlite!;
     const used = String(db.pragma('synchronous', { simple: true }));
     db.pragma(`synchronous = ${mode}`);
     // One small transaction per write, as each stored order is.
@@ -24,7 +25,7 @@ export function runWriteBench(): Record<string, string | number>[] {
     const started = performance.now();
     for (let i = 0; i < COMMITS; i++) write(i);
     const ms = performance.now() - started;
-    db.close();
+    await connection.close();
     fs.rmSync(dir, { recursive: true, force: true });
     rows.push({
       bench: 'committed writes (WAL)',

@@ -1,18 +1,71 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { openDb } from '.';
+import { connect, describePostgres, migrateDb, migrationFiles, once, type Connection } from '.';
+import { seed } from '../seed/seed';
+import { emptySource, TEST_ENGINE } from '../test/engine';
+import { fixtureCatalogue, TODAY } from '../test/fixtures';
+import { sqlAll, sqlGet } from '../test/sql';
 
-it('opens a database file in WAL mode with every commit synced (2 = FULL)', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-db-'));
-  const db = openDb(path.join(dir, 'orders.db'));
-  expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-  expect(db.pragma('synchronous', { simple: true })).toBe(2);
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+describe(`starting on an empty database (${TEST_ENGINE})`, () => {
+  it('migrates and seeds once when several instances start at the same moment', async () => {
+    const empty = await emptySource();
+    const instances = [connect(empty.source), connect(empty.source), connect(empty.source)];
+    try {
+      // Instances of the service share a database on PostgreSQL only; on SQLite, one process
+      // holds the file, and the instances here take their turns.
+      const together = <T>(work: (instance: Connection) => Promise<T>): Promise<T[]> =>
+        TEST_ENGINE === 'postgres'
+          ? Promise.all(instances.map(work))
+          : instances.reduce<Promise<T[]>>(
+              async (done, instance) => [...(await done), await work(instance)],
+              Promise.resolve([]),
+            );
+      const versions = await together((instance) => migrateDb(instance));
+      const last = migrationFiles().at(-1)!.version;
+      expect(versions).toEqual([last, last, last]);
+      const seeded = await together((instance) =>
+        once(instance.db, async (trx) => {
+          const { n } = await trx
+            .selectFrom('users')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow();
+          return n === 0 ? (await seed(trx, fixtureCatalogue, TODAY)).users : 0;
+        }),
+      );
+      expect(seeded.filter((users) => users > 0)).toEqual([fixtureCatalogue.people.length]);
+      const users = await sqlGet(instances[1].db, 'SELECT COUNT(*) AS n FROM users');
+      expect(users).toEqual({ n: fixtureCatalogue.people.length });
+      if (TEST_ENGINE === 'postgres') {
+        const applied = await sqlAll(
+          instances[2].db,
+          'SELECT version, COUNT(*) AS n FROM schema_migrations GROUP BY version ORDER BY version',
+        );
+        expect(applied).toEqual(migrationFiles().map(({ version }) => ({ version, n: 1 })));
+      }
+    } finally {
+      for (const instance of instances) await instance.close();
+      await empty.drop();
+    }
+  });
+});
+
+describe('where the database is', () => {
+  it.each([
+    [
+      'postgres://shop:s3cret@db.example.test:6543/viandra',
+      'PostgreSQL at db.example.test:6543, database viandra',
+    ],
+    ['postgres://shop:s3cret@localhost/viandra', 'PostgreSQL at localhost:5432, database viandra'],
+    [
+      'postgresql://db.example.test/',
+      'PostgreSQL at db.example.test:5432, database (default database)',
+    ],
+  ])('names %s without who signs in or the password', (url, where) => {
+    expect(describePostgres(url)).toBe(where);
+    expect(describePostgres(url)).not.toMatch(/s3cret|shop/);
+  });
 });
 
 describe('local times', () => {

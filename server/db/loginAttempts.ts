@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { Db } from '.';
 
 const accountName = (email: string) => email.trim().toLowerCase();
@@ -12,41 +14,58 @@ export function attemptKeys(email: string, address: string) {
 }
 
 /** Forgets the attempts that fell out of the window. */
-export function pruneAttempts(db: Db, since: number): void {
-  db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(since);
+export async function pruneAttempts(db: Db, since: number): Promise<void> {
+  await db.deleteFrom('login_attempts').where('attempted_at', '<=', since).execute();
 }
 
 /** How many attempts a key has since a time, and when the first and the last were made. */
-export function countAttempts(db: Db, key: string, since: number) {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS n, MIN(attempted_at) AS first, MAX(attempted_at) AS last
-       FROM login_attempts WHERE chiave = ? AND attempted_at > ?`,
-    )
-    .get(key, since) as { n: number; first: number | null; last: number | null };
+export async function countAttempts(db: Db, key: string, since: number) {
+  const row = await db
+    .selectFrom('login_attempts')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('n'),
+      eb.fn.min('attempted_at').as('first'),
+      eb.fn.max('attempted_at').as('last'),
+    ])
+    .where('chiave', '=', key)
+    .where('attempted_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return row as { n: number; first: number | null; last: number | null };
 }
 
 /** Counts an attempt under a key; answers its row id. */
-export function addAttempt(db: Db, key: string, now: number): number {
-  return Number(
-    db.prepare('INSERT INTO login_attempts (chiave, attempted_at) VALUES (?, ?)').run(key, now)
-      .lastInsertRowid,
-  );
+export async function addAttempt(db: Db, key: string, now: number): Promise<number> {
+  const row = await db
+    .insertInto('login_attempts')
+    .values({ chiave: key, attempted_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function removeAttempts(db: Db, rowIds: readonly number[]): void {
-  const remove = db.prepare('DELETE FROM login_attempts WHERE id = ?');
-  for (const id of rowIds) remove.run(id);
+export async function removeAttempts(db: Db, rowIds: readonly number[]): Promise<void> {
+  if (rowIds.length === 0) return;
+  await db.deleteFrom('login_attempts').where('id', 'in', rowIds).execute();
 }
 
-export function removeKeyAttempts(db: Db, key: string): void {
-  db.prepare('DELETE FROM login_attempts WHERE chiave = ?').run(key);
+export async function removeKeyAttempts(db: Db, key: string): Promise<void> {
+  await db.deleteFrom('login_attempts').where('chiave', '=', key).execute();
 }
 
 /** Forgets the account's attempts and those of every pair with it, from any address. */
-export function removeAccountAttempts(db: Db, email: string): void {
+export async function removeAccountAttempts(db: Db, email: string): Promise<void> {
   const account = accountName(email);
-  db.prepare(
-    `DELETE FROM login_attempts WHERE chiave = ? OR (chiave LIKE 'pair:%' AND substr(chiave, -?) = ?)`,
-  ).run(`account:${account}`, account.length + 1, ` ${account}`);
+  const tail = ` ${account}`;
+  await db
+    .deleteFrom('login_attempts')
+    .where((eb) =>
+      eb.or([
+        eb('chiave', '=', `account:${account}`),
+        eb.and([
+          eb(sql`substr(chiave, 1, 5)`, '=', 'pair:'),
+          eb(sql`substr(chiave, length(chiave) - ${tail.length - 1})`, '=', tail),
+        ]),
+      ]),
+    )
+    .execute();
 }

@@ -1,9 +1,14 @@
+import { sql } from 'kysely';
+
 import type { Db } from '.';
 
-export function unreadCount(db: Db, userId: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM messages WHERE destinatario_id = ? AND letto = 0')
-    .get(userId) as { n: number };
+export async function unreadCount(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('messages')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('destinatario_id', '=', userId)
+    .where('letto', '=', 0)
+    .executeTakeFirstOrThrow();
   return row.n;
 }
 
@@ -29,45 +34,61 @@ export interface Parties {
   stato: string;
 }
 
-export function orderParties(db: Db, orderId: number): Parties | undefined {
+export async function orderParties(db: Db, orderId: number): Promise<Parties | undefined> {
   return db
-    .prepare(
-      `SELECT o.id AS orderId, o.user_id AS touristId, t.user_id AS guideId, o.data_scelta,
-              o.ora_scelta, o.stato
-       FROM orders o JOIN tours t ON t.id = o.tour_id WHERE o.id = ?`,
-    )
-    .get(orderId) as Parties | undefined;
+    .selectFrom('orders as o')
+    .innerJoin('tours as t', 't.id', 'o.tour_id')
+    .select([
+      'o.id as orderId',
+      'o.user_id as touristId',
+      't.user_id as guideId',
+      'o.data_scelta',
+      'o.ora_scelta',
+      'o.stato',
+    ])
+    .where('o.id', '=', orderId)
+    .executeTakeFirst();
 }
 
 /**
  * The user's bookings, as a tourist and as the guide of the booked tours, with the other
  * party's names and what is unread for the user; `now` is local "YYYY-MM-DD HH:MM:SS".
  */
-export function conversations(
+export async function conversations(
   db: Db,
   userId: number,
   now: string,
-): { upcoming: Conversation[]; past: Conversation[] } {
-  const rows = db
-    .prepare(
-      `SELECT o.id, t.id AS tour_id, t.titolo, other.name AS nome, other.surname AS cognome,
-              o.data_scelta, o.ora_scelta,
-              (SELECT COUNT(*) FROM messages m
-               WHERE m.order_id = o.id AND m.destinatario_id = @user AND m.letto = 0) AS counter,
-              -- A cancelled booking's conversation is closed, as a past one's is.
-              ((o.data_scelta || ' ' || o.ora_scelta) >= @now AND o.stato != 'cancelled')
-                AS upcoming
-       FROM orders o
-       JOIN tours t ON t.id = o.tour_id
-       JOIN users other ON other.id = CASE WHEN o.user_id = @user THEN t.user_id ELSE o.user_id END
-       WHERE o.user_id = @user OR t.user_id = @user
-       ORDER BY o.data_scelta, o.ora_scelta, o.id`,
+): Promise<{ upcoming: Conversation[]; past: Conversation[] }> {
+  const rows = await db
+    .selectFrom('orders as o')
+    .innerJoin('tours as t', 't.id', 'o.tour_id')
+    .innerJoin('users as other', (join) =>
+      join.on(
+        sql<boolean>`other.id = CASE WHEN o.user_id = ${userId} THEN t.user_id ELSE o.user_id END`,
+      ),
     )
-    .all({ user: userId, now }) as (Omit<Conversation, 'tours'> & {
-    tour_id: number;
-    titolo: string;
-    upcoming: number;
-  })[];
+    .select((eb) => [
+      'o.id',
+      't.id as tour_id',
+      't.titolo',
+      'other.name as nome',
+      'other.surname as cognome',
+      'o.data_scelta',
+      'o.ora_scelta',
+      'o.stato',
+      eb
+        .selectFrom('messages as m')
+        .select((m) => m.fn.countAll<number>().as('n'))
+        .whereRef('m.order_id', '=', 'o.id')
+        .where('m.destinatario_id', '=', userId)
+        .where('m.letto', '=', 0)
+        .as('counter'),
+    ])
+    .where((eb) => eb.or([eb('o.user_id', '=', userId), eb('t.user_id', '=', userId)]))
+    .orderBy('o.data_scelta')
+    .orderBy('o.ora_scelta')
+    .orderBy('o.id')
+    .execute();
   const item = (row: (typeof rows)[number]): Conversation => ({
     id: row.id,
     tours: { id: row.tour_id, titolo: row.titolo },
@@ -75,13 +96,17 @@ export function conversations(
     cognome: row.cognome,
     data_scelta: row.data_scelta,
     ora_scelta: row.ora_scelta,
-    counter: row.counter,
+    counter: Number(row.counter),
   });
+  // The texts compare as they sort, byte by byte, on both engines. A cancelled booking's
+  // conversation is closed, as a past one's is.
+  const upcoming = (row: (typeof rows)[number]) =>
+    row.stato !== 'cancelled' && `${row.data_scelta} ${row.ora_scelta}` >= now;
   return {
     // The next booking first; the most recent past one first.
-    upcoming: rows.filter((row) => row.upcoming).map(item),
+    upcoming: rows.filter(upcoming).map(item),
     past: rows
-      .filter((row) => !row.upcoming)
+      .filter((row) => !upcoming(row))
       .reverse()
       .map(item),
   };
@@ -97,43 +122,50 @@ export interface MessageRecord {
   created_at: string;
 }
 
-/** The messages of a booking, oldest first. */
-export function orderMessages(db: Db, orderId: number): MessageRecord[] {
+function messageRecords(db: Db) {
   return db
-    .prepare(
-      `SELECT id, order_id, mittente_id AS "from", destinatario_id AS "to", messaggio, letto,
-              created_at
-       FROM messages WHERE order_id = ? ORDER BY id`,
-    )
-    .all(orderId) as MessageRecord[];
+    .selectFrom('messages')
+    .select([
+      'id',
+      'order_id',
+      'mittente_id as from',
+      'destinatario_id as to',
+      'messaggio',
+      'letto',
+      'created_at',
+    ]);
 }
 
-export function insertMessage(
+/** The messages of a booking, oldest first. */
+export async function orderMessages(db: Db, orderId: number): Promise<MessageRecord[]> {
+  return messageRecords(db).where('order_id', '=', orderId).orderBy('id').execute();
+}
+
+export async function insertMessage(
   db: Db,
   message: { orderId: number; from: number; to: number; text: string },
-): MessageRecord {
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO messages (order_id, mittente_id, destinatario_id, messaggio)
-         VALUES (?, ?, ?, ?)`,
-      )
-      .run(message.orderId, message.from, message.to, message.text).lastInsertRowid,
-  );
-  return db
-    .prepare(
-      `SELECT id, order_id, mittente_id AS "from", destinatario_id AS "to", messaggio, letto,
-              created_at
-       FROM messages WHERE id = ?`,
-    )
-    .get(id) as MessageRecord;
+): Promise<MessageRecord> {
+  const { id } = await db
+    .insertInto('messages')
+    .values({
+      order_id: message.orderId,
+      mittente_id: message.from,
+      destinatario_id: message.to,
+      messaggio: message.text,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return messageRecords(db).where('id', '=', id).executeTakeFirstOrThrow();
 }
 
 /** Marks what the user received in the booking's conversation as read; how many changed. */
-export function markRead(db: Db, orderId: number, userId: number): number {
-  return db
-    .prepare(
-      'UPDATE messages SET letto = 1 WHERE order_id = ? AND destinatario_id = ? AND letto = 0',
-    )
-    .run(orderId, userId).changes;
+export async function markRead(db: Db, orderId: number, userId: number): Promise<number> {
+  const result = await db
+    .updateTable('messages')
+    .set({ letto: 1 })
+    .where('order_id', '=', orderId)
+    .where('destinatario_id', '=', userId)
+    .where('letto', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }

@@ -1,8 +1,16 @@
-import type { Db } from '.';
+import { sql, type Expression, type SqlBool } from 'kysely';
 
-/** `%` and `_` typed into a search are letters, not wildcards. */
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+import { engineOf, type Db } from '.';
+
+/**
+ * Whether a text holds what was typed, ignoring case as SQLite's LIKE does for Latin letters
+ * (PostgreSQL's ILIKE); `%` and `_` typed are letters, not wildcards.
+ */
+function holds(db: Db, text: Expression<string>, typed: string) {
+  const pattern = `%${typed.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return engineOf(db) === 'postgres'
+    ? sql<SqlBool>`${text} ILIKE ${pattern} ESCAPE '\\'`
+    : sql<SqlBool>`${text} LIKE ${pattern} ESCAPE '\\'`;
 }
 
 export interface Waiting {
@@ -11,22 +19,44 @@ export interface Waiting {
   suggestions: number;
 }
 
-export function waitingCounts(db: Db): Waiting {
-  return db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM tours WHERE stato = 'pending' AND sent_back_at IS NULL) AS tours,
-         (SELECT COUNT(*) FROM orders WHERE stato = 'awaiting_transfer') AS transfers,
-         (SELECT COUNT(*) FROM tour_suggestions WHERE handled_at IS NULL) AS suggestions`,
-    )
-    .get() as Waiting;
+export async function waitingCounts(db: Db): Promise<Waiting> {
+  const count = async (query: Promise<{ n: number | string | bigint } | undefined>) =>
+    Number((await query)?.n ?? 0);
+  const [tours, transfers, suggestions] = await Promise.all([
+    count(
+      db
+        .selectFrom('tours')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('stato', '=', 'pending')
+        .where('sent_back_at', 'is', null)
+        .executeTakeFirst(),
+    ),
+    count(
+      db
+        .selectFrom('orders')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('stato', '=', 'awaiting_transfer')
+        .executeTakeFirst(),
+    ),
+    count(
+      db
+        .selectFrom('tour_suggestions')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('handled_at', 'is', null)
+        .executeTakeFirst(),
+    ),
+  ]);
+  return { tours, transfers, suggestions };
 }
 
 /** Orders placed since `since` (UTC text) that still stand, and the totals of the paid ones. */
-export function ordersSince(db: Db, since: string): { count: number; paidTotals: string[] } {
-  const rows = db
-    .prepare(`SELECT stato, totale FROM orders WHERE created_at >= ? AND stato != 'cancelled'`)
-    .all(since) as { stato: string; totale: string }[];
+export async function ordersSince(db: Db, since: string) {
+  const rows = await db
+    .selectFrom('orders')
+    .select(['stato', 'totale'])
+    .where('created_at', '>=', since)
+    .where('stato', '!=', 'cancelled')
+    .execute();
   return {
     count: rows.length,
     paidTotals: rows.filter((r) => r.stato === 'paid').map((r) => r.totale),
@@ -43,17 +73,28 @@ export interface WaitingTour {
   guide_email: string;
 }
 
-const TOUR_GUIDE = `SELECT t.id, t.titolo, t.created_at, u.id AS guide_id, u.name AS guide_name,
-    u.surname AS guide_surname, u.email AS guide_email FROM tours t JOIN users u ON u.id = t.user_id`;
+const tourGuide = (db: Db) =>
+  db
+    .selectFrom('tours as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select([
+      't.id',
+      't.titolo',
+      't.created_at',
+      'u.id as guide_id',
+      'u.name as guide_name',
+      'u.surname as guide_surname',
+      'u.email as guide_email',
+    ]);
 
 /** Tours waiting for approval, oldest first; a tour sent back waits no more. */
-export function waitingTours(db: Db): WaitingTour[] {
-  return db
-    .prepare(
-      `${TOUR_GUIDE} WHERE t.stato = 'pending' AND t.sent_back_at IS NULL
-       ORDER BY t.created_at, t.id`,
-    )
-    .all() as WaitingTour[];
+export async function waitingTours(db: Db): Promise<WaitingTour[]> {
+  return tourGuide(db)
+    .where('t.stato', '=', 'pending')
+    .where('t.sent_back_at', 'is', null)
+    .orderBy('t.created_at')
+    .orderBy('t.id')
+    .execute();
 }
 
 export interface TourState extends WaitingTour {
@@ -62,27 +103,23 @@ export interface TourState extends WaitingTour {
   sent_back_reason: string | null;
 }
 
-export function tourState(db: Db, id: number): TourState | undefined {
-  return db
-    .prepare(
-      `SELECT t.id, t.titolo, t.created_at, t.stato, t.sent_back_at, t.sent_back_reason,
-              u.id AS guide_id, u.name AS guide_name, u.surname AS guide_surname,
-              u.email AS guide_email
-       FROM tours t JOIN users u ON u.id = t.user_id WHERE t.id = ?`,
-    )
-    .get(id) as TourState | undefined;
+export async function tourState(db: Db, id: number): Promise<TourState | undefined> {
+  return tourGuide(db)
+    .select(['t.stato', 't.sent_back_at', 't.sent_back_reason'])
+    .where('t.id', '=', id)
+    .executeTakeFirst();
 }
 
 /** Sends a waiting tour back to its guide; false when it is not waiting. */
-export function sendBackTour(db: Db, id: number, reason: string, now: string): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE tours SET sent_back_at = ?, sent_back_reason = ?, updated_at = ?
-         WHERE id = ? AND stato = 'pending' AND sent_back_at IS NULL`,
-      )
-      .run(now, reason, now, id).changes === 1
-  );
+export async function sendBackTour(db: Db, id: number, reason: string, now: string) {
+  const result = await db
+    .updateTable('tours')
+    .set({ sent_back_at: now, sent_back_reason: reason, updated_at: now })
+    .where('id', '=', id)
+    .where('stato', '=', 'pending')
+    .where('sent_back_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** An order with its tour, buyer and guide, as the console shows it. */
@@ -125,78 +162,115 @@ export interface OrderView {
   cancelled_at: string | null;
 }
 
-const ORDER_VIEW = `SELECT o.id, o.user_id, o.tour_id, o.date_id, t.titolo, t.user_id AS guide_id,
-    o.data_scelta, o.ora_scelta, o.lingua_scelta, o.nPersone, o.nBamini, o.nRagazzi, o.totale,
-    o.note, o.nome, o.cognome, o.azienda, o.nazione, o.telefono, o.email, o.indirizzo, o.citta,
-    o.cap, o.cf, o.flag_gift, o.flag_diff, o.nome_diff, o.cognome_diff, o.email_diff,
-    o.telefono_diff, o.pagamento, o.transaction_id, o.stato, o.created_at, o.paid_at,
-    o.cancelled_at
-  FROM orders o JOIN tours t ON t.id = o.tour_id`;
+const orderView_ = (db: Db) =>
+  db
+    .selectFrom('orders as o')
+    .innerJoin('tours as t', 't.id', 'o.tour_id')
+    .select([
+      'o.id',
+      'o.user_id',
+      'o.tour_id',
+      'o.date_id',
+      't.titolo',
+      't.user_id as guide_id',
+      'o.data_scelta',
+      'o.ora_scelta',
+      'o.lingua_scelta',
+      'o.nPersone',
+      'o.nBamini',
+      'o.nRagazzi',
+      'o.totale',
+      'o.note',
+      'o.nome',
+      'o.cognome',
+      'o.azienda',
+      'o.nazione',
+      'o.telefono',
+      'o.email',
+      'o.indirizzo',
+      'o.citta',
+      'o.cap',
+      'o.cf',
+      'o.flag_gift',
+      'o.flag_diff',
+      'o.nome_diff',
+      'o.cognome_diff',
+      'o.email_diff',
+      'o.telefono_diff',
+      'o.pagamento',
+      'o.transaction_id',
+      'o.stato',
+      'o.created_at',
+      'o.paid_at',
+      'o.cancelled_at',
+    ]);
 
-export function orderView(db: Db, id: number): OrderView | undefined {
-  return db.prepare(`${ORDER_VIEW} WHERE o.id = ?`).get(id) as OrderView | undefined;
+export async function orderView(db: Db, id: number): Promise<OrderView | undefined> {
+  return orderView_(db).where('o.id', '=', id).executeTakeFirst();
 }
 
 /** Bank-transfer orders whose money has not been recorded, soonest tour first. */
-export function awaitingTransfers(db: Db): OrderView[] {
-  return db
-    .prepare(
-      `${ORDER_VIEW} WHERE o.stato = 'awaiting_transfer'
-       ORDER BY o.data_scelta, o.ora_scelta, o.id`,
-    )
-    .all() as OrderView[];
+export async function awaitingTransfers(db: Db): Promise<OrderView[]> {
+  return orderView_(db)
+    .where('o.stato', '=', 'awaiting_transfer')
+    .orderBy('o.data_scelta')
+    .orderBy('o.ora_scelta')
+    .orderBy('o.id')
+    .execute();
 }
 
 /** Orders found by number ("12" or "#12"), buyer's e-mail or name, or the tour's title. */
-export function findOrders(db: Db, query: string, limit = 50): OrderView[] {
+export async function findOrders(db: Db, query: string, limit = 50): Promise<OrderView[]> {
   const text = query.trim();
-  if (text === '') {
-    return db.prepare(`${ORDER_VIEW} ORDER BY o.id DESC LIMIT ?`).all(limit) as OrderView[];
+  let q = orderView_(db);
+  if (text !== '') {
+    const number = /^#?(\d{1,9})$/.exec(text);
+    q = q.where((eb) =>
+      eb.or([
+        eb('o.id', '=', number ? Number(number[1]) : -1),
+        holds(db, eb.ref('o.email'), text),
+        holds(db, sql<string>`o.nome || ' ' || o.cognome`, text),
+        holds(db, eb.ref('t.titolo'), text),
+      ]),
+    );
   }
-  const number = /^#?(\d{1,12})$/.exec(text);
-  const like = likePattern(text);
-  return db
-    .prepare(
-      `${ORDER_VIEW}
-       WHERE o.id = ? OR o.email LIKE ? ESCAPE '\\' OR (o.nome || ' ' || o.cognome) LIKE ? ESCAPE '\\'
-          OR t.titolo LIKE ? ESCAPE '\\'
-       ORDER BY o.id DESC LIMIT ?`,
-    )
-    .all(number ? Number(number[1]) : -1, like, like, like, limit) as OrderView[];
+  return q.orderBy('o.id', 'desc').limit(limit).execute();
 }
 
 /** Records the money of a bank transfer; false when the order was not waiting for it. */
-export function markTransferPaid(db: Db, id: number, now: string): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE orders SET stato = 'paid', paid_at = ?
-         WHERE id = ? AND stato = 'awaiting_transfer'`,
-      )
-      .run(now, id).changes === 1
-  );
+export async function markTransferPaid(db: Db, id: number, now: string): Promise<boolean> {
+  const result = await db
+    .updateTable('orders')
+    .set({ stato: 'paid', paid_at: now })
+    .where('id', '=', id)
+    .where('stato', '=', 'awaiting_transfer')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** Cancels an order that is still in the given state; false when it is not (any more). */
-export function cancelOrderFrom(
+export async function cancelOrderFrom(
   db: Db,
   id: number,
   from: 'paid' | 'awaiting_transfer',
   now: string,
-): boolean {
-  return (
-    db
-      .prepare(`UPDATE orders SET stato = 'cancelled', cancelled_at = ? WHERE id = ? AND stato = ?`)
-      .run(now, id, from).changes === 1
-  );
+): Promise<boolean> {
+  const result = await db
+    .updateTable('orders')
+    .set({ stato: 'cancelled', cancelled_at: now })
+    .where('id', '=', id)
+    .where('stato', '=', from)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** Gives a date back the places an order took. */
-export function releasePlaces(db: Db, dateId: number, size: number): void {
-  db.prepare('UPDATE tour_dates SET posti_disponibili = posti_disponibili + ? WHERE id = ?').run(
-    size,
-    dateId,
-  );
+export async function releasePlaces(db: Db, dateId: number, size: number): Promise<void> {
+  await db
+    .updateTable('tour_dates')
+    .set((eb) => ({ posti_disponibili: eb('posti_disponibili', '+', size) }))
+    .where('id', '=', dateId)
+    .execute();
 }
 
 export interface RefundRow {
@@ -206,7 +280,7 @@ export interface RefundRow {
   created_at: string;
 }
 
-export function addRefund(
+export async function addRefund(
   db: Db,
   refund: {
     orderId: number;
@@ -215,16 +289,25 @@ export function addRefund(
     reference: string | null;
     operatorId: number;
   },
-): void {
-  db.prepare(
-    `INSERT INTO refunds (order_id, amount, method, reference, operator_id) VALUES (?, ?, ?, ?, ?)`,
-  ).run(refund.orderId, refund.amount, refund.method, refund.reference, refund.operatorId);
+): Promise<void> {
+  await db
+    .insertInto('refunds')
+    .values({
+      order_id: refund.orderId,
+      amount: refund.amount,
+      method: refund.method,
+      reference: refund.reference,
+      operator_id: refund.operatorId,
+    })
+    .execute();
 }
 
-export function refundOf(db: Db, orderId: number): RefundRow | undefined {
+export async function refundOf(db: Db, orderId: number): Promise<RefundRow | undefined> {
   return db
-    .prepare('SELECT amount, method, reference, created_at FROM refunds WHERE order_id = ?')
-    .get(orderId) as RefundRow | undefined;
+    .selectFrom('refunds')
+    .select(['amount', 'method', 'reference', 'created_at'])
+    .where('order_id', '=', orderId)
+    .executeTakeFirst();
 }
 
 export interface SuggestionView {
@@ -244,30 +327,46 @@ export interface SuggestionView {
   handled_at: string | null;
 }
 
-const SUGGESTION_VIEW = `SELECT s.id, s.user_id, u.name, u.surname, u.email, u.telefono, s.luogo,
-    s.data_da, s.data_a, s.persone, s.lingue, s.descrizione, s.created_at, s.handled_at
-  FROM tour_suggestions s JOIN users u ON u.id = s.user_id`;
+const suggestionView_ = (db: Db) =>
+  db
+    .selectFrom('tour_suggestions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select([
+      's.id',
+      's.user_id',
+      'u.name',
+      'u.surname',
+      'u.email',
+      'u.telefono',
+      's.luogo',
+      's.data_da',
+      's.data_a',
+      's.persone',
+      's.lingue',
+      's.descrizione',
+      's.created_at',
+      's.handled_at',
+    ]);
 
 /** Suggestions newest first; those not handled yet, or every one. */
-export function suggestionList(db: Db, all: boolean, limit = 100): SuggestionView[] {
-  return db
-    .prepare(
-      `${SUGGESTION_VIEW} ${all ? '' : 'WHERE s.handled_at IS NULL'}
-       ORDER BY s.created_at DESC, s.id DESC LIMIT ?`,
-    )
-    .all(limit) as SuggestionView[];
+export async function suggestionList(db: Db, all: boolean, limit = 100) {
+  let q = suggestionView_(db);
+  if (!all) q = q.where('s.handled_at', 'is', null);
+  return q.orderBy('s.created_at', 'desc').orderBy('s.id', 'desc').limit(limit).execute();
 }
 
-export function suggestionView(db: Db, id: number): SuggestionView | undefined {
-  return db.prepare(`${SUGGESTION_VIEW} WHERE s.id = ?`).get(id) as SuggestionView | undefined;
+export async function suggestionView(db: Db, id: number): Promise<SuggestionView | undefined> {
+  return suggestionView_(db).where('s.id', '=', id).executeTakeFirst();
 }
 
-export function markSuggestionHandled(db: Db, id: number, now: string): boolean {
-  return (
-    db
-      .prepare('UPDATE tour_suggestions SET handled_at = ? WHERE id = ? AND handled_at IS NULL')
-      .run(now, id).changes === 1
-  );
+export async function markSuggestionHandled(db: Db, id: number, now: string) {
+  const result = await db
+    .updateTable('tour_suggestions')
+    .set({ handled_at: now })
+    .where('id', '=', id)
+    .where('handled_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 export interface ReviewView {
@@ -284,27 +383,47 @@ export interface ReviewView {
   created_at: string;
 }
 
-const REVIEW_VIEW = `SELECT r.id, r.tour_id, t.titolo, r.user_id, u.name, u.surname, r.rate,
-    r.comment, r.response, r.hidden, r.created_at
-  FROM reviews r JOIN tours t ON t.id = r.tour_id JOIN users u ON u.id = r.user_id`;
+const reviewView_ = (db: Db) =>
+  db
+    .selectFrom('reviews as r')
+    .innerJoin('tours as t', 't.id', 'r.tour_id')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .select([
+      'r.id',
+      'r.tour_id',
+      't.titolo',
+      'r.user_id',
+      'u.name',
+      'u.surname',
+      'r.rate',
+      'r.comment',
+      'r.response',
+      'r.hidden',
+      'r.created_at',
+    ]);
 
-export function reviewList(db: Db, limit: number, offset: number): ReviewView[] {
-  return db
-    .prepare(`${REVIEW_VIEW} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
-    .all(limit, offset) as ReviewView[];
+export async function reviewList(db: Db, limit: number, offset: number): Promise<ReviewView[]> {
+  return reviewView_(db)
+    .orderBy('r.created_at', 'desc')
+    .orderBy('r.id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
 }
 
-export function reviewView(db: Db, id: number): ReviewView | undefined {
-  return db.prepare(`${REVIEW_VIEW} WHERE r.id = ?`).get(id) as ReviewView | undefined;
+export async function reviewView(db: Db, id: number): Promise<ReviewView | undefined> {
+  return reviewView_(db).where('r.id', '=', id).executeTakeFirst();
 }
 
 /** Hides or shows a review; false when it already was so. */
-export function setReviewHidden(db: Db, id: number, hidden: boolean): boolean {
-  return (
-    db
-      .prepare('UPDATE reviews SET hidden = ? WHERE id = ? AND hidden = ?')
-      .run(hidden ? 1 : 0, id, hidden ? 0 : 1).changes === 1
-  );
+export async function setReviewHidden(db: Db, id: number, hidden: boolean): Promise<boolean> {
+  const result = await db
+    .updateTable('reviews')
+    .set({ hidden: hidden ? 1 : 0 })
+    .where('id', '=', id)
+    .where('hidden', '=', hidden ? 0 : 1)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 export interface AccountView {
@@ -322,67 +441,90 @@ export interface AccountView {
 
 type AccountRow = Omit<AccountView, 'roles'>;
 
-const ACCOUNT_VIEW = `SELECT u.id, u.name, u.surname, u.email, u.telefono, u.citta, u.created_at,
-    u.blocked_at FROM users u`;
+const accountView_ = (db: Db) =>
+  db
+    .selectFrom('users as u')
+    .select([
+      'u.id',
+      'u.name',
+      'u.surname',
+      'u.email',
+      'u.telefono',
+      'u.citta',
+      'u.created_at',
+      'u.blocked_at',
+    ]);
 
 /** The rows with their role names, read in one query for all of them. */
-function withRoles(db: Db, rows: AccountRow[]): AccountView[] {
+async function withRoles(db: Db, rows: AccountRow[]): Promise<AccountView[]> {
   if (rows.length === 0) return [];
   const names = new Map<number, string[]>(rows.map((row) => [row.id, []]));
-  const roles = db
-    .prepare(
-      `SELECT ur.user_id, r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
-       WHERE ur.user_id IN (${rows.map(() => '?').join(', ')}) ORDER BY ur.user_id, r.id`,
+  const roles = await db
+    .selectFrom('user_roles as ur')
+    .innerJoin('roles as r', 'r.id', 'ur.role_id')
+    .select(['ur.user_id', 'r.name'])
+    .where(
+      'ur.user_id',
+      'in',
+      rows.map((row) => row.id),
     )
-    .all(...rows.map((row) => row.id)) as { user_id: number; name: string }[];
+    .orderBy('ur.user_id')
+    .orderBy('r.id')
+    .execute();
   for (const role of roles) names.get(role.user_id)?.push(role.name);
   return rows.map((row) => ({ ...row, roles: names.get(row.id) ?? [] }));
 }
 
 /** Accounts found by e-mail or name; the newest when nothing is typed. */
-export function findAccounts(db: Db, query: string, limit = 50): AccountView[] {
+export async function findAccounts(db: Db, query: string, limit = 50): Promise<AccountView[]> {
   const text = query.trim();
-  if (text === '') {
-    return withRoles(
-      db,
-      db.prepare(`${ACCOUNT_VIEW} ORDER BY u.id DESC LIMIT ?`).all(limit) as AccountRow[],
+  let q = accountView_(db);
+  if (text !== '') {
+    q = q.where((eb) =>
+      eb.or([
+        holds(db, eb.ref('u.email'), text),
+        holds(db, sql<string>`u.name || ' ' || u.surname`, text),
+      ]),
     );
   }
-  const like = likePattern(text);
-  const rows = db
-    .prepare(
-      `${ACCOUNT_VIEW}
-       WHERE u.email LIKE ? ESCAPE '\\' OR (u.name || ' ' || u.surname) LIKE ? ESCAPE '\\'
-       ORDER BY u.id DESC LIMIT ?`,
-    )
-    .all(like, like, limit) as AccountRow[];
-  return withRoles(db, rows);
+  return withRoles(db, await q.orderBy('u.id', 'desc').limit(limit).execute());
 }
 
-export function accountView(db: Db, id: number): AccountView | undefined {
-  const row = db.prepare(`${ACCOUNT_VIEW} WHERE u.id = ?`).get(id) as AccountRow | undefined;
-  return row ? withRoles(db, [row])[0] : undefined;
+export async function accountView(db: Db, id: number): Promise<AccountView | undefined> {
+  const row = await accountView_(db).where('u.id', '=', id).executeTakeFirst();
+  return row ? (await withRoles(db, [row]))[0] : undefined;
 }
 
 /** Blocks an account and ends every sign-in it has; false when it was blocked already. */
-export function blockAccount(db: Db, id: number, now: string): boolean {
-  const changed =
-    db.prepare('UPDATE users SET blocked_at = ? WHERE id = ? AND blocked_at IS NULL').run(now, id)
-      .changes === 1;
-  if (changed) db.prepare('UPDATE access_tokens SET revoked = 1 WHERE user_id = ?').run(id);
+export async function blockAccount(db: Db, id: number, now: string): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ blocked_at: now })
+    .where('id', '=', id)
+    .where('blocked_at', 'is', null)
+    .executeTakeFirst();
+  const changed = Number(result.numUpdatedRows) === 1;
+  if (changed) {
+    await db.updateTable('access_tokens').set({ revoked: 1 }).where('user_id', '=', id).execute();
+  }
   return changed;
 }
 
-export function unblockAccount(db: Db, id: number): boolean {
-  return (
-    db.prepare('UPDATE users SET blocked_at = NULL WHERE id = ? AND blocked_at IS NOT NULL').run(id)
-      .changes === 1
-  );
+export async function unblockAccount(db: Db, id: number): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ blocked_at: null })
+    .where('id', '=', id)
+    .where('blocked_at', 'is not', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** A user's orders, newest first, for the account's page. */
-export function ordersOf(db: Db, userId: number, limit = 50): OrderView[] {
-  return db
-    .prepare(`${ORDER_VIEW} WHERE o.user_id = ? ORDER BY o.id DESC LIMIT ?`)
-    .all(userId, limit) as OrderView[];
+export async function ordersOf(db: Db, userId: number, limit = 50): Promise<OrderView[]> {
+  return orderView_(db)
+    .where('o.user_id', '=', userId)
+    .orderBy('o.id', 'desc')
+    .limit(limit)
+    .execute();
 }

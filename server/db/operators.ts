@@ -1,4 +1,5 @@
 import type { Db } from '.';
+import { inTransaction } from '.';
 
 export interface OperatorRow {
   id: number;
@@ -7,97 +8,130 @@ export interface OperatorRow {
 }
 
 /** Adds an operator account; its id, or null when the address has one already. */
-export function addOperator(db: Db, email: string, passwordHash: string | null): number | null {
-  const result = db
-    .prepare('INSERT OR IGNORE INTO operators (email, password_hash) VALUES (?, ?)')
-    .run(email, passwordHash);
-  return result.changes === 1 ? Number(result.lastInsertRowid) : null;
+export async function addOperator(
+  db: Db,
+  email: string,
+  passwordHash: string | null,
+): Promise<number | null> {
+  const row = await db
+    .insertInto('operators')
+    .values({ email, password_hash: passwordHash })
+    .onConflict((oc) => oc.column('email').doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return row ? Number(row.id) : null;
 }
 
-export function operatorByEmail(db: Db, email: string): OperatorRow | undefined {
-  return db.prepare('SELECT id, email, password_hash FROM operators WHERE email = ?').get(email) as
-    OperatorRow | undefined;
+export async function operatorByEmail(db: Db, email: string): Promise<OperatorRow | undefined> {
+  return db
+    .selectFrom('operators')
+    .select(['id', 'email', 'password_hash'])
+    .where('email', '=', email)
+    .executeTakeFirst();
 }
 
-export function operatorById(db: Db, id: number): OperatorRow | undefined {
-  return db.prepare('SELECT id, email, password_hash FROM operators WHERE id = ?').get(id) as
-    OperatorRow | undefined;
+export async function operatorById(db: Db, id: number): Promise<OperatorRow | undefined> {
+  return db
+    .selectFrom('operators')
+    .select(['id', 'email', 'password_hash'])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
-export function setOperatorPassword(db: Db, id: number, passwordHash: string): void {
-  db.prepare('UPDATE operators SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+export async function setOperatorPassword(db: Db, id: number, passwordHash: string) {
+  await db
+    .updateTable('operators')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', id)
+    .execute();
 }
 
-export function addPasswordLink(
+export async function addPasswordLink(
   db: Db,
   operatorId: number,
   tokenHash: string,
   expiresAt: number,
   now: number,
-): void {
-  db.prepare(
-    `INSERT INTO operator_password_links (operator_id, token_hash, expires_at, created_at)
-     VALUES (?, ?, ?, ?)`,
-  ).run(operatorId, tokenHash, expiresAt, now);
+): Promise<void> {
+  await db
+    .insertInto('operator_password_links')
+    .values({
+      operator_id: operatorId,
+      token_hash: tokenHash,
+      expires_at: expiresAt,
+      created_at: now,
+    })
+    .execute();
 }
 
 /** The operator a live set-password link belongs to. */
-export function passwordLinkOperator(db: Db, tokenHash: string, now: number): number | null {
-  const row = db
-    .prepare(
-      'SELECT operator_id FROM operator_password_links WHERE token_hash = ? AND expires_at > ?',
-    )
-    .get(tokenHash, now) as { operator_id: number } | undefined;
+export async function passwordLinkOperator(db: Db, tokenHash: string, now: number) {
+  const row = await db
+    .selectFrom('operator_password_links')
+    .select('operator_id')
+    .where('token_hash', '=', tokenHash)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   return row ? row.operator_id : null;
 }
 
 /** Uses the link: the password is set and every link of the operator stops working. */
-export function usePasswordLink(db: Db, operatorId: number, passwordHash: string): void {
-  db.transaction(() => {
-    setOperatorPassword(db, operatorId, passwordHash);
-    db.prepare('DELETE FROM operator_password_links WHERE operator_id = ?').run(operatorId);
+export async function usePasswordLink(db: Db, operatorId: number, passwordHash: string) {
+  await inTransaction(db, async (trx) => {
+    await setOperatorPassword(trx, operatorId, passwordHash);
+    await trx.deleteFrom('operator_password_links').where('operator_id', '=', operatorId).execute();
     // A new password ends the sessions opened with the old one.
-    db.prepare(`DELETE FROM operator_sessions WHERE json_extract(data, '$.operatorId') = ?`).run(
-      operatorId,
-    );
-  })();
+    await trx.deleteFrom('operator_sessions').where('operator_id', '=', operatorId).execute();
+  });
 }
 
-export function readSession(db: Db, sidHash: string, now: number): string | null {
-  const row = db
-    .prepare('SELECT data FROM operator_sessions WHERE sid_hash = ? AND expires_at > ?')
-    .get(sidHash, now) as { data: string } | undefined;
+export async function readSession(db: Db, sidHash: string, now: number): Promise<string | null> {
+  const row = await db
+    .selectFrom('operator_sessions')
+    .select('data')
+    .where('sid_hash', '=', sidHash)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   return row ? row.data : null;
 }
 
-export function writeSession(
+export async function writeSession(
   db: Db,
   sidHash: string,
   operatorId: number | null,
   data: string,
   expiresAt: number,
-): void {
-  db.prepare(
-    `INSERT INTO operator_sessions (sid_hash, operator_id, data, expires_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (sid_hash) DO UPDATE SET operator_id = excluded.operator_id, data = excluded.data,
-       expires_at = excluded.expires_at`,
-  ).run(sidHash, operatorId, data, expiresAt);
+): Promise<void> {
+  await db
+    .insertInto('operator_sessions')
+    .values({ sid_hash: sidHash, operator_id: operatorId, data, expires_at: expiresAt })
+    .onConflict((oc) =>
+      oc.column('sid_hash').doUpdateSet({ operator_id: operatorId, data, expires_at: expiresAt }),
+    )
+    .execute();
 }
 
-export function deleteSession(db: Db, sidHash: string): void {
-  db.prepare('DELETE FROM operator_sessions WHERE sid_hash = ?').run(sidHash);
+export async function deleteSession(db: Db, sidHash: string): Promise<void> {
+  await db.deleteFrom('operator_sessions').where('sid_hash', '=', sidHash).execute();
 }
 
-export function pruneSessions(db: Db, now: number): void {
-  db.prepare('DELETE FROM operator_sessions WHERE expires_at <= ?').run(now);
+export async function pruneSessions(db: Db, now: number): Promise<void> {
+  await db.deleteFrom('operator_sessions').where('expires_at', '<=', now).execute();
 }
 
 /** A secret made once for every instance on this database: the stored one, or `fresh` stored. */
-export function sharedSecret(db: Db, name: string, fresh: string): string {
-  db.prepare('INSERT OR IGNORE INTO service_secrets (name, value) VALUES (?, ?)').run(name, fresh);
-  return (
-    db.prepare('SELECT value FROM service_secrets WHERE name = ?').get(name) as { value: string }
-  ).value;
+export async function sharedSecret(db: Db, name: string, fresh: string): Promise<string> {
+  await db
+    .insertInto('service_secrets')
+    .values({ name, value: fresh })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  const row = await db
+    .selectFrom('service_secrets')
+    .select('value')
+    .where('name', '=', name)
+    .executeTakeFirstOrThrow();
+  return row.value;
 }
 
 export type Subject = 'tour' | 'order' | 'suggestion' | 'review' | 'account';
@@ -112,7 +146,7 @@ export interface ActionRow {
   created_at: string;
 }
 
-export function recordAction(
+export async function recordAction(
   db: Db,
   entry: {
     operatorId: number;
@@ -121,26 +155,47 @@ export function recordAction(
     subjectId: number;
     reason?: string;
   },
-): void {
-  db.prepare(
-    `INSERT INTO operator_actions (operator_id, action, subject, subject_id, reason)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(entry.operatorId, entry.action, entry.subject, entry.subjectId, entry.reason ?? '');
+): Promise<void> {
+  await db
+    .insertInto('operator_actions')
+    .values({
+      operator_id: entry.operatorId,
+      action: entry.action,
+      subject: entry.subject,
+      subject_id: entry.subjectId,
+      reason: entry.reason ?? '',
+    })
+    .execute();
 }
 
-const ACTIONS = `SELECT a.id, o.email AS operator, a.action, a.subject, a.subject_id, a.reason,
-    a.created_at FROM operator_actions a JOIN operators o ON o.id = a.operator_id`;
+const actions = (db: Db) =>
+  db
+    .selectFrom('operator_actions as a')
+    .innerJoin('operators as o', 'o.id', 'a.operator_id')
+    .select([
+      'a.id',
+      'o.email as operator',
+      'a.action',
+      'a.subject',
+      'a.subject_id',
+      'a.reason',
+      'a.created_at',
+    ]);
 
 /** What operators did to one object, newest first. */
-export function actionsOn(db: Db, subject: Subject, subjectId: number): ActionRow[] {
-  return db
-    .prepare(`${ACTIONS} WHERE a.subject = ? AND a.subject_id = ? ORDER BY a.id DESC`)
-    .all(subject, subjectId) as ActionRow[];
+export async function actionsOn(db: Db, subject: Subject, subjectId: number): Promise<ActionRow[]> {
+  return (await actions(db)
+    .where('a.subject', '=', subject)
+    .where('a.subject_id', '=', subjectId)
+    .orderBy('a.id', 'desc')
+    .execute()) as ActionRow[];
 }
 
 /** Every operator action, newest first, a page at a time. */
-export function allActions(db: Db, limit: number, offset: number): ActionRow[] {
-  return db
-    .prepare(`${ACTIONS} ORDER BY a.id DESC LIMIT ? OFFSET ?`)
-    .all(limit, offset) as ActionRow[];
+export async function allActions(db: Db, limit: number, offset: number): Promise<ActionRow[]> {
+  return (await actions(db)
+    .orderBy('a.id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute()) as ActionRow[];
 }

@@ -32,74 +32,91 @@ export interface PaidOrder {
 }
 
 /** The order a payment already paid for, if any, with what tells its buyer and booking. */
-export function paidOrder(db: Db, transactionId: string): PaidOrder | undefined {
-  return db
-    .prepare(
-      `SELECT id, user_id, email, tour_id, date_id, nPersone, nBamini, nRagazzi, totale, nome,
-              cognome
-       FROM orders WHERE transaction_id = ?`,
-    )
-    .get(transactionId) as PaidOrder | undefined;
+export async function paidOrder(db: Db, transactionId: string): Promise<PaidOrder | undefined> {
+  return (await db
+    .selectFrom('orders')
+    .select([
+      'id',
+      'user_id',
+      'email',
+      'tour_id',
+      'date_id',
+      'nPersone',
+      'nBamini',
+      'nRagazzi',
+      'totale',
+      'nome',
+      'cognome',
+    ])
+    .where('transaction_id', '=', transactionId)
+    .executeTakeFirst()) as PaidOrder | undefined;
 }
 
-export function insertOrder(db: Db, o: NewOrder): number {
+export async function insertOrder(db: Db, o: NewOrder): Promise<number> {
   const t = o.texts;
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO orders (user_id, tour_id, date_id, data_scelta, ora_scelta, lingua_codice,
-           lingua_scelta, nPersone, nBamini, nRagazzi, totale, note, nome, cognome, azienda, nazione,
-           telefono, email, indirizzo, citta, cap, cf, flag_diff, nome_diff, cognome_diff,
-           azienda_diff, nazione_diff, telefono_diff, email_diff, indirizzo_diff, citta_diff,
-           cap_diff, cf_diff, flag_gift, pagamento, transaction_id, stato)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
-           ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        o.userId,
-        o.tourId,
-        o.date.id,
-        o.date.data,
-        o.date.ora,
-        o.language.codice,
-        o.language.lingua,
-        o.party.adults,
-        o.party.kids,
-        o.party.teens,
-        o.total,
-        o.notes,
-        t.name,
-        t.surname,
-        t.company,
-        t.country,
-        t.tel,
-        t.email,
-        t.address,
-        t.city,
-        t.cap,
-        t.cf_vat,
-        o.flagDiff ? 1 : 0,
-        t.name_diff,
-        t.surname_diff,
-        t.company_diff,
-        t.country_diff,
-        t.tel_diff,
-        t.email_diff,
-        t.address_diff,
-        t.city_diff,
-        t.cap_diff,
-        t.cf_vat_diff,
-        o.gift ? 1 : 0,
-        o.byCard ? 'card' : 'bank',
-        o.transactionId,
-        o.byCard ? 'paid' : 'awaiting_transfer',
-      ).lastInsertRowid,
-  );
+  const row = await db
+    .insertInto('orders')
+    .values({
+      user_id: o.userId,
+      tour_id: o.tourId,
+      date_id: o.date.id,
+      data_scelta: o.date.data,
+      ora_scelta: o.date.ora,
+      lingua_codice: o.language.codice,
+      lingua_scelta: o.language.lingua,
+      nPersone: o.party.adults,
+      nBamini: o.party.kids,
+      nRagazzi: o.party.teens,
+      totale: o.total,
+      note: o.notes,
+      nome: t.name,
+      cognome: t.surname,
+      azienda: t.company,
+      nazione: t.country,
+      telefono: t.tel,
+      email: t.email,
+      indirizzo: t.address,
+      citta: t.city,
+      cap: t.cap,
+      cf: t.cf_vat,
+      flag_diff: o.flagDiff ? 1 : 0,
+      nome_diff: t.name_diff,
+      cognome_diff: t.surname_diff,
+      azienda_diff: t.company_diff,
+      nazione_diff: t.country_diff,
+      telefono_diff: t.tel_diff,
+      email_diff: t.email_diff,
+      indirizzo_diff: t.address_diff,
+      citta_diff: t.city_diff,
+      cap_diff: t.cap_diff,
+      cf_diff: t.cf_vat_diff,
+      flag_gift: o.gift ? 1 : 0,
+      pagamento: o.byCard ? 'card' : 'bank',
+      transaction_id: o.transactionId,
+      stato: o.byCard ? 'paid' : 'awaiting_transfer',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** What the buyer's own order lists and pages show of an order. */
-const BUYER_ORDER = `SELECT id, tour_id, data_scelta, ora_scelta, lingua_codice, lingua_scelta, nPersone,
-    nBamini, nRagazzi, totale, flag_gift, pagamento, stato, created_at FROM orders`;
+const BUYER_ORDER = [
+  'id',
+  'tour_id',
+  'data_scelta',
+  'ora_scelta',
+  'lingua_codice',
+  'lingua_scelta',
+  'nPersone',
+  'nBamini',
+  'nRagazzi',
+  'totale',
+  'flag_gift',
+  'pagamento',
+  'stato',
+  'created_at',
+] as const;
 
 export interface BuyerOrder {
   id: number;
@@ -119,14 +136,27 @@ export interface BuyerOrder {
 }
 
 /** The user's orders, latest tour date first. */
-export function buyerOrders(db: Db, userId: number): BuyerOrder[] {
+export async function buyerOrders(db: Db, userId: number): Promise<BuyerOrder[]> {
   return db
-    .prepare(`${BUYER_ORDER} WHERE user_id = ? ORDER BY data_scelta DESC, ora_scelta DESC, id DESC`)
-    .all(userId) as BuyerOrder[];
+    .selectFrom('orders')
+    .select(BUYER_ORDER)
+    .where('user_id', '=', userId)
+    .orderBy('data_scelta', 'desc')
+    .orderBy('ora_scelta', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
 }
 
 /** One of the user's own orders; undefined for another's or an unknown id. */
-export function buyerOrder(db: Db, userId: number, id: number): BuyerOrder | undefined {
-  return db.prepare(`${BUYER_ORDER} WHERE id = ? AND user_id = ?`).get(id, userId) as
-    BuyerOrder | undefined;
+export async function buyerOrder(
+  db: Db,
+  userId: number,
+  id: number,
+): Promise<BuyerOrder | undefined> {
+  return db
+    .selectFrom('orders')
+    .select(BUYER_ORDER)
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }

@@ -1,59 +1,70 @@
-import type { Db } from '.';
+import { inTransaction, type Db } from '.';
+import { lockKeys } from './dialect';
 
 /** Counts the request under each key and tells which keys were already at their limit. */
-export function countResetRequest(
+export async function countResetRequest(
   db: Db,
   keys: { key: string; limit: number }[],
   now: number,
   windowSeconds: number,
-): { key: string; retryAfter: number }[] {
+): Promise<{ key: string; retryAfter: number }[]> {
   const since = now - windowSeconds;
-  const count = db.prepare(
-    `SELECT COUNT(*) AS n, MIN(requested_at) AS first FROM password_reset_requests
-     WHERE chiave = ? AND requested_at > ?`,
-  );
-  const insert = db.prepare(
-    'INSERT INTO password_reset_requests (chiave, requested_at) VALUES (?, ?)',
-  );
-  return db.transaction(() => {
-    db.prepare('DELETE FROM password_reset_requests WHERE requested_at <= ?').run(since);
+  return inTransaction(db, async (trx) => {
+    // Counting and adding hold together over every instance.
+    await lockKeys(
+      trx,
+      keys.map(({ key }) => `reset:${key}`),
+    );
+    await trx.deleteFrom('password_reset_requests').where('requested_at', '<=', since).execute();
     const over: { key: string; retryAfter: number }[] = [];
     for (const { key, limit } of keys) {
-      const row = count.get(key, since) as { n: number; first: number | null };
+      const row = (await trx
+        .selectFrom('password_reset_requests')
+        .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('requested_at').as('first')])
+        .where('chiave', '=', key)
+        .where('requested_at', '>', since)
+        .executeTakeFirstOrThrow()) as { n: number; first: number | null };
       if (row.n >= limit && row.first !== null) {
         over.push({ key, retryAfter: Math.max(1, row.first + windowSeconds - now) });
       } else {
-        insert.run(key, now);
+        await trx
+          .insertInto('password_reset_requests')
+          .values({ chiave: key, requested_at: now })
+          .execute();
       }
     }
     return over;
-  })();
+  });
 }
 
-export function addPasswordReset(
+export async function addPasswordReset(
   db: Db,
   userId: number,
   tokenHash: string,
   expiresAt: number,
   now: number,
-): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM password_resets WHERE user_id = ? AND expires_at <= ?').run(
-      userId,
-      now,
-    );
-    db.prepare(
-      `INSERT INTO password_resets (user_id, token_hash, expires_at, created_at)
-       VALUES (?, ?, ?, ?)`,
-    ).run(userId, tokenHash, expiresAt, now);
-  })();
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await trx
+      .deleteFrom('password_resets')
+      .where('user_id', '=', userId)
+      .where('expires_at', '<=', now)
+      .execute();
+    await trx
+      .insertInto('password_resets')
+      .values({ user_id: userId, token_hash: tokenHash, expires_at: expiresAt, created_at: now })
+      .execute();
+  });
 }
 
 /** The account a live reset belongs to; null for a used, expired or unknown token. */
-export function resetOwner(db: Db, tokenHash: string, now: number): number | null {
-  const row = db
-    .prepare('SELECT user_id FROM password_resets WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash, now) as { user_id: number } | undefined;
+export async function resetOwner(db: Db, tokenHash: string, now: number): Promise<number | null> {
+  const row = await db
+    .selectFrom('password_resets')
+    .select('user_id')
+    .where('token_hash', '=', tokenHash)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   return row ? row.user_id : null;
 }
 
@@ -62,24 +73,39 @@ export function resetOwner(db: Db, tokenHash: string, now: number): number | nul
  * one step. Answers the account's e-mail, or null when the token was spent meanwhile. The link
  * reached the mailbox, so the address counts as confirmed.
  */
-export function resetPassword(
+export async function resetPassword(
   db: Db,
   tokenHash: string,
   passwordHash: string,
   now: number,
   updatedAt: string,
-): string | null {
-  return db.transaction(() => {
-    const userId = resetOwner(db, tokenHash, now);
-    if (userId === null) return null;
-    db.prepare(
-      'UPDATE users SET password_hash = ?, email_confirmed = 1, updated_at = ? WHERE id = ?',
-    ).run(passwordHash, updatedAt, userId);
-    db.prepare('UPDATE access_tokens SET revoked = 1 WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(userId);
-    const row = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as {
-      email: string;
-    };
+): Promise<string | null> {
+  return inTransaction(db, async (trx) => {
+    // Deleting the link first spends it: of two resets racing with one link, one finds it gone.
+    const spent = await trx
+      .deleteFrom('password_resets')
+      .where('token_hash', '=', tokenHash)
+      .where('expires_at', '>', now)
+      .returning('user_id')
+      .executeTakeFirst();
+    if (!spent) return null;
+    const userId = spent.user_id;
+    await trx
+      .updateTable('users')
+      .set({ password_hash: passwordHash, email_confirmed: 1, updated_at: updatedAt })
+      .where('id', '=', userId)
+      .execute();
+    await trx
+      .updateTable('access_tokens')
+      .set({ revoked: 1 })
+      .where('user_id', '=', userId)
+      .execute();
+    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+    const row = await trx
+      .selectFrom('users')
+      .select('email')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
     return row.email;
-  })();
+  });
 }

@@ -1,10 +1,5 @@
 import type { Db } from '.';
 
-/** What the guide sees of a booking: the buyer, the booked date and party, the total. */
-const RESERVATION = `o.id, o.nome, o.cognome, o.citta, o.nazione, o.data_scelta, o.ora_scelta,
-  o.lingua_scelta, o.nPersone, o.nBamini, o.nRagazzi, o.note, o.totale,
-  t.id AS tour_id, t.titolo AS tour_titolo`;
-
 interface ReservationRow {
   id: number;
   nome: string;
@@ -31,37 +26,57 @@ function reservation({ tour_id, tour_titolo, ...row }: ReservationRow): Reservat
   return { ...row, tours: { id: tour_id, titolo: tour_titolo } };
 }
 
+/** What the guide sees of a booking: the buyer, the booked date and party, the total. */
+function reservations(db: Db, guideId: number) {
+  return db
+    .selectFrom('orders as o')
+    .innerJoin('tours as t', 't.id', 'o.tour_id')
+    .select([
+      'o.id',
+      'o.nome',
+      'o.cognome',
+      'o.citta',
+      'o.nazione',
+      'o.data_scelta',
+      'o.ora_scelta',
+      'o.lingua_scelta',
+      'o.nPersone',
+      'o.nBamini',
+      'o.nRagazzi',
+      'o.note',
+      'o.totale',
+      't.id as tour_id',
+      't.titolo as tour_titolo',
+    ])
+    .where('t.user_id', '=', guideId)
+    .where('o.stato', '!=', 'cancelled');
+}
+
 /**
  * Bookings of the guide's own tours, cancelled ones left out: from `today` on, soonest first,
  * and before it, latest first.
  */
-export function guideReservations(db: Db, guideId: number, today: string) {
-  const list = (where: string, order: string) =>
-    (
-      db
-        .prepare(
-          `SELECT ${RESERVATION} FROM orders o JOIN tours t ON t.id = o.tour_id
-           WHERE t.user_id = ? AND o.stato != 'cancelled' AND ${where}
-           ORDER BY ${order}`,
-        )
-        .all(guideId, today) as ReservationRow[]
-    ).map(reservation);
-  return {
-    upcoming: list('o.data_scelta >= ?', 'o.data_scelta, o.ora_scelta, o.id'),
-    past: list('o.data_scelta < ?', 'o.data_scelta DESC, o.ora_scelta DESC, o.id DESC'),
-  };
+export async function guideReservations(db: Db, guideId: number, today: string) {
+  const upcoming = await reservations(db, guideId)
+    .where('o.data_scelta', '>=', today)
+    .orderBy('o.data_scelta')
+    .orderBy('o.ora_scelta')
+    .orderBy('o.id')
+    .execute();
+  const past = await reservations(db, guideId)
+    .where('o.data_scelta', '<', today)
+    .orderBy('o.data_scelta', 'desc')
+    .orderBy('o.ora_scelta', 'desc')
+    .orderBy('o.id', 'desc')
+    .execute();
+  return { upcoming: upcoming.map(reservation), past: past.map(reservation) };
 }
 
 /**
  * One booking of the guide's own tours, with the tour's id; undefined for anyone else's and, as
  * in the list, for a cancelled one: there is no party left to meet.
  */
-export function guideReservation(db: Db, guideId: number, orderId: number) {
-  const row = db
-    .prepare(
-      `SELECT ${RESERVATION} FROM orders o JOIN tours t ON t.id = o.tour_id
-       WHERE o.id = ? AND t.user_id = ? AND o.stato != 'cancelled'`,
-    )
-    .get(orderId, guideId) as ReservationRow | undefined;
+export async function guideReservation(db: Db, guideId: number, orderId: number) {
+  const row = await reservations(db, guideId).where('o.id', '=', orderId).executeTakeFirst();
   return row ? reservation(row) : undefined;
 }

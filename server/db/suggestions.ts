@@ -13,24 +13,21 @@ export interface NewSuggestion {
   people: number;
 }
 
-export function insertSuggestion(db: Db, s: NewSuggestion): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO tour_suggestions (user_id, data_da, data_a, lingue, descrizione, luogo, lat,
-           lng, persone)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        s.userId,
-        s.from,
-        s.to,
-        JSON.stringify(s.languages),
-        s.description,
-        s.place,
-        s.lat,
-        s.lng,
-        s.people,
-      ).lastInsertRowid,
-  );
+export async function insertSuggestion(db: Db, s: NewSuggestion): Promise<number> {
+  const row = await db
+    .insertInto('tour_suggestions')
+    .values({
+      user_id: s.userId,
+      data_da: s.from,
+      data_a: s.to,
+      lingue: JSON.stringify(s.languages),
+      descrizione: s.description,
+      luogo: s.place,
+      lat: s.lat,
+      lng: s.lng,
+      persone: s.people,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }

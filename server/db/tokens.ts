@@ -11,46 +11,61 @@ export interface NewToken {
 }
 
 /** Stores a sign-in, first dropping the user's pairs whose refresh token ran out already. */
-export function addToken(db: Db, token: NewToken): void {
-  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND refresh_expires_at < ?').run(
-    token.userId,
-    token.now,
-  );
-  db.prepare(
-    `INSERT INTO access_tokens (user_id, token_hash, refresh_hash, expires_at, refresh_expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
-    token.userId,
-    token.accessHash,
-    token.refreshHash,
-    token.expiresAt,
-    token.refreshExpiresAt,
-    token.now,
-  );
+export async function addToken(db: Db, token: NewToken): Promise<void> {
+  await db
+    .deleteFrom('access_tokens')
+    .where('user_id', '=', token.userId)
+    .where('refresh_expires_at', '<', token.now)
+    .execute();
+  await db
+    .insertInto('access_tokens')
+    .values({
+      user_id: token.userId,
+      token_hash: token.accessHash,
+      refresh_hash: token.refreshHash,
+      expires_at: token.expiresAt,
+      refresh_expires_at: token.refreshExpiresAt,
+      created_at: token.now,
+    })
+    .execute();
 }
 
 /** The live pair a refresh token belongs to; undefined when it is revoked, expired or unknown. */
-export function tokenByRefresh(db: Db, refreshHash: string, now: number) {
+export async function tokenByRefresh(db: Db, refreshHash: string, now: number) {
   return db
-    .prepare(
-      `SELECT t.id, t.user_id FROM access_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.refresh_hash = ? AND t.revoked = 0 AND t.refresh_expires_at > ?
-         AND u.blocked_at IS NULL`,
-    )
-    .get(refreshHash, now) as { id: number; user_id: number } | undefined;
+    .selectFrom('access_tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select(['t.id', 't.user_id'])
+    .where('t.refresh_hash', '=', refreshHash)
+    .where('t.revoked', '=', 0)
+    .where('t.refresh_expires_at', '>', now)
+    .where('u.blocked_at', 'is', null)
+    .executeTakeFirst();
 }
 
 /** The user and token id of a live access token whose account still exists and is not blocked. */
-export function tokenByAccess(db: Db, accessHash: string, now: number) {
+export async function tokenByAccess(db: Db, accessHash: string, now: number) {
   return db
-    .prepare(
-      `SELECT t.id AS tokenId, t.user_id AS id FROM access_tokens t
-       JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ? AND u.blocked_at IS NULL`,
-    )
-    .get(accessHash, now) as { id: number; tokenId: number } | undefined;
+    .selectFrom('access_tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select(['t.id as tokenId', 't.user_id as id'])
+    .where('t.token_hash', '=', accessHash)
+    .where('t.revoked', '=', 0)
+    .where('t.expires_at', '>', now)
+    .where('u.blocked_at', 'is', null)
+    .executeTakeFirst();
 }
 
-export function revokeToken(db: Db, tokenId: number): void {
-  db.prepare('UPDATE access_tokens SET revoked = 1 WHERE id = ?').run(tokenId);
+/**
+ * Revokes a live token; false when it was revoked already, so that of two uses of one refresh
+ * token racing each other only one wins.
+ */
+export async function revokeToken(db: Db, tokenId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('access_tokens')
+    .set({ revoked: 1 })
+    .where('id', '=', tokenId)
+    .where('revoked', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }

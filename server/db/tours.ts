@@ -1,4 +1,6 @@
-import { localDay, type Db } from '.';
+import { sql } from 'kysely';
+
+import { inTransaction, localDay, sqlTime, type Db } from '.';
 import type { PricedTour } from '../../src/shared/pricing';
 import { ratingOf } from './tourLists';
 
@@ -42,126 +44,192 @@ export interface Rating {
   avg: number | null;
 }
 
-export function findTour(db: Db, id: number): TourRow | undefined {
+/** The mean of marks as a double on both engines (PostgreSQL's own mean of integers is a decimal). */
+const MEAN_RATE = (column: string) =>
+  sql<number | null>`AVG(CAST(${sql.ref(column)} AS DOUBLE PRECISION))`;
+
+export async function findTour(db: Db, id: number): Promise<TourRow | undefined> {
   return db
-    .prepare(
-      `SELECT id, user_id, titolo, descrizione, tour_include, tour_non_include, immagine, prezzo,
-              prezzo_scontato, prezzo_bambini, prezzo_ragazzi, pattern_prezzo, durata, difficolta,
-              nPersone, min_pax, luogo, luogo_descrizione, luogo_latitudine, luogo_longitudine, stato
-       FROM tours WHERE id = ?`,
-    )
-    .get(id) as TourRow | undefined;
+    .selectFrom('tours')
+    .select([
+      'id',
+      'user_id',
+      'titolo',
+      'descrizione',
+      'tour_include',
+      'tour_non_include',
+      'immagine',
+      'prezzo',
+      'prezzo_scontato',
+      'prezzo_bambini',
+      'prezzo_ragazzi',
+      'pattern_prezzo',
+      'durata',
+      'difficolta',
+      'nPersone',
+      'min_pax',
+      'luogo',
+      'luogo_descrizione',
+      'luogo_latitudine',
+      'luogo_longitudine',
+      'stato',
+    ])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
 /** The tour's languages, named in Italian or in English. */
-export function tourLanguages(db: Db, tourId: number, italian: boolean) {
+export async function tourLanguages(db: Db, tourId: number, italian: boolean) {
   return db
-    .prepare(
-      `SELECT l.codice, CASE WHEN ? THEN l.nome_it ELSE l.nome_en END AS lingua
-       FROM tour_languages tl JOIN languages l ON l.codice = tl.codice
-       WHERE tl.tour_id = ? ORDER BY tl.posizione, l.codice`,
-    )
-    .all(italian ? 1 : 0, tourId) as { codice: string; lingua: string }[];
+    .selectFrom('tour_languages as tl')
+    .innerJoin('languages as l', 'l.codice', 'tl.codice')
+    .select(['l.codice', italian ? 'l.nome_it as lingua' : 'l.nome_en as lingua'])
+    .where('tl.tour_id', '=', tourId)
+    .orderBy('tl.posizione')
+    .orderBy('l.codice')
+    .execute();
 }
 
-export function tourRating(db: Db, tourId: number): Rating {
+export async function tourRating(db: Db, tourId: number): Promise<Rating> {
   return db
-    .prepare('SELECT COUNT(*) AS n, AVG(rate) AS avg FROM reviews WHERE tour_id = ? AND hidden = 0')
-    .get(tourId) as Rating;
+    .selectFrom('reviews')
+    .select((eb) => [eb.fn.countAll<number>().as('n'), MEAN_RATE('rate').as('avg')])
+    .where('tour_id', '=', tourId)
+    .where('hidden', '=', 0)
+    .executeTakeFirstOrThrow();
 }
 
 /** The rating over every tour of a guide. */
-export function guideRating(db: Db, guideId: number): Rating {
+export async function guideRating(db: Db, guideId: number): Promise<Rating> {
   return db
-    .prepare(
-      `SELECT COUNT(*) AS n, AVG(r.rate) AS avg FROM reviews r JOIN tours t ON t.id = r.tour_id
-       WHERE t.user_id = ? AND r.hidden = 0`,
-    )
-    .get(guideId) as Rating;
+    .selectFrom('reviews as r')
+    .innerJoin('tours as t', 't.id', 'r.tour_id')
+    .select((eb) => [eb.fn.countAll<number>().as('n'), MEAN_RATE('r.rate').as('avg')])
+    .where('t.user_id', '=', guideId)
+    .where('r.hidden', '=', 0)
+    .executeTakeFirstOrThrow();
 }
 
-export function tourStages(db: Db, tourId: number) {
+export async function tourStages(db: Db, tourId: number) {
   return db
-    .prepare(
-      `SELECT tappa, descrizione, luogo, foto FROM tour_stages
-       WHERE tour_id = ? ORDER BY posizione, id`,
-    )
-    .all(tourId) as { tappa: string; descrizione: string; luogo: string; foto: string | null }[];
+    .selectFrom('tour_stages')
+    .select(['tappa', 'descrizione', 'luogo', 'foto'])
+    .where('tour_id', '=', tourId)
+    .orderBy('posizione')
+    .orderBy('id')
+    .execute();
 }
 
-export function tourReviews(db: Db, tourId: number) {
+export async function tourReviews(db: Db, tourId: number) {
   return db
-    .prepare(
-      `SELECT u.foto, u.name, u.surname, r.created_at, r.rate, r.comment, r.response,
-              (SELECT ro.name FROM user_roles ur JOIN roles ro ON ro.id = ur.role_id
-               WHERE ur.user_id = u.id ORDER BY ro.id LIMIT 1) AS role
-       FROM reviews r JOIN users u ON u.id = r.user_id
-       WHERE r.tour_id = ? AND r.hidden = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
-    )
-    .all(tourId, PAGE_REVIEWS) as {
-    foto: string | null;
-    name: string;
-    surname: string;
-    created_at: string;
-    rate: number;
-    comment: string;
-    response: string;
-    role: string | null;
-  }[];
+    .selectFrom('reviews as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .select((eb) => [
+      'u.foto',
+      'u.name',
+      'u.surname',
+      'r.created_at',
+      'r.rate',
+      'r.comment',
+      'r.response',
+      eb
+        .selectFrom('user_roles as ur')
+        .innerJoin('roles as ro', 'ro.id', 'ur.role_id')
+        .select('ro.name')
+        .whereRef('ur.user_id', '=', 'u.id')
+        .orderBy('ro.id')
+        .limit(1)
+        .as('role'),
+    ])
+    .where('r.tour_id', '=', tourId)
+    .where('r.hidden', '=', 0)
+    .orderBy('r.created_at', 'desc')
+    .orderBy('r.id', 'desc')
+    .limit(PAGE_REVIEWS)
+    .execute();
 }
 
 /** The dates from today on, in order. */
-export function upcomingDates(db: Db, tourId: number) {
+export async function upcomingDates(db: Db, tourId: number) {
   return db
-    .prepare(
-      `SELECT id, data, ora, posti_disponibili FROM tour_dates
-       WHERE tour_id = ? AND data >= ? ORDER BY data, ora, id`,
-    )
-    .all(tourId, localDay()) as Omit<DateRow, 'tour_id'>[];
+    .selectFrom('tour_dates')
+    .select(['id', 'data', 'ora', 'posti_disponibili'])
+    .where('tour_id', '=', tourId)
+    .where('data', '>=', localDay())
+    .orderBy('data')
+    .orderBy('ora')
+    .orderBy('id')
+    .execute();
 }
 
-export function findDate(db: Db, id: number): DateRow | undefined {
+export async function findDate(db: Db, id: number): Promise<DateRow | undefined> {
   return db
-    .prepare('SELECT id, tour_id, data, ora, posti_disponibili FROM tour_dates WHERE id = ?')
-    .get(id) as DateRow | undefined;
+    .selectFrom('tour_dates')
+    .select(['id', 'tour_id', 'data', 'ora', 'posti_disponibili'])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
-/** Takes places on a date when enough are left; false when they are not. */
-export function takePlaces(db: Db, dateId: number, size: number): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE tour_dates SET posti_disponibili = posti_disponibili - ?
-         WHERE id = ? AND posti_disponibili >= ?`,
-      )
-      .run(size, dateId, size).changes === 1
-  );
+/**
+ * Takes places on a date when enough are left; false when they are not. One conditional update:
+ * PostgreSQL checks the condition again on the row it waited for, so racing buyers never take
+ * more places than there are.
+ */
+export async function takePlaces(db: Db, dateId: number, size: number): Promise<boolean> {
+  const result = await db
+    .updateTable('tour_dates')
+    .set((eb) => ({ posti_disponibili: eb('posti_disponibili', '-', size) }))
+    .where('id', '=', dateId)
+    .where('posti_disponibili', '>=', size)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** A guide's approved tours as the guide's page lists them. */
-export function guideTours(db: Db, guideId: number) {
+export async function guideTours(db: Db, guideId: number) {
   return db
-    .prepare(
-      `SELECT t.id, t.titolo, t.immagine, t.prezzo, t.prezzo_scontato, t.pattern_prezzo,
-              ${ratingOf('t')} AS rating, t.review_count AS numberComments
-       FROM tours t WHERE t.user_id = ? AND t.stato = 'approved' ORDER BY t.id`,
-    )
-    .all(guideId);
+    .selectFrom('tours as t')
+    .select([
+      't.id',
+      't.titolo',
+      't.immagine',
+      't.prezzo',
+      't.prezzo_scontato',
+      't.pattern_prezzo',
+      ratingOf('t').as('rating'),
+      't.review_count as numberComments',
+    ])
+    .where('t.user_id', '=', guideId)
+    .where('t.stato', '=', 'approved')
+    .orderBy('t.id')
+    .execute();
 }
 
 /** The card fields of a guide's tours in one state, oldest first. */
-export function guideToursIn(db: Db, guideId: number, stato: TourRow['stato']) {
+export async function guideToursIn(db: Db, guideId: number, stato: TourRow['stato']) {
   return db
-    .prepare(
-      `SELECT t.id, t.titolo, t.immagine, t.prezzo, t.prezzo_scontato, t.pattern_prezzo,
-              COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r
-                         WHERE r.tour_id = t.id AND r.hidden = 0), 0)
-                AS rating,
-              (SELECT COUNT(*) FROM reviews r WHERE r.tour_id = t.id AND r.hidden = 0)
-                AS numberComments
-       FROM tours t WHERE t.user_id = ? AND t.stato = ? ORDER BY t.id`,
-    )
-    .all(guideId, stato);
+    .selectFrom('tours as t')
+    .select((eb) => [
+      't.id',
+      't.titolo',
+      't.immagine',
+      't.prezzo',
+      't.prezzo_scontato',
+      't.pattern_prezzo',
+      sql<number>`COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r WHERE r.tour_id = t.id AND r.hidden = 0), 0)`.as(
+        'rating',
+      ),
+      eb
+        .selectFrom('reviews as r')
+        .select((r) => r.fn.countAll<number>().as('n'))
+        .whereRef('r.tour_id', '=', 't.id')
+        .where('r.hidden', '=', 0)
+        .as('numberComments'),
+    ])
+    .where('t.user_id', '=', guideId)
+    .where('t.stato', '=', stato)
+    .orderBy('t.id')
+    .execute();
 }
 
 /** A tour as its guide sends it (texts as multilingual JSON), with where it meets. */
@@ -192,75 +260,79 @@ export interface NewTour extends Pick<
 }
 
 /** Stores a tour waiting for approval, with its languages and dates, in one transaction. */
-export function insertPendingTour(db: Db, tour: NewTour): number {
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO tours (user_id, titolo, descrizione, tour_include, tour_non_include, immagine,
-             prezzo, prezzo_scontato, prezzo_bambini, prezzo_ragazzi, durata, difficolta, nPersone,
-             min_pax, luogo, lat, lng, luogo_descrizione, luogo_latitudine, luogo_longitudine, stato)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending')`,
-        )
-        .run(
-          tour.guideId,
-          tour.titolo,
-          tour.descrizione,
-          tour.tour_include,
-          tour.tour_non_include,
-          tour.immagine,
-          tour.prezzo,
-          tour.prezzo_scontato,
-          tour.prezzo_bambini,
-          tour.prezzo_ragazzi,
-          tour.durata,
-          tour.difficolta,
-          tour.nPersone,
-          tour.min_pax,
-          tour.luogo,
-          tour.lat,
-          tour.lng,
-          tour.luogo_descrizione,
-          tour.lat,
-          tour.lng,
-        ).lastInsertRowid,
-    );
-    const language = db.prepare(
-      'INSERT INTO tour_languages (tour_id, codice, posizione) VALUES (?, ?, ?)',
-    );
-    tour.languages.forEach((code, pos) => language.run(id, code, pos));
-    const date = db.prepare(
-      'INSERT OR IGNORE INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)',
-    );
-    for (const d of tour.dates) date.run(id, d.data, d.ora, tour.nPersone);
+export async function insertPendingTour(db: Db, tour: NewTour): Promise<number> {
+  return inTransaction(db, async (trx) => {
+    const { id } = await trx
+      .insertInto('tours')
+      .values({
+        user_id: tour.guideId,
+        titolo: tour.titolo,
+        descrizione: tour.descrizione,
+        tour_include: tour.tour_include,
+        tour_non_include: tour.tour_non_include,
+        immagine: tour.immagine,
+        prezzo: tour.prezzo,
+        prezzo_scontato: tour.prezzo_scontato,
+        prezzo_bambini: tour.prezzo_bambini,
+        prezzo_ragazzi: tour.prezzo_ragazzi,
+        durata: tour.durata,
+        difficolta: tour.difficolta,
+        nPersone: tour.nPersone,
+        min_pax: tour.min_pax,
+        luogo: tour.luogo,
+        lat: tour.lat,
+        lng: tour.lng,
+        luogo_descrizione: tour.luogo_descrizione,
+        luogo_latitudine: tour.lat,
+        luogo_longitudine: tour.lng,
+        stato: 'pending',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (tour.languages.length > 0) {
+      await trx
+        .insertInto('tour_languages')
+        .values(tour.languages.map((codice, posizione) => ({ tour_id: id, codice, posizione })))
+        .execute();
+    }
+    for (const d of tour.dates) {
+      await trx
+        .insertInto('tour_dates')
+        .values({ tour_id: id, data: d.data, ora: d.ora, posti_disponibili: tour.nPersone })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+    }
     return id;
-  })();
+  });
+}
+
+/** Tours waiting for approval, oldest first, with their guide's e-mail for the operator. */
+export async function pendingTours(
+  db: Db,
+): Promise<{ id: number; titolo: string; email: string }[]> {
+  return db
+    .selectFrom('tours as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select(['t.id', 't.titolo', 'u.email'])
+    .where('t.stato', '=', 'pending')
+    .where('t.sent_back_at', 'is', null)
+    .orderBy('t.id')
+    .execute();
 }
 
 /** Publishes a pending tour; false when there is no pending tour of that id. */
-/** Tours waiting for approval, oldest first, with their guide's e-mail for the operator. */
-export function pendingTours(db: Db): { id: number; titolo: string; email: string }[] {
-  return db
-    .prepare(
-      `SELECT t.id, t.titolo, u.email FROM tours t JOIN users u ON u.id = t.user_id
-       WHERE t.stato = 'pending' AND t.sent_back_at IS NULL ORDER BY t.id`,
-    )
-    .all() as { id: number; titolo: string; email: string }[];
-}
-
-export function approveTour(db: Db, id: number): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE tours SET stato = 'approved', updated_at = datetime('now')
-         WHERE id = ? AND stato = 'pending'`,
-      )
-      .run(id).changes === 1
-  );
+export async function approveTour(db: Db, id: number): Promise<boolean> {
+  const result = await db
+    .updateTable('tours')
+    .set({ stato: 'approved', updated_at: sqlTime() })
+    .where('id', '=', id)
+    .where('stato', '=', 'pending')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** The language codes the service knows. */
-export function knownLanguages(db: Db): Set<string> {
-  const rows = db.prepare('SELECT codice FROM languages').all() as { codice: string }[];
+export async function knownLanguages(db: Db): Promise<Set<string>> {
+  const rows = await db.selectFrom('languages').select('codice').execute();
   return new Set(rows.map((row) => row.codice));
 }

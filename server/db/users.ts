@@ -1,4 +1,6 @@
-import type { Db } from '.';
+import { sql } from 'kysely';
+
+import { inTransaction, type Db } from '.';
 
 /** A new account: who it is, how it signs in, and the roles it starts with. */
 export interface NewUser {
@@ -26,132 +28,149 @@ export interface NewUser {
 }
 
 /** Creates an account with its roles in one transaction; returns its id. */
-export function createUser(db: Db, user: NewUser): number {
-  return db.transaction(() => {
+export async function createUser(db: Db, user: NewUser): Promise<number> {
+  return inTransaction(db, async (trx) => {
     const d = user.details ?? {};
-    const result = db
-      .prepare(
-        `INSERT INTO users (name, surname, email, password_hash, company, nazionalita, telefono,
-           indirizzo, citta, citta_lat, citta_lng, cap, cf, flag_newsletter, flag_privacy,
-           flag_terms, foto, note, social_provider, social_id, email_confirmed)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.name,
-        user.surname,
-        user.email,
-        user.passwordHash,
-        d.company ?? null,
-        d.nazionalita ?? null,
-        d.telefono ?? null,
-        d.indirizzo ?? null,
-        d.citta ?? null,
-        d.citta_lat ?? null,
-        d.citta_lng ?? null,
-        d.cap ?? null,
-        d.cf ?? null,
-        user.flags.flag_newsletter ? 1 : 0,
-        user.flags.flag_privacy ? 1 : 0,
-        user.flags.flag_terms ? 1 : 0,
-        d.foto ?? null,
-        d.note ?? null,
-        user.social?.provider ?? null,
-        user.social?.id ?? null,
-        user.confirmed ? 1 : 0,
-      );
-    const id = Number(result.lastInsertRowid);
-    const role = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)');
-    for (const roleId of user.roles) role.run(id, roleId);
+    const { id } = await trx
+      .insertInto('users')
+      .values({
+        name: user.name,
+        surname: user.surname,
+        email: user.email,
+        password_hash: user.passwordHash,
+        company: d.company ?? null,
+        nazionalita: d.nazionalita ?? null,
+        telefono: d.telefono ?? null,
+        indirizzo: d.indirizzo ?? null,
+        citta: d.citta ?? null,
+        citta_lat: d.citta_lat ?? null,
+        citta_lng: d.citta_lng ?? null,
+        cap: d.cap ?? null,
+        cf: d.cf ?? null,
+        flag_newsletter: user.flags.flag_newsletter ? 1 : 0,
+        flag_privacy: user.flags.flag_privacy ? 1 : 0,
+        flag_terms: user.flags.flag_terms ? 1 : 0,
+        foto: d.foto ?? null,
+        note: d.note ?? null,
+        social_provider: user.social?.provider ?? null,
+        social_id: user.social?.id ?? null,
+        email_confirmed: user.confirmed ? 1 : 0,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (user.roles.length > 0) {
+      await trx
+        .insertInto('user_roles')
+        .values(user.roles.map((roleId) => ({ user_id: id, role_id: roleId })))
+        .execute();
+    }
     return id;
-  })();
+  });
 }
 
-export function userIdByEmail(db: Db, email: string): number | null {
-  const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-    { id: number } | undefined;
+export async function userIdByEmail(db: Db, email: string): Promise<number | null> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirst();
   return row ? row.id : null;
 }
 
-export function emailTaken(db: Db, email: string): boolean {
-  return userIdByEmail(db, email) !== null;
+export async function emailTaken(db: Db, email: string): Promise<boolean> {
+  return (await userIdByEmail(db, email)) !== null;
 }
 
 /** What a password sign-in needs to know of an account. */
-export function credentials(db: Db, email: string) {
+export async function credentials(db: Db, email: string) {
   return db
-    .prepare('SELECT id, password_hash, email_confirmed, blocked_at FROM users WHERE email = ?')
-    .get(email) as
-    | {
-        id: number;
-        password_hash: string | null;
-        email_confirmed: number;
-        blocked_at: string | null;
-      }
-    | undefined;
+    .selectFrom('users')
+    .select(['id', 'password_hash', 'email_confirmed', 'blocked_at'])
+    .where('email', '=', email)
+    .executeTakeFirst();
 }
 
 /** Whether the operator has blocked the account. */
-export function isBlocked(db: Db, userId: number): boolean {
-  const row = db.prepare('SELECT blocked_at FROM users WHERE id = ?').get(userId) as
-    { blocked_at: string | null } | undefined;
+export async function isBlocked(db: Db, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('blocked_at')
+    .where('id', '=', userId)
+    .executeTakeFirst();
   return row?.blocked_at != null;
 }
 
-export function userIdBySocial(db: Db, provider: string, socialId: string): number | null {
-  const row = db
-    .prepare('SELECT id FROM users WHERE social_provider = ? AND social_id = ?')
-    .get(provider, socialId) as { id: number } | undefined;
+export async function userIdBySocial(
+  db: Db,
+  provider: string,
+  socialId: string,
+): Promise<number | null> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('social_provider', '=', provider)
+    .where('social_id', '=', socialId)
+    .executeTakeFirst();
   return row ? row.id : null;
 }
 
 /** Confirms the account and links it to the provider unless it is linked to one already. */
-export function linkSocial(db: Db, userId: number, provider: string, socialId: string): void {
-  db.prepare(
-    `UPDATE users SET email_confirmed = 1,
-       social_id = CASE WHEN social_provider IS NULL THEN ? ELSE social_id END,
-       social_provider = COALESCE(social_provider, ?)
-     WHERE id = ?`,
-  ).run(socialId, provider, userId);
+export async function linkSocial(
+  db: Db,
+  userId: number,
+  provider: string,
+  socialId: string,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({
+      email_confirmed: 1,
+      social_id: sql<string>`CASE WHEN social_provider IS NULL THEN ${socialId} ELSE social_id END`,
+      social_provider: sql<string>`COALESCE(social_provider, ${provider})`,
+    })
+    .where('id', '=', userId)
+    .execute();
 }
 
 /** The public part of an account: what a guide's page shows. */
-export function profile(db: Db, userId: number) {
+export async function profile(db: Db, userId: number) {
   return db
-    .prepare('SELECT id, name, surname, foto, descrizione FROM users WHERE id = ?')
-    .get(userId) as
-    | {
-        id: number;
-        name: string;
-        surname: string;
-        foto: string | null;
-        descrizione: string | null;
-      }
-    | undefined;
+    .selectFrom('users')
+    .select(['id', 'name', 'surname', 'foto', 'descrizione'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 }
 
-export function addConfirmation(
+export async function addConfirmation(
   db: Db,
   userId: number,
   tokenHash: string,
   expiresAt: number,
   now: number,
-): void {
-  db.prepare(
-    `INSERT INTO email_confirmations (user_id, token_hash, expires_at, created_at)
-     VALUES (?, ?, ?, ?)`,
-  ).run(userId, tokenHash, expiresAt, now);
+): Promise<void> {
+  await db
+    .insertInto('email_confirmations')
+    .values({ user_id: userId, token_hash: tokenHash, expires_at: expiresAt, created_at: now })
+    .execute();
 }
 
 /** Confirms the account a live confirmation belongs to; false when there is none. */
-export function confirmByToken(db: Db, tokenHash: string, now: number): boolean {
-  const row = db
-    .prepare('SELECT user_id FROM email_confirmations WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash, now) as { user_id: number } | undefined;
+export async function confirmByToken(db: Db, tokenHash: string, now: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('email_confirmations')
+    .select('user_id')
+    .where('token_hash', '=', tokenHash)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   if (!row) return false;
-  db.transaction(() => {
-    db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(row.user_id);
-    db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(row.user_id);
-  })();
+  await inTransaction(db, async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ email_confirmed: 1 })
+      .where('id', '=', row.user_id)
+      .execute();
+    await trx.deleteFrom('email_confirmations').where('user_id', '=', row.user_id).execute();
+  });
   return true;
 }
 
@@ -168,39 +187,42 @@ export interface ProfileChanges {
   passwordHash?: string;
 }
 
-export function updateProfile(db: Db, userId: number, c: ProfileChanges, now: string): void {
-  db.prepare(
-    // A city typed anew no longer lies where the old one was placed.
-    `UPDATE users SET nazionalita = ?, telefono = ?, indirizzo = ?,
-       citta_lat = CASE WHEN citta IS ? THEN citta_lat END,
-       citta_lng = CASE WHEN citta IS ? THEN citta_lng END,
-       citta = ?, cap = ?, cf = ?, flag_newsletter = ?, foto = COALESCE(?, foto), password_hash = COALESCE(?, password_hash),
-       updated_at = ?
-     WHERE id = ?`,
-  ).run(
-    c.nazionalita,
-    c.telefono,
-    c.indirizzo,
-    c.citta,
-    c.citta,
-    c.citta,
-    c.cap,
-    c.cf,
-    c.flag_newsletter ? 1 : 0,
-    c.foto ?? null,
-    c.passwordHash ?? null,
-    now,
-    userId,
-  );
+export async function updateProfile(
+  db: Db,
+  userId: number,
+  c: ProfileChanges,
+  now: string,
+): Promise<void> {
+  // A city typed anew no longer lies where the old one was placed.
+  const sameCity = sql<boolean>`citta IS NOT DISTINCT FROM ${c.citta}`;
+  await db
+    .updateTable('users')
+    .set({
+      nazionalita: c.nazionalita,
+      telefono: c.telefono,
+      indirizzo: c.indirizzo,
+      citta_lat: sql<number | null>`CASE WHEN ${sameCity} THEN citta_lat END`,
+      citta_lng: sql<number | null>`CASE WHEN ${sameCity} THEN citta_lng END`,
+      citta: c.citta,
+      cap: c.cap,
+      cf: c.cf,
+      flag_newsletter: c.flag_newsletter ? 1 : 0,
+      ...(c.foto !== undefined ? { foto: c.foto } : {}),
+      ...(c.passwordHash !== undefined ? { password_hash: c.passwordHash } : {}),
+      updated_at: now,
+    })
+    .where('id', '=', userId)
+    .execute();
 }
 
-export function userRoles(db: Db, userId: number): { id: number; name: string }[] {
+export async function userRoles(db: Db, userId: number): Promise<{ id: number; name: string }[]> {
   return db
-    .prepare(
-      `SELECT r.id, r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
-       WHERE ur.user_id = ? ORDER BY r.id`,
-    )
-    .all(userId) as { id: number; name: string }[];
+    .selectFrom('user_roles as ur')
+    .innerJoin('roles as r', 'r.id', 'ur.role_id')
+    .select(['r.id', 'r.name'])
+    .where('ur.user_id', '=', userId)
+    .orderBy('r.id')
+    .execute();
 }
 
 /** The stored fields of an account that its owner is shown. */
@@ -222,12 +244,26 @@ export interface AccountRow {
   updated_at: string;
 }
 
-export function account(db: Db, userId: number): AccountRow | undefined {
+export async function account(db: Db, userId: number): Promise<AccountRow | undefined> {
   return db
-    .prepare(
-      `SELECT id, name, surname, email, company, nazionalita, telefono, indirizzo, citta, cap, cf,
-              flag_newsletter, foto, created_at, updated_at
-       FROM users WHERE id = ?`,
-    )
-    .get(userId) as AccountRow | undefined;
+    .selectFrom('users')
+    .select([
+      'id',
+      'name',
+      'surname',
+      'email',
+      'company',
+      'nazionalita',
+      'telefono',
+      'indirizzo',
+      'citta',
+      'cap',
+      'cf',
+      'flag_newsletter',
+      'foto',
+      'created_at',
+      'updated_at',
+    ])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 }

@@ -40,14 +40,14 @@ export async function addOperatorAccount(
     };
   }
   const hash = password === null ? null : await hashPassword(password);
-  const id = addOperator(db, address, hash) ?? operatorByEmail(db, address)!.id;
+  const id = (await addOperator(db, address, hash)) ?? (await operatorByEmail(db, address))!.id;
   if (hash !== null) {
-    setOperatorPassword(db, id, hash);
+    await setOperatorPassword(db, id, hash);
     return { kind: 'added', id };
   }
   const token = randomBytes(32).toString('base64url');
   const now = nowSeconds();
-  addPasswordLink(db, id, sha256(token), now + LINK_SECONDS, now);
+  await addPasswordLink(db, id, sha256(token), now + LINK_SECONDS, now);
   const root = publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`;
   return { kind: 'link', id, url: `${root}operator/set-password?token=${token}` };
 }

@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { sqlTime } from '../db';
+import { inTransaction, sqlTime, type Db } from '../db';
+import { lockKeys } from '../db/dialect';
 import {
   accountView,
   addRefund,
@@ -50,19 +50,22 @@ export interface Actor {
   operatorId: number;
 }
 
-function audit(
-  { db, operatorId }: Actor,
-  action: string,
+/**
+ * Every action checks and changes in one transaction holding the object's lock, so of two
+ * operators acting at once one acts and the other is told it is done already.
+ */
+function atomically(
+  actor: Actor,
   subject: Subject,
-  subjectId: number,
-  reason = '',
-) {
-  recordAction(db, { operatorId, action, subject, subjectId, reason });
-}
-
-/** Every action checks and changes in one transaction, so two operators never both act. */
-function atomically(actor: Actor, work: () => Outcome): Outcome {
-  return actor.db.transaction(work).immediate();
+  id: number,
+  work: (db: Db, audit: (action: string, reason?: string) => Promise<void>) => Promise<Outcome>,
+): Promise<Outcome> {
+  return inTransaction(actor.db, async (db) => {
+    await lockKeys(db, [`${subject}:${id}`]);
+    return work(db, (action, reason = '') =>
+      recordAction(db, { operatorId: actor.operatorId, action, subject, subjectId: id, reason }),
+    );
+  });
 }
 
 const firstTitle = (titolo: string) => {
@@ -74,15 +77,15 @@ const firstTitle = (titolo: string) => {
   }
 };
 
-export function approve(actor: Actor, tourId: number): Outcome {
-  return atomically(actor, () => {
-    const tour = tourState(actor.db, tourId);
+export function approve(actor: Actor, tourId: number): Promise<Outcome> {
+  return atomically(actor, 'tour', tourId, async (db, audit) => {
+    const tour = await tourState(db, tourId);
     if (!tour) return { kind: 'missing' };
     if (tour.stato === 'approved') return { kind: 'already', text: 'approved_already' };
     if (tour.sent_back_at !== null) return { kind: 'refused', text: 'tour_not_waiting' };
-    approveTour(actor.db, tourId);
-    audit(actor, 'approve', 'tour', tourId);
-    tell(actor.db, tour.guide_id, 'tour_approved', {
+    await approveTour(db, tourId);
+    await audit('approve');
+    await tell(db, tour.guide_id, 'tour_approved', {
       tour: tourId,
       title: firstTitle(tour.titolo),
     });
@@ -90,15 +93,15 @@ export function approve(actor: Actor, tourId: number): Outcome {
   });
 }
 
-export function sendBack(actor: Actor, tourId: number, reason: string): Outcome {
-  return atomically(actor, () => {
-    const tour = tourState(actor.db, tourId);
+export function sendBack(actor: Actor, tourId: number, reason: string): Promise<Outcome> {
+  return atomically(actor, 'tour', tourId, async (db, audit) => {
+    const tour = await tourState(db, tourId);
     if (!tour) return { kind: 'missing' };
     if (tour.sent_back_at !== null) return { kind: 'already', text: 'sent_back_already' };
     if (tour.stato !== 'pending') return { kind: 'refused', text: 'tour_not_waiting' };
-    sendBackTour(actor.db, tourId, reason, sqlTime());
-    audit(actor, 'send_back', 'tour', tourId, reason);
-    tell(actor.db, tour.guide_id, 'tour_sent_back', {
+    await sendBackTour(db, tourId, reason, sqlTime());
+    await audit('send_back', reason);
+    await tell(db, tour.guide_id, 'tour_sent_back', {
       tour: tourId,
       title: firstTitle(tour.titolo),
       reason,
@@ -107,17 +110,17 @@ export function sendBack(actor: Actor, tourId: number, reason: string): Outcome 
   });
 }
 
-export function recordTransfer(actor: Actor, orderId: number): Outcome {
-  return atomically(actor, () => {
-    const order = orderView(actor.db, orderId);
+export function recordTransfer(actor: Actor, orderId: number): Promise<Outcome> {
+  return atomically(actor, 'order', orderId, async (db, audit) => {
+    const order = await orderView(db, orderId);
     if (!order) return { kind: 'missing' };
     if (order.stato === 'paid' && order.paid_at !== null) {
       return { kind: 'already', text: 'recorded_already' };
     }
     if (order.stato !== 'awaiting_transfer') return { kind: 'refused', text: 'not_awaiting' };
-    markTransferPaid(actor.db, orderId, sqlTime());
-    audit(actor, 'record_transfer', 'order', orderId);
-    tell(actor.db, order.user_id, 'transfer_recorded', {
+    await markTransferPaid(db, orderId, sqlTime());
+    await audit('record_transfer');
+    await tell(db, order.user_id, 'transfer_recorded', {
       order: orderId,
       title: firstTitle(order.titolo),
       total: order.totale,
@@ -135,10 +138,9 @@ export function cancelOrder(
   orderId: number,
   reason: string,
   refundCard: CardRefunder,
-): Outcome {
-  return atomically(actor, () => {
-    const { db } = actor;
-    const order = orderView(db, orderId);
+): Promise<Outcome> {
+  return atomically(actor, 'order', orderId, async (db, audit) => {
+    const order = await orderView(db, orderId);
     if (!order) return { kind: 'missing' };
     if (order.stato === 'cancelled') return { kind: 'already', text: 'cancelled_already' };
     let extra: Extract<Outcome, { kind: 'done' }>['extra'];
@@ -148,59 +150,66 @@ export function cancelOrder(
           ? { method: 'bank' as const, reference: null }
           : refundCard(order);
       if (!refund) return { kind: 'refused', text: 'refund_unavailable' };
-      addRefund(db, { orderId, amount: order.totale, ...refund, operatorId: actor.operatorId });
-      extra = {
-        text: 'cancelled_refund',
-        values: { amount: order.totale, method: refund.method },
-      };
+      await addRefund(db, {
+        orderId,
+        amount: order.totale,
+        ...refund,
+        operatorId: actor.operatorId,
+      });
+      extra = { text: 'cancelled_refund', values: { amount: order.totale, method: refund.method } };
     }
-    cancelOrderFrom(db, orderId, order.stato, sqlTime());
+    await cancelOrderFrom(db, orderId, order.stato, sqlTime());
     if (order.date_id !== null) {
-      releasePlaces(db, order.date_id, order.nPersone + order.nBamini + order.nRagazzi);
+      await releasePlaces(db, order.date_id, order.nPersone + order.nBamini + order.nRagazzi);
     }
-    audit(actor, 'cancel', 'order', orderId, reason);
+    await audit('cancel', reason);
     const data = { order: orderId, title: firstTitle(order.titolo), date: order.data_scelta };
-    tell(db, order.user_id, 'order_cancelled_buyer', {
+    await tell(db, order.user_id, 'order_cancelled_buyer', {
       ...data,
       total: order.totale,
       refund: order.stato === 'paid' ? 1 : 0,
     });
-    tell(db, order.guide_id, 'order_cancelled_guide', data);
+    await tell(db, order.guide_id, 'order_cancelled_guide', data);
     return { kind: 'done', text: 'cancelled_done', extra };
   });
 }
 
-export function setHidden(actor: Actor, reviewId: number, hidden: boolean): Outcome {
-  return atomically(actor, () => {
-    if (!reviewView(actor.db, reviewId)) return { kind: 'missing' };
-    if (!setReviewHidden(actor.db, reviewId, hidden)) {
+export function setHidden(actor: Actor, reviewId: number, hidden: boolean): Promise<Outcome> {
+  return atomically(actor, 'review', reviewId, async (db, audit) => {
+    if (!(await reviewView(db, reviewId))) return { kind: 'missing' };
+    if (!(await setReviewHidden(db, reviewId, hidden))) {
       return { kind: 'already', text: hidden ? 'hidden_already' : 'shown_already' };
     }
-    audit(actor, hidden ? 'hide' : 'show', 'review', reviewId);
+    await audit(hidden ? 'hide' : 'show');
     return { kind: 'done', text: hidden ? 'hidden_done' : 'shown_done' };
   });
 }
 
-export function markHandled(actor: Actor, suggestionId: number): Outcome {
-  return atomically(actor, () => {
-    if (!suggestionView(actor.db, suggestionId)) return { kind: 'missing' };
-    if (!markSuggestionHandled(actor.db, suggestionId, sqlTime())) {
+export function markHandled(actor: Actor, suggestionId: number): Promise<Outcome> {
+  return atomically(actor, 'suggestion', suggestionId, async (db, audit) => {
+    if (!(await suggestionView(db, suggestionId))) return { kind: 'missing' };
+    if (!(await markSuggestionHandled(db, suggestionId, sqlTime()))) {
       return { kind: 'already', text: 'handled_already' };
     }
-    audit(actor, 'mark_handled', 'suggestion', suggestionId);
+    await audit('mark_handled');
     return { kind: 'done', text: 'handled_done' };
   });
 }
 
-export function setBlocked(actor: Actor, userId: number, blocked: boolean, reason: string) {
-  return atomically(actor, (): Outcome => {
-    if (!accountView(actor.db, userId)) return { kind: 'missing' };
+export function setBlocked(
+  actor: Actor,
+  userId: number,
+  blocked: boolean,
+  reason: string,
+): Promise<Outcome> {
+  return atomically(actor, 'account', userId, async (db, audit) => {
+    if (!(await accountView(db, userId))) return { kind: 'missing' };
     const changed = blocked
-      ? blockAccount(actor.db, userId, sqlTime())
-      : unblockAccount(actor.db, userId);
+      ? await blockAccount(db, userId, sqlTime())
+      : await unblockAccount(db, userId);
     if (!changed)
       return { kind: 'already', text: blocked ? 'blocked_already' : 'unblocked_already' };
-    audit(actor, blocked ? 'block' : 'unblock', 'account', userId, reason);
+    await audit(blocked ? 'block' : 'unblock', reason);
     return { kind: 'done', text: blocked ? 'blocked_done' : 'unblocked_done' };
   });
 }

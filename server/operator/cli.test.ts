@@ -36,9 +36,9 @@ describe('npm run operator -- add', () => {
     expect(result.status).toBe(0);
     expect(result.stdout).toContain('ops@example.test');
     expect(result.stdout).not.toContain('a-long-password');
-    const db = openDb(dbFile);
-    const stored = operatorByEmail(db, 'ops@example.test');
-    db.close();
+    const connection = await openDb(dbFile);
+    const stored = await operatorByEmail(connection.db, 'ops@example.test');
+    await connection.close();
     await expect(verifyPassword('a-long-password', stored?.password_hash ?? null)).resolves.toBe(
       true,
     );

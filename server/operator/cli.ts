@@ -23,9 +23,10 @@ async function main(args: string[]): Promise<number> {
   // The password comes from a pipe or a file, never from the command line (where `ps` shows it).
   const password = process.stdin.isTTY ? null : (await readStdin()).split(/\r?\n/)[0];
   const publicUrl = process.env.VIANDRA_PUBLIC_URL || `http://localhost:${settings.port}/`;
-  const db = openDb(settings.dbFile);
+  // The database the service uses: VIANDRA_DATABASE_URL, else the SQLite file.
+  const connection = await openDb({ url: settings.databaseUrl, file: settings.dbFile });
   try {
-    const result = await addOperatorAccount(db, args[1], password || null, publicUrl);
+    const result = await addOperatorAccount(connection.db, args[1], password || null, publicUrl);
     switch (result.kind) {
       case 'refused':
         console.error(result.message);
@@ -43,7 +44,7 @@ async function main(args: string[]): Promise<number> {
         return 0;
     }
   } finally {
-    db.close();
+    await connection.close();
   }
 }
 

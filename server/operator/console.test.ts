@@ -1,11 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { buildServer } from '../app';
-import { seed } from '../seed/seed';
-import { fixtureCatalogue, freezeClock, signIn, testServer, TODAY } from '../test/fixtures';
+import { freezeClock, sameDatabase, signIn, testServer, TODAY } from '../test/fixtures';
+import { sqlAll, sqlGet } from '../test/sql';
 import { addOperatorAccount } from './accounts';
 import { noticesFor } from './notices';
 import { noticeText } from './noticeTexts';
@@ -205,20 +201,21 @@ describe('signing in to the console', () => {
   });
 
   it('shares sessions between instances on one database', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-console-'));
-    const dbFile = path.join(dir, 'shared.db');
-    const first = buildServer({ dbFile, settings: { uploadDir: path.join(dir, 'up') } });
-    seed(first.db, fixtureCatalogue, TODAY);
-    const second = buildServer({ dbFile, settings: { uploadDir: path.join(dir, 'up') } });
-    const browser = await operator(first);
+    const second = sameDatabase(app);
+    const browser = await operator(app);
     const res = await second.inject({
       url: '/operator/tours',
       headers: { cookie: browser.cookie },
     });
     expect(res.statusCode).toBe(200);
-    await first.close();
+    // Signed out on one instance, the session is over on the other too.
+    await browser.post('/operator/sign-out');
+    const after = await second.inject({
+      url: '/operator/tours',
+      headers: { cookie: browser.cookie },
+    });
+    expect(after.statusCode).toBe(303);
     await second.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 
@@ -234,22 +231,19 @@ describe('permissions', () => {
   ];
 
   /** What the tables hold that any of the actions would change. */
-  const state = () =>
-    app.db
-      .prepare(
-        `SELECT (SELECT group_concat(stato || COALESCE(sent_back_at, '')) FROM tours) AS tours,
-                (SELECT group_concat(stato) FROM orders) AS orders,
-                (SELECT group_concat(COALESCE(handled_at, '-')) FROM tour_suggestions) AS s,
-                (SELECT group_concat(hidden) FROM reviews) AS reviews,
-                (SELECT group_concat(COALESCE(blocked_at, '-')) FROM users) AS users,
-                (SELECT COUNT(*) FROM operator_actions) AS actions`,
-      )
-      .get();
+  const state = async () => ({
+    tours: await sqlAll(app, 'SELECT stato, sent_back_at FROM tours ORDER BY id'),
+    orders: await sqlAll(app, 'SELECT stato FROM orders ORDER BY id'),
+    suggestions: await sqlAll(app, 'SELECT handled_at FROM tour_suggestions ORDER BY id'),
+    reviews: await sqlAll(app, 'SELECT hidden FROM reviews ORDER BY id'),
+    users: await sqlAll(app, 'SELECT blocked_at FROM users ORDER BY id'),
+    actions: await sqlAll(app, 'SELECT id FROM operator_actions'),
+  });
 
   it.each(ACTIONS)(
     'refuses %s without a session, with an app token, or without a right CSRF field',
     async (url) => {
-      const before = state();
+      const before = await state();
       const tourist = await signIn(app, 'tourist@example.test', 'tourist-pass');
       const guide = await signIn(app, 'guide@example.test', 'guide-pass');
 
@@ -275,7 +269,7 @@ describe('permissions', () => {
       // Another session's token is no token of this one.
       const other = await operator(app);
       expect((await signed.post(url, { _csrf: other.csrf, reason: 'x' })).statusCode).toBe(403);
-      expect(state()).toEqual(before);
+      expect(await state()).toEqual(before);
     },
   );
 
@@ -324,7 +318,7 @@ describe('tours waiting for approval', () => {
     const again = await browser.post(`/operator/tours/${DRAFT}/approve`);
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('Tour 3 is already published.');
-    expect(noticesFor(app.db, MARCO).map((n) => n.template)).toEqual(['tour_approved']);
+    expect((await noticesFor(app.db, MARCO)).map((n) => n.template)).toEqual(['tour_approved']);
   });
 
   it('sends a tour back with the reason the guide receives; it never shows in the app', async () => {
@@ -341,10 +335,10 @@ describe('tours waiting for approval', () => {
       'No tour is waiting for approval.',
     );
     expect((await tourDetails(app, DRAFT)).statusCode).toBe(404);
-    expect(noticesFor(app.db, MARCO)).toEqual([
+    expect(await noticesFor(app.db, MARCO)).toEqual([
       { template: 'tour_sent_back', data: { tour: DRAFT, title: 'Giro draft', reason } },
     ]);
-    const [notice] = noticesFor(app.db, MARCO);
+    const [notice] = await noticesFor(app.db, MARCO);
     expect(noticeText(notice.template, notice.data, 'it')).toEqual({
       subject: 'Il tuo tour "Giro draft" va modificato',
       paragraphs: [expect.stringContaining('"Giro draft"'), reason, expect.any(String)],
@@ -357,7 +351,7 @@ describe('tours waiting for approval', () => {
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('already sent back');
     expect((await browser.post(`/operator/tours/${DRAFT}/approve`)).statusCode).toBe(409);
-    expect(noticesFor(app.db, MARCO)).toHaveLength(1);
+    expect(await noticesFor(app.db, MARCO)).toHaveLength(1);
   });
 });
 
@@ -384,7 +378,7 @@ describe('bank transfers and orders', () => {
     const again = await browser.post(`/operator/orders/${BANK_ORDER}/record-transfer`);
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('already recorded');
-    expect(noticesFor(app.db, ANNA).map((n) => n.template)).toEqual(['transfer_recorded']);
+    expect((await noticesFor(app.db, ANNA)).map((n) => n.template)).toEqual(['transfer_recorded']);
   });
 
   it('cancels an overdue transfer and gives its places back to the date', async () => {
@@ -399,9 +393,13 @@ describe('bank transfers and orders', () => {
     await browser.post(`/operator/orders/${BANK_ORDER}/cancel`, { back: '/operator/transfers' });
     const after = await placesOf(app, LECCE);
     expect(after.reduce((a, b) => a + b, 0) - before.reduce((a, b) => a + b, 0)).toBe(4);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM refunds').get()).toEqual({ n: 0 });
-    expect(noticesFor(app.db, ANNA).map((n) => n.template)).toEqual(['order_cancelled_buyer']);
-    expect(noticesFor(app.db, LIA).map((n) => n.template)).toEqual(['order_cancelled_guide']);
+    expect(await sqlAll(app, 'SELECT id FROM refunds')).toHaveLength(0);
+    expect((await noticesFor(app.db, ANNA)).map((n) => n.template)).toEqual([
+      'order_cancelled_buyer',
+    ]);
+    expect((await noticesFor(app.db, LIA)).map((n) => n.template)).toEqual([
+      'order_cancelled_guide',
+    ]);
   });
 
   it('cancels a paid card order with one sandbox refund, releases its places, closes its conversation', async () => {
@@ -411,18 +409,18 @@ describe('bank transfers and orders', () => {
     const page = await browser.get(`/operator/orders/${CARD_ORDER}`);
     expect(page.body).toContain('2 adults, 0 teens, 0 kids');
     const seats = () =>
-      app.db
-        .prepare(
-          'SELECT posti_disponibili AS n FROM tour_dates WHERE id = (SELECT date_id FROM orders WHERE id = ?)',
-        )
-        .get(CARD_ORDER);
-    const before = seats() as { n: number };
+      sqlGet<{ n: number }>(
+        app,
+        'SELECT posti_disponibili AS n FROM tour_dates WHERE id = (SELECT date_id FROM orders WHERE id = ?)',
+        CARD_ORDER,
+      );
+    const before = (await seats())!;
 
     const res = await browser.post(`/operator/orders/${CARD_ORDER}/cancel`, {
       reason: 'Asked by the buyer',
     });
     expect(res.statusCode).toBe(303);
-    expect(seats()).toEqual({ n: before.n + 2 });
+    expect(await seats()).toEqual({ n: before.n + 2 });
     const shown = await browser.get(`/operator/orders/${CARD_ORDER}`);
     expect(shown.body).toContain('sandbox refund');
     expect(shown.body).toContain('Asked by the buyer');
@@ -434,15 +432,15 @@ describe('bank transfers and orders', () => {
     const again = await browser.post(`/operator/orders/${CARD_ORDER}/cancel`);
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('already cancelled');
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM refunds').get()).toEqual({ n: 1 });
-    expect(seats()).toEqual({ n: before.n + 2 });
+    expect(await sqlAll(app, 'SELECT id FROM refunds')).toHaveLength(1);
+    expect(await seats()).toEqual({ n: before.n + 2 });
   });
 
   it('closes the conversation of a cancelled booking', async () => {
     const browser = await operator(app);
     await browser.post(`/operator/orders/${BANK_ORDER}/record-transfer`);
     await browser.post(`/operator/orders/${BANK_ORDER}/cancel`);
-    expect(app.db.prepare('SELECT method FROM refunds').get()).toEqual({ method: 'bank' });
+    expect(await sqlGet(app, 'SELECT method FROM refunds')).toEqual({ method: 'bank' });
     const anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     const sent = await app.inject({
       method: 'POST',
@@ -463,7 +461,7 @@ describe('bank transfers and orders', () => {
     const res = await browser.post(`/operator/orders/${CARD_ORDER}/cancel`);
     expect(res.statusCode).toBe(409);
     expect(res.body).toContain('Nothing was changed.');
-    expect(app.db.prepare('SELECT stato FROM orders WHERE id = ?').get(CARD_ORDER)).toEqual({
+    expect(await sqlGet(app, 'SELECT stato FROM orders WHERE id = ?', CARD_ORDER)).toEqual({
       stato: 'paid',
     });
   });

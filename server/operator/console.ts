@@ -5,7 +5,6 @@ import session from '@fastify/session';
 import view from '@fastify/view';
 import { Eta } from 'eta';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -41,7 +40,6 @@ import {
   operatorByEmail,
   operatorById,
   passwordLinkOperator,
-  sharedSecret,
   usePasswordLink,
   type ActionRow,
   type Subject,
@@ -70,6 +68,7 @@ import {
   shownTime,
   sumEuros,
 } from './present';
+import { SessionKey } from './sessionKey';
 import { DatabaseSessionStore, SESSION_SECONDS } from './sessionStore';
 import { pickLanguage, translator, type Language, type TextKey, type Translate } from './texts';
 
@@ -102,11 +101,12 @@ function languageOf(request: FastifyRequest): Language {
   return pickLanguage(request.cookies[LANGUAGE_COOKIE], request.headers['accept-language']);
 }
 
-function signedIn(request: FastifyRequest): number | null {
+/** The signed-in operator: a session of the last 8 hours whose account still exists. */
+async function signedIn(request: FastifyRequest): Promise<{ id: number; email: string } | null> {
   const { operatorId, signedInAt } = request.session;
   if (typeof operatorId !== 'number' || typeof signedInAt !== 'number') return null;
   if (nowSeconds() - signedInAt >= SESSION_SECONDS) return null;
-  return operatorById(request.server.db, operatorId) ? operatorId : null;
+  return (await operatorById(request.server.db, operatorId)) ?? null;
 }
 
 export default async function operatorConsole(app: FastifyInstance): Promise<void> {
@@ -115,11 +115,12 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
 
   await app.register(cookie);
   await app.register(formbody, { bodyLimit: 64 * 1024 });
+  const key = new SessionKey(db, settings.operatorSessionSecret);
+  // Before the session plugin's own hook, which reads the cookie with the key.
+  app.addHook('onRequest', async () => key.load());
   await app.register(session, {
     // One key for every instance on the database, unless the installation gives its own.
-    secret:
-      settings.operatorSessionSecret ||
-      sharedSecret(db, 'operator_session', randomBytes(48).toString('base64url')),
+    secret: key,
     cookieName: 'viandra_operator',
     store: new DatabaseSessionStore(db),
     saveUninitialized: false,
@@ -150,7 +151,7 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
   });
 
   /** Draws a page in the layout, with what every page needs. */
-  function page(
+  async function page(
     request: FastifyRequest,
     reply: FastifyReply,
     template: string,
@@ -158,7 +159,7 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     status = 200,
   ) {
     const lang = languageOf(request);
-    const operatorId = signedIn(request);
+    const operator = await signedIn(request);
     const flash = request.session.flash;
     if (flash) request.session.flash = undefined;
     return reply
@@ -169,7 +170,7 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
         t: translator(lang),
         lang,
         csrf: reply.generateCsrf(),
-        operator: operatorId ? operatorById(db, operatorId)?.email : null,
+        operator: operator?.email ?? null,
         // The language switch comes back here: a form's answer has no page to come back to.
         here: request.method === 'GET' ? request.url : '/operator',
         flash,
@@ -226,27 +227,25 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
   const reasonOf = (request: FastifyRequest) => field(request.body, 'reason').trim();
 
   // Forms are checked before anything else, signed in or not; pages need a session.
-  app.addHook('preHandler', (request, reply, done) => {
+  app.addHook('preHandler', async (request, reply) => {
     const open = request.routeOptions.config.operatorOpen === true;
     if (request.method === 'POST') {
-      return app.csrfProtection(request, reply, (error?: Error) => {
-        if (error) return done(error);
-        if (!open && signedIn(request) === null) {
-          const t = translator(languageOf(request));
-          message(request, reply, 403, 'forbidden_title', t('forbidden_session'), {
-            href: '/operator',
-            label: t('sign_in'),
-          });
-          return;
-        }
-        done();
+      // A missing or wrong token is answered (403) by the plugin itself, and nothing else runs.
+      let passed = false;
+      app.csrfProtection(request, reply, () => {
+        passed = true;
       });
-    }
-    if (!open && signedIn(request) === null) {
-      reply.redirect('/operator', 303);
+      if (!passed) return reply;
+      if (!open && (await signedIn(request)) === null) {
+        const t = translator(languageOf(request));
+        return message(request, reply, 403, 'forbidden_title', t('forbidden_session'), {
+          href: '/operator',
+          label: t('sign_in'),
+        });
+      }
       return;
     }
-    done();
+    if (!open && (await signedIn(request)) === null) return reply.redirect('/operator', 303);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -299,12 +298,12 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
   });
 
   // The first page: the sign-in form without a session, the overview with one.
-  app.get('/', open, (request, reply) => {
-    if (signedIn(request) === null) return page(request, reply, 'signIn', { email: '' });
+  app.get('/', open, async (request, reply) => {
+    if ((await signedIn(request)) === null) return page(request, reply, 'signIn', { email: '' });
     const week = sqlTime(new Date(Date.now() - 7 * 24 * 3600 * 1000));
-    const orders = ordersSince(db, week);
+    const orders = await ordersSince(db, week);
     return page(request, reply, 'home', {
-      waiting: waitingCounts(db),
+      waiting: await waitingCounts(db),
       weekOrders: orders.count,
       weekRevenue: sumEuros(orders.paidTotals),
     });
@@ -317,7 +316,7 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     const refuse = (text: string, status: number) =>
       page(request, reply, 'signIn', { email, error: text }, status);
     if (email === '' || password === '') return refuse(t('sign_in_wrong'), 401);
-    const reserved = reserveLoginAttempt(db, `operator:${email}`, request.ip, {
+    const reserved = await reserveLoginAttempt(db, `operator:${email}`, request.ip, {
       perAccount: settings.loginLimitPerAccount,
       perAddress: settings.loginLimitPerAddress,
       windowSeconds: settings.loginWindowSeconds,
@@ -330,10 +329,10 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
         429,
       );
     }
-    const operator = operatorByEmail(db, email);
+    const operator = await operatorByEmail(db, email);
     const ok = await verifyPassword(password, operator?.password_hash ?? null);
     if (!operator || !ok) return refuse(t('sign_in_wrong'), 401);
-    loginSucceeded(db, `operator:${email}`, request.ip, reserved.attempt);
+    await loginSucceeded(db, `operator:${email}`, request.ip, reserved.attempt);
     // A new session id at sign-in, so that one planted before it opens nothing.
     await request.session.regenerate();
     request.session.operatorId = operator.id;
@@ -346,10 +345,10 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     return reply.redirect('/operator', 303);
   });
 
-  app.get('/set-password', open, (request, reply) => {
+  app.get('/set-password', open, async (request, reply) => {
     const token = String((request.query as { token?: unknown }).token ?? '');
     const t = translator(languageOf(request));
-    if (passwordLinkOperator(db, sha256(token), nowSeconds()) === null) {
+    if ((await passwordLinkOperator(db, sha256(token), nowSeconds())) === null) {
       return message(request, reply, 410, 'set_password_title', t('set_password_expired'));
     }
     return page(request, reply, 'setPassword', { token, min: PASSWORD_MIN });
@@ -360,7 +359,7 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     const token = field(request.body, 'token');
     const password = field(request.body, 'password');
     const repeated = field(request.body, 'repeat');
-    const operatorId = passwordLinkOperator(db, sha256(token), nowSeconds());
+    const operatorId = await passwordLinkOperator(db, sha256(token), nowSeconds());
     if (operatorId === null) {
       return message(request, reply, 410, 'set_password_title', t('set_password_expired'));
     }
@@ -373,7 +372,7 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     if (error) {
       return page(request, reply, 'setPassword', { token, min: PASSWORD_MIN, error }, 422);
     }
-    usePasswordLink(db, operatorId, await hashPassword(password));
+    await usePasswordLink(db, operatorId, await hashPassword(password));
     return message(request, reply, 200, 'set_password_title', t('set_password_done'), {
       href: '/operator',
       label: t('sign_in'),
@@ -381,24 +380,24 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
   });
 
   // Tours.
-  app.get('/tours', (request, reply) => {
+  app.get('/tours', async (request, reply) => {
     const lang = languageOf(request);
-    const tours = waitingTours(db).map((tour) => ({
+    const tours = (await waitingTours(db)).map((tour) => ({
       ...tour,
       title: pickText(tour.titolo, 'titolo', lang),
     }));
     return page(request, reply, 'tours', { tours });
   });
 
-  function tourPage(
+  async function tourPage(
     request: FastifyRequest,
     reply: FastifyReply,
     id: number,
     extra = {},
     status = 200,
   ) {
-    const state = tourState(db, id);
-    const tour = findTour(db, id);
+    const state = await tourState(db, id);
+    const tour = await findTour(db, id);
     const t = translator(languageOf(request));
     if (!state || !tour) return message(request, reply, 404, 'not_found_title', t('not_found'));
     const lang = languageOf(request);
@@ -415,15 +414,15 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
         includes: languageTexts(tour.tour_include, 'descrizione'),
         notIncludes: languageTexts(tour.tour_non_include, 'descrizione'),
         groups: groupPrices(tour.pattern_prezzo),
-        languages: tourLanguages(db, id, lang === 'it'),
-        dates: upcomingDates(db, id),
-        stages: tourStages(db, id).map((stage) => ({
+        languages: await tourLanguages(db, id, lang === 'it'),
+        dates: await upcomingDates(db, id),
+        stages: (await tourStages(db, id)).map((stage) => ({
           ...stage,
           names: languageTexts(stage.tappa, 'descrizione'),
           texts: languageTexts(stage.descrizione, 'descrizione'),
           name: pickText(stage.tappa, 'descrizione', lang) || stage.tappa,
         })),
-        record: described(actionsOn(db, 'tour', id), t),
+        record: described(await actionsOn(db, 'tour', id), t),
         reason: '',
         ...extra,
       },
@@ -433,12 +432,14 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
 
   app.get('/tours/:id', (request, reply) => tourPage(request, reply, idOf(request)));
 
-  app.post('/tours/:id/approve', (request, reply) => {
+  app.post('/tours/:id/approve', async (request, reply) => {
     const id = idOf(request);
-    return answer(request, reply, approve(actor(request), id), `/operator/tours/${id}`, { id });
+    return answer(request, reply, await approve(actor(request), id), `/operator/tours/${id}`, {
+      id,
+    });
   });
 
-  app.post('/tours/:id/send-back', (request, reply) => {
+  app.post('/tours/:id/send-back', async (request, reply) => {
     const id = idOf(request);
     const reason = reasonOf(request);
     if (reason === '' || reason.length > REASON_MAX) {
@@ -451,15 +452,21 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
         422,
       );
     }
-    return answer(request, reply, sendBack(actor(request), id, reason), `/operator/tours/${id}`, {
-      id,
-    });
+    return answer(
+      request,
+      reply,
+      await sendBack(actor(request), id, reason),
+      `/operator/tours/${id}`,
+      {
+        id,
+      },
+    );
   });
 
   // Bank transfers and orders.
-  app.get('/transfers', (request, reply) => {
+  app.get('/transfers', async (request, reply) => {
     const lang = languageOf(request);
-    const orders = awaitingTransfers(db).map((order) => {
+    const orders = (await awaitingTransfers(db)).map((order) => {
       const days = daysUntil(order.data_scelta);
       return {
         ...order,
@@ -471,73 +478,82 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     return page(request, reply, 'transfers', { orders, deadline: settings.transferDeadlineDays });
   });
 
-  app.post('/orders/:id/record-transfer', (request, reply) => {
+  app.post('/orders/:id/record-transfer', async (request, reply) => {
     const id = idOf(request);
     const back = safeBack(field(request.body, 'back') || `/operator/orders/${id}`);
-    return answer(request, reply, recordTransfer(actor(request), id), back, { id });
+    return answer(request, reply, await recordTransfer(actor(request), id), back, { id });
   });
 
-  app.post('/orders/:id/cancel', (request, reply) => {
+  app.post('/orders/:id/cancel', async (request, reply) => {
     const id = idOf(request);
     const back = safeBack(field(request.body, 'back') || `/operator/orders/${id}`);
     const reason = reasonOf(request).slice(0, REASON_MAX);
-    const outcome = cancelOrder(actor(request), id, reason, cardRefunder(settings.sandbox));
+    const outcome = await cancelOrder(actor(request), id, reason, cardRefunder(settings.sandbox));
     return answer(request, reply, outcome, back, { id });
   });
 
-  app.get('/orders', (request, reply) => {
+  app.get('/orders', async (request, reply) => {
     const lang = languageOf(request);
     const q = String((request.query as { q?: unknown }).q ?? '').slice(0, 191);
-    const orders = findOrders(db, q).map((o) => ({
+    const orders = (await findOrders(db, q)).map((o) => ({
       ...o,
       title: pickText(o.titolo, 'titolo', lang),
     }));
     return page(request, reply, 'orders', { q, orders });
   });
 
-  app.get('/orders/:id', (request, reply) => {
+  app.get('/orders/:id', async (request, reply) => {
     const id = idOf(request);
-    const order = orderView(db, id);
+    const order = await orderView(db, id);
     const t = translator(languageOf(request));
     if (!order) return message(request, reply, 404, 'not_found_title', t('not_found'));
     return page(request, reply, 'order', {
       order,
       title: pickText(order.titolo, 'titolo', languageOf(request)),
-      refund: refundOf(db, id),
-      record: described(actionsOn(db, 'order', id), t),
+      refund: await refundOf(db, id),
+      record: described(await actionsOn(db, 'order', id), t),
     });
   });
 
   // Suggestions.
-  app.get('/suggestions', (request, reply) => {
+  app.get('/suggestions', async (request, reply) => {
     const all = (request.query as { all?: string }).all === '1';
-    const suggestions = suggestionList(db, all).map((s) => ({ ...s, languages: codes(s.lingue) }));
+    const suggestions = (await suggestionList(db, all)).map((s) => ({
+      ...s,
+      languages: codes(s.lingue),
+    }));
     return page(request, reply, 'suggestions', { all, suggestions });
   });
 
-  app.get('/suggestions/:id', (request, reply) => {
+  app.get('/suggestions/:id', async (request, reply) => {
     const id = idOf(request);
-    const suggestion = suggestionView(db, id);
+    const suggestion = await suggestionView(db, id);
     const t = translator(languageOf(request));
     if (!suggestion) return message(request, reply, 404, 'not_found_title', t('not_found'));
     return page(request, reply, 'suggestion', {
       s: { ...suggestion, languages: codes(suggestion.lingue) },
-      record: described(actionsOn(db, 'suggestion', id), t),
+      record: described(await actionsOn(db, 'suggestion', id), t),
     });
   });
 
-  app.post('/suggestions/:id/handled', (request, reply) => {
+  app.post('/suggestions/:id/handled', async (request, reply) => {
     const id = idOf(request);
-    return answer(request, reply, markHandled(actor(request), id), `/operator/suggestions/${id}`, {
-      id,
-    });
+    return answer(
+      request,
+      reply,
+      await markHandled(actor(request), id),
+      `/operator/suggestions/${id}`,
+      {
+        id,
+      },
+    );
   });
 
   // Reviews.
-  app.get('/reviews', (request, reply) => {
+  app.get('/reviews', async (request, reply) => {
     const lang = languageOf(request);
     const offset = wholeNumber((request.query as { from?: string }).from, { min: 0 }) ?? 0;
-    const rows = reviewList(db, PAGE + 1, offset);
+    const rows = await reviewList(db, PAGE + 1, offset);
     const reviews = rows
       .slice(0, PAGE)
       .map((r) => ({ ...r, title: pickText(r.titolo, 'titolo', lang) }));
@@ -548,14 +564,14 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     });
   });
 
-  app.get('/reviews/:id', (request, reply) => {
+  app.get('/reviews/:id', async (request, reply) => {
     const id = idOf(request);
-    const review = reviewView(db, id);
+    const review = await reviewView(db, id);
     const t = translator(languageOf(request));
     if (!review) return message(request, reply, 404, 'not_found_title', t('not_found'));
     return page(request, reply, 'review', {
       r: { ...review, title: pickText(review.titolo, 'titolo', languageOf(request)) },
-      record: described(actionsOn(db, 'review', id), t),
+      record: described(await actionsOn(db, 'review', id), t),
     });
   });
 
@@ -563,29 +579,32 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     ['hide', true],
     ['show', false],
   ] as const) {
-    app.post(`/reviews/:id/${name}`, (request, reply) => {
+    app.post(`/reviews/:id/${name}`, async (request, reply) => {
       const id = idOf(request);
       const back = safeBack(field(request.body, 'back') || `/operator/reviews/${id}`);
-      return answer(request, reply, setHidden(actor(request), id, hidden), back, { id });
+      return answer(request, reply, await setHidden(actor(request), id, hidden), back, { id });
     });
   }
 
   // Accounts.
-  app.get('/accounts', (request, reply) => {
+  app.get('/accounts', async (request, reply) => {
     const q = String((request.query as { q?: unknown }).q ?? '').slice(0, 191);
-    return page(request, reply, 'accounts', { q, accounts: findAccounts(db, q) });
+    return page(request, reply, 'accounts', { q, accounts: await findAccounts(db, q) });
   });
 
-  app.get('/accounts/:id', (request, reply) => {
+  app.get('/accounts/:id', async (request, reply) => {
     const id = idOf(request);
-    const account = accountView(db, id);
+    const account = await accountView(db, id);
     const t = translator(languageOf(request));
     if (!account) return message(request, reply, 404, 'not_found_title', t('not_found'));
     const lang = languageOf(request);
     return page(request, reply, 'account', {
       account,
-      orders: ordersOf(db, id).map((o) => ({ ...o, title: pickText(o.titolo, 'titolo', lang) })),
-      record: described(actionsOn(db, 'account', id), t),
+      orders: (await ordersOf(db, id)).map((o) => ({
+        ...o,
+        title: pickText(o.titolo, 'titolo', lang),
+      })),
+      record: described(await actionsOn(db, 'account', id), t),
     });
   });
 
@@ -593,9 +612,9 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     ['block', true],
     ['unblock', false],
   ] as const) {
-    app.post(`/accounts/:id/${name}`, (request, reply) => {
+    app.post(`/accounts/:id/${name}`, async (request, reply) => {
       const id = idOf(request);
-      const outcome = setBlocked(
+      const outcome = await setBlocked(
         actor(request),
         id,
         blocked,
@@ -605,10 +624,10 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     });
   }
 
-  app.get('/record', (request, reply) => {
+  app.get('/record', async (request, reply) => {
     const t = translator(languageOf(request));
     const offset = wholeNumber((request.query as { from?: string }).from, { min: 0 }) ?? 0;
-    const rows = allActions(db, PAGE + 1, offset);
+    const rows = await allActions(db, PAGE + 1, offset);
     return page(request, reply, 'record', {
       record: described(rows.slice(0, PAGE), t),
       older: rows.length > PAGE ? offset + PAGE : null,

@@ -13,28 +13,28 @@ export type NoticeTemplate =
  * exists exactly when the change does: a second operator's repeated action writes none.
  * The notices are kept in `notices`, to be handed to the mail and push outbox.
  */
-export function tell(
+export async function tell(
   db: Db,
   userId: number,
   template: NoticeTemplate,
   data: Record<string, string | number>,
-): void {
-  db.prepare('INSERT INTO notices (user_id, template, data) VALUES (?, ?, ?)').run(
-    userId,
-    template,
-    JSON.stringify(data),
-  );
+): Promise<void> {
+  await db
+    .insertInto('notices')
+    .values({ user_id: userId, template, data: JSON.stringify(data) })
+    .execute();
 }
 
 /** The notices a user has been left, oldest first (for tests and support). */
-export function noticesFor(db: Db, userId: number) {
-  return (
-    db.prepare('SELECT template, data FROM notices WHERE user_id = ? ORDER BY id').all(userId) as {
-      template: NoticeTemplate;
-      data: string;
-    }[]
-  ).map((row) => ({
-    template: row.template,
+export async function noticesFor(db: Db, userId: number) {
+  const rows = await db
+    .selectFrom('notices')
+    .select(['template', 'data'])
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({
+    template: row.template as NoticeTemplate,
     data: JSON.parse(row.data) as Record<string, unknown>,
   }));
 }

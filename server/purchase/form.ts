@@ -89,12 +89,12 @@ function localDateTime(data: string, ora: string): Date | null {
  * Checks a whole purchase form: the billing, contact and account fields by the bounds the app
  * uses, and the booking itself against the tour, its date, its places left and its price.
  */
-export function readPurchase(
+export async function readPurchase(
   db: Db,
   body: PurchaseForm,
   buyer: Buyer,
   now: Date,
-): { purchase: Purchase | null; refusals: Refusals } {
+): Promise<{ purchase: Purchase | null; refusals: Refusals }> {
   const refusals: Refusals = {};
   const texts: Partial<Record<TextKey, string>> = {};
   checkLengths(body, BILLING_FIELDS, texts, refusals);
@@ -130,7 +130,7 @@ export function readPurchase(
     }
     if (!consents.terms) refusals.flag_terms = 'The terms and conditions must be accepted.';
     if (!consents.privacy) refusals.flag_privacy = 'The privacy policy must be accepted.';
-    if (!refusals.email && emailTaken(db, texts.email!)) refusals.email = TAKEN;
+    if (!refusals.email && (await emailTaken(db, texts.email!))) refusals.email = TAKEN;
   }
 
   const notes = text(body.notes);
@@ -148,7 +148,7 @@ export function readPurchase(
     }
   }
 
-  const booking = readBooking(db, body, now, refusals);
+  const booking = await readBooking(db, body, now, refusals);
   if (Object.keys(refusals).length > 0 || !booking) return { purchase: null, refusals };
   return {
     purchase: {
@@ -166,13 +166,13 @@ export function readPurchase(
   };
 }
 
-function readBooking(
+async function readBooking(
   db: Db,
   body: PurchaseForm,
   now: Date,
   refusals: Refusals,
-): Pick<Purchase, 'tour' | 'date' | 'party' | 'language' | 'total'> | null {
-  const tour = findTour(db, wholeNumber(body.tour_id)!);
+): Promise<Pick<Purchase, 'tour' | 'date' | 'party' | 'language' | 'total'> | null> {
+  const tour = await findTour(db, wholeNumber(body.tour_id)!);
   if (!tour || tour.stato !== 'approved') {
     refusals.tour_id = 'There is no such tour.';
     return null;
@@ -185,7 +185,7 @@ function readBooking(
     refusals.adults = `At least ${least} adults take part in this tour.`;
   }
 
-  const date = findDate(db, wholeNumber(body.date_id)!);
+  const date = await findDate(db, wholeNumber(body.date_id)!);
   if (!date || date.tour_id !== tour.id) {
     refusals.date_id = 'This date is not offered for the tour.';
   } else {
@@ -207,7 +207,7 @@ function readBooking(
   }
 
   const code = typeof body.language === 'string' ? body.language : '';
-  const language = tourLanguages(db, tour.id, false).find((l) => l.codice === code);
+  const language = (await tourLanguages(db, tour.id, false)).find((l) => l.codice === code);
   if (!language) refusals.language = 'The tour is not given in this language.';
 
   if (adults === null || !date || !language) return null;

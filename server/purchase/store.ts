@@ -4,6 +4,7 @@ import { hashPassword, ROLE_TOURIST } from '../auth';
 import { insertOrder, paidOrder, type PaidOrder } from '../db/orders';
 import { takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
+import { lockKeys } from '../db/dialect';
 import { HttpError, invalid } from '../errors';
 import { sendConfirmation } from '../mail';
 import type { PurchaseForm } from '../schemas/orders';
@@ -50,10 +51,10 @@ export function sameBuyer(order: PaidOrder, buyer: Buyer, body: PurchaseForm): b
 }
 
 /** A guest buyer's account, opened with the order. */
-function registerGuest(db: FastifyInstance['db'], purchase: Purchase, passwordHash: string) {
+async function registerGuest(db: FastifyInstance['db'], purchase: Purchase, passwordHash: string) {
   const { texts, consents } = purchase;
-  if (emailTaken(db, texts.email)) throw invalid({ email: TAKEN });
-  return createUser(db, {
+  if (await emailTaken(db, texts.email)) throw invalid({ email: TAKEN });
+  return await createUser(db, {
     name: texts.name,
     surname: texts.surname,
     email: texts.email,
@@ -94,7 +95,7 @@ export async function storeOrder(
     if (!id) return refused(422, { transasactionId: 'A card order needs its payment id.' });
     // The sandbox payment sheet pays nothing; without a provider to ask, no card order is taken.
     if (!settings.sandbox) return refused(422, { transasactionId: CARD_UNCONFIRMED });
-    const existing = paidOrder(db, id);
+    const existing = await paidOrder(db, id);
     if (existing) {
       return sameBuyer(existing, buyer, body)
         ? { stored: true, orderId: existing.id }
@@ -102,15 +103,17 @@ export async function storeOrder(
     }
   }
 
-  const { purchase, refusals } = readPurchase(db, body, buyer, new Date());
+  const { purchase, refusals } = await readPurchase(db, body, buyer, new Date());
   if (!purchase) return refused(422, refusals);
   const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
 
   try {
-    const stored = db.transaction((): { orderId: number; guestId: number | null } => {
-      // A concurrent request with the same payment may have stored it meanwhile.
+    const stored = await db.transaction().execute(async (trx) => {
+      // A concurrent request with the same payment, on any instance, may have stored it
+      // meanwhile: the lock makes it wait for the first to commit, then it finds that order.
       if (purchase.transactionId) {
-        const existing = paidOrder(db, purchase.transactionId);
+        await lockKeys(trx, [`payment:${purchase.transactionId}`]);
+        const existing = await paidOrder(trx, purchase.transactionId);
         if (existing) {
           if (!sameBuyer(existing, buyer, body)) {
             throw new HttpError(409, { transasactionId: CONFLICT });
@@ -119,19 +122,21 @@ export async function storeOrder(
         }
       }
       const { party } = purchase;
-      if (!takePlaces(db, purchase.date.id, party.adults + party.kids + party.teens)) {
+      if (!(await takePlaces(trx, purchase.date.id, party.adults + party.kids + party.teens))) {
         throw invalid({ date_id: 'Not enough places are left on this date.' });
       }
-      const guestId = buyer.kind === 'guest' ? registerGuest(db, purchase, passwordHash!) : null;
-      const orderId = insertOrder(db, {
+      const guestId =
+        buyer.kind === 'guest' ? await registerGuest(trx, purchase, passwordHash!) : null;
+      const orderId = await insertOrder(trx, {
         ...purchase,
         userId: buyer.kind === 'user' ? buyer.userId : guestId!,
         tourId: purchase.tour.id,
       });
-      return { orderId, guestId };
-    })();
+      return { orderId, guestId: guestId as number | null };
+    });
     // A guest's account opens only once its owner confirms the address, as after registering.
-    if (stored.guestId !== null) sendConfirmation(request, stored.guestId, purchase.texts.email);
+    if (stored.guestId !== null)
+      await sendConfirmation(request, stored.guestId, purchase.texts.email);
     return { stored: true, orderId: stored.orderId };
   } catch (error) {
     if (error instanceof HttpError) return refused(error.statusCode, error.body as Refusals);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { approveCommand } from '../operator';
 import { signIn, signInGuide, testServer } from '../test/fixtures';
+import { sqlAll, sqlGet } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 
@@ -104,7 +105,7 @@ describe('tour/create', () => {
     );
     expect(res.statusCode).toBe(200);
     const { id } = res.json();
-    const tour = app.db.prepare('SELECT * FROM tours WHERE id = ?').get(id) as Record<
+    const tour = (await sqlGet(app, 'SELECT * FROM tours WHERE id = ?', id)) as Record<
       string,
       unknown
     >;
@@ -128,16 +129,18 @@ describe('tour/create', () => {
     expect(tour.immagine).toMatch(/^uploads\/tours\/[0-9a-f]{32}\.png$/);
     expect(fs.existsSync(path.join(app.settings.uploadDir, tour.immagine as string))).toBe(true);
     expect(
-      app.db
-        .prepare('SELECT codice FROM tour_languages WHERE tour_id = ? ORDER BY posizione')
-        .all(id),
+      await sqlAll(
+        app,
+        'SELECT codice FROM tour_languages WHERE tour_id = ? ORDER BY posizione',
+        id,
+      ),
     ).toEqual([{ codice: 'it_IT' }, { codice: 'en_GB' }]);
     expect(
-      app.db
-        .prepare(
-          'SELECT data, ora, posti_disponibili FROM tour_dates WHERE tour_id = ? ORDER BY data',
-        )
-        .all(id),
+      await sqlAll(
+        app,
+        'SELECT data, ora, posti_disponibili FROM tour_dates WHERE tour_id = ? ORDER BY data',
+        id,
+      ),
     ).toEqual([
       { data: '2099-03-05', ora: '09:05:00', posti_disponibili: 8 },
       { data: '2099-03-06', ora: '10:30:00', posti_disponibili: 8 },
@@ -146,14 +149,14 @@ describe('tour/create', () => {
     // Pending: the guide sees it, searches do not, until the operator approves it.
     const index = await app.inject({ url: '/api/tour/index', headers: auth });
     expect(index.json().pending.map((t: { id: number }) => t.id)).toContain(id);
-    const near = () =>
+    const near = async () =>
       app.inject({
         method: 'POST',
         url: '/api/ricercaPerRange',
         payload: { lat: 41.1171, lng: 16.8719 },
       });
     expect((await near()).json().map((t: { id: number }) => t.id)).not.toContain(id);
-    expect(approveCommand(app.db, [String(id)]).code).toBe(0);
+    expect((await approveCommand(app.db, [String(id)])).code).toBe(0);
     expect((await near()).json().map((t: { id: number }) => t.id)).toContain(id);
     await app.close();
   });
@@ -182,11 +185,11 @@ describe('tour/create', () => {
     ['a difficulty of 6', { difficulty: '6' }, ['difficulty']],
   ])('refuses %s, naming the field', async (_, over, keys) => {
     const app = testServer();
-    const before = app.db.prepare('SELECT COUNT(*) AS n FROM tours').get();
+    const before = await sqlGet(app, 'SELECT COUNT(*) AS n FROM tours');
     const res = await create(app, await asGuide(app), await multipart(form(over)));
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json()).sort()).toEqual([...keys].sort());
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM tours').get()).toEqual(before);
+    expect(await sqlGet(app, 'SELECT COUNT(*) AS n FROM tours')).toEqual(before);
     await app.close();
   });
 
@@ -265,30 +268,33 @@ describe('npm run approve', () => {
     [['99999'], 1],
   ])('with %j exits with %i', async (args, code) => {
     const app = testServer();
-    expect(approveCommand(app.db, args).code).toBe(code);
+    await app.ready();
+    expect((await approveCommand(app.db, args)).code).toBe(code);
     await app.close();
   });
 
   it('lists the tours waiting, with their ids, when no id is given', async () => {
     const app = testServer();
-    const waiting = app.db.prepare(`SELECT id FROM tours WHERE stato = 'pending'`).all() as {
+    const waiting = (await sqlAll(app, `SELECT id FROM tours WHERE stato = 'pending'`)) as {
       id: number;
     }[];
     expect(waiting.length).toBeGreaterThan(0);
-    const { message } = approveCommand(app.db, []);
+    const { message } = await approveCommand(app.db, []);
     expect(message).toContain('Tours waiting for approval:');
     for (const { id } of waiting) expect(message).toMatch(new RegExp(`^  ${id}  \\S`, 'm'));
-    for (const { id } of waiting) approveCommand(app.db, [String(id)]);
-    expect(approveCommand(app.db, []).message).toContain('No tour is waiting for approval.');
+    for (const { id } of waiting) await approveCommand(app.db, [String(id)]);
+    expect((await approveCommand(app.db, [])).message).toContain(
+      'No tour is waiting for approval.',
+    );
     await app.close();
   });
 
   it('refuses a tour that is already approved', async () => {
     const app = testServer();
-    const { id } = app.db
-      .prepare(`SELECT id FROM tours WHERE stato = 'approved' LIMIT 1`)
-      .get() as { id: number };
-    expect(approveCommand(app.db, [String(id)])).toEqual({
+    const { id } = (await sqlGet(app, `SELECT id FROM tours WHERE stato = 'approved' LIMIT 1`)) as {
+      id: number;
+    };
+    expect(await approveCommand(app.db, [String(id)])).toEqual({
       code: 1,
       message: `Tour ${id} is already approved.`,
     });

@@ -12,22 +12,22 @@ import { readMultipart, saveUpload } from '../uploads';
 export default async function guideTours(app: FastifyInstance): Promise<void> {
   app.get('/api/tour/index', { schema: { response: { 200: OwnTours } } }, async (request) => {
     const { db } = request.server;
-    const guide = requireGuide(request);
+    const guide = await requireGuide(request);
     return {
-      pending: guideToursIn(db, guide.id, 'pending'),
-      approved: guideToursIn(db, guide.id, 'approved'),
+      pending: await guideToursIn(db, guide.id, 'pending'),
+      approved: await guideToursIn(db, guide.id, 'approved'),
     };
   });
 
   app.post('/api/tour/create', { schema: { response: { 200: TourProposed } } }, async (request) => {
     const { db, settings } = request.server;
-    const guide = requireGuide(request);
+    const guide = await requireGuide(request);
     const form = await readMultipart(request);
-    const tour = checkTour(request, guide.id, form);
+    const tour = await checkTour(request, guide.id, form);
     // Written only once the form is accepted, under a name of our own.
     const immagine = saveUpload(settings.uploadDir, 'tours', form.files.coverImage);
     try {
-      const id = insertPendingTour(db, { ...tour, immagine });
+      const id = await insertPendingTour(db, { ...tour, immagine });
       return { success: true, id };
     } catch (error) {
       fs.rmSync(path.join(settings.uploadDir, immagine), { force: true });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { testServer, tourIdOf } from '../test/fixtures';
 import { plainDescription } from './guides';
+import { sqlGet, sqlRun } from '../test/sql';
 
 describe('a guide self-description', () => {
   it.each([
@@ -24,13 +25,14 @@ describe('guide/details', () => {
 
   it('has no public page for a guide without an approved tour', async () => {
     const other = testServer();
-    const lia = other.db
-      .prepare(`SELECT id FROM users WHERE email = 'leader@example.test'`)
-      .get() as { id: number };
-    const page = () =>
+    const lia = (await sqlGet(
+      other,
+      `SELECT id FROM users WHERE email = 'leader@example.test'`,
+    )) as { id: number };
+    const page = async () =>
       other.inject({ method: 'POST', url: '/api/guide/details', payload: { id: lia.id } });
     expect((await page()).statusCode).toBe(200);
-    other.db.prepare(`UPDATE tours SET stato = 'pending' WHERE user_id = ?`).run(lia.id);
+    await sqlRun(other, `UPDATE tours SET stato = 'pending' WHERE user_id = ?`, lia.id);
     const hidden = await page();
     expect(hidden.statusCode).toBe(404);
     expect(hidden.body).not.toMatch(/Lia|Conte/);
@@ -38,9 +40,10 @@ describe('guide/details', () => {
   });
 
   it('answers a guide page with public fields and approved tours only', async () => {
-    const guide = app.db
-      .prepare(`SELECT id FROM users WHERE email = 'guide@example.test'`)
-      .get() as {
+    const guide = (await sqlGet(
+      app,
+      `SELECT id FROM users WHERE email = 'guide@example.test'`,
+    )) as {
       id: number;
     };
     const res = await app.inject({
@@ -57,7 +60,7 @@ describe('guide/details', () => {
     expect(body.user.descrizione).toBe('I was born in Bari.');
     expect(body.user).not.toHaveProperty('email');
     expect(body.user).not.toHaveProperty('telefono');
-    expect(body.tours.map((t: { id: number }) => t.id)).toEqual([tourIdOf(app, 'bari')]);
+    expect(body.tours.map((t: { id: number }) => t.id)).toEqual([await tourIdOf(app, 'bari')]);
   });
 
   it('has no page for a tourist', async () => {

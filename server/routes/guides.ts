@@ -38,9 +38,9 @@ export default async function guides(scope: FastifyInstance): Promise<void> {
     async (request) => {
       const { db } = request.server;
       const id = wholeNumber(request.body.id)!;
-      const roles = userRoles(db, id);
-      const user = profile(db, id);
-      const tours = guideTours(db, id);
+      const roles = await userRoles(db, id);
+      const user = await profile(db, id);
+      const tours = await guideTours(db, id);
       // A guide's page is public once the operator has approved one of the guide's tours.
       if (
         !user ||

@@ -7,6 +7,6 @@ export default async function languages(app: FastifyInstance): Promise<void> {
   // The request names no language: a browser's own Accept-Language picks the Italian names.
   app.get('/api/languages', { schema: { response: { 200: Languages } } }, async (request) => {
     const accepted = String(request.headers['accept-language'] ?? '');
-    return allLanguages(request.server.db, accepted.trim().toLowerCase().startsWith('it'));
+    return await allLanguages(request.server.db, accepted.trim().toLowerCase().startsWith('it'));
   });
 }

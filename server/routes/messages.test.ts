@@ -1,24 +1,25 @@
 /** @jest-environment node */
 import { freezeClock, signIn, signInGuide, testServer } from '../test/fixtures';
+import { sqlGet, sqlRun } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 type Headers = Awaited<ReturnType<typeof signIn>>;
 
 /** Anna's bookings in the fixture: Bari with Marco six days ago, Lecce with Lia in ten days. */
-function orderOf(app: App, tour: 'bari' | 'lecce'): number {
+async function orderOf(app: App, tour: 'bari' | 'lecce'): Promise<number> {
   return (
-    app.db
-      .prepare(
-        `SELECT o.id FROM orders o JOIN tours t ON t.id = o.tour_id
+    (await sqlGet(
+      app,
+      `SELECT o.id FROM orders o JOIN tours t ON t.id = o.tour_id
          JOIN users u ON u.id = o.user_id
          WHERE u.email = 'tourist@example.test' AND t.titolo LIKE ?`,
-      )
-      .get(`%"Tour ${tour}"%`) as { id: number }
+      `%"Tour ${tour}"%`,
+    )) as { id: number }
   ).id;
 }
 
-const userId = (app: App, email: string) =>
-  (app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+const userId = async (app: App, email: string) =>
+  ((await sqlGet(app, 'SELECT id FROM users WHERE email = ?', email)) as { id: number }).id;
 
 describe('conversations', () => {
   let app: App;
@@ -51,7 +52,7 @@ describe('conversations', () => {
       const { upcoming, past } = res.json();
       expect(upcoming).toEqual([
         {
-          id: orderOf(app, 'lecce'),
+          id: await orderOf(app, 'lecce'),
           tours: { id: expect.any(Number), titolo: expect.stringContaining('Tour lecce') },
           nome: 'Lia',
           cognome: 'Conte',
@@ -61,13 +62,15 @@ describe('conversations', () => {
         },
       ]);
       expect(past).toMatchObject([
-        { id: orderOf(app, 'bari'), nome: 'Marco', cognome: 'Bianchi', counter: 0 },
+        { id: await orderOf(app, 'bari'), nome: 'Marco', cognome: 'Bianchi', counter: 0 },
       ]);
     });
 
     it("shows a guide their tours' bookings with the tourist's names", async () => {
       const { upcoming, past } = (await get('/api/messages', lia)).json();
-      expect(upcoming).toMatchObject([{ id: orderOf(app, 'lecce'), nome: 'Anna', counter: 0 }]);
+      expect(upcoming).toMatchObject([
+        { id: await orderOf(app, 'lecce'), nome: 'Anna', counter: 0 },
+      ]);
       expect(past).toEqual([]);
     });
 
@@ -78,7 +81,7 @@ describe('conversations', () => {
 
   describe('message', () => {
     it('answers the messages of a booking oldest first, with their sender', async () => {
-      const res = await post('/api/message', { order_id: orderOf(app, 'lecce') }, anna);
+      const res = await post('/api/message', { order_id: await orderOf(app, 'lecce') }, anna);
       expect(res.statusCode).toBe(200);
       const list = res.json();
       expect(list.map((m: { messaggio: string }) => m.messaggio)).toEqual([
@@ -86,15 +89,15 @@ describe('conversations', () => {
         'Yes, of course.',
         'Bring a hat.',
       ]);
-      expect(list[0].from).toBe(userId(app, 'tourist@example.test'));
-      expect(list[1].from).toBe(userId(app, 'leader@example.test'));
+      expect(list[0].from).toBe(await userId(app, 'tourist@example.test'));
+      expect(list[1].from).toBe(await userId(app, 'leader@example.test'));
     });
 
     it.each([
       ['another tourist', () => ben],
       ['the guide of another tour', () => marco],
     ])('answers %s as if the booking did not exist', async (_, who) => {
-      const res = await post('/api/message', { order_id: orderOf(app, 'lecce') }, who());
+      const res = await post('/api/message', { order_id: await orderOf(app, 'lecce') }, who());
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toContain('suitable');
     });
@@ -114,14 +117,14 @@ describe('conversations', () => {
 
   describe('message/send', () => {
     it('stores the message for the other party, who then counts it as unread', async () => {
-      const order = orderOf(app, 'lecce');
+      const order = await orderOf(app, 'lecce');
       const before = (await get('/api/message/getUnreadMessagesCount', lia)).json();
       const res = await post('/api/message/send', { message: '  ', order_id: order }, lia);
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({
         messaggio: '  ',
-        from: userId(app, 'leader@example.test'),
-        to: userId(app, 'tourist@example.test'),
+        from: await userId(app, 'leader@example.test'),
+        to: await userId(app, 'tourist@example.test'),
       });
       expect((await get('/api/message/getUnreadMessagesCount', lia)).json()).toBe(before);
       const thread = (await post('/api/message', { order_id: order }, anna)).json();
@@ -131,7 +134,7 @@ describe('conversations', () => {
     it('keeps a past booking read-only', async () => {
       const res = await post(
         '/api/message/send',
-        { message: 'Thanks!', order_id: orderOf(app, 'bari') },
+        { message: 'Thanks!', order_id: await orderOf(app, 'bari') },
         anna,
       );
       expect(res.statusCode).toBe(422);
@@ -149,11 +152,11 @@ describe('conversations', () => {
       ],
       ['once it is cancelled, though still to come', '2030-06-25T07:59:00Z', 'cancelled', 422],
     ])('answers a send %s as the inbox shows the booking', async (_, now, stato, status) => {
-      const order = orderOf(app, 'lecce');
-      const before = app.db.prepare('SELECT stato FROM orders WHERE id = ?').get(order) as {
+      const order = await orderOf(app, 'lecce');
+      const before = (await sqlGet(app, 'SELECT stato FROM orders WHERE id = ?', order)) as {
         stato: string;
       };
-      app.db.prepare('UPDATE orders SET stato = ? WHERE id = ?').run(stato, order);
+      await sqlRun(app, 'UPDATE orders SET stato = ? WHERE id = ?', stato, order);
       jest.setSystemTime(new Date(now));
       try {
         const res = await post(
@@ -165,7 +168,7 @@ describe('conversations', () => {
         if (status === 422) expect(Object.keys(res.json())).toEqual(['order_id']);
       } finally {
         freezeClock();
-        app.db.prepare('UPDATE orders SET stato = ? WHERE id = ?').run(before.stato, order);
+        await sqlRun(app, 'UPDATE orders SET stato = ? WHERE id = ?', before.stato, order);
       }
     });
 
@@ -175,7 +178,7 @@ describe('conversations', () => {
     ])('refuses %s', async (_, message) => {
       const res = await post(
         '/api/message/send',
-        { message, order_id: orderOf(app, 'lecce') },
+        { message, order_id: await orderOf(app, 'lecce') },
         anna,
       );
       expect(res.statusCode).toBe(422);
@@ -186,30 +189,30 @@ describe('conversations', () => {
       const message = '😀'.repeat(2000);
       const res = await post(
         '/api/message/send',
-        { message, order_id: orderOf(app, 'lecce') },
+        { message, order_id: await orderOf(app, 'lecce') },
         anna,
       );
       expect(res.statusCode).toBe(200);
     });
 
     it('refuses a stranger and stores nothing', async () => {
-      const order = orderOf(app, 'lecce');
-      const count = () =>
+      const order = await orderOf(app, 'lecce');
+      const count = async () =>
         (
-          app.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE order_id = ?').get(order) as {
+          (await sqlGet(app, 'SELECT COUNT(*) AS n FROM messages WHERE order_id = ?', order)) as {
             n: number;
           }
         ).n;
-      const before = count();
+      const before = await count();
       const res = await post('/api/message/send', { message: 'Hi', order_id: order }, ben);
       expect(res.statusCode).toBe(404);
-      expect(count()).toBe(before);
+      expect(await count()).toBe(before);
     });
   });
 
   describe('message/markAllMessagesAsRead', () => {
     it("marks only what the user received, and lowers the user's unread count", async () => {
-      const order = orderOf(app, 'lecce');
+      const order = await orderOf(app, 'lecce');
       const unread = async (who: Headers) =>
         (await get('/api/message/getUnreadMessagesCount', who)).json() as number;
       const liaBefore = await unread(lia);
@@ -224,7 +227,7 @@ describe('conversations', () => {
     });
 
     it("refuses a stranger and leaves the party's marks as they were", async () => {
-      const order = orderOf(app, 'lecce');
+      const order = await orderOf(app, 'lecce');
       await post('/api/message/send', { message: 'Anything else?', order_id: order }, anna);
       const res = await post('/api/message/markAllMessagesAsRead', { order_id: order }, marco);
       expect(res.statusCode).toBe(404);

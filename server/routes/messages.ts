@@ -36,9 +36,12 @@ export function localNow(now: Date = new Date()): string {
  * The booking and the user's place in it. A booking the user is no party of answers as one that
  * does not exist, so that ids cannot be probed.
  */
-function partyOf(request: FastifyRequest, orderId: unknown): { user: number; parties: Parties } {
-  const user = requireUser(request).id;
-  const parties = orderParties(request.server.db, wholeNumber(orderId)!);
+async function partyOf(
+  request: FastifyRequest,
+  orderId: unknown,
+): Promise<{ user: number; parties: Parties }> {
+  const user = (await requireUser(request)).id;
+  const parties = await orderParties(request.server.db, wholeNumber(orderId)!);
   if (!parties || (parties.touristId !== user && parties.guideId !== user)) {
     throw notFound('No such booking.');
   }
@@ -48,28 +51,28 @@ function partyOf(request: FastifyRequest, orderId: unknown): { user: number; par
 export default async function messages(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   // Signed out is told before anything about the body.
-  const preValidation = async (request: FastifyRequest) => void requireUser(request);
+  const preValidation = async (request: FastifyRequest) => void (await requireUser(request));
 
   app.get(
     '/api/message/getUnreadMessagesCount',
     { schema: { response: { 200: UnreadCount } } },
     async (request) => {
-      const user = requireUser(request);
-      return unreadCount(request.server.db, user.id);
+      const user = await requireUser(request);
+      return await unreadCount(request.server.db, user.id);
     },
   );
 
   app.get('/api/messages', { schema: { response: { 200: Conversations } } }, async (request) => {
-    const user = requireUser(request);
-    return conversations(request.server.db, user.id, localNow());
+    const user = await requireUser(request);
+    return await conversations(request.server.db, user.id, localNow());
   });
 
   app.post(
     '/api/message',
     { schema: { body: OrderBody, response: { 200: Messages } }, preValidation },
     async (request) => {
-      const { parties } = partyOf(request, request.body.order_id);
-      return orderMessages(request.server.db, parties.orderId);
+      const { parties } = await partyOf(request, request.body.order_id);
+      return await orderMessages(request.server.db, parties.orderId);
     },
   );
 
@@ -78,7 +81,7 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
     { schema: { body: SendBody, response: { 200: Message } }, preValidation },
     async (request) => {
       const { body } = request;
-      const { user, parties } = partyOf(request, body.order_id);
+      const { user, parties } = await partyOf(request, body.order_id);
       if (!lengthWithin(body.message, 1, MESSAGE_MAX)) {
         throw invalid({
           message: `The message field must be a text of 1 to ${MESSAGE_MAX} characters.`,
@@ -94,7 +97,7 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
         throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });
       }
       const to = user === parties.touristId ? parties.guideId : parties.touristId;
-      return insertMessage(request.server.db, {
+      return await insertMessage(request.server.db, {
         orderId: parties.orderId,
         from: user,
         to,
@@ -107,8 +110,8 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
     '/api/message/markAllMessagesAsRead',
     { schema: { body: OrderBody, response: { 200: MarkedRead } }, preValidation },
     async (request) => {
-      const { user, parties } = partyOf(request, request.body.order_id);
-      return { success: true, marked: markRead(request.server.db, parties.orderId, user) };
+      const { user, parties } = await partyOf(request, request.body.order_id);
+      return { success: true, marked: await markRead(request.server.db, parties.orderId, user) };
     },
   );
 }

@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { addDate, signIn, testServer, tourIdOf as tourId } from '../test/fixtures';
 import { outbox } from '../mail';
+import { sqlGet, sqlRun } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 
-const placesLeft = (app: App, dateId: number) =>
+const placesLeft = async (app: App, dateId: number) =>
   (
-    app.db.prepare('SELECT posti_disponibili AS n FROM tour_dates WHERE id = ?').get(dateId) as {
+    (await sqlGet(app, 'SELECT posti_disponibili AS n FROM tour_dates WHERE id = ?', dateId)) as {
       n: number;
     }
   ).n;
@@ -55,12 +56,16 @@ describe('validateInput', () => {
   afterAll(() => app.close());
 
   it('answers true for a complete guest form, whatever the size of the ids', async () => {
-    const tour = tourId(app, 'bari');
-    app.db
-      .prepare(
-        'INSERT INTO tour_dates (id, tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(123456, tour, '2099-07-01', '10:00:00', 5);
+    const tour = await tourId(app, 'bari');
+    await sqlRun(
+      app,
+      'INSERT INTO tour_dates (id, tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?, ?)',
+      123456,
+      tour,
+      '2099-07-01',
+      '10:00:00',
+      5,
+    );
     const res = await app.inject({
       method: 'POST',
       url: '/api/validateInput',
@@ -70,8 +75,8 @@ describe('validateInput', () => {
   });
 
   it('names each refused field', async () => {
-    const tour = tourId(app, 'bari');
-    const past = addDate(app, tour, '2001-01-01', 5);
+    const tour = await tourId(app, 'bari');
+    const past = await addDate(app, tour, '2001-01-01', 5);
     const res = await app.inject({
       method: 'POST',
       url: '/api/validateInput',
@@ -124,8 +129,8 @@ describe('validateInput', () => {
     ['a flag given as text', { flag_privacy: 'true' }, ['flag_privacy']],
     ['a count of kids as a fraction', { kids: 0.5 }, ['kids']],
   ])("checks %s by the app's bounds and types", async (_case, over, keys) => {
-    const tour = tourId(app, 'bari');
-    boundsDate ??= addDate(app, tour, '2099-08-01', 5);
+    const tour = await tourId(app, 'bari');
+    boundsDate ??= await addDate(app, tour, '2099-08-01', 5);
     const recipient = { flag_diff: true, ...giftFields };
     const res = await app.inject({
       method: 'POST',
@@ -139,8 +144,8 @@ describe('validateInput', () => {
   });
 
   it('checks the party against the places left and the tour minimum', async () => {
-    const lecce = tourId(app, 'lecce'); // min_pax 2
-    const dateId = addDate(app, lecce, '2099-07-01', 2);
+    const lecce = await tourId(app, 'lecce'); // min_pax 2
+    const dateId = await addDate(app, lecce, '2099-07-01', 2);
     const res = await app.inject({
       method: 'POST',
       url: '/api/validateInput',
@@ -151,8 +156,8 @@ describe('validateInput', () => {
 
   it('takes a signed-in buyer without password or consents, and refuses a lost sign-in', async () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const tour = tourId(app, 'bari');
-    const dateId = addDate(app, tour, '2099-07-02', 5);
+    const tour = await tourId(app, 'bari');
+    const dateId = await addDate(app, tour, '2099-07-02', 5);
     const payload = order(tour, dateId, {
       email: 'tourist@example.test',
       password: '',
@@ -174,9 +179,9 @@ describe('card orders without the sandbox', () => {
   afterAll(() => app.close());
 
   it('refuses them at validateInput already, so no card is charged for an order it cannot take', async () => {
-    const tour = tourId(app, 'bari');
-    const dateId = addDate(app, tour, '2099-07-01', 5);
-    const validate = (flag_paypal: boolean) =>
+    const tour = await tourId(app, 'bari');
+    const dateId = await addDate(app, tour, '2099-07-01', 5);
+    const validate = async (flag_paypal: boolean) =>
       app.inject({
         method: 'POST',
         url: '/api/validateInput',
@@ -198,15 +203,15 @@ describe('storing orders', () => {
     jest.spyOn(outbox, 'deliver').mockImplementation((_log, mail) => {
       links.push(mail.link);
     });
-    const tour = tourId(app, 'bari');
-    const dateId = addDate(app, tour, '2099-07-01', 5);
+    const tour = await tourId(app, 'bari');
+    const dateId = await addDate(app, tour, '2099-07-01', 5);
     const res = await app.inject({
       method: 'POST',
       url: '/api/storeTransazione',
       payload: order(tour, dateId, { adults: 2, total: '36.00', flag_gift: true, ...giftFields }),
     });
     expect(res.json()).toEqual({ status: 'success', order_id: expect.any(Number) });
-    const stored = app.db.prepare('SELECT * FROM orders WHERE id = ?').get(res.json().order_id);
+    const stored = await sqlGet(app, 'SELECT * FROM orders WHERE id = ?', res.json().order_id);
     expect(stored).toMatchObject({
       pagamento: 'bank',
       stato: 'awaiting_transfer',
@@ -217,7 +222,7 @@ describe('storing orders', () => {
       totale: '36.00',
       lingua_scelta: 'Italian',
     });
-    expect(placesLeft(app, dateId)).toBe(3);
+    expect(await placesLeft(app, dateId)).toBe(3);
     // The new account opens only once the address is confirmed, as after registering.
     await expect(signIn(app, 'carla@example.test', 'carla-pass')).rejects.toThrow(
       /not been confirmed/,
@@ -231,8 +236,8 @@ describe('storing orders', () => {
 
   it('stores a replayed payment once', async () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    const tour = tourId(app, 'bari');
-    const dateId = addDate(app, tour, '2099-07-03', 5);
+    const tour = await tourId(app, 'bari');
+    const dateId = await addDate(app, tour, '2099-07-03', 5);
     const payload = order(tour, dateId, {
       email: 'tourist@example.test',
       user_is_logged: true,
@@ -248,22 +253,22 @@ describe('storing orders', () => {
     const ids = [first, second, third].map((res) => res.json().order_id);
     expect(new Set(ids).size).toBe(1);
     expect(first.json().status).toBe('success');
-    expect(placesLeft(app, dateId)).toBe(4);
+    expect(await placesLeft(app, dateId)).toBe(4);
     const other = await signIn(app, 'ben@example.test', 'tourist-pass');
     const stolen = await app.inject({ method: 'POST', url: '/api/buy', headers: other, payload });
     expect(stolen.statusCode).toBe(409);
   });
 
   it('tells a replayed guest payment only to the buyer who stored it, for the same booking', async () => {
-    const tour = tourId(app, 'bari');
-    const dateId = addDate(app, tour, '2099-07-07', 5);
+    const tour = await tourId(app, 'bari');
+    const dateId = await addDate(app, tour, '2099-07-07', 5);
     const payload = order(tour, dateId, {
       email: 'elsa@example.test',
       date: '2099-07-07',
       flag_paypal: true,
       transasactionId: 'PAYID-SANDBOX-GUEST-REPLAY',
     });
-    const store = (body: Record<string, unknown>) =>
+    const store = async (body: Record<string, unknown>) =>
       app.inject({ method: 'POST', url: '/api/storeTransazione', payload: body });
     const first = (await store(payload)).json();
     expect(first).toEqual({ status: 'success', order_id: expect.any(Number) });
@@ -271,7 +276,7 @@ describe('storing orders', () => {
     for (const other of [
       { name: 'Mallory', surname: 'Nobody' },
       { adults: 2, total: '36.00' },
-      { date_id: addDate(app, tour, '2099-07-08', 5), date: '2099-07-08' },
+      { date_id: await addDate(app, tour, '2099-07-08', 5), date: '2099-07-08' },
     ]) {
       const replay = await store({ ...payload, ...other });
       expect(replay.statusCode).toBe(409);
@@ -282,13 +287,13 @@ describe('storing orders', () => {
       });
       expect(replay.body).not.toContain(String(first.order_id));
     }
-    expect(placesLeft(app, dateId)).toBe(4);
+    expect(await placesLeft(app, dateId)).toBe(4);
   });
 
   it('sells the last place of a date once to concurrent buyers', async () => {
-    const tour = tourId(app, 'bari');
-    const dateId = addDate(app, tour, '2099-07-04', 1);
-    const paid = (email: string, n: number, user_is_logged: boolean) =>
+    const tour = await tourId(app, 'bari');
+    const dateId = await addDate(app, tour, '2099-07-04', 1);
+    const paid = async (email: string, n: number, user_is_logged: boolean) =>
       order(tour, dateId, {
         email,
         user_is_logged,
@@ -305,29 +310,29 @@ describe('storing orders', () => {
         method: 'POST',
         url: '/api/buy',
         headers: anna,
-        payload: paid('tourist@example.test', 1, true),
+        payload: await paid('tourist@example.test', 1, true),
       }),
       app.inject({
         method: 'POST',
         url: '/api/buy',
         headers: ben,
-        payload: paid('ben@example.test', 2, true),
+        payload: await paid('ben@example.test', 2, true),
       }),
       app.inject({
         method: 'POST',
         url: '/api/storeTransazione',
-        payload: paid('guest@example.test', 3, false),
+        payload: await paid('guest@example.test', 3, false),
       }),
     ]);
     expect(answers.map((res) => res.json().status).sort()).toEqual(['error', 'error', 'success']);
-    expect(placesLeft(app, dateId)).toBe(0);
-    const count = app.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE date_id = ?').get(dateId);
+    expect(await placesLeft(app, dateId)).toBe(0);
+    const count = await sqlGet(app, 'SELECT COUNT(*) AS n FROM orders WHERE date_id = ?', dateId);
     expect(count).toEqual({ n: 1 });
   });
 
   it('needs a bearer for buy and a payment id for a card order', async () => {
-    const tour = tourId(app, 'bari');
-    const dateId = addDate(app, tour, '2099-07-05', 5);
+    const tour = await tourId(app, 'bari');
+    const dateId = await addDate(app, tour, '2099-07-05', 5);
     const payload = order(tour, dateId, { date: '2099-07-05', email: 'dora@example.test' });
     expect((await app.inject({ method: 'POST', url: '/api/buy', payload })).statusCode).toBe(401);
     const card = await app.inject({
@@ -339,7 +344,7 @@ describe('storing orders', () => {
       status: 'error',
       errors: { transasactionId: expect.any(String) },
     });
-    expect(placesLeft(app, dateId)).toBe(5);
+    expect(await placesLeft(app, dateId)).toBe(5);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -351,15 +356,15 @@ describe('storing orders', () => {
       { authorization: 'Bearer x' },
     ],
   ])('answers buy signed out with %s as unauthenticated', async (_case, over, headers) => {
-    const payload = order(tourId(app, 'bari'), 1, { email: 'dora@example.test', ...over });
+    const payload = order(await tourId(app, 'bari'), 1, { email: 'dora@example.test', ...over });
     const res = await app.inject({ method: 'POST', url: '/api/buy', payload, headers });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
   it('answers a form of the wrong types in the order shape, naming each field', async () => {
-    const tour = tourId(app, 'bari');
-    const dateId = addDate(app, tour, '2099-07-06', 5);
+    const tour = await tourId(app, 'bari');
+    const dateId = await addDate(app, tour, '2099-07-06', 5);
     const res = await app.inject({
       method: 'POST',
       url: '/api/storeTransazione',
@@ -375,7 +380,7 @@ describe('storing orders', () => {
         date_id: 'This date is not offered for the tour.',
       },
     });
-    expect(placesLeft(app, dateId)).toBe(5);
+    expect(await placesLeft(app, dateId)).toBe(5);
   });
 });
 
@@ -387,13 +392,13 @@ describe('the guest checkout budget', () => {
 
   let n = 0;
   /** A guest's order of one place on a date of its own, from `remoteAddress`. */
-  function guestOrder(over: Record<string, unknown> = {}) {
+  async function guestOrder(over: Record<string, unknown> = {}) {
     n += 1;
     const data = `2099-09-${String(n).padStart(2, '0')}`;
-    const dateId = addDate(app, tourId(app, 'bari'), data, 5);
+    const dateId = await addDate(app, await tourId(app, 'bari'), data, 5);
     return {
       dateId,
-      payload: order(tourId(app, 'bari'), dateId, {
+      payload: order(await tourId(app, 'bari'), dateId, {
         date: data,
         email: `g${n}@example.test`,
         ...over,
@@ -404,12 +409,14 @@ describe('the guest checkout budget', () => {
     app.inject({ method: 'POST', url, payload, remoteAddress, headers });
 
   it('is only read by validateInput, which stops a guest over it before anything is paid', async () => {
-    const check = guestOrder({ flag_paypal: true });
+    const check = await guestOrder({ flag_paypal: true });
     for (let i = 0; i <= LIMIT; i++) {
       expect((await send('/api/validateInput', check.payload)).body).toBe('true');
     }
     for (let i = 0; i < LIMIT; i++) {
-      expect((await send('/api/storeTransazione', guestOrder().payload)).json()).toMatchObject({
+      expect(
+        (await send('/api/storeTransazione', (await guestOrder()).payload)).json(),
+      ).toMatchObject({
         status: 'success',
       });
     }
@@ -433,17 +440,17 @@ describe('the guest checkout budget', () => {
   ])('answers %s from an address over it, as it stores, with %i', async (_case, status, over) => {
     const other = `198.51.100.${20 + n}`;
     for (let i = 0; i < LIMIT; i++)
-      await send('/api/storeTransazione', guestOrder().payload, other);
-    const { payload, dateId } = guestOrder(over);
+      await send('/api/storeTransazione', (await guestOrder()).payload, other);
+    const { payload, dateId } = await guestOrder(over);
     const res = await send('/api/storeTransazione', payload, other);
     expect(res.statusCode).toBe(status);
     if (status === 429) {
       expect(res.json()).toEqual({ message: expect.stringMatching(/Try again/) });
       expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
-      expect(placesLeft(app, dateId)).toBe(5);
+      expect(await placesLeft(app, dateId)).toBe(5);
     } else {
       expect(res.json()).toEqual({ status: 'success', order_id: expect.any(Number) });
-      expect(placesLeft(app, dateId)).toBe(4);
+      expect(await placesLeft(app, dateId)).toBe(4);
       // The app's second attempt with the same payment gets the same order.
       expect((await send('/api/storeTransazione', payload, other)).json()).toEqual(res.json());
     }
@@ -471,7 +478,10 @@ describe("the buyer's orders", () => {
     const anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     const res = await app.inject({ url: '/api/user/orders', headers: anna });
     const list = res.json() as Record<string, unknown>[];
-    expect(list.map((o) => o.tour_id)).toEqual([tourId(app, 'lecce'), tourId(app, 'bari')]);
+    expect(list.map((o) => o.tour_id)).toEqual([
+      await tourId(app, 'lecce'),
+      await tourId(app, 'bari'),
+    ]);
     expect(list[0]).toMatchObject({
       data_scelta: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       ora_scelta: '10:00:00',
@@ -492,7 +502,7 @@ describe("the buyer's orders", () => {
     const own = await app.inject({ url: `/api/user/orders/${first.id}`, headers: anna });
     expect(own.json()).toMatchObject({
       order: { id: first.id, totale: first.totale },
-      tour: { id: tourId(app, 'lecce'), luogo_descrizione: 'Piazza del Ferrarese, Bari' },
+      tour: { id: await tourId(app, 'lecce'), luogo_descrizione: 'Piazza del Ferrarese, Bari' },
     });
     // What a traveller needs at the meeting point with no network: where, how long, how paid.
     expect(own.json().tour).toEqual(

@@ -63,13 +63,14 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
       const { db } = request.server;
       const { body } = request;
       // A buyer who says they are signed in must be.
-      const user = body.user_is_logged === true ? requireUser(request) : bearerUser(db, request);
+      const user =
+        body.user_is_logged === true ? await requireUser(request) : await bearerUser(db, request);
       const buyer: Buyer = user ? { kind: 'user', userId: user.id } : { kind: 'guest' };
       if (buyer.kind === 'guest') {
         const wait = await guestWait(request, false);
         if (wait !== null) throw tooManyGuestOrders(reply, wait);
       }
-      const { refusals } = readPurchase(db, body, buyer, new Date());
+      const { refusals } = await readPurchase(db, body, buyer, new Date());
       // Refused before the card is charged, since storing would refuse the paid order.
       if (body.flag_paypal === true && !request.server.settings.sandbox) {
         refusals.flag_paypal = CARD_UNCONFIRMED;
@@ -82,9 +83,9 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
   // A refused order is answered in the order's own shape, schema refusals too.
   const config = { refusalBody: orderRefusal };
   // Signed out is told before anything about the body.
-  const signedIn = async (request: FastifyRequest) => void requireUser(request);
+  const signedIn = async (request: FastifyRequest) => void (await requireUser(request));
   app.post('/api/buy', { schema, config, preValidation: signedIn }, async (request, reply) => {
-    const user = requireUser(request);
+    const user = await requireUser(request);
     return answerOrder(
       reply,
       await storeOrder(request, request.body, { kind: 'user', userId: user.id }),
@@ -102,19 +103,19 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
   );
 
   app.get('/api/user/orders', { schema: { response: { 200: BuyerOrders } } }, async (request) => {
-    const user = requireUser(request);
-    return buyerOrders(request.server.db, user.id);
+    const user = await requireUser(request);
+    return await buyerOrders(request.server.db, user.id);
   });
 
   app.get(
     '/api/user/orders/:id',
     { schema: { params: OrderParams, response: { 200: BuyerOrderPage } } },
     async (request) => {
-      const user = requireUser(request);
+      const user = await requireUser(request);
       const { db } = request.server;
       // Another buyer's order is answered as unknown, so ids tell nothing about others.
-      const order = buyerOrder(db, user.id, wholeNumber(request.params.id)!);
-      const tour = order ? findTour(db, order.tour_id) : undefined;
+      const order = await buyerOrder(db, user.id, wholeNumber(request.params.id)!);
+      const tour = order ? await findTour(db, order.tour_id) : undefined;
       if (!order || !tour) throw notFound();
       return {
         order,

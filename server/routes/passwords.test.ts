@@ -6,6 +6,7 @@ import {
   RESET_LIMIT_PER_ADDRESS,
   RESET_TTL_SECONDS,
 } from './passwords';
+import { sqlAll } from '../test/sql';
 
 const ANNA = { email: 'tourist@example.test', password: 'tourist-pass' };
 const NEW_PASSWORD = 'a-brand-new-pass';
@@ -65,7 +66,7 @@ describe('asking for a reset link', () => {
       { to: ANNA.email, link: expect.stringContaining('/reset-password?token=') },
     ]);
     // Only the hash of the token is stored.
-    const rows = app.db.prepare('SELECT token_hash FROM password_resets').all() as {
+    const rows = (await sqlAll(app, 'SELECT token_hash FROM password_resets')) as {
       token_hash: string;
     }[];
     expect(rows).toHaveLength(1);
@@ -155,7 +156,7 @@ describe('setting a new password through the link', () => {
   });
 
   it('refuses a link past its 30 minutes, and says so when checked', async () => {
-    const check = () =>
+    const check = async () =>
       app
         .inject({
           method: 'POST',

@@ -45,7 +45,7 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
       const { db } = request.server;
       const email = request.body.email.trim();
       const now = nowSeconds();
-      const over = countResetRequest(
+      const over = await countResetRequest(
         db,
         [
           { key: `address:${request.ip}`, limit: RESET_LIMIT_PER_ADDRESS },
@@ -63,10 +63,10 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
           retry_after: address.retryAfter,
         });
       }
-      const userId = over.length === 0 ? userIdByEmail(db, email) : null;
+      const userId = over.length === 0 ? await userIdByEmail(db, email) : null;
       if (userId !== null) {
         const token = randomBytes(32).toString('base64url');
-        addPasswordReset(db, userId, sha256(token), now + RESET_TTL_SECONDS, now);
+        await addPasswordReset(db, userId, sha256(token), now + RESET_TTL_SECONDS, now);
         outbox.deliver(
           request.log,
           {
@@ -86,7 +86,8 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
     '/api/password/reset/check',
     { schema: { body: TokenBody, response: { 200: TokenState } } },
     async (request) => ({
-      valid: resetOwner(request.server.db, sha256(request.body.token), nowSeconds()) !== null,
+      valid:
+        (await resetOwner(request.server.db, sha256(request.body.token), nowSeconds())) !== null,
     }),
   );
 
@@ -100,15 +101,15 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
       if (!lengthWithin(password, PASSWORD_MIN, PASSWORD_MAX)) refused.password = PASSWORD_REFUSAL;
       if (repeated !== password) refused.r_password = REPEAT_REFUSAL;
       const tokenHash = sha256(token);
-      if (resetOwner(db, tokenHash, nowSeconds()) === null) refused.token = SPENT_TOKEN;
+      if ((await resetOwner(db, tokenHash, nowSeconds())) === null) refused.token = SPENT_TOKEN;
       if (Object.keys(refused).length > 0) throw invalid(refused);
 
       const passwordHash = await hashPassword(password);
-      const email = resetPassword(db, tokenHash, passwordHash, nowSeconds(), sqlTime());
+      const email = await resetPassword(db, tokenHash, passwordHash, nowSeconds(), sqlTime());
       // Spent while the password was hashed: the same link sent twice at once.
       if (email === null) throw invalid({ token: SPENT_TOKEN });
       // Earlier failed sign-ins no longer lock the owner out of the new password.
-      clearAccountFailures(db, email);
+      await clearAccountFailures(db, email);
       return { success: true, message: 'The password has been changed. Sign in with it.' };
     },
   );

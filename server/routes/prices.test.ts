@@ -16,7 +16,7 @@ describe('calculateTotal and checkBankTransfer', () => {
       const res = await app.inject({
         method: 'POST',
         url: '/api/calculateTotal',
-        payload: { tour_id: tourIdOf(app, 'bari'), adulti, bambini, ragazzi, sconto: null },
+        payload: { tour_id: await tourIdOf(app, 'bari'), adulti, bambini, ragazzi, sconto: null },
       });
       expect(res.json()).toBe(total);
     },
@@ -26,7 +26,7 @@ describe('calculateTotal and checkBankTransfer', () => {
     const day = new Date();
     day.setDate(day.getDate() + 3);
     const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    const dateId = addDate(app, tourIdOf(app, 'bari'), text, 5);
+    const dateId = await addDate(app, await tourIdOf(app, 'bari'), text, 5);
     const res = await app.inject({
       method: 'POST',
       url: '/api/checkBankTransfer',

@@ -15,7 +15,7 @@ export default async function prices(scope: FastifyInstance): Promise<void> {
     { schema: { body: TotalBody, response: { 200: Total } } },
     async (request) => {
       const { body } = request;
-      const tour = findTour(request.server.db, wholeNumber(body.tour_id)!);
+      const tour = await findTour(request.server.db, wholeNumber(body.tour_id)!);
       if (!tour || tour.stato !== 'approved') throw notFound('There is no such tour.');
       const { totalText } = computePrices(tour, {
         adults: partySize(body.adulti)!,
@@ -31,7 +31,7 @@ export default async function prices(scope: FastifyInstance): Promise<void> {
     '/api/checkBankTransfer',
     { schema: { body: BankTransferBody, response: { 200: DaysToTour } } },
     async (request) => {
-      const date = findDate(request.server.db, wholeNumber(request.body.date)!);
+      const date = await findDate(request.server.db, wholeNumber(request.body.date)!);
       if (!date) throw notFound('There is no such date.');
       const [y, m, d] = date.data.split('-').map(Number);
       const today = new Date();

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { signIn, signInGuide, testServer } from '../test/fixtures';
+import { sqlAll, sqlRun } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 
@@ -7,28 +8,28 @@ const asMarco = signInGuide;
 const asLia = (app: App) => signIn(app, 'leader@example.test', 'leader-pass');
 
 /** Bookings of a fixture tour: Marco guides the Bari tour, Lia the Lecce one. */
-function ordersOf(app: App, title: string): number[] {
+async function ordersOf(app: App, title: string): Promise<number[]> {
   return (
-    app.db
-      .prepare(
-        `SELECT o.id FROM orders o JOIN tours t ON t.id = o.tour_id WHERE t.titolo LIKE ? ORDER BY o.id`,
-      )
-      .all(`%"${title}"%`) as { id: number }[]
+    (await sqlAll(
+      app,
+      `SELECT o.id FROM orders o JOIN tours t ON t.id = o.tour_id WHERE t.titolo LIKE ? ORDER BY o.id`,
+      `%"${title}"%`,
+    )) as { id: number }[]
   ).map((row) => row.id);
 }
 
-const orderOf = (app: App, title: string) => ordersOf(app, title)[0];
+const orderOf = async (app: App, title: string) => (await ordersOf(app, title))[0];
 
-function moveTo(app: App, id: number, day: string) {
-  app.db.prepare('UPDATE orders SET data_scelta = ? WHERE id = ?').run(day, id);
+async function moveTo(app: App, id: number, day: string) {
+  await sqlRun(app, 'UPDATE orders SET data_scelta = ? WHERE id = ?', day, id);
 }
 
 describe('reservations', () => {
   it("splits the bookings of the guide's own tours by date, soonest and latest first", async () => {
     const app = testServer();
-    const [first, second] = ordersOf(app, 'Tour bari');
-    moveTo(app, first, '2001-05-04');
-    moveTo(app, second, '2099-05-04');
+    const [first, second] = await ordersOf(app, 'Tour bari');
+    await moveTo(app, first, '2001-05-04');
+    await moveTo(app, second, '2099-05-04');
     const res = await app.inject({ url: '/api/reservations', headers: await asMarco(app) });
     expect(res.statusCode).toBe(200);
     const { upcoming, past } = res.json();
@@ -59,15 +60,15 @@ describe('reservations', () => {
   it('leaves out a cancelled booking, in the list and on its own', async () => {
     const app = testServer();
     const auth = await asMarco(app);
-    const [cancelled, kept] = ordersOf(app, 'Tour bari');
-    app.db.prepare(`UPDATE orders SET stato = 'cancelled' WHERE id = ?`).run(cancelled);
+    const [cancelled, kept] = await ordersOf(app, 'Tour bari');
+    await sqlRun(app, `UPDATE orders SET stato = 'cancelled' WHERE id = ?`, cancelled);
     const { upcoming, past } = (
       await app.inject({ url: '/api/reservations', headers: auth })
     ).json();
     const listed = [...upcoming, ...past].map((o: { id: number }) => o.id);
     expect(listed).toContain(kept);
     expect(listed).not.toContain(cancelled);
-    const one = (id: number) => app.inject({ url: `/api/reservation/${id}`, headers: auth });
+    const one = async (id: number) => app.inject({ url: `/api/reservation/${id}`, headers: auth });
     expect((await one(kept)).statusCode).toBe(200);
     expect((await one(cancelled)).statusCode).toBe(404);
     await app.close();
@@ -77,7 +78,7 @@ describe('reservations', () => {
 describe('reservation/{id}', () => {
   it('gives the tour guide the booking and its tour', async () => {
     const app = testServer();
-    const lecce = orderOf(app, 'Tour lecce');
+    const lecce = await orderOf(app, 'Tour lecce');
     const res = await app.inject({ url: `/api/reservation/${lecce}`, headers: await asLia(app) });
     expect(res.statusCode).toBe(200);
     const { order, tour } = res.json();
@@ -97,7 +98,7 @@ describe('reservation/{id}', () => {
   ])('hides %s', async (_, title, auth) => {
     const app = testServer();
     const res = await app.inject({
-      url: `/api/reservation/${orderOf(app, title)}`,
+      url: `/api/reservation/${await orderOf(app, title)}`,
       headers: await auth(app),
     });
     expect(res.statusCode).toBe(404);

@@ -13,8 +13,8 @@ import { wholeNumber } from '../validate';
 export default async function reservations(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/api/reservations', { schema: { response: { 200: Reservations } } }, async (request) => {
-    const guide = requireUser(request);
-    return guideReservations(request.server.db, guide.id, localDay());
+    const guide = await requireUser(request);
+    return await guideReservations(request.server.db, guide.id, localDay());
   });
 
   app.get(
@@ -25,15 +25,15 @@ export default async function reservations(scope: FastifyInstance): Promise<void
         response: { 200: ReservationPage },
       },
       // Signed out is told before anything about the address.
-      preValidation: async (request) => void requireUser(request),
+      preValidation: async (request) => void (await requireUser(request)),
     },
     async (request) => {
       const { db } = request.server;
-      const guide = requireUser(request);
-      const order = guideReservation(db, guide.id, wholeNumber(request.params.id)!);
+      const guide = await requireUser(request);
+      const order = await guideReservation(db, guide.id, wholeNumber(request.params.id)!);
       // Someone else's booking reads as absent, so ids cannot be probed.
       if (!order) throw notFound('There is no such reservation.');
-      const { user_id: _owner, stato: _state, ...tour } = findTour(db, order.tours.id)!;
+      const { user_id: _owner, stato: _state, ...tour } = (await findTour(db, order.tours.id))!;
       return { order, tour };
     },
   );

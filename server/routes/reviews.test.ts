@@ -1,27 +1,28 @@
 /** @jest-environment node */
 import { freezeClock, signIn, testServer } from '../test/fixtures';
+import { sqlGet, sqlInsert } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 
-const tourId = (app: App, key: 'bari' | 'lecce' | 'draft') =>
+const tourId = async (app: App, key: 'bari' | 'lecce' | 'draft') =>
   (
-    app.db.prepare('SELECT id FROM tours WHERE titolo LIKE ?').get(`%"Tour ${key}"%`) as {
+    (await sqlGet(app, 'SELECT id FROM tours WHERE titolo LIKE ?', `%"Tour ${key}"%`)) as {
       id: number;
     }
   ).id;
 
-const userId = (app: App, email: string) =>
-  (app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+const userId = async (app: App, email: string) =>
+  ((await sqlGet(app, 'SELECT id FROM users WHERE email = ?', email)) as { id: number }).id;
 
 /** An order of the user for the tour on the given day and hour, copied from one of theirs. */
-function addOrder(app: App, email: string, tour: number, day: string, hour = '10:00:00') {
-  const template = app.db.prepare('SELECT * FROM orders LIMIT 1').get() as Record<string, unknown>;
+async function addOrder(app: App, email: string, tour: number, day: string, hour = '10:00:00') {
+  const template = (await sqlGet(app, 'SELECT * FROM orders LIMIT 1')) as Record<string, unknown>;
   const row: Record<string, unknown> = {
     ...template,
     id: undefined,
     transaction_id: null,
     date_id: null,
-    user_id: userId(app, email),
+    user_id: await userId(app, email),
     tour_id: tour,
     data_scelta: day,
     ora_scelta: hour,
@@ -29,9 +30,11 @@ function addOrder(app: App, email: string, tour: number, day: string, hour = '10
   delete row.id;
   const keys = Object.keys(row);
   return Number(
-    app.db
-      .prepare(`INSERT INTO orders (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
-      .run(...keys.map((key) => row[key] as string | number | null)).lastInsertRowid,
+    await sqlInsert(
+      app,
+      `INSERT INTO orders (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+      ...keys.map((key) => row[key] as string | number | null),
+    ),
   );
 }
 
@@ -64,7 +67,7 @@ describe('reviews of the signed-in user', () => {
     expect(notCommented).toEqual([]);
     expect(commented).toHaveLength(1);
     expect(commented[0]).toMatchObject({
-      id: tourId(app, 'bari'),
+      id: await tourId(app, 'bari'),
       immagine: expect.any(String),
       titolo: expect.stringContaining('Tour bari'),
       averageRate: 4,
@@ -78,8 +81,8 @@ describe('reviews of the signed-in user', () => {
   });
 
   it('offers a taken tour, takes one review of it, then lists it as reviewed', async () => {
-    const lecce = tourId(app, 'lecce');
-    addOrder(app, 'tourist@example.test', lecce, '2030-06-01');
+    const lecce = await tourId(app, 'lecce');
+    await addOrder(app, 'tourist@example.test', lecce, '2030-06-01');
     expect((await lists(anna)).notCommented.map((t: { id: number }) => t.id)).toEqual([lecce]);
 
     const sent = await create(anna, { tour: lecce, comment: 'Great!', rate: 4 });
@@ -97,11 +100,11 @@ describe('reviews of the signed-in user', () => {
   });
 
   it('counts a tour of today as taken only once its hour has passed', async () => {
-    const lecce = tourId(app, 'lecce');
+    const lecce = await tourId(app, 'lecce');
     // The clock stands at 09:00 of TODAY.
-    addOrder(app, 'tourist@example.test', lecce, '2030-06-15', '10:00:00');
+    await addOrder(app, 'tourist@example.test', lecce, '2030-06-15', '10:00:00');
     expect((await lists(anna)).notCommented).toEqual([]);
-    addOrder(app, 'tourist@example.test', lecce, '2030-06-15', '08:30:00');
+    await addOrder(app, 'tourist@example.test', lecce, '2030-06-15', '08:30:00');
     expect((await lists(anna)).notCommented).toHaveLength(1);
   });
 
@@ -117,7 +120,7 @@ describe('reviews of the signed-in user', () => {
   ] as const)('refuses %s', async (_, body, keys) => {
     const payload: Record<string, unknown> = { ...body() };
     if (typeof payload.tour === 'string') {
-      payload.tour = tourId(app, payload.tour as 'lecce' | 'draft');
+      payload.tour = await tourId(app, payload.tour as 'lecce' | 'draft');
     }
     const res = await create(anna, payload);
     expect(res.statusCode).toBe(422);

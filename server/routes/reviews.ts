@@ -29,29 +29,29 @@ export default async function reviews(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get('/api/user/reviews', { schema: { response: { 200: ReviewLists } } }, async (request) => {
-    const user = requireUser(request);
+    const user = await requireUser(request);
     const { day, time } = localNow();
-    return reviewLists(request.server.db, user.id, day, time);
+    return await reviewLists(request.server.db, user.id, day, time);
   });
 
   app.post(
     '/api/user/reviews/create',
     { schema: { body: CreateReviewBody } },
     async (request, reply) => {
-      const user = requireUser(request);
+      const user = await requireUser(request);
       const { db } = request.server;
       const { body } = request;
       const tourId = wholeNumber(body.tour)!;
       const rate = wholeNumber(body.rate, { min: 1, max: 5 })!;
       if (!lengthWithin(body.comment, 1, COMMENT_MAX)) throw invalid({ comment: COMMENT_REFUSAL });
-      if (!findTour(db, tourId)) throw invalid({ tour: 'The tour does not exist.' });
+      if (!(await findTour(db, tourId))) throw invalid({ tour: 'The tour does not exist.' });
       const { day, time } = localNow();
-      const orderId = takenOrder(db, user.id, tourId, day, time);
+      const orderId = await takenOrder(db, user.id, tourId, day, time);
       if (orderId === undefined) throw invalid({ tour: 'Only a tour you took can be reviewed.' });
-      if (hasReviewed(db, user.id, tourId)) {
+      if (await hasReviewed(db, user.id, tourId)) {
         throw invalid({ tour: 'You have already reviewed this tour.' });
       }
-      insertReview(db, { tourId, userId: user.id, orderId, rate, comment: body.comment });
+      await insertReview(db, { tourId, userId: user.id, orderId, rate, comment: body.comment });
       // The app takes exactly the JSON text "success" as a sent review: written here as JSON, as
       // the serializer would send a bare text as plain text.
       return reply.type('application/json; charset=utf-8').send(JSON.stringify('success'));
@@ -64,9 +64,9 @@ export default async function reviews(scope: FastifyInstance): Promise<void> {
       schema: { params: ReviewParams, response: { 200: OwnReview } },
     },
     async (request) => {
-      const user = requireUser(request);
+      const user = await requireUser(request);
       // Another user's review is answered as unknown.
-      const review = ownReview(request.server.db, user.id, wholeNumber(request.params.id)!);
+      const review = await ownReview(request.server.db, user.id, wholeNumber(request.params.id)!);
       if (!review) throw notFound();
       return review;
     },

@@ -1,11 +1,12 @@
 import { signIn, testServer } from '../test/fixtures';
+import { sqlGet } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 type Headers = Awaited<ReturnType<typeof signIn>>;
 
-const tourId = (app: App, key: string) =>
+const tourId = async (app: App, key: string) =>
   (
-    app.db.prepare('SELECT id FROM tours WHERE titolo LIKE ?').get(`%Tour ${key}%`) as {
+    (await sqlGet(app, 'SELECT id FROM tours WHERE titolo LIKE ?', `%Tour ${key}%`)) as {
       id: number;
     }
   ).id;
@@ -27,8 +28,8 @@ describe('saved tours', () => {
   beforeAll(async () => {
     anna = await signIn(app, 'tourist@example.test', 'tourist-pass');
     ben = await signIn(app, 'ben@example.test', 'tourist-pass');
-    bari = tourId(app, 'bari');
-    lecce = tourId(app, 'lecce');
+    bari = await tourId(app, 'bari');
+    lecce = await tourId(app, 'lecce');
   });
   afterAll(() => app.close());
 
@@ -63,7 +64,7 @@ describe('saved tours', () => {
   });
 
   it('refuses a tour that is not on show and an id that is not one', async () => {
-    const draft = tourId(app, 'draft');
+    const draft = await tourId(app, 'draft');
     const refused = await send(app, ben, 'save', draft);
     expect(refused.statusCode).toBe(404);
     expect(refused.json()).toMatchObject({ saved: false, tour_id: draft });

@@ -12,8 +12,8 @@ export default async function savedToursRoutes(scope: FastifyInstance): Promise<
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get('/api/saved_tours', { schema: { response: { 200: SavedTours } } }, async (request) => {
-    const user = requireUser(request);
-    return savedTours(request.server.db, user.id);
+    const user = await requireUser(request);
+    return await savedTours(request.server.db, user.id);
   });
 
   // Both are idempotent, so a save the app retries after a lost answer changes nothing more.
@@ -21,13 +21,13 @@ export default async function savedToursRoutes(scope: FastifyInstance): Promise<
     '/api/saved_tours/save',
     { schema: { body: SavedTourBody, response: { 200: SavedState } } },
     async (request) => {
-      const user = requireUser(request);
+      const user = await requireUser(request);
       const tourId = wholeNumber(request.body.tour_id) as number;
       // Said in the body too, so the app can drop a save that will never be taken.
-      if (!savableTour(request.server.db, tourId)) {
+      if (!(await savableTour(request.server.db, tourId))) {
         throw new HttpError(404, { saved: false, tour_id: tourId, message: 'No such tour.' });
       }
-      saveTour(request.server.db, user.id, tourId, nowSeconds());
+      await saveTour(request.server.db, user.id, tourId, nowSeconds());
       return { saved: true, tour_id: tourId };
     },
   );
@@ -36,9 +36,9 @@ export default async function savedToursRoutes(scope: FastifyInstance): Promise<
     '/api/saved_tours/unsave',
     { schema: { body: SavedTourBody, response: { 200: SavedState } } },
     async (request) => {
-      const user = requireUser(request);
+      const user = await requireUser(request);
       const tourId = wholeNumber(request.body.tour_id) as number;
-      unsaveTour(request.server.db, user.id, tourId);
+      await unsaveTour(request.server.db, user.id, tourId);
       return { saved: false, tour_id: tourId };
     },
   );

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { ResourceOwnerPassword } from 'simple-oauth2';
 
 import { CLIENT, signIn, signInGuide, testServer } from '../test/fixtures';
+import { sqlAll, sqlRun } from '../test/sql';
 
 const grant = (over: Record<string, unknown> = {}) => ({
   grant_type: 'password',
@@ -27,7 +28,7 @@ describe('password grant', () => {
       refresh_token: expect.any(String),
     });
     expect(Buffer.from(body.access_token, 'base64url').length).toBeGreaterThanOrEqual(32);
-    const stored = app.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+    const stored = (await sqlAll(app, 'SELECT token_hash FROM access_tokens')) as {
       token_hash: string;
     }[];
     expect(stored.map((s) => s.token_hash)).not.toContain(body.access_token);
@@ -78,7 +79,7 @@ describe('password grant', () => {
   });
 
   it('asks an account to confirm its e-mail address before signing in', async () => {
-    app.db.prepare('UPDATE users SET email_confirmed = 0 WHERE email = ?').run('ben@example.test');
+    await sqlRun(app, 'UPDATE users SET email_confirmed = 0 WHERE email = ?', 'ben@example.test');
     const res = await app.inject({
       method: 'POST',
       url: '/oauth/token',
@@ -442,10 +443,12 @@ describe('lock-out per account and address', () => {
     ['with a trusted proxy, each forwarded client has its own', 1, 200],
   ])('%s', async (_, trustProxy, last) => {
     const app = testServer({ settings: { loginLimitPerAddress: 2, trustProxy } });
-    const forwarded = (client: string) => ({ 'x-forwarded-for': client });
-    await attempt(app, '10.0.0.1', 'wrong', forwarded('203.0.113.1'));
-    await attempt(app, '10.0.0.1', 'wrong', forwarded('203.0.113.1'));
-    expect(await attempt(app, '10.0.0.1', 'tourist-pass', forwarded('198.51.100.7'))).toBe(last);
+    const forwarded = async (client: string) => ({ 'x-forwarded-for': client });
+    await attempt(app, '10.0.0.1', 'wrong', await forwarded('203.0.113.1'));
+    await attempt(app, '10.0.0.1', 'wrong', await forwarded('203.0.113.1'));
+    expect(await attempt(app, '10.0.0.1', 'tourist-pass', await forwarded('198.51.100.7'))).toBe(
+      last,
+    );
     await app.close();
   });
 });
@@ -512,9 +515,7 @@ describe('bearer check', () => {
 
   it('refuses an expired token', async () => {
     const headers = await signIn(app, 'tourist@example.test', 'tourist-pass');
-    app.db
-      .prepare('UPDATE access_tokens SET expires_at = ?')
-      .run(Math.floor(Date.now() / 1000) - 1);
+    await sqlRun(app, 'UPDATE access_tokens SET expires_at = ?', Math.floor(Date.now() / 1000) - 1);
     const res = await app.inject({ url: '/api/user', headers });
     expect(res.statusCode).toBe(401);
   });
@@ -599,7 +600,7 @@ describe('core endpoints', () => {
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ success: true });
     }
-    const rows = app.db.prepare('SELECT device FROM device_tokens').all();
+    const rows = await sqlAll(app, 'SELECT device FROM device_tokens');
     expect(rows).toEqual([{ device: 'ExponentPushToken[abc]' }]);
     const bad = await app.inject({
       method: 'POST',
@@ -616,7 +617,7 @@ describe('core endpoints', () => {
       ...(await signIn(app, 'leader@example.test', 'leader-pass')),
       'content-type': 'application/json',
     };
-    const save = (device: string) =>
+    const save = async (device: string) =>
       app.inject({
         method: 'POST',
         url: '/api/user/save_device_token',
@@ -625,13 +626,13 @@ describe('core endpoints', () => {
       });
     for (let i = 1; i <= 7; i++) await save(`ExponentPushToken[${i}]`);
     await save('ExponentPushToken[4]');
-    const kept = app.db
-      .prepare(
+    const kept = (
+      await sqlAll(
+        app,
         `SELECT device FROM device_tokens d JOIN users u ON u.id = d.user_id
          WHERE u.email = 'leader@example.test' ORDER BY d.id`,
       )
-      .all()
-      .map((row) => (row as { device: string }).device);
+    ).map((row) => (row as { device: string }).device);
     expect(kept).toEqual([3, 5, 6, 7, 4].map((i) => `ExponentPushToken[${i}]`));
   });
 });

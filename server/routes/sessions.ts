@@ -63,7 +63,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
 
   if (grant === 'refresh_token') {
     const refresh = typeof body.refresh_token === 'string' ? body.refresh_token : '';
-    const issued = refresh ? refreshToken(db, refresh, ttl) : null;
+    const issued = refresh ? await refreshToken(db, refresh, ttl) : null;
     if (!issued) {
       return oauthError(
         reply,
@@ -90,7 +90,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     windowSeconds: settings.loginWindowSeconds,
     backoffSeconds: settings.loginBackoffSeconds,
   };
-  const reserved = reserveLoginAttempt(db, username, request.ip, limits);
+  const reserved = await reserveLoginAttempt(db, username, request.ip, limits);
   if ('wait' in reserved) {
     const minutes = Math.max(1, Math.ceil(reserved.wait / 60));
     reply.header('Retry-After', String(reserved.wait));
@@ -103,7 +103,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     );
   }
 
-  const user = credentials(db, username.trim());
+  const user = await credentials(db, username.trim());
   const ok = await verifyPassword(password, user?.password_hash ?? null);
   if (!user || !ok) {
     // The reserved attempt stays counted as the failure.
@@ -115,7 +115,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
       'The e-mail address or the password is not correct.',
     );
   }
-  loginSucceeded(db, username, request.ip, reserved.attempt);
+  await loginSucceeded(db, username, request.ip, reserved.attempt);
   // Told only to whoever knows the password, so it reveals nothing about other accounts.
   if (user.blocked_at !== null) return blockedRefusal(reply);
   if (!user.email_confirmed) {
@@ -127,12 +127,12 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
       'Confirm your e-mail address with the link we sent you, then sign in.',
     );
   }
-  return issueToken(db, user.id, ttl);
+  return await issueToken(db, user.id, ttl);
 }
 
 async function logout(request: FastifyRequest) {
-  const user = requireUser(request);
-  revokeToken(request.server.db, user.tokenId);
+  const user = await requireUser(request);
+  await revokeToken(request.server.db, user.tokenId);
   return { message: 'Successfully logged out' };
 }
 
@@ -188,15 +188,15 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
       if (!identity) {
         return reply.code(401).send({ message: 'The sign-in could not be verified.' });
       }
-      const account = socialAccount(db, provider, identity);
+      const account = await socialAccount(db, provider, identity);
       if ('refused' in account) throw invalid(account.refused);
-      if (isBlocked(db, account.id)) return reply.code(403).send({ message: BLOCKED_HINT });
-      if (device !== undefined) saveDevice(db, account.id, device);
-      const issued = issueToken(db, account.id, {
+      if (await isBlocked(db, account.id)) return reply.code(403).send({ message: BLOCKED_HINT });
+      if (device !== undefined) await saveDevice(db, account.id, device);
+      const issued = await issueToken(db, account.id, {
         accessTtl: settings.accessTokenTtlSeconds,
         refreshTtl: settings.refreshTokenTtlSeconds,
       });
-      const user = userRecord(db, account.id);
+      const user = await userRecord(db, account.id);
       if (!user) throw notFound();
       return { token: issued.access_token, user };
     },
@@ -212,8 +212,8 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
       schema: { body: DeviceBody, response: { 200: Success } },
     },
     async (request) => {
-      const user = requireUser(request);
-      saveDevice(request.server.db, user.id, request.body.device);
+      const user = await requireUser(request);
+      await saveDevice(request.server.db, user.id, request.body.device);
       return { success: true };
     },
   );

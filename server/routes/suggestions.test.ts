@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { freezeClock, signIn, testServer } from '../test/fixtures';
+import { sqlGet } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 
@@ -30,16 +31,15 @@ describe('tour suggestions', () => {
     jest.useRealTimers();
   });
 
-  const send = (payload: object, headers = anna) =>
+  const send = async (payload: object, headers = anna) =>
     app.inject({ method: 'POST', url: '/api/tourOnDemand', payload, headers });
-  const stored = () =>
-    app.db
-      .prepare(
-        `SELECT s.data_da, s.data_a, s.lingue, s.descrizione, s.luogo, s.lat, s.lng, s.persone
+  const stored = async () =>
+    await sqlGet(
+      app,
+      `SELECT s.data_da, s.data_a, s.lingue, s.descrizione, s.luogo, s.lat, s.lng, s.persone
          FROM tour_suggestions s JOIN users u ON u.id = s.user_id
          WHERE u.email = 'tourist@example.test' ORDER BY s.id DESC LIMIT 1`,
-      )
-      .get();
+    );
 
   describe('languages', () => {
     it.each([
@@ -61,7 +61,7 @@ describe('tour suggestions', () => {
   it('stores an accepted suggestion for the signed-in user', async () => {
     const res = await send(form({ from: '1-7-2030', to: '3-7-2030', people: '4' }));
     expect(res.json()).toEqual({ success: true });
-    expect(stored()).toEqual({
+    expect(await stored()).toEqual({
       data_da: '01-07-2030',
       data_a: '03-07-2030',
       lingue: '["it_IT","en_GB"]',

@@ -43,10 +43,10 @@ export default async function suggestions(scope: FastifyInstance): Promise<void>
       // The handler answers the schema's refusals together with its own.
       attachValidation: true,
       // Signed out is told before anything about the form.
-      preValidation: async (request) => void requireUser(request),
+      preValidation: async (request) => void (await requireUser(request)),
     },
     async (request) => {
-      const user = requireUser(request);
+      const user = await requireUser(request);
       const { db } = request.server;
       const { body } = request;
       const errors: Refusals = schemaRefusals(request);
@@ -60,7 +60,7 @@ export default async function suggestions(scope: FastifyInstance): Promise<void>
         errors.to = 'The last date cannot come before the first.';
       }
       const languages = passed('languages') ? [...new Set(body.languages)] : [];
-      if (unknownLanguages(db, languages).length > 0) errors.languages = LANGUAGES;
+      if ((await unknownLanguages(db, languages)).length > 0) errors.languages = LANGUAGES;
       const description = passed('description') ? body.description.trim() : '';
       if (passed('description') && !lengthWithin(description, 1, DESCRIPTION_MAX)) {
         errors.description = DESCRIPTION;
@@ -73,7 +73,7 @@ export default async function suggestions(scope: FastifyInstance): Promise<void>
       if (passed('lat', 'lng') && (lat === null || lng === null)) errors.place = PLACE;
       if (Object.keys(errors).length > 0) throw refused(errors);
 
-      insertSuggestion(db, {
+      await insertSuggestion(db, {
         userId: user.id,
         from: padded(from!),
         to: padded(to!),

@@ -2,28 +2,30 @@
 import type { Db } from '../db';
 import { freezeClock, signIn, signInGuide, testServer, tourIdOf } from '../test/fixtures';
 import { dayOf } from '../validate';
+import { sqlAll, sqlGet, sqlInsert, sqlRun } from '../test/sql';
 
 type App = ReturnType<typeof testServer>;
 
 let app: App;
 let ids: { bari: number; lecce: number; draft: number };
 
-function tourId(db: Db, where: string): number {
-  return (db.prepare(`SELECT id FROM tours WHERE ${where}`).get() as { id: number }).id;
+async function tourId(db: Db, where: string): Promise<number> {
+  return ((await sqlGet(db, `SELECT id FROM tours WHERE ${where}`)) as { id: number }).id;
 }
 
 /** A copy of a tour at another position, for ordering by distance. */
-function cloneAt(db: Db, id: number, lat: number, lng: number): number {
-  const columns = (db.prepare('PRAGMA table_info(tours)').all() as { name: string }[])
-    .map((c) => c.name)
-    .filter((name) => name !== 'id' && name !== 'lat' && name !== 'lng')
+async function cloneAt(db: Db, id: number, lat: number, lng: number): Promise<number> {
+  const columns = (await db.introspection.getTables())
+    .find((table) => table.name === 'tours')!
+    .columns.map((c) => `"${c.name}"`)
+    .filter((name) => !['"id"', '"lat"', '"lng"'].includes(name))
     .join(', ');
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO tours (${columns}, lat, lng) SELECT ${columns}, ?, ? FROM tours WHERE id = ?`,
-      )
-      .run(lat, lng, id).lastInsertRowid,
+  return sqlInsert(
+    db,
+    `INSERT INTO tours (${columns}, lat, lng) SELECT ${columns}, ?, ? FROM tours WHERE id = ?`,
+    lat,
+    lng,
+    id,
   );
 }
 
@@ -34,13 +36,14 @@ async function post(url: string, payload: unknown) {
 
 const titles = (list: { tourID: number }[]) => list.map((tour) => tour.tourID);
 
-beforeAll(() => {
+beforeAll(async () => {
   app = testServer();
+  await app.ready();
   const db = app.db;
   ids = {
-    bari: tourId(db, "luogo = 'Bari' AND stato = 'approved'"),
-    lecce: tourId(db, "luogo = 'Lecce'"),
-    draft: tourId(db, "stato = 'pending'"),
+    bari: await tourId(db, "luogo = 'Bari' AND stato = 'approved'"),
+    lecce: await tourId(db, "luogo = 'Lecce'"),
+    draft: await tourId(db, "stato = 'pending'"),
   };
 });
 
@@ -52,9 +55,9 @@ const BAD = 'is refused with a 4xx answer';
 
 describe('ricercaPerRange', () => {
   it('answers the approved tours near a point as cards, nearest first', async () => {
-    const near = cloneAt(app.db, ids.bari, 41.3, 16.6); // about 30 km from Bari
+    const near = await cloneAt(app.db, ids.bari, 41.3, 16.6); // about 30 km from Bari
     const { status, body } = await post('ricercaPerRange', { lat: 41.12, lng: 16.87 });
-    app.db.prepare('DELETE FROM tours WHERE id = ?').run(near);
+    await sqlRun(app, 'DELETE FROM tours WHERE id = ?', near);
     expect(status).toBe(200);
     expect(titles(body)).toEqual([ids.bari, near]);
     expect(body[0]).toMatchObject({
@@ -206,22 +209,28 @@ describe('filtraTour', () => {
 
   it('keeps a tour only for a coming date with seats left inside the range', async () => {
     const db = app.db;
-    const dates = db
-      .prepare('SELECT data, posti_disponibili AS seats FROM tour_dates WHERE tour_id = ?')
-      .all(ids.bari) as { data: string; seats: number }[];
+    const dates = (await sqlAll(
+      db,
+      'SELECT data, posti_disponibili AS seats FROM tour_dates WHERE tour_id = ?',
+      ids.bari,
+    )) as { data: string; seats: number }[];
     const dmy = (iso: string) => iso.split('-').reverse().join('-');
     const open = dates.find((d) => d.data >= '2030-06-15' && d.seats > 0)!;
     const past = dates.find((d) => d.data < '2030-06-15')!;
-    const onlyOn = (iso: string) =>
+    const onlyOn = async (iso: string) =>
       post('filtraTour', { ...all, list: [ids.bari], from: dmy(iso), to: dmy(iso) });
     expect(titles((await onlyOn(open.data)).body)).toEqual([ids.bari]);
     expect(titles((await onlyOn(past.data)).body)).toEqual([]);
-    db.prepare('UPDATE tour_dates SET posti_disponibili = 0 WHERE tour_id = ? AND data = ?').run(
+    await sqlRun(
+      db,
+      'UPDATE tour_dates SET posti_disponibili = 0 WHERE tour_id = ? AND data = ?',
       ids.bari,
       open.data,
     );
     const full = await onlyOn(open.data);
-    db.prepare('UPDATE tour_dates SET posti_disponibili = ? WHERE tour_id = ? AND data = ?').run(
+    await sqlRun(
+      db,
+      'UPDATE tour_dates SET posti_disponibili = ? WHERE tour_id = ? AND data = ?',
       open.seats,
       ids.bari,
       open.data,
@@ -261,7 +270,7 @@ describe('getDettagliTour', () => {
   afterAll(() => app.close());
 
   it('answers a tour page with its stages, guide, reviews, dates and languages', async () => {
-    const id = tourIdOf(app, 'bari');
+    const id = await tourIdOf(app, 'bari');
     const res = await app.inject({
       method: 'POST',
       url: '/api/getDettagliTour',
@@ -289,11 +298,11 @@ describe('getDettagliTour', () => {
   });
 
   it('shows a tour waiting for approval to its guide only, without dates to book', async () => {
-    const details = (headers: Record<string, string>) =>
+    const details = async (headers: Record<string, string>) =>
       app.inject({
         method: 'POST',
         url: '/api/getDettagliTour',
-        payload: { id_tour: tourIdOf(app, 'draft') },
+        payload: { id_tour: await tourIdOf(app, 'draft') },
         headers,
       });
     const own = await details(await signInGuide(app));
@@ -314,7 +323,7 @@ describe('getDettagliTour', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/getDettagliTour',
-      payload: { id_tour: tourIdOf(app, 'bari') },
+      payload: { id_tour: await tourIdOf(app, 'bari') },
     });
     const body = res.json();
     expect(Object.keys(body)).toEqual(['tour', 'tappe', 'user', 'reviews', 'date', 'lingue']);

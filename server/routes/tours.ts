@@ -80,14 +80,17 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
     async (request) => {
       const { db } = request.server;
       const id = wholeNumber(request.body.id_tour)!;
-      const tour = findTour(db, id);
+      const tour = await findTour(db, id);
       // A tour waiting for approval is its guide's alone to preview.
-      if (!tour || (tour.stato !== 'approved' && bearerUser(db, request)?.id !== tour.user_id)) {
+      if (
+        !tour ||
+        (tour.stato !== 'approved' && (await bearerUser(db, request))?.id !== tour.user_id)
+      ) {
         throw notFound('There is no such tour.');
       }
-      const rating = tourRating(db, id);
-      const guide = profile(db, tour.user_id)!;
-      const ofGuide = guideRating(db, tour.user_id);
+      const rating = await tourRating(db, id);
+      const guide = (await profile(db, tour.user_id))!;
+      const ofGuide = await guideRating(db, tour.user_id);
       const { user_id: _owner, stato: _state, ...record } = tour;
       return {
         tour: {
@@ -98,7 +101,7 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
           rating: mean(rating.avg),
           numberComments: rating.n,
         },
-        tappe: tourStages(db, id).map((stage) => ({ ...stage, foto: stage.foto ?? '' })),
+        tappe: (await tourStages(db, id)).map((stage) => ({ ...stage, foto: stage.foto ?? '' })),
         user: {
           id: guide.id,
           name: guide.name,
@@ -106,7 +109,7 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
           media: mean(ofGuide.avg),
           nRecensioni: ofGuide.n,
         },
-        reviews: tourReviews(db, id).map((review) => ({
+        reviews: (await tourReviews(db, id)).map((review) => ({
           foto: review.foto ?? '',
           role: review.role ?? '',
           name: review.name,
@@ -122,8 +125,8 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
         })),
         // A tour waiting for approval can be previewed (its guide opens it from the own list),
         // but not booked.
-        date: tour.stato === 'approved' ? upcomingDates(db, id) : [],
-        lingue: tourLanguages(db, id, prefersItalian(request)),
+        date: tour.stato === 'approved' ? await upcomingDates(db, id) : [],
+        lingue: await tourLanguages(db, id, prefersItalian(request)),
       };
     },
   );
@@ -135,18 +138,18 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
       const { body } = request;
       const lat = body.lat === null || body.lat === undefined ? null : degrees(body.lat, 90);
       const lng = body.lng === null || body.lng === undefined ? null : degrees(body.lng, 180);
-      if (lat === null && lng === null) return defaultTours(request.server.db);
+      if (lat === null && lng === null) return await defaultTours(request.server.db);
       if (lat === null || lng === null) {
         throw invalid({ [lat === null ? 'lat' : 'lng']: 'Give both lat and lng, or neither.' });
       }
-      return toursNear(request.server.db, lat, lng);
+      return await toursNear(request.server.db, lat, lng);
     },
   );
 
   app.post(
     '/api/listaTagsPiuUsati',
     { schema: { body: TagsBody, response: { 200: TopTags } } },
-    async (request) => topTags(request.server.db, langOf(request.body.lang)),
+    async (request) => await topTags(request.server.db, langOf(request.body.lang)),
   );
 
   app.get(
@@ -157,7 +160,7 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
       const places = new Map(
         loadPlaces(request.server.settings.placesFile).map((p) => [fold(p.name), p] as const),
       );
-      return topPlaces(request.server.db).map((row) => {
+      return (await topPlaces(request.server.db)).map((row) => {
         const place = places.get(fold(row.luogo));
         return {
           luogo: row.luogo,
@@ -174,7 +177,10 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
     { schema: { body: TagBody, response: { 200: TourCards } } },
     // The tips show names in the app's language; either language's name, or the key, finds it.
     async (request) =>
-      toursTagged(request.server.db, tagIdsNamed(request.server.db, [request.body.tag])),
+      await toursTagged(
+        request.server.db,
+        await tagIdsNamed(request.server.db, [request.body.tag]),
+      ),
   );
 
   app.post(
@@ -182,11 +188,11 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
     { schema: { body: FilterChoicesBody, response: { 200: FilterChoices } } },
     // The repository reads these rows untyped; the answer's schema names their fields.
     async (request) =>
-      filterChoices(
+      (await filterChoices(
         request.server.db,
         idsOf(request.body.list),
         langOf(request.body.lang),
-      ) as Static<typeof FilterChoices>,
+      )) as Static<typeof FilterChoices>,
   );
 
   app.post(
@@ -195,10 +201,10 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
     async (request) => {
       const { body } = request;
       const { db } = request.server;
-      const tagIds = tagIdsNamed(db, body.tag);
+      const tagIds = await tagIdsNamed(db, body.tag);
       // Chosen tags that name no tag leave nothing to match.
       if (body.tag.length > 0 && tagIds.length === 0) return [];
-      return filterTours(db, idsOf(body.list), {
+      return await filterTours(db, idsOf(body.list), {
         tagIds,
         languages: body.lingua,
         from: dayOf(body.from, 'from'),

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { aSignUp, CLIENT, signIn, testServer } from '../test/fixtures';
 import { outbox } from '../mail';
+import { sqlAll, sqlGet } from '../test/sql';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
 
@@ -70,16 +71,16 @@ describe('registerUser', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('{"success":"true"}');
 
-    const user = app.db
-      .prepare(
-        `SELECT u.email_confirmed, u.flag_privacy, r.name AS role FROM users u
+    const user = await sqlGet(
+      app,
+      `SELECT u.email_confirmed, u.flag_privacy, r.name AS role FROM users u
          JOIN user_roles ur ON ur.user_id = u.id JOIN roles r ON r.id = ur.role_id
          WHERE u.email = ?`,
-      )
-      .get('giulia@example.test');
+      'giulia@example.test',
+    );
     expect(user).toEqual({ email_confirmed: 0, flag_privacy: 1, role: 'Turista' });
 
-    const grant = () =>
+    const grant = async () =>
       app.inject({
         method: 'POST',
         url: '/oauth/token',
@@ -98,9 +99,7 @@ describe('registerUser', () => {
     expect(confirmed.statusCode).toBe(200);
     expect(confirmed.headers['content-type']).toMatch(/text\/html/);
     expect(
-      app.db
-        .prepare('SELECT email_confirmed FROM users WHERE email = ?')
-        .get('giulia@example.test'),
+      await sqlGet(app, 'SELECT email_confirmed FROM users WHERE email = ?', 'giulia@example.test'),
     ).toEqual({ email_confirmed: 1 });
     // A link serves once.
     expect((await app.inject({ url: confirmPath })).statusCode).toBe(404);
@@ -177,13 +176,13 @@ describe('registerGuide', () => {
   const send = (body: { payload: Buffer; headers: Record<string, string> }) =>
     app.inject({ method: 'POST', url: '/api/registerGuide', ...body });
 
-  const account = (email: string) =>
-    app.db
-      .prepare(
-        `SELECT id, citta, citta_lat, citta_lng, cf, note, foto, email_confirmed FROM users
+  const account = async (email: string) =>
+    (await sqlGet(
+      app,
+      `SELECT id, citta, citta_lat, citta_lng, cf, note, foto, email_confirmed FROM users
          WHERE email = ?`,
-      )
-      .get(email) as Record<string, unknown> | undefined;
+      email,
+    )) as Record<string, unknown> | undefined;
 
   it('stores a guide with city and photo under a generated name', async () => {
     captureMail();
@@ -191,7 +190,7 @@ describe('registerGuide', () => {
       await multipart(guideFields(), { content: PNG, name: '../../me.png', type: 'image/png' }),
     );
     expect(res.body).toBe('{"success":"true"}');
-    const user = account('paolo@example.test')!;
+    const user = (await account('paolo@example.test'))!;
     expect(user).toMatchObject({
       citta: 'Bari, BA, Italia',
       citta_lat: 41.1171,
@@ -214,7 +213,7 @@ describe('registerGuide', () => {
       ),
     );
     expect(res.json()).toEqual({ success: 'true' });
-    expect(account('nocity@example.test')).toMatchObject({ citta: null, foto: null });
+    expect(await account('nocity@example.test')).toMatchObject({ citta: null, foto: null });
   });
 
   it.each([
@@ -227,13 +226,14 @@ describe('registerGuide', () => {
     const email = `roles-${label.replace(/\W/g, '')}@example.test`;
     const res = await send(await multipart(guideFields({ email, ...flags })));
     expect(res.json()).toEqual({ success: 'true' });
-    const names = app.db
-      .prepare(
+    const names = (
+      await sqlAll(
+        app,
         `SELECT r.name FROM user_roles ur JOIN roles r ON r.id = ur.role_id
          JOIN users u ON u.id = ur.user_id WHERE u.email = ? ORDER BY r.id`,
+        email,
       )
-      .all(email)
-      .map((row) => (row as { name: string }).name);
+    ).map((row) => (row as { name: string }).name);
     expect(names).toEqual(roles);
   });
 
@@ -254,7 +254,7 @@ describe('registerGuide', () => {
     );
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json()).sort()).toEqual(keys);
-    expect(account('refused@example.test')).toBeUndefined();
+    expect(await account('refused@example.test')).toBeUndefined();
   });
 
   it('refuses a photo that is not a picture, and writes nothing', async () => {
@@ -270,7 +270,7 @@ describe('registerGuide', () => {
     );
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json())).toEqual(['photo']);
-    expect(account('script@example.test')).toBeUndefined();
+    expect(await account('script@example.test')).toBeUndefined();
     const after = fs.existsSync(app.settings.uploadDir)
       ? fs.readdirSync(app.settings.uploadDir, { recursive: true }).length
       : 0;
@@ -314,7 +314,7 @@ describe('social_login', () => {
     });
     expect(me.json().id).toBe(user.id);
     expect(
-      app.db.prepare('SELECT device FROM device_tokens WHERE user_id = ?').all(user.id),
+      await sqlAll(app, 'SELECT device FROM device_tokens WHERE user_id = ?', user.id),
     ).toEqual([{ device: 'ExponentPushToken[abc]' }]);
   });
 
@@ -420,17 +420,17 @@ describe('user/edit', () => {
   const app = testServer();
   afterAll(() => app.close());
 
-  const anna = () => signIn(app, 'tourist@example.test', 'tourist-pass');
-  const id = () =>
+  const anna = async () => signIn(app, 'tourist@example.test', 'tourist-pass');
+  const id = async () =>
     (
-      app.db.prepare('SELECT id FROM users WHERE email = ?').get('tourist@example.test') as {
+      (await sqlGet(app, 'SELECT id FROM users WHERE email = ?', 'tourist@example.test')) as {
         id: number;
       }
     ).id;
 
   /** The form as the app sends it, in its order. */
-  const form = (over: Record<string, string> = {}) => ({
-    id: String(id()),
+  const form = async (over: Record<string, string> = {}) => ({
+    id: String(await id()),
     country: 'Italia',
     tel: '+39 333 9999999',
     address: 'Via Roma 2',
@@ -457,20 +457,20 @@ describe('user/edit', () => {
     });
   };
 
-  const stored = () =>
-    app.db
-      .prepare(
-        `SELECT nazionalita, telefono, indirizzo, citta, cap, cf, flag_newsletter, foto
+  const stored = async () =>
+    (await sqlGet(
+      app,
+      `SELECT nazionalita, telefono, indirizzo, citta, cap, cf, flag_newsletter, foto
          FROM users WHERE id = ?`,
-      )
-      .get(id()) as Record<string, unknown>;
+      await id(),
+    )) as Record<string, unknown>;
 
   it('stores the entries, answers the new user record and keeps the photo without a new one', async () => {
-    const before = stored().foto;
-    const res = await edit(await anna(), form());
+    const before = (await stored()).foto;
+    const res = await edit(await anna(), await form());
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ telefono: '+39 333 9999999', flag_newsletter: '1' });
-    expect(stored()).toEqual({
+    expect(await stored()).toEqual({
       nazionalita: 'Italia',
       telefono: '+39 333 9999999',
       indirizzo: 'Via Roma 2',
@@ -483,27 +483,31 @@ describe('user/edit', () => {
   });
 
   it.each([[''], ['null'], ['  ']])('stores the entry %j as none', async (value) => {
-    await edit(await anna(), form({ tel: value, city: value }));
-    expect(stored()).toMatchObject({ telefono: null, citta: null });
+    await edit(await anna(), await form({ tel: value, city: value }));
+    expect(await stored()).toMatchObject({ telefono: null, citta: null });
   });
 
   it('stores a new photo under a generated name', async () => {
-    await edit(await anna(), form(), { content: PNG, name: '../../x.png', type: 'image/png' });
-    const foto = String(stored().foto);
+    await edit(await anna(), await form(), {
+      content: PNG,
+      name: '../../x.png',
+      type: 'image/png',
+    });
+    const foto = String((await stored()).foto);
     expect(foto).toMatch(/^uploads\/people\/[0-9a-f]{32}\.png$/);
     expect(fs.readFileSync(path.join(app.settings.uploadDir, foto))).toEqual(PNG);
   });
 
   it('refuses a file that is not a picture, changing nothing', async () => {
-    const before = stored();
-    const res = await edit(await anna(), form({ tel: '000' }), {
+    const before = await stored();
+    const res = await edit(await anna(), await form({ tel: '000' }), {
       content: Buffer.from('<script>'),
       name: 'x.png',
       type: 'image/png',
     });
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json())).toEqual(['photo']);
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it.each([
@@ -521,31 +525,33 @@ describe('user/edit', () => {
     ['an overlong phone number', { tel: '1'.repeat(21) }, ['tel']],
     ['a newsletter flag that is no flag', { flag_newsletter: 'yes' }, ['flag_newsletter']],
   ])('refuses %s, naming the refused keys', async (_, over, keys) => {
-    const before = stored();
-    const res = await edit(await anna(), form(over));
+    const before = await stored();
+    const res = await edit(await anna(), await form(over));
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json()).sort()).toEqual([...keys].sort());
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it("refuses another account's id and a missing sign-in", async () => {
     const ben = await signIn(app, 'ben@example.test', 'tourist-pass');
-    const before = stored();
-    const foreign = await edit(ben, form());
+    const before = await stored();
+    const foreign = await edit(ben, await form());
     expect(foreign.statusCode).toBe(403);
-    expect(stored()).toEqual(before);
-    expect((await edit({}, form())).statusCode).toBe(401);
+    expect(await stored()).toEqual(before);
+    expect((await edit({}, await form())).statusCode).toBe(401);
   });
   it('refuses a photo above the upload limit with a 413 and a message, changing nothing', async () => {
     const small = testServer({ settings: { maxUploadBytes: 1024 } });
     try {
       const headers = await signIn(small, 'tourist@example.test', 'tourist-pass');
-      const row = () =>
-        small.db
-          .prepare('SELECT id, telefono, foto FROM users WHERE email = ?')
-          .get('tourist@example.test') as { id: number; telefono: string | null; foto: string };
-      const before = row();
-      const body = await multipart(form({ id: String(before.id), tel: '000' }), {
+      const row = async () =>
+        (await sqlGet(
+          small,
+          'SELECT id, telefono, foto FROM users WHERE email = ?',
+          'tourist@example.test',
+        )) as { id: number; telefono: string | null; foto: string };
+      const before = await row();
+      const body = await multipart(await form({ id: String(before.id), tel: '000' }), {
         content: Buffer.concat([PNG, Buffer.alloc(4096)]),
         name: 'big.png',
         type: 'image/png',
@@ -558,7 +564,7 @@ describe('user/edit', () => {
       });
       // Keyed by no entry, unlike a file that is no picture (keyed `photo`).
       expect([res.statusCode, res.json()]).toEqual([413, { message: 'The file is too large.' }]);
-      expect(row()).toEqual(before);
+      expect(await row()).toEqual(before);
     } finally {
       await small.close();
     }
@@ -568,7 +574,7 @@ describe('user/edit', () => {
   it('changes the password when both entries agree', async () => {
     const res = await edit(
       await anna(),
-      form({ password: 'a-new-secret', r_password: 'a-new-secret' }),
+      await form({ password: 'a-new-secret', r_password: 'a-new-secret' }),
     );
     expect(res.statusCode).toBe(200);
     await expect(anna()).rejects.toThrow();

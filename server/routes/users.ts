@@ -53,8 +53,8 @@ export default async function users(scope: FastifyInstance): Promise<void> {
   const signedUp = { schema: { response: { 200: SignedUp } } };
 
   app.get('/api/user', account, async (request) => {
-    const user = requireUser(request);
-    const record = userRecord(request.server.db, user.id);
+    const user = await requireUser(request);
+    const record = await userRecord(request.server.db, user.id);
     if (!record) throw notFound();
     return record;
   });
@@ -67,7 +67,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       const { body } = request;
       const refused: Refusals = {};
       const texts = checkTexts(body, TOURIST_FIELDS, refused);
-      const email = checkAccount(db, body, refused);
+      const email = await checkAccount(db, body, refused);
       const flags = {
         flag_privacy: body.flag_privacy === true,
         flag_terms: body.flag_terms === true,
@@ -76,7 +76,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       checkConsents(flags, refused);
       if (Object.keys(refused).length > 0) throw invalid(refused);
 
-      const id = createUser(db, {
+      const id = await createUser(db, {
         name: texts.name,
         surname: texts.surname,
         email,
@@ -85,7 +85,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
         confirmed: false,
         roles: [ROLE_TOURIST],
       });
-      sendConfirmation(request, id, email);
+      await sendConfirmation(request, id, email);
       // The app leads on only for the text "true".
       return { success: 'true' as const };
     },
@@ -96,7 +96,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const { fields, files } = await readMultipart(request);
     const refused: Refusals = {};
     const texts = checkTexts(fields, GUIDE_FIELDS, refused);
-    const email = checkAccount(db, fields, refused);
+    const email = await checkAccount(db, fields, refused);
     const flags = {
       flag_privacy: formFlag(fields, 'flag_privacy', refused),
       flag_terms: formFlag(fields, 'flag_terms', refused),
@@ -127,7 +127,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : null;
     let id: number;
     try {
-      id = createUser(db, {
+      id = await createUser(db, {
         name: texts.name,
         surname: texts.surname,
         email,
@@ -153,7 +153,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
       throw error;
     }
-    sendConfirmation(request, id, email);
+    await sendConfirmation(request, id, email);
     return { success: 'true' as const };
   });
 
@@ -164,7 +164,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       const { token } = request.params;
       const confirmed =
         /^[A-Za-z0-9_-]{20,100}$/.test(token) &&
-        confirmByToken(request.server.db, sha256(token), nowSeconds());
+        (await confirmByToken(request.server.db, sha256(token), nowSeconds()));
       reply.type('text/html; charset=utf-8');
       if (!confirmed) {
         return reply
@@ -184,7 +184,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
   );
 
   app.post('/api/user/edit', account, async (request) => {
-    const user = requireUser(request);
+    const user = await requireUser(request);
     const { db, settings } = request.server;
     const { fields, files } = await readMultipart(request);
     // The form names the account it edits: only the signed-in user's own.
@@ -199,8 +199,8 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
     const passwordHash = password === null ? undefined : await hashPassword(password);
     const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : undefined;
-    updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
-    const record = userRecord(db, user.id);
+    await updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
+    const record = await userRecord(db, user.id);
     if (!record) throw notFound();
     return record;
   });

@@ -1,28 +1,40 @@
 /** @jest-environment node */
 import { verifyPassword } from '../auth';
-import { openDb } from '../db';
+import type { Connection, Db } from '../db';
 import { fixtureCatalogue, TODAY } from '../test/fixtures';
 import { seed } from './seed';
+import { testDatabase } from '../test/engine';
+import { sqlAll, sqlGet } from '../test/sql';
 
 describe('seed', () => {
-  const db = openDb(':memory:');
-  const summary = seed(db, fixtureCatalogue, TODAY);
+  let connection: Connection;
+  let db: Db;
+  let summary: Awaited<ReturnType<typeof seed>>;
   const today = '2030-06-15';
+  beforeAll(async () => {
+    connection = await testDatabase();
+    db = connection.db;
+    summary = await seed(db, fixtureCatalogue, TODAY);
+  });
+  afterAll(() => connection.close());
 
   it('stores hashed passwords that verify', async () => {
-    const row = db
-      .prepare('SELECT password_hash FROM users WHERE email = ?')
-      .get('guide@example.test') as {
+    const row = (await sqlGet(
+      db,
+      'SELECT password_hash FROM users WHERE email = ?',
+      'guide@example.test',
+    )) as {
       password_hash: string;
     };
     expect(row.password_hash).not.toContain('guide-pass');
     await expect(verifyPassword('guide-pass', row.password_hash)).resolves.toBe(true);
   });
 
-  it('writes multilingual texts with language codes', () => {
-    const { titolo, descrizione } = db
-      .prepare('SELECT titolo, descrizione FROM tours WHERE id = 1')
-      .get() as {
+  it('writes multilingual texts with language codes', async () => {
+    const { titolo, descrizione } = (await sqlGet(
+      db,
+      'SELECT titolo, descrizione FROM tours WHERE id = 1',
+    )) as {
       titolo: string;
       descrizione: string;
     };
@@ -33,38 +45,43 @@ describe('seed', () => {
     expect(JSON.parse(descrizione)[1]).toEqual({ codice: 'en_GB', descrizione: 'A walk.' });
   });
 
-  it('stores people with their billing details and a guide self-description as plain text', () => {
+  it('stores people with their billing details and a guide self-description as plain text', async () => {
     const billing = { address: 'Via Sparano 3', cap: '70121', cf: 'BNCMRC80A01A662X' };
-    const own = openDb(':memory:');
+    const own = await testDatabase();
     const people = fixtureCatalogue.people.map((p) => (p.key === 'marco' ? { ...p, billing } : p));
-    seed(own, { ...fixtureCatalogue, people });
-    const row = (email: string) =>
-      own.prepare('SELECT indirizzo, cap, cf, descrizione FROM users WHERE email = ?').get(email);
-    expect(row('guide@example.test')).toEqual({
+    await seed(own.db, { ...fixtureCatalogue, people });
+    const row = async (email: string) =>
+      await sqlGet(
+        own.db,
+        'SELECT indirizzo, cap, cf, descrizione FROM users WHERE email = ?',
+        email,
+      );
+    expect(await row('guide@example.test')).toEqual({
       indirizzo: 'Via Sparano 3',
       cap: '70121',
       cf: 'BNCMRC80A01A662X',
       descrizione: 'I was born in Bari.',
     });
-    expect(row('tourist@example.test')).toEqual({
+    expect(await row('tourist@example.test')).toEqual({
       indirizzo: null,
       cap: null,
       cf: null,
       descrizione: null,
     });
-    own.close();
+    await own.close();
   });
 
-  it('gives every approved tour past dates, open future dates and some full ones', () => {
-    const rows = db
-      .prepare(
-        `SELECT t.id,
-           SUM(d.data < ?) AS past,
-           SUM(d.data > ? AND d.posti_disponibili > 0) AS open,
-           SUM(d.posti_disponibili = 0) AS full
+  it('gives every approved tour past dates, open future dates and some full ones', async () => {
+    const rows = (await sqlAll(
+      db,
+      `SELECT t.id,
+           SUM(CASE WHEN d.data < ? THEN 1 ELSE 0 END) AS past,
+           SUM(CASE WHEN d.data > ? AND d.posti_disponibili > 0 THEN 1 ELSE 0 END) AS open,
+           SUM(CASE WHEN d.posti_disponibili = 0 THEN 1 ELSE 0 END) AS full
          FROM tours t JOIN tour_dates d ON d.tour_id = t.id GROUP BY t.id`,
-      )
-      .all(today, today) as { past: number; open: number; full: number }[];
+      today,
+      today,
+    )) as { past: number; open: number; full: number }[];
     expect(rows).toHaveLength(fixtureCatalogue.tours.length);
     for (const r of rows) {
       expect(r.past).toBeGreaterThan(0);
@@ -73,13 +90,13 @@ describe('seed', () => {
     expect(rows.some((r) => r.full > 0)).toBe(true);
   });
 
-  it('books orders on real dates with totals by the price rules and seats taken', () => {
-    const order = db
-      .prepare(
-        `SELECT o.*, d.posti_disponibili FROM orders o JOIN tour_dates d ON d.id = o.date_id
+  it('books orders on real dates with totals by the price rules and seats taken', async () => {
+    const order = (await sqlGet(
+      db,
+      `SELECT o.*, d.posti_disponibili FROM orders o JOIN tour_dates d ON d.id = o.date_id
          WHERE o.tour_id = 2 AND o.data_scelta > ?`,
-      )
-      .get(today) as Record<string, unknown>;
+      today,
+    )) as Record<string, unknown>;
     expect(order).toMatchObject({
       nPersone: 2,
       nRagazzi: 1,
@@ -95,12 +112,11 @@ describe('seed', () => {
     expect(order.posti_disponibili).toBeLessThanOrEqual(6 - 4);
   });
 
-  it('links reviews to past orders of their authors', () => {
-    const reviews = db
-      .prepare(
-        `SELECT r.user_id, o.user_id AS buyer, o.data_scelta FROM reviews r JOIN orders o ON o.id = r.order_id`,
-      )
-      .all() as { user_id: number; buyer: number; data_scelta: string }[];
+  it('links reviews to past orders of their authors', async () => {
+    const reviews = (await sqlAll(
+      db,
+      `SELECT r.user_id, o.user_id AS buyer, o.data_scelta FROM reviews r JOIN orders o ON o.id = r.order_id`,
+    )) as { user_id: number; buyer: number; data_scelta: string }[];
     expect(reviews).toHaveLength(summary.reviews);
     expect(summary.reviews).toBe(2);
     for (const r of reviews) {
@@ -109,12 +125,11 @@ describe('seed', () => {
     }
   });
 
-  it('addresses each message to the other party with its read mark', () => {
-    const rows = db
-      .prepare(
-        'SELECT mittente_id, destinatario_id, letto FROM messages WHERE order_id = 2 ORDER BY id',
-      )
-      .all() as { mittente_id: number; destinatario_id: number; letto: number }[];
+  it('addresses each message to the other party with its read mark', async () => {
+    const rows = (await sqlAll(
+      db,
+      'SELECT mittente_id, destinatario_id, letto FROM messages WHERE order_id = 2 ORDER BY id',
+    )) as { mittente_id: number; destinatario_id: number; letto: number }[];
     const [tourist, guide] = [rows[0].mittente_id, rows[0].destinatario_id];
     expect(rows).toEqual([
       { mittente_id: tourist, destinatario_id: guide, letto: 1 },
@@ -123,15 +138,17 @@ describe('seed', () => {
     ]);
   });
 
-  it('refuses to seed a database twice', () => {
-    expect(() => seed(db, fixtureCatalogue, TODAY)).toThrow(/already/);
+  it('refuses to seed a database twice', async () => {
+    await expect(seed(db, fixtureCatalogue, TODAY)).rejects.toThrow(/already/);
   });
 
-  it('names the unknown reference in a faulty catalogue', () => {
+  it('names the unknown reference in a faulty catalogue', async () => {
     const broken = {
       ...fixtureCatalogue,
       tours: [{ ...fixtureCatalogue.tours[0], guide: 'ghost' }],
     };
-    expect(() => seed(openDb(':memory:'), broken, TODAY)).toThrow(/ghost/);
+    const other = await testDatabase();
+    await expect(seed(other.db, broken, TODAY)).rejects.toThrow(/ghost/);
+    await other.close();
   });
 });

@@ -1,5 +1,5 @@
 import { hashPasswordSync, ROLE_GUIDE, ROLE_TOUR_LEADER, ROLE_TOURIST } from '../auth';
-import { localDay, sqlTime, type Db } from '../db';
+import { inTransaction, localDay, sqlTime, type Db } from '../db';
 import { computePrices, type PricedTour } from '../../src/shared/pricing';
 import type { Catalogue, SeedPerson, SeedTour } from './catalogue.types';
 
@@ -77,291 +77,332 @@ function dateOffsets(rnd: () => number): number[] {
 
 /**
  * Fills an empty, migrated database with the catalogue: people, tours with their dates relative to
- * `today` (past, open, some full), orders with their conversations, reviews and suggestions.
+ * `today` (past, open, some full), orders with their conversations, reviews and suggestions. In
+ * one transaction: the caller's when there is one (see `once`).
  */
-export function seed(db: Db, catalogue: Catalogue, today: Date = new Date()): SeedSummary {
-  const existing = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (existing.n > 0) throw new Error('The database already holds data; reset it before seeding.');
+export async function seed(
+  db: Db,
+  catalogue: Catalogue,
+  today: Date = new Date(),
+): Promise<SeedSummary> {
+  return inTransaction(db, async (trx) => {
+    const existing = await trx
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    if (existing.n > 0)
+      throw new Error('The database already holds data; reset it before seeding.');
+    return fill(trx, catalogue, today);
+  });
+}
 
-  return db.transaction(() => {
-    const summary: SeedSummary = {
-      users: 0,
-      tours: 0,
-      dates: 0,
-      orders: 0,
-      reviews: 0,
-      messages: 0,
-      suggestions: 0,
-    };
-    const now = sqlTime(today);
+async function fill(db: Db, catalogue: Catalogue, today: Date): Promise<SeedSummary> {
+  const summary: SeedSummary = {
+    users: 0,
+    tours: 0,
+    dates: 0,
+    orders: 0,
+    reviews: 0,
+    messages: 0,
+    suggestions: 0,
+  };
+  const now = sqlTime(today);
 
-    const insertLanguage = db.prepare(
-      'INSERT INTO languages (codice, nome_en, nome_it, posizione) VALUES (?, ?, ?, ?)',
-    );
-    catalogue.languages.forEach((l, i) => insertLanguage.run(l.codice, l.name.en, l.name.it, i));
-    const languageName = new Map(catalogue.languages.map((l) => [l.codice, l.name.en]));
+  if (catalogue.languages.length > 0) {
+    await db
+      .insertInto('languages')
+      .values(
+        catalogue.languages.map((l, i) => ({
+          codice: l.codice,
+          nome_en: l.name.en,
+          nome_it: l.name.it,
+          posizione: i,
+        })),
+      )
+      .execute();
+  }
+  const languageName = new Map(catalogue.languages.map((l) => [l.codice, l.name.en]));
 
-    const insertTag = db.prepare('INSERT INTO tags (chiave, nome_en, nome_it) VALUES (?, ?, ?)');
-    const tagIds = new Map<string, number>();
-    for (const t of catalogue.tags) {
-      tagIds.set(t.key, Number(insertTag.run(t.key, t.name.en, t.name.it).lastInsertRowid));
+  const tagIds = new Map<string, number>();
+  for (const t of catalogue.tags) {
+    const { id } = await db
+      .insertInto('tags')
+      .values({ chiave: t.key, nome_en: t.name.en, nome_it: t.name.it })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    tagIds.set(t.key, id);
+  }
+
+  // Demo people share passwords; hash each distinct one once.
+  const hashes = new Map<string, string>();
+  const hashOf = (password: string) => {
+    if (!hashes.has(password)) hashes.set(password, hashPasswordSync(password));
+    return hashes.get(password)!;
+  };
+  const people = new Map<string, { id: number; person: SeedPerson }>();
+  for (const [i, p] of catalogue.people.entries()) {
+    // A self-description is the guide's own words in one language, as guide/details sends it.
+    const bio = p.bio.en || p.bio.it || null;
+    const { id } = await db
+      .insertInto('users')
+      .values({
+        name: p.name,
+        surname: p.surname,
+        email: p.email,
+        password_hash: hashOf(p.password),
+        nazionalita: p.country || null,
+        telefono: p.phone || null,
+        citta: p.city || null,
+        indirizzo: p.billing?.address ?? null,
+        cap: p.billing?.cap ?? null,
+        cf: p.billing?.cf ?? null,
+        flag_newsletter: i % 3 === 0 ? 1 : 0,
+        flag_privacy: 1,
+        flag_terms: 1,
+        foto: p.photo ? `people/${p.photo}` : null,
+        descrizione: bio,
+        created_at: hoursBefore(today, 24 * (400 - i)),
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const roles = [...new Set(p.roles.map((role) => ROLE_IDS[role]))];
+    if (roles.length > 0) {
+      await db
+        .insertInto('user_roles')
+        .values(roles.map((role_id) => ({ user_id: id, role_id })))
+        .execute();
     }
+    people.set(p.key, { id, person: p });
+    summary.users++;
+  }
+  const person = (key: string, what: string) => {
+    const found = people.get(key);
+    if (!found) throw new Error(`${what} names an unknown person "${key}"`);
+    return found;
+  };
 
-    // Demo people share passwords; hash each distinct one once.
-    const hashes = new Map<string, string>();
-    const hashOf = (password: string) => {
-      if (!hashes.has(password)) hashes.set(password, hashPasswordSync(password));
-      return hashes.get(password)!;
+  const insertDate = async (tourId: number, data: string, ora: string, left: number) => {
+    const { id } = await db
+      .insertInto('tour_dates')
+      .values({ tour_id: tourId, data, ora, posti_disponibili: left })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
+  };
+  const tours = new Map<string, { id: number; tour: SeedTour; prices: PricedTour }>();
+  for (const [i, t] of catalogue.tours.entries()) {
+    const guide = person(t.guide, `Tour "${t.key}"`);
+    const prices: PricedTour = {
+      prezzo: t.price,
+      prezzo_scontato: t.salePrice,
+      prezzo_bambini: t.kidPrice,
+      prezzo_ragazzi: t.teenPrice,
+      pattern_prezzo: t.groupPrices ? JSON.stringify(t.groupPrices) : null,
     };
-    const insertUser = db.prepare(
-      `INSERT INTO users (name, surname, email, password_hash, nazionalita, telefono, citta,
-         indirizzo, cap, cf, flag_newsletter, flag_privacy, flag_terms, foto, descrizione,
-         created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?, ?)`,
-    );
-    const insertRole = db.prepare(
-      'INSERT OR IGNORE INTO user_roles (user_id, role_id) VALUES (?, ?)',
-    );
-    const people = new Map<string, { id: number; person: SeedPerson }>();
-    catalogue.people.forEach((p, i) => {
-      // A self-description is the guide's own words in one language, as guide/details sends it.
-      const bio = p.bio.en || p.bio.it || null;
-
-      const id = Number(
-        insertUser.run(
-          p.name,
-          p.surname,
-          p.email,
-          hashOf(p.password),
-          p.country || null,
-          p.phone || null,
-          p.city || null,
-          p.billing?.address ?? null,
-          p.billing?.cap ?? null,
-          p.billing?.cf ?? null,
-          i % 3 === 0 ? 1 : 0,
-          p.photo ? `people/${p.photo}` : null,
-          bio,
-          hoursBefore(today, 24 * (400 - i)),
-          now,
-        ).lastInsertRowid,
-      );
-      for (const role of p.roles) insertRole.run(id, ROLE_IDS[role]);
-      people.set(p.key, { id, person: p });
-      summary.users++;
-    });
-    const person = (key: string, what: string) => {
-      const found = people.get(key);
-      if (!found) throw new Error(`${what} names an unknown person "${key}"`);
-      return found;
-    };
-
-    const insertTour = db.prepare(
-      `INSERT INTO tours (user_id, titolo, descrizione, tour_include, tour_non_include, immagine,
-         prezzo, prezzo_scontato, prezzo_bambini, prezzo_ragazzi, pattern_prezzo, durata, difficolta,
-         nPersone, min_pax, luogo, lat, lng, luogo_descrizione, luogo_latitudine, luogo_longitudine,
-         stato, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertTourTag = db.prepare(
-      'INSERT OR IGNORE INTO tour_tags (tour_id, tag_id) VALUES (?, ?)',
-    );
-    const insertTourLanguage = db.prepare(
-      'INSERT OR IGNORE INTO tour_languages (tour_id, codice, posizione) VALUES (?, ?, ?)',
-    );
-    const insertStage = db.prepare(
-      `INSERT INTO tour_stages (tour_id, posizione, tappa, descrizione, luogo, foto)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    const insertDate = db.prepare(
-      'INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)',
-    );
-    const tours = new Map<string, { id: number; tour: SeedTour; prices: PricedTour }>();
-    catalogue.tours.forEach((t, i) => {
-      const guide = person(t.guide, `Tour "${t.key}"`);
-      const prices: PricedTour = {
+    const { id } = await db
+      .insertInto('tours')
+      .values({
+        user_id: guide.id,
+        titolo: multilingual(t.title, 'titolo'),
+        descrizione: multilingual(t.description),
+        tour_include: multilingual(t.includes),
+        tour_non_include: multilingual(t.notIncludes),
+        immagine: `tours/${t.cover}`,
         prezzo: t.price,
         prezzo_scontato: t.salePrice,
         prezzo_bambini: t.kidPrice,
         prezzo_ragazzi: t.teenPrice,
         pattern_prezzo: t.groupPrices ? JSON.stringify(t.groupPrices) : null,
-      };
-      const id = Number(
-        insertTour.run(
-          guide.id,
-          multilingual(t.title, 'titolo'),
-          multilingual(t.description),
-          multilingual(t.includes),
-          multilingual(t.notIncludes),
-          `tours/${t.cover}`,
-          prices.prezzo,
-          prices.prezzo_scontato,
-          prices.prezzo_bambini,
-          prices.prezzo_ragazzi,
-          prices.pattern_prezzo,
-          `${pad(t.duration.hours)}:${pad(t.duration.minutes)}:00`,
-          t.difficulty,
-          t.seats,
-          t.minPax,
-          t.city,
-          t.lat,
-          t.lng,
-          t.meetingPoint,
-          t.meetingLat,
-          t.meetingLng,
-          t.approved ? 'approved' : 'pending',
-          hoursBefore(today, 24 * (300 - i)),
-          now,
-        ).lastInsertRowid,
-      );
-      for (const tag of t.tags) {
-        const tagId = tagIds.get(tag);
-        if (tagId === undefined) throw new Error(`Tour "${t.key}" names an unknown tag "${tag}"`);
-        insertTourTag.run(id, tagId);
-      }
-      t.languages.forEach((code, pos) => {
-        if (!languageName.has(code))
-          throw new Error(`Tour "${t.key}" names an unknown language "${code}"`);
-        insertTourLanguage.run(id, code, pos);
-      });
-      t.stages.forEach((s, pos) =>
-        insertStage.run(
-          id,
-          pos,
-          multilingual(s.name),
-          multilingual(s.text),
-          s.place,
-          `tours/${s.photo}`,
-        ),
-      );
-      const rnd = random(t.key);
-      dateOffsets(rnd).forEach((offset, n) => {
-        // Some dates are sold out; the first future date always has room.
-        const full = offset > 1 && n % 4 !== 0 && rnd() < 0.15;
-        const left = full ? 0 : Math.max(1, t.seats - Math.floor(rnd() * Math.ceil(t.seats / 2)));
-        insertDate.run(id, dayText(today, offset), t.startTime, left);
-        summary.dates++;
-      });
-      tours.set(t.key, { id, tour: t, prices });
-      summary.tours++;
-    });
-    const tourOf = (key: string, what: string) => {
-      const found = tours.get(key);
-      if (!found) throw new Error(`${what} names an unknown tour "${key}"`);
-      return found;
-    };
-
-    const findDate = db.prepare(
-      'SELECT id, posti_disponibili FROM tour_dates WHERE tour_id = ? AND data = ? AND ora = ?',
-    );
-    const takeSeats = db.prepare(
-      'UPDATE tour_dates SET posti_disponibili = MAX(0, posti_disponibili - ?) WHERE id = ?',
-    );
-    const insertOrder = db.prepare(
-      `INSERT INTO orders (user_id, tour_id, date_id, data_scelta, ora_scelta, lingua_codice,
-         lingua_scelta, nPersone, nBamini, nRagazzi, totale, note, nome, cognome, nazione, telefono,
-         email, citta, flag_diff, nome_diff, cognome_diff, email_diff, flag_gift, pagamento,
-         transaction_id, stato, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const orderByTourist = new Map<string, number>();
-    let gifts = 0;
-    const addOrder = (o: {
-      tourist: string;
-      tour: string;
-      offset: number;
-      adults: number;
-      teens: number;
-      kids: number;
-      gift: boolean;
-      payment: 'card' | 'bank';
-    }) => {
-      const buyer = person(o.tourist, 'An order');
-      const { id: tourId, tour, prices } = tourOf(o.tour, 'An order');
-      const data = dayText(today, o.offset);
-      let date = findDate.get(tourId, data, tour.startTime) as { id: number } | undefined;
-      if (!date) {
-        date = {
-          id: Number(insertDate.run(tourId, data, tour.startTime, tour.seats).lastInsertRowid),
-        };
-        summary.dates++;
-      }
-      if (o.offset >= 0) takeSeats.run(o.adults + o.teens + o.kids, date.id);
-      const code = tour.languages[0];
-      const recipient = GIFT_RECIPIENTS[gifts % GIFT_RECIPIENTS.length];
-      if (o.gift) gifts++;
-      const n = summary.orders + 1;
-      const id = Number(
-        insertOrder.run(
-          buyer.id,
-          tourId,
-          date.id,
-          data,
-          tour.startTime,
-          code,
-          languageName.get(code) ?? code,
-          o.adults,
-          o.kids,
-          o.teens,
-          computePrices(prices, { adults: o.adults, teens: o.teens, kids: o.kids }).totalText,
-          '',
-          buyer.person.name,
-          buyer.person.surname,
-          buyer.person.country,
-          buyer.person.phone,
-          buyer.person.email,
-          buyer.person.city,
-          o.gift ? 1 : 0,
-          o.gift ? recipient[0] : '',
-          o.gift ? recipient[1] : '',
-          o.gift ? `${recipient[0]}.${recipient[1]}@example.com`.toLowerCase() : '',
-          o.gift ? 1 : 0,
-          o.payment,
-          o.payment === 'card' ? `PAYID-SANDBOX-${String(n).padStart(8, '0')}` : null,
-          o.payment === 'bank' && o.offset >= 0 ? 'awaiting_transfer' : 'paid',
-          hoursBefore(today, 24 * Math.max(1, 14 - o.offset)),
-        ).lastInsertRowid,
-      );
-      orderByTourist.set(`${o.tourist}|${o.tour}|${o.offset < 0 ? 'past' : 'future'}`, id);
-      summary.orders++;
-      return { id, buyerId: buyer.id };
-    };
-
-    const insertMessage = db.prepare(
-      `INSERT INTO messages (order_id, mittente_id, destinatario_id, messaggio, letto, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    for (const o of catalogue.orders) {
-      const order = addOrder({ ...o, offset: o.dateOffsetDays });
-      const guideId = person(tourOf(o.tour, 'An order').tour.guide, 'A tour').id;
-      const messages = [...o.messages].sort((a, b) => b.hoursAgo - a.hoursAgo);
-      for (const m of messages) {
-        const [from, to] =
-          m.from === 'tourist' ? [order.buyerId, guideId] : [guideId, order.buyerId];
-        insertMessage.run(
-          order.id,
-          from,
-          to,
-          m.text,
-          m.read ? 1 : 0,
-          hoursBefore(today, m.hoursAgo),
-        );
-        summary.messages++;
-      }
+        durata: `${pad(t.duration.hours)}:${pad(t.duration.minutes)}:00`,
+        difficolta: t.difficulty,
+        nPersone: t.seats,
+        min_pax: t.minPax,
+        luogo: t.city,
+        lat: t.lat,
+        lng: t.lng,
+        luogo_descrizione: t.meetingPoint,
+        luogo_latitudine: t.meetingLat,
+        luogo_longitudine: t.meetingLng,
+        stato: t.approved ? 'approved' : 'pending',
+        created_at: hoursBefore(today, 24 * (300 - i)),
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const tagged = [
+      ...new Set(
+        t.tags.map((tag) => {
+          const tagId = tagIds.get(tag);
+          if (tagId === undefined) throw new Error(`Tour "${t.key}" names an unknown tag "${tag}"`);
+          return tagId;
+        }),
+      ),
+    ];
+    if (tagged.length > 0) {
+      await db
+        .insertInto('tour_tags')
+        .values(tagged.map((tag_id) => ({ tour_id: id, tag_id })))
+        .execute();
     }
+    const spoken = new Map<string, number>();
+    t.languages.forEach((code, pos) => {
+      if (!languageName.has(code))
+        throw new Error(`Tour "${t.key}" names an unknown language "${code}"`);
+      if (!spoken.has(code)) spoken.set(code, pos);
+    });
+    if (spoken.size > 0) {
+      await db
+        .insertInto('tour_languages')
+        .values([...spoken].map(([codice, posizione]) => ({ tour_id: id, codice, posizione })))
+        .execute();
+    }
+    if (t.stages.length > 0) {
+      await db
+        .insertInto('tour_stages')
+        .values(
+          t.stages.map((s, pos) => ({
+            tour_id: id,
+            posizione: pos,
+            tappa: multilingual(s.name),
+            descrizione: multilingual(s.text),
+            luogo: s.place,
+            foto: `tours/${s.photo}`,
+          })),
+        )
+        .execute();
+    }
+    const rnd = random(t.key);
+    const dates = dateOffsets(rnd).map((offset, n) => {
+      // Some dates are sold out; the first future date always has room.
+      const full = offset > 1 && n % 4 !== 0 && rnd() < 0.15;
+      const left = full ? 0 : Math.max(1, t.seats - Math.floor(rnd() * Math.ceil(t.seats / 2)));
+      return {
+        tour_id: id,
+        data: dayText(today, offset),
+        ora: t.startTime,
+        posti_disponibili: left,
+      };
+    });
+    if (dates.length > 0) await db.insertInto('tour_dates').values(dates).execute();
+    summary.dates += dates.length;
+    tours.set(t.key, { id, tour: t, prices });
+    summary.tours++;
+  }
+  const tourOf = (key: string, what: string) => {
+    const found = tours.get(key);
+    if (!found) throw new Error(`${what} names an unknown tour "${key}"`);
+    return found;
+  };
 
-    // A review belongs to someone who took the tour: give reviewers without an order a past one.
-    const insertReview = db.prepare(
-      `INSERT OR IGNORE INTO reviews (tour_id, user_id, order_id, rate, comment, response, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const r of catalogue.reviews) {
-      const { id: tourId, tour } = tourOf(r.tour, 'A review');
-      const author = person(r.author, 'A review');
-      let orderId = orderByTourist.get(`${r.author}|${r.tour}|past`);
-      if (orderId === undefined) {
-        const adults = Math.min(tour.seats, Math.max(tour.minPax, 1 + (r.daysAgo % 3)));
-        orderId = addOrder({
+  const orderByTourist = new Map<string, number>();
+  let gifts = 0;
+  const addOrder = async (o: {
+    tourist: string;
+    tour: string;
+    offset: number;
+    adults: number;
+    teens: number;
+    kids: number;
+    gift: boolean;
+    payment: 'card' | 'bank';
+  }) => {
+    const buyer = person(o.tourist, 'An order');
+    const { id: tourId, tour, prices } = tourOf(o.tour, 'An order');
+    const data = dayText(today, o.offset);
+    let date = await db
+      .selectFrom('tour_dates')
+      .select(['id', 'posti_disponibili'])
+      .where('tour_id', '=', tourId)
+      .where('data', '=', data)
+      .where('ora', '=', tour.startTime)
+      .executeTakeFirst();
+    if (!date) {
+      const id = await insertDate(tourId, data, tour.startTime, tour.seats);
+      date = { id, posti_disponibili: tour.seats };
+      summary.dates++;
+    }
+    if (o.offset >= 0) {
+      await db
+        .updateTable('tour_dates')
+        .set({
+          posti_disponibili: Math.max(0, date.posti_disponibili - (o.adults + o.teens + o.kids)),
+        })
+        .where('id', '=', date.id)
+        .execute();
+    }
+    const code = tour.languages[0];
+    const recipient = GIFT_RECIPIENTS[gifts % GIFT_RECIPIENTS.length];
+    if (o.gift) gifts++;
+    const n = summary.orders + 1;
+    const { id } = await db
+      .insertInto('orders')
+      .values({
+        user_id: buyer.id,
+        tour_id: tourId,
+        date_id: date.id,
+        data_scelta: data,
+        ora_scelta: tour.startTime,
+        lingua_codice: code,
+        lingua_scelta: languageName.get(code) ?? code,
+        nPersone: o.adults,
+        nBamini: o.kids,
+        nRagazzi: o.teens,
+        totale: computePrices(prices, { adults: o.adults, teens: o.teens, kids: o.kids }).totalText,
+        note: '',
+        nome: buyer.person.name,
+        cognome: buyer.person.surname,
+        nazione: buyer.person.country,
+        telefono: buyer.person.phone,
+        email: buyer.person.email,
+        citta: buyer.person.city,
+        flag_diff: o.gift ? 1 : 0,
+        nome_diff: o.gift ? recipient[0] : '',
+        cognome_diff: o.gift ? recipient[1] : '',
+        email_diff: o.gift ? `${recipient[0]}.${recipient[1]}@example.com`.toLowerCase() : '',
+        flag_gift: o.gift ? 1 : 0,
+        pagamento: o.payment,
+        transaction_id: o.payment === 'card' ? `PAYID-SANDBOX-${String(n).padStart(8, '0')}` : null,
+        stato: o.payment === 'bank' && o.offset >= 0 ? 'awaiting_transfer' : 'paid',
+        created_at: hoursBefore(today, 24 * Math.max(1, 14 - o.offset)),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    orderByTourist.set(`${o.tourist}|${o.tour}|${o.offset < 0 ? 'past' : 'future'}`, id);
+    summary.orders++;
+    return { id, buyerId: buyer.id };
+  };
+
+  for (const o of catalogue.orders) {
+    const order = await addOrder({ ...o, offset: o.dateOffsetDays });
+    const guideId = person(tourOf(o.tour, 'An order').tour.guide, 'A tour').id;
+    const messages = [...o.messages].sort((a, b) => b.hoursAgo - a.hoursAgo);
+    for (const m of messages) {
+      const [from, to] = m.from === 'tourist' ? [order.buyerId, guideId] : [guideId, order.buyerId];
+      await db
+        .insertInto('messages')
+        .values({
+          order_id: order.id,
+          mittente_id: from,
+          destinatario_id: to,
+          messaggio: m.text,
+          letto: m.read ? 1 : 0,
+          created_at: hoursBefore(today, m.hoursAgo),
+        })
+        .execute();
+      summary.messages++;
+    }
+  }
+
+  // A review belongs to someone who took the tour: give reviewers without an order a past one.
+  for (const r of catalogue.reviews) {
+    const { id: tourId, tour } = tourOf(r.tour, 'A review');
+    const author = person(r.author, 'A review');
+    let orderId = orderByTourist.get(`${r.author}|${r.tour}|past`);
+    if (orderId === undefined) {
+      const adults = Math.min(tour.seats, Math.max(tour.minPax, 1 + (r.daysAgo % 3)));
+      orderId = (
+        await addOrder({
           tourist: r.author,
           tour: r.tour,
           offset: -(r.daysAgo + 1 + (r.daysAgo % 4)),
@@ -370,46 +411,53 @@ export function seed(db: Db, catalogue: Catalogue, today: Date = new Date()): Se
           kids: 0,
           gift: false,
           payment: 'card',
-        }).id;
-      }
-      const changes = insertReview.run(
-        tourId,
-        author.id,
-        orderId,
-        r.rate,
-        r.comment,
-        r.response,
-        hoursBefore(today, 24 * r.daysAgo),
-      ).changes;
-      summary.reviews += changes;
+        })
+      ).id;
     }
+    const stored = await db
+      .insertInto('reviews')
+      .values({
+        tour_id: tourId,
+        user_id: author.id,
+        order_id: orderId,
+        rate: r.rate,
+        comment: r.comment,
+        response: r.response,
+        created_at: hoursBefore(today, 24 * r.daysAgo),
+      })
+      .onConflict((oc) => oc.doNothing())
+      .returning('id')
+      .execute();
+    summary.reviews += stored.length;
+  }
 
-    const insertSuggestion = db.prepare(
-      `INSERT INTO tour_suggestions (user_id, data_da, data_a, lingue, descrizione, luogo, lat, lng,
-         persone, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    catalogue.suggestions.forEach((s, i) => {
-      insertSuggestion.run(
-        person(s.author, 'A suggestion').id,
-        s.from,
-        s.to,
-        JSON.stringify(s.languages),
-        s.description,
-        s.place,
-        s.lat,
-        s.lng,
-        s.people ?? 1,
-        hoursBefore(today, 24 * (10 + i)),
-      );
-      summary.suggestions++;
-    });
+  for (const [i, s] of catalogue.suggestions.entries()) {
+    await db
+      .insertInto('tour_suggestions')
+      .values({
+        user_id: person(s.author, 'A suggestion').id,
+        data_da: s.from,
+        data_a: s.to,
+        lingue: JSON.stringify(s.languages),
+        descrizione: s.description,
+        luogo: s.place,
+        lat: s.lat,
+        lng: s.lng,
+        persone: s.people ?? 1,
+        created_at: hoursBefore(today, 24 * (10 + i)),
+      })
+      .execute();
+    summary.suggestions++;
+  }
 
-    const insertOperator = db.prepare('INSERT INTO operators (email, password_hash) VALUES (?, ?)');
-    for (const o of catalogue.operators ?? []) insertOperator.run(o.email, hashOf(o.password));
+  for (const o of catalogue.operators ?? []) {
+    await db
+      .insertInto('operators')
+      .values({ email: o.email, password_hash: hashOf(o.password) })
+      .execute();
+  }
 
-    return summary;
-  })();
+  return summary;
 }
 
 /** The catalogue's sign-in accounts, demo ones first, for the start-up banner and the README. */

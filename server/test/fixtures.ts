@@ -11,6 +11,9 @@ import type { Place } from '../db/places';
 import type { Settings } from '../settings';
 import type { Catalogue, SeedTour } from '../seed/catalogue.types';
 import { seed } from '../seed/seed';
+import { connect } from '../db';
+import { testConnection, type TestConnection } from './engine';
+import { sqlGet, sqlInsert } from './sql';
 
 const bi = (en: string, it: string) => ({ en, it });
 
@@ -278,27 +281,35 @@ async function checkAnswer(request: FastifyRequest, reply: FastifyReply, payload
 }
 
 /**
- * A service on an in-memory database seeded with the fixture catalogue, with its own temp dirs;
+ * A service on a fresh database of the test project's engine (SQLite in memory, or PostgreSQL),
+ * seeded with the fixture catalogue, with its own temp dirs;
  * a test installation, so the sandbox is on unless a test turns it off.
  */
 export function testServer(options: { seeded?: boolean; settings?: Partial<Settings> } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-test-'));
+  const connection = testConnection();
   const placesFile = path.join(dir, 'places.json');
   fs.writeFileSync(placesFile, JSON.stringify(fixturePlaces));
-  const app = buildServer({
-    dbFile: ':memory:',
-    settings: {
-      sandbox: true,
-      // Every request of a test comes from one address; the throttle's own tests lower it.
-      signUpLimitPerAddress: 1000,
-      uploadDir: path.join(dir, 'uploads'),
-      placesFile,
-      ...options.settings,
-    },
+  const settings: Partial<Settings> = {
+    sandbox: true,
+    // Every request of a test comes from one address; the throttle's own tests lower it.
+    signUpLimitPerAddress: 1000,
+    uploadDir: path.join(dir, 'uploads'),
+    placesFile,
+    ...options.settings,
+  };
+  const app = buildServer({ db: connection, settings });
+  made.set(app, { connection, settings });
+  // Ready (and seeded) before the service answers its first request.
+  app.register(async () => {
+    await connection.ready;
+    if (options.seeded !== false) await seed(connection.db, fixtureCatalogue, TODAY);
   });
-  if (options.seeded !== false) seed(app.db, fixtureCatalogue, TODAY);
+  app.addHook('onClose', async () => {
+    await connection.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
   app.addHook('preSerialization', checkAnswer);
-  app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));
   return app;
 }
 
@@ -325,25 +336,35 @@ export const signInGuide = (app: ReturnType<typeof testServer>) =>
   signIn(app, 'guide@example.test', 'guide-pass');
 
 /** The id of a fixture tour by its key. */
-export function tourIdOf(app: ReturnType<typeof testServer>, key: 'bari' | 'lecce' | 'draft') {
-  const row = app.db.prepare('SELECT id FROM tours WHERE titolo LIKE ?').get(`%"Tour ${key}"%`) as {
+export async function tourIdOf(
+  app: ReturnType<typeof testServer>,
+  key: 'bari' | 'lecce' | 'draft',
+): Promise<number> {
+  const row = (await sqlGet(
+    app,
+    'SELECT id FROM tours WHERE titolo LIKE ?',
+    `%"Tour ${key}"%`,
+  )) as {
     id: number;
   };
   return row.id;
 }
 
 /** A date of the tour with `seats` places left. */
-export function addDate(
+export async function addDate(
   app: ReturnType<typeof testServer>,
   tour: number,
   data: string,
   seats: number,
   ora = '10:00:00',
-): number {
-  return Number(
-    app.db
-      .prepare('INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)')
-      .run(tour, data, ora, seats).lastInsertRowid,
+): Promise<number> {
+  return sqlInsert(
+    app,
+    'INSERT INTO tour_dates (tour_id, data, ora, posti_disponibili) VALUES (?, ?, ?, ?)',
+    tour,
+    data,
+    ora,
+    seats,
   );
 }
 
@@ -360,3 +381,24 @@ export const aSignUp = (over: Record<string, unknown> = {}) => ({
   complete: false,
   ...over,
 });
+
+const made = new WeakMap<object, { connection: TestConnection; settings: Partial<Settings> }>();
+
+/**
+ * Another instance of a test service, on the same database and settings, as a second process of
+ * the service behind one address would be: its own connections on PostgreSQL; on SQLite, where
+ * one process holds the database, the same connection.
+ */
+export function sameDatabase(app: ReturnType<typeof testServer>) {
+  const first = made.get(app);
+  if (!first) throw new Error('sameDatabase takes a service made by testServer');
+  const own = first.connection.sqlite === null;
+  const connection = own ? connect(first.connection.source) : first.connection;
+  const other = buildServer({ db: connection, settings: first.settings });
+  other.addHook('preSerialization', checkAnswer);
+  other.register(async () => {
+    await app.ready();
+  });
+  if (own) other.addHook('onClose', async () => connection.close());
+  return other;
+}

@@ -1,0 +1,164 @@
+import { sql } from 'kysely';
+
+import type { Db } from '.';
+import { indexedBy } from './dialect';
+import { PositionTree, type Around } from './nearby';
+import { cardsInOrder, type TourCard } from './tourLists';
+
+/**
+ * What an instance keeps in memory of the approved tours, for the nearby search: their
+ * positions, the cards last read (at most CARDS_KEPT, the oldest read going first), and the last
+ * change of `tour_changes` they include (null before the first read). Every instance keeps its
+ * own and catches up from the change log before it answers, so a change made through any
+ * instance is seen by all.
+ */
+interface Mirror {
+  tree: PositionTree;
+  cards: Map<number, TourCard>;
+  seq: number | null;
+  /** Counts the catch-ups that changed anything, so a card read across one is not kept. */
+  generation: number;
+  /** The list for a device without a position, as of `generation`. */
+  defaultList: { generation: number; cards: readonly TourCard[] } | null;
+  /** A catch-up waiting to start, which callers arriving meanwhile share. */
+  queued: Promise<void> | null;
+  /** The last catch-up started: one runs at a time, so changes are taken in in order. */
+  running: Promise<void>;
+}
+
+/** Cards kept in memory per instance: about 460 bytes each, so some 23 MB at most. */
+const CARDS_KEPT = 50_000;
+/** Past this many changes, reading every position again costs less than following each. */
+const CHANGES_FOLLOWED = 5_000;
+
+const mirrors = new WeakMap<Db, Mirror>();
+
+function mirrorOf(db: Db): Mirror {
+  let mirror = mirrors.get(db);
+  if (!mirror) {
+    mirror = {
+      tree: new PositionTree(),
+      cards: new Map(),
+      seq: null,
+      generation: 0,
+      defaultList: null,
+      queued: null,
+      running: Promise.resolve(),
+    };
+    mirrors.set(db, mirror);
+  }
+  return mirror;
+}
+
+type Placed = [number, { lat: number; lng: number } | null];
+
+const placed = (rows: { id: number; lat: number | null; lng: number | null }[]): Placed[] =>
+  rows.map(({ id, lat, lng }) => [id, lat === null || lng === null ? null : { lat, lng }]);
+
+/**
+ * Brings the mirror up to the log's last change. The number is read first and everything else
+ * after it, so what is read is at least that recent; a change read twice is taken in twice,
+ * which changes nothing.
+ */
+async function catchUp(db: Db, mirror: Mirror): Promise<void> {
+  const last = await db
+    .selectFrom('tour_changes')
+    .select((eb) => eb.fn.max('seq').as('seq'))
+    .executeTakeFirst();
+  const seq = Number(last?.seq ?? 0);
+  if (seq === mirror.seq) return;
+  if (mirror.seq !== null && seq > mirror.seq) {
+    const changed = await db
+      .selectFrom('tour_changes as c')
+      .leftJoin('tours as t', (join) =>
+        join.onRef('t.id', '=', 'c.tour_id').on('t.stato', '=', 'approved'),
+      )
+      .select(['c.tour_id as id', 't.lat', 't.lng'])
+      .where('c.seq', '>', mirror.seq)
+      .limit(CHANGES_FOLLOWED + 1)
+      .execute();
+    if (changed.length <= CHANGES_FOLLOWED) {
+      for (const [id, at] of placed(changed)) {
+        mirror.tree.set(id, at);
+        mirror.cards.delete(id);
+      }
+      mirror.seq = seq;
+      mirror.generation++;
+      return;
+    }
+  }
+  // First read, many changes, or a log that went back (the database was replaced): read it all.
+  // Left to itself SQLite's planner reads the long rows through the index on stato.
+  const all = await sql<{ id: number; lat: number; lng: number }>`
+    SELECT id, lat, lng FROM tours${indexedBy(db, 'tours_approved_positions')}
+    WHERE stato = 'approved'`.execute(db);
+  mirror.tree = new PositionTree(placed(all.rows) as [number, { lat: number; lng: number }][]);
+  mirror.cards.clear();
+  mirror.seq = seq;
+  mirror.generation++;
+}
+
+/**
+ * Catches up with every change committed before the call: a caller joins a catch-up only while
+ * it has not started yet, since one already running may have read the log before the change.
+ */
+function caughtUp(db: Db, mirror: Mirror): Promise<void> {
+  if (mirror.queued) return mirror.queued;
+  const next = mirror.running.then(() => {
+    mirror.queued = null;
+    return catchUp(db, mirror);
+  });
+  mirror.queued = next;
+  mirror.running = next.catch(() => undefined);
+  return next;
+}
+
+/** Cards of approved tours by id, in the given order, from memory where it holds them. */
+async function keptCards(db: Db, mirror: Mirror, ids: number[]): Promise<TourCard[]> {
+  const missing = ids.filter((id) => !mirror.cards.has(id));
+  const generation = mirror.generation;
+  // Frozen, since the same card goes into many answers.
+  const read = new Map(
+    (await cardsInOrder(db, missing)).map((card) => [card.id, Object.freeze(card)] as const),
+  );
+  // A card read while a change was taken in may predate it: it answers this once, unkept.
+  if (generation === mirror.generation) {
+    for (const [id, card] of read) {
+      if (mirror.cards.size >= CARDS_KEPT) mirror.cards.delete(mirror.cards.keys().next().value!);
+      mirror.cards.set(id, card);
+    }
+  }
+  const cards: TourCard[] = [];
+  for (const id of ids) {
+    const card = read.get(id) ?? mirror.cards.get(id);
+    if (card) cards.push(card);
+  }
+  return cards;
+}
+
+/** The cards of the nearest approved tours around a point, from this instance's mirror. */
+export async function nearestCards(db: Db, around: Around): Promise<TourCard[]> {
+  const mirror = mirrorOf(db);
+  await caughtUp(db, mirror);
+  return keptCards(db, mirror, mirror.tree.nearest(around));
+}
+
+/**
+ * The list for a device without a position, read again only when the tours changed: it is made
+ * of approved tours' own fields (their kept review figures among them), and every change of
+ * those is in the log.
+ */
+export async function keptDefaultList(
+  db: Db,
+  read: () => Promise<TourCard[]>,
+): Promise<TourCard[]> {
+  const mirror = mirrorOf(db);
+  await caughtUp(db, mirror);
+  const generation = mirror.generation;
+  if (mirror.defaultList?.generation === generation) return [...mirror.defaultList.cards];
+  const cards = await read();
+  if (generation === mirror.generation) {
+    mirror.defaultList = { generation, cards: cards.map((card) => Object.freeze({ ...card })) };
+  }
+  return cards;
+}

@@ -1,0 +1,5 @@
+import type { TestPostgres } from './postgres';
+
+export default async function globalTeardown(): Promise<void> {
+  (globalThis as { viandraPostgres?: TestPostgres }).viandraPostgres?.stop();
+}
