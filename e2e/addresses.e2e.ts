@@ -41,7 +41,8 @@ test.describe('served at another address', () => {
       webRoot: process.env.E2E_WEB_ROOT,
       settings: { sandbox: true },
     });
-    seed(app.db, catalogue);
+    await app.ready();
+    await seed(app.db, catalogue);
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };
     expect(port).not.toBe(Number(process.env.E2E_PORT));
