@@ -436,6 +436,29 @@ describe('bank transfers and orders', () => {
     expect(await seats()).toEqual({ n: before.n + 2 });
   });
 
+  it('refunds once when operators on two instances cancel the same order at once', async () => {
+    const second = sameDatabase(app);
+    const one = await operator(app);
+    const other = await operator(second);
+    const seats = async () =>
+      (await sqlGet<{ n: number }>(
+        app,
+        'SELECT posti_disponibili AS n FROM tour_dates WHERE id = (SELECT date_id FROM orders WHERE id = ?)',
+        CARD_ORDER,
+      ))!.n;
+    const before = await seats();
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        (i % 2 ? other : one).post(`/operator/orders/${CARD_ORDER}/cancel`),
+      ),
+    );
+    expect(answers.map((res) => res.statusCode).sort()).toEqual([303, 409, 409, 409, 409, 409]);
+    expect(await sqlAll(app, 'SELECT id FROM refunds')).toHaveLength(1);
+    expect(await seats()).toBe(before + 2);
+    expect(await noticesFor(app.db, ANNA)).toHaveLength(1);
+    await second.close();
+  });
+
   it('closes the conversation of a cancelled booking', async () => {
     const browser = await operator(app);
     await browser.post(`/operator/orders/${BANK_ORDER}/record-transfer`);
