@@ -242,3 +242,42 @@ test('an operator hides a review and the tour page no longer shows it', async ({
   ).toBeVisible();
   await accessible(page, 'reviews in Italian');
 });
+
+test('every page of the console reads well to a screen reader, in English and Italian', async ({
+  page,
+  service,
+}) => {
+  await signInToConsole(page, service);
+  const sections = page.getByRole('navigation', { name: 'Console sections' });
+  for (const [link, detail] of [
+    ['Suggestions', /\/operator\/suggestions\/\d+$/],
+    ['Accounts', /\/operator\/accounts\/\d+$/],
+    ['Orders', /\/operator\/orders\/\d+$/],
+    ['Reviews', /\/operator\/reviews\/\d+$/],
+  ] as const) {
+    await sections.getByRole('link', { name: link, exact: true }).click();
+    await accessible(page, link);
+    await page.locator(`main a[href*="/operator/${link.toLowerCase()}/"]`).first().click();
+    await expect(page).toHaveURL(detail);
+    await accessible(page, `${link}: one`);
+  }
+  await page.getByRole('link', { name: 'Italiano' }).click();
+  const sezioni = page.getByRole('navigation', { name: 'Sezioni della console' });
+  await sezioni.getByRole('link', { name: 'Registro delle azioni' }).click();
+  await accessible(page, 'record in Italian');
+
+  // A form sent twice answers with a page of its own.
+  await sezioni.getByRole('link', { name: 'Proposte' }).click();
+  const stale = await page.context().newPage();
+  await stale.goto(page.url());
+  await page
+    .getByRole('button', { name: /^Segna come gestita/ })
+    .first()
+    .click();
+  await stale
+    .getByRole('button', { name: /^Segna come gestita/ })
+    .first()
+    .click();
+  await expect(stale.getByRole('alert')).toContainText('già');
+  await accessible(stale, 'already, in Italian');
+});
