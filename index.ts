@@ -1,7 +1,7 @@
 import '@expo/metro-runtime';
 
 import { configureTexts } from '@/core/i18n';
-import { lookFirst } from '@/app/lookFirst';
+import { contrastGate } from '@/app/contrastGate';
 import type { makeRoot as MakeRoot } from '@/app/Root';
 import { startSavedSync } from '@/core/savedSync';
 import { createAppStore } from '@/core/store';
@@ -18,7 +18,7 @@ startSavedSync(store);
 // Opened on Explore: its position and tours are asked for now, beside the sign-in's restore.
 if (launchPath() === '/') startNearbySearch();
 startApp(() =>
-  lookFirst(() => {
+  contrastGate(() => {
     // Loaded only now, so the screens' styles take the look the system asked for.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { makeRoot } = require('@/app/Root') as { makeRoot: typeof MakeRoot };

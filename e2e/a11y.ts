@@ -47,7 +47,7 @@ export async function audit(page: Page, screen: string, look: Look): Promise<voi
  * ignores hit slop, so only the box the element itself covers counts; half a pixel either way
  * is rounding.
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((least) => {
     const roles = ['button', 'checkbox', 'link', 'tab', 'radio', 'switch'];
     const selector = [

@@ -4,11 +4,12 @@ import type { Page } from '@playwright/test';
 import { outbox } from '../server/mail';
 import { audit, tabTo, type Look } from './a11y';
 import { demo, expect, signInAs, test } from './fixtures';
+import { shownButtonWith } from './shown';
 import { aTour, field, shortDate, type Details } from './tours';
 import { sqlGet } from '../server/test/sql';
 
-const shownButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true }).first();
+// Where a name matches more than one shown button, these journeys take the first.
+const shownButton = (page: Page, name: string | RegExp) => shownButtonWith(page, name).first();
 
 function bookable(details: Details) {
   const today = new Date();

@@ -6,14 +6,13 @@ import { seed } from '../server/seed/seed';
 
 import { demo, expect, signInAs, test } from './fixtures';
 import { sqlGet } from '../server/test/sql';
+import { shownButtonWith } from './shown';
 
 const BARI = { latitude: 41.1171, longitude: 16.8719 };
 
 /** The pages below the top one stay mounted but hidden: look only at what shows. */
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true });
 
 /** A reload keeps the address and draws the same screen again. */
 async function reloadKeeps(page: Page, ...marks: Locator[]) {
@@ -78,7 +77,7 @@ test('Edit profile never puts the sign-in into the address, and reloads from the
 }) => {
   const token = await signInAs(page, service);
   await openProfile(page, service.url);
-  await button(page, /, Edit profile$/).click();
+  await shownButtonWith(page, /, Edit profile$/).click();
   await expect(heading(page, 'Edit profile')).toBeVisible();
   await expect(page).toHaveURL(/\/profile\/edit$/);
   const visited = await page.evaluate(() => window.location.href + window.history.length);
@@ -97,9 +96,9 @@ test('every screen of the tourist Profile and Inbox tabs reloads as itself', asy
   await openProfile(page, service.url);
   await reloadKeeps(page, heading(page, 'Your profile'));
 
-  await button(page, 'My orders').click();
+  await shownButtonWith(page, 'My orders').click();
   await reloadKeeps(page, heading(page, 'My orders'));
-  await button(page, /^\d\d-\d\d-\d\d, \d\d:\d\d$/)
+  await shownButtonWith(page, /^\d\d-\d\d-\d\d, \d\d:\d\d$/)
     .first()
     .click();
   await reloadKeeps(page, page.getByText('Selected time'), page.getByText('Meeting Point'));
@@ -113,23 +112,23 @@ test('every screen of the tourist Profile and Inbox tabs reloads as itself', asy
   await expect(page.getByText('Selected time')).toBeVisible();
 
   await openProfile(page, service.url);
-  await button(page, 'My reviews').click();
+  await shownButtonWith(page, 'My reviews').click();
   await reloadKeeps(page, heading(page, 'My reviews'));
   await page.getByText('Read >').first().click();
   await reloadKeeps(page, heading(page, 'Review'));
 
   await openProfile(page, service.url);
-  await button(page, 'My reviews').click();
+  await shownButtonWith(page, 'My reviews').click();
   await page.getByText('Write >').first().click();
   await reloadKeeps(page, heading(page, 'Write review'), page.getByPlaceholder('Message'));
 
   await openProfile(page, service.url);
-  await button(page, 'Saved tours').click();
+  await shownButtonWith(page, 'Saved tours').click();
   await reloadKeeps(page, heading(page, 'Saved tours'));
 
   await page.getByRole('tab', { name: /Inbox/ }).click();
   await reloadKeeps(page, heading(page, 'Inbox'), page.getByText('Upcoming tours'));
-  await button(page, 'Marco').first().click();
+  await shownButtonWith(page, 'Marco').first().click();
   await reloadKeeps(page, heading(page, 'Marco'), page.getByText(/Ho ricevuto il bonifico/));
   await expect(page).toHaveURL(/\/inbox\/conversation\/\d+/);
   await expect(page.getByPlaceholder('Scrivi messaggio')).toBeVisible();
@@ -138,26 +137,26 @@ test('every screen of the tourist Profile and Inbox tabs reloads as itself', asy
 test("every screen of the guide's Profile tab reloads as itself", async ({ page, service }) => {
   await signInAs(page, service, demo.guide);
   await openProfile(page, service.url);
-  await button(page, 'My tours').click();
+  await shownButtonWith(page, 'My tours').click();
   await reloadKeeps(page, heading(page, 'My tours'));
 
   await openProfile(page, service.url);
-  await button(page, 'My reservations').click();
+  await shownButtonWith(page, 'My reservations').click();
   await reloadKeeps(page, heading(page, 'My reservations'));
-  await button(page, /James Whitfield/)
+  await shownButtonWith(page, /James Whitfield/)
     .first()
     .click();
   await reloadKeeps(page, heading(page, 'Reservation details'));
   await expect(page).toHaveURL(/\/profile\/reservations\/\d+\?canEdit=(true|false)$/);
 
   await openProfile(page, service.url);
-  await button(page, 'Add a tour').click();
+  await shownButtonWith(page, 'Add a tour').click();
   await reloadKeeps(page, heading(page, 'Add a tour'));
 });
 
 test.describe('signed out, an address behind a gate', () => {
   const signIn = async (page: Page) => {
-    await button(page, 'I am a tourist').click();
+    await shownButtonWith(page, 'I am a tourist').click();
     await page.getByPlaceholder('E-mail').fill(demo.tourist.email);
     await page.getByPlaceholder('Password').fill(demo.tourist.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();

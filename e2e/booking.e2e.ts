@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { demo, expect, signInAs, test, type Service } from './fixtures';
+import { shownButtonWith } from './shown';
 import { aTour, field, shortDate, type Details } from './tours';
 import { sqlGet } from '../server/test/sql';
-
-/** The pages below the top one stay mounted but hidden: look only at what shows. */
-const shownButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true });
 
 function daysFromToday(data: string): number {
   const [y, m, d] = data.split('-').map(Number);
@@ -26,12 +23,12 @@ async function choose(
   button: 'give' | 'buy',
 ) {
   await page.goto(`${service.url}tour/${details.tour.id}`);
-  await shownButton(page, 'Next').click();
-  await shownButton(page, /^When:/).click();
-  await shownButton(page, new RegExp(`^${shortDate(date)} \\(`)).click();
-  await shownButton(page, /^Tour languages:/).click();
-  await shownButton(page, details.lingue[0].lingua).click();
-  await shownButton(page, button).click();
+  await shownButtonWith(page, 'Next').click();
+  await shownButtonWith(page, /^When:/).click();
+  await shownButtonWith(page, new RegExp(`^${shortDate(date)} \\(`)).click();
+  await shownButtonWith(page, /^Tour languages:/).click();
+  await shownButtonWith(page, details.lingue[0].lingua).click();
+  await shownButtonWith(page, button).click();
   await expect(page.getByText('Billing informations').filter({ visible: true })).toBeVisible();
 }
 
@@ -63,7 +60,7 @@ test('a guest buys a tour by card in the sandbox and sees the confirmation', asy
   const date = details.date.find((d) => d.posti_disponibili > 0 && daysFromToday(d.data) >= 1)!;
   await choose(page, service, details, date, 'buy');
   await fillGuest(page, 'carla.verdi@example.com');
-  await shownButton(page, 'Card').click();
+  await shownButtonWith(page, 'Card').click();
 
   await expect(page.getByText('Sandbox payment')).toBeVisible();
   await page.getByRole('button', { name: 'Approve payment' }).click();
@@ -102,7 +99,7 @@ test('a signed-in gift by bank transfer shows the bank text ending in the order 
   await field(page, 'Surname *', 1).fill('Neri');
   await field(page, 'E-mail *', 1).fill('dario.neri@example.com');
   for (const [placeholder, value] of billing) await field(page, placeholder, 1).fill(value);
-  await shownButton(page, 'Bank').click();
+  await shownButtonWith(page, 'Bank').click();
 
   await expect(page.getByText('GIFT VOUCHER VIANDRA').filter({ visible: true })).toBeVisible();
   const { id } = (await sqlGet(
@@ -123,7 +120,7 @@ test('a refused form shows red frames and keeps what was typed', async ({ page, 
   await choose(page, service, details, date, 'buy');
   // The demo tourist has an account already: a guest cannot register that e-mail again.
   await fillGuest(page, demo.tourist.email);
-  await shownButton(page, 'Card').click();
+  await shownButtonWith(page, 'Card').click();
 
   await expect(page.getByText(/check the fields framed in red/)).toBeVisible();
   await expect(field(page, 'E-mail *')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');

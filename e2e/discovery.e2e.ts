@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, type Service } from './fixtures';
+import { shownButton, shownText } from './shown';
 
 interface Card {
   tourID: number;
@@ -18,12 +17,6 @@ const englishTitle = (card: Card) =>
     entry.codice.startsWith('en'),
   )!.titolo;
 
-/** The pages below the top one stay mounted but hidden: look only at what shows. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const shownButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
 const BARI = { latitude: 41.1171, longitude: 16.8719 };
 
 test.describe('explore with the position allowed', () => {
@@ -38,7 +31,7 @@ test.describe('explore with the position allowed', () => {
     const sent = page.waitForRequest(/api\/ricercaPerRange$/);
     await page.goto(service.url);
     expect((await sent).postData()).toBe(`{"lng":${BARI.longitude},"lat":${BARI.latitude}}`);
-    await expect(shown(page, englishTitle(near[0]))).toBeVisible();
+    await expect(shownText(page, englishTitle(near[0]))).toBeVisible();
   });
 });
 
@@ -54,7 +47,7 @@ test.describe('explore with the position refused', () => {
     const sent = page.waitForRequest(/api\/ricercaPerRange$/);
     await page.goto(service.url);
     expect((await sent).postData()).toBe('{"lng":null,"lat":null}');
-    await expect(shown(page, englishTitle(list[0]))).toBeVisible();
+    await expect(shownText(page, englishTitle(list[0]))).toBeVisible();
   });
 });
 
@@ -93,17 +86,17 @@ test('a tag tip, a language filter and a card lead to the tour', async ({ page, 
   await shownButton(page, tag.toUpperCase()).click();
 
   await expect(shownButton(page, tag)).toBeVisible();
-  await expect(shown(page, 'All tours')).toBeVisible();
-  await expect(shown(page, englishTitle(found[0]))).toBeVisible();
+  await expect(shownText(page, 'All tours')).toBeVisible();
+  await expect(shownText(page, englishTitle(found[0]))).toBeVisible();
 
   await shownButton(page, /^filter by results$/i).click();
   await page.getByRole('checkbox', { name: language.lingua, exact: true }).click();
   await shownButton(page, /^apply$/i).click();
 
-  const first = shown(page, englishTitle(filtered[0]));
+  const first = shownText(page, englishTitle(filtered[0]));
   await expect(first).toBeVisible();
   const left = found.find((card) => !filtered.some((kept) => kept.tourID === card.tourID));
-  if (left) await expect(shown(page, englishTitle(left))).toHaveCount(0);
+  if (left) await expect(shownText(page, englishTitle(left))).toHaveCount(0);
 
   await first.click();
   await expect(page).toHaveURL(/\/tour\b/);
@@ -137,5 +130,5 @@ test('a typed place and its prediction lead to the tours around it', async ({ pa
   await shownButton(page, prediction.description).click();
 
   await expect(shownButton(page, prediction.description)).toBeVisible();
-  await expect(shown(page, englishTitle(near[0]))).toBeVisible();
+  await expect(shownText(page, englishTitle(near[0]))).toBeVisible();
 });

@@ -4,12 +4,7 @@ import type { Page } from '@playwright/test';
 import { approveCommand } from '../server/operator';
 import { demo, expect, signInAs, test } from './fixtures';
 import { sqlAll, sqlGet } from '../server/test/sql';
-
-/** The pages below the top one stay mounted but hidden: look only at what shows. */
-const shownButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+import { shownButton, shownText } from './shown';
 
 /** Opens a guide page from its entry in the profile hub's menu. */
 async function openFromProfile(page: Page, url: string, entry: string) {
@@ -96,8 +91,8 @@ test.describe(() => {
     ).toEqual([first]);
 
     await openFromProfile(page, service.url, 'My tours');
-    await expect(shown(page, 'Pending approval')).toBeVisible();
-    await expect(shown(page, TITLE)).toBeVisible();
+    await expect(shownText(page, 'Pending approval')).toBeVisible();
+    await expect(shownText(page, TITLE)).toBeVisible();
 
     // What `npm run approve -- <id>` runs, on this journey's database.
     expect((await approveCommand(service.app.db, [String(id)])).code).toBe(0);
@@ -110,14 +105,14 @@ test.describe(() => {
       .filter({ visible: true })
       .first()
       .click();
-    await expect(shown(page, TITLE)).toBeVisible();
+    await expect(shownText(page, TITLE)).toBeVisible();
   });
 });
 
 test('the demo guide opens a reservation and writes to the tourist', async ({ page, service }) => {
   const token = await signInAs(page, service, demo.guide);
   await openFromProfile(page, service.url, 'My reservations');
-  await expect(shown(page, 'Upcoming tours')).toBeVisible();
+  await expect(shownText(page, 'Upcoming tours')).toBeVisible();
 
   const row = page
     .getByRole('button', { name: /^VD-\d+, / })
@@ -128,7 +123,7 @@ test('the demo guide opens a reservation and writes to the tourist', async ({ pa
   await row.click();
 
   await expect(page.getByRole('heading', { name: 'Reservation details' })).toBeVisible();
-  await expect(shown(page, 'Buyer info')).toBeVisible();
+  await expect(shownText(page, 'Buyer info')).toBeVisible();
   const answer = await service.app.inject({
     method: 'GET',
     url: `/api/reservation/${orderId}`,
@@ -137,7 +132,7 @@ test('the demo guide opens a reservation and writes to the tourist', async ({ pa
   const entries = JSON.parse(answer.json().tour.titolo) as { codice: string; titolo: string }[];
   const title = entries.find((entry) => entry.codice.startsWith('en'))?.titolo ?? '';
   expect(title).not.toBe('');
-  await expect(shown(page, title)).toBeVisible();
+  await expect(shownText(page, title)).toBeVisible();
   await shownButton(page, 'Send a message to tourist').click();
 
   // The conversation opens in the Inbox tab, headed by the tour's title.

@@ -2,10 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demo, expect, signInAs, test, type Service } from './fixtures';
 import { sqlGet } from '../server/test/sql';
-
-/** The pages below the top one stay mounted but hidden: look only at what shows. */
-const shown = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true });
+import { shownButtonWith } from './shown';
 
 async function unread(service: Service, token: string): Promise<number> {
   const response = await service.app.inject({
@@ -30,13 +27,13 @@ test('the demo tourist reads a thread, the badge drops, and a written message sh
   await expect(page.getByText('Upcoming tours')).toBeVisible();
   await expect(page.getByText('Past tours')).toBeVisible();
   // The booking in Lecce, whose guide wrote twice since the tourist last read.
-  await shown(page, 'Marco').click();
+  await shownButtonWith(page, 'Marco').click();
   await expect(page.getByText(/Ho ricevuto il bonifico/)).toBeVisible();
   await expect(inbox.getByText(String(before - 2))).toBeVisible();
 
   const field = page.getByPlaceholder('Scrivi messaggio');
   await field.fill('Perfetto, a presto!');
-  await shown(page, 'Send').click();
+  await shownButtonWith(page, 'Send').click();
   await expect(page.getByText('Perfetto, a presto!')).toBeVisible();
   await expect(page.getByPlaceholder('Scrivi messaggio')).toHaveValue('');
 });
@@ -52,7 +49,7 @@ test('the web build reloads an open thread with its refresh button', async ({ pa
   const lecce = upcoming.find((item) => item.nome === 'Marco')!;
   await page.goto(service.url);
   await page.getByRole('tab', { name: /Inbox/ }).click();
-  await shown(page, 'Marco').click();
+  await shownButtonWith(page, 'Marco').click();
   await expect(page.getByText(/Ho ricevuto il bonifico/)).toBeVisible();
 
   // Written meanwhile on another device: the open page learns of it only by reloading.
@@ -64,7 +61,7 @@ test('the web build reloads an open thread with its refresh button', async ({ pa
   });
   expect(sent.statusCode).toBe(200);
   await expect(page.getByText('Scritto dal telefono.')).toHaveCount(0);
-  const refresh = shown(page, 'Refresh the conversation');
+  const refresh = shownButtonWith(page, 'Refresh the conversation');
   await refresh.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Scritto dal telefono.')).toBeVisible();
@@ -80,7 +77,7 @@ test("the demo guide opens a reservation's conversation from the Inbox", async (
   const inbox = page.getByRole('tab', { name: /Inbox/ });
   await inbox.click();
   // A guide sees the tourist's full name.
-  await shown(page, 'James Whitfield').click();
+  await shownButtonWith(page, 'James Whitfield').click();
   await expect(page.getByText(/we are arriving on the ferry from Dubrovnik/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'James Whitfield' })).toBeVisible();
   await expect.poll(() => unread(service, token)).toBe(before - 1);
@@ -92,14 +89,14 @@ async function fillSuggestion(page: Page, service: Service, days: [string, strin
   await signInAs(page, service);
   await page.goto(service.url);
   await page.getByRole('tab', { name: /Suggest/ }).click();
-  await shown(page, 'Start').click();
+  await shownButtonWith(page, 'Start').click();
   await expect(page.getByRole('checkbox', { name: 'Italian' })).toBeVisible();
-  const send = shown(page, 'Send');
+  const send = shownButtonWith(page, 'Send');
   await expect(send).toBeDisabled();
 
   // Once chosen, a date field shows its date: the next "Select date" is the last date's.
   for (const day of days) {
-    await shown(page, /Select date/)
+    await shownButtonWith(page, /Select date/)
       .first()
       .click();
     const calendar = page.getByRole('dialog').filter({ visible: true }).last();
@@ -109,12 +106,12 @@ async function fillSuggestion(page: Page, service: Service, days: [string, strin
   }
   await page.getByRole('checkbox', { name: 'Italian' }).click();
   await page.getByPlaceholder('Description', { exact: true }).fill('A boat trip to the caves.');
-  await shown(page, /^Place: /).click();
+  await shownButtonWith(page, /^Place: /).click();
   await page.getByPlaceholder('Find a place...').filter({ visible: true }).fill('Otranto');
-  await shown(page, /^Otranto/)
+  await shownButtonWith(page, /^Otranto/)
     .first()
     .click();
-  await expect(shown(page, /^Place: Otranto/)).toBeVisible();
+  await expect(shownButtonWith(page, /^Place: Otranto/)).toBeVisible();
 
   return send;
 }
@@ -124,7 +121,7 @@ test('a suggestion is sent and the success notice shows', async ({ page, service
   await expect(send).toBeEnabled();
   await send.click();
   await expect(page.getByText('Success!').first()).toBeVisible();
-  await shown(page, 'OK').click();
+  await shownButtonWith(page, 'OK').click();
   await expect(send).toBeDisabled();
   const stored = (await sqlGet(
     service.app,

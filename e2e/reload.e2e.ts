@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Service } from './fixtures';
+import { shownButton, shownText } from './shown';
 import { shortDate, type Details } from './tours';
 import { sqlGet } from '../server/test/sql';
 
@@ -18,12 +19,6 @@ const englishTitle = (card: { titolo: string }) =>
   (JSON.parse(card.titolo) as { codice: string; titolo: string }[]).find((entry) =>
     entry.codice.startsWith('en'),
   )!.titolo;
-
-/** The pages below the top one stay mounted but hidden: look only at what shows. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const shownButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** A tag whose tours a language filter narrows, with both lists as the service gives them. */
 async function aNarrowedTag(service: Service) {
@@ -62,33 +57,33 @@ test('results and filtered results draw again after a reload and through back an
   await page.goto(service.url);
   await shownButton(page, 'explore now!').click();
   await shownButton(page, tag.toUpperCase()).click();
-  await expect(shown(page, englishTitle(found[0]))).toBeVisible();
+  await expect(shownText(page, englishTitle(found[0]))).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/results\\?tag=${encodeURIComponent(tag)}$`));
 
   await page.reload();
   await expect(shownButton(page, tag)).toBeVisible();
-  await expect(shown(page, englishTitle(left))).toBeVisible();
+  await expect(shownText(page, englishTitle(left))).toBeVisible();
 
   await shownButton(page, /^filter by results$/i).click();
   const tick = page.getByRole('checkbox', { name: language.lingua, exact: true });
   await tick.click();
   await shownButton(page, /^apply$/i).click();
-  await expect(shown(page, englishTitle(filtered[0]))).toBeVisible();
+  await expect(shownText(page, englishTitle(filtered[0]))).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/results/filtered\\?.*languages=${language.codice}`));
 
   // The browser's back and forward walk the same pages with the same choices.
   await page.goBack();
   await expect(tick).toBeChecked();
   await page.goBack();
-  await expect(shown(page, englishTitle(left))).toBeVisible();
+  await expect(shownText(page, englishTitle(left))).toBeVisible();
   await page.goForward();
   await page.goForward();
-  await expect(shown(page, englishTitle(filtered[0]))).toBeVisible();
-  await expect(shown(page, englishTitle(left))).toHaveCount(0);
+  await expect(shownText(page, englishTitle(filtered[0]))).toBeVisible();
+  await expect(shownText(page, englishTitle(left))).toHaveCount(0);
 
   await page.reload();
-  await expect(shown(page, englishTitle(filtered[0]))).toBeVisible();
-  await expect(shown(page, englishTitle(left))).toHaveCount(0);
+  await expect(shownText(page, englishTitle(filtered[0]))).toBeVisible();
+  await expect(shownText(page, englishTitle(left))).toHaveCount(0);
   // The filters page under it shows the tick the address named.
   await shownButton(page, tag).click();
   await expect(tick).toBeChecked();

@@ -68,32 +68,33 @@ export function discardUploads(request: FastifyRequest): void {
   pending.delete(request);
 }
 
-/** At most `limit` forms are received at once; the others wait their turn. */
-class Turns {
+/** An upload limit: at most `limit` forms are received at once; the others wait in line. */
+class UploadLimit {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
   constructor(private readonly limit: number) {}
-  async take(): Promise<void> {
+  async acquire(): Promise<void> {
     if (this.running < this.limit) {
       this.running++;
       return;
     }
     await new Promise<void>((resolve) => this.waiting.push(resolve));
   }
-  give(): void {
+  release(): void {
     const next = this.waiting.shift();
     if (next) next();
     else this.running--;
   }
 }
 
-const turns = new WeakMap<object, Turns>();
+// One limit per service instance, keyed by its settings record.
+const limits = new WeakMap<object, UploadLimit>();
 
-function turnsOf(request: FastifyRequest): Turns {
-  let found = turns.get(request.server.settings);
+function uploadLimitOf(request: FastifyRequest): UploadLimit {
+  let found = limits.get(request.server.settings);
   if (!found) {
-    found = new Turns(Math.max(1, request.server.settings.maxConcurrentUploads));
-    turns.set(request.server.settings, found);
+    found = new UploadLimit(Math.max(1, request.server.settings.maxConcurrentUploads));
+    limits.set(request.server.settings, found);
   }
   return found;
 }
@@ -172,8 +173,8 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
   if (!pending.has(request)) pending.set(request, []);
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedImage> = {};
-  const queue = turnsOf(request);
-  await queue.take();
+  const limit = uploadLimitOf(request);
+  await limit.acquire();
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
@@ -191,7 +192,7 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     if (status && status >= 400 && status < 500) throw error;
     throw new HttpError(400, { message: 'The form could not be read.' });
   } finally {
-    queue.give();
+    limit.release();
   }
   return { fields, files };
 }

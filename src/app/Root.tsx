@@ -4,7 +4,9 @@ import { Provider } from 'react-redux';
 
 import { AppConfig } from '@/core/config';
 import type { AppStore } from '@/core/store';
+import { returnToStart } from '@/platform/startPage';
 import { COLUMN_MAX_WIDTH } from '@/ui/column';
+import { CrashNet } from '@/ui/CrashNet';
 
 import { AppRoot } from './AppRoot';
 import { installWebAccess } from './webAccess';
@@ -18,7 +20,10 @@ export function makeRoot(store: AppStore) {
         <SafeAreaProvider>
           <View style={styles.window}>
             <View style={styles.column}>
-              <AppRoot />
+              {/* A page that fails to draw leaves the app with a way on, not blank. */}
+              <CrashNet area="The app" onBack={returnToStart}>
+                <AppRoot />
+              </CrashNet>
             </View>
           </View>
         </SafeAreaProvider>

@@ -14,7 +14,7 @@ const NATIVE_CONTROLS = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON', 'A']);
  * drawn inside the control's own box, since rows edge to edge in a scrolling list (and the tab
  * bar at the window's foot) would cut off a ring drawn around them, leaving a thin line.
  */
-export const FOCUS_RING_CSS = `
+const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid #1A1A1A !important;
   outline-offset: -3px !important;

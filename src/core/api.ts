@@ -6,7 +6,7 @@ import { log } from './log';
 /** The four header sets of the web service, and `accept` (Accept alone) for signed-out multipart. */
 export type HeaderSet = 'json' | 'jsonBearer' | 'bearer' | 'accept' | 'none';
 
-export function apiUrl(path: string): string {
+function apiUrl(path: string): string {
   return AppConfig.BASE_URL + path;
 }
 
@@ -97,7 +97,7 @@ export function multipartBody(parts: Multipart): FormData {
  * Why a call failed: the service could not be reached, did not answer in time, sent a body that
  * is not JSON, or sent JSON of the wrong shape; `unexpected` is a fault on our side of the call.
  */
-export type ProblemKind = 'network' | 'timeout' | 'parse' | 'shape' | 'unexpected';
+type ProblemKind = 'network' | 'timeout' | 'parse' | 'shape' | 'unexpected';
 
 export interface Problem {
   ok: false;
@@ -108,7 +108,7 @@ export interface Problem {
 export type Result<T = unknown> = { ok: true; data: T; keptAt?: string } | Problem;
 
 /** The header the web build's service worker marks a kept copy with. */
-export const KEPT_AT_HEADER = 'X-Kept-At';
+const KEPT_AT_HEADER = 'X-Kept-At';
 
 export interface RequestOptions {
   method?: 'GET' | 'POST';
@@ -219,7 +219,7 @@ export interface Arrival {
   body: unknown;
 }
 
-export async function send(url: string, options: RequestOptions = {}): Promise<Result<Arrival>> {
+async function send(url: string, options: RequestOptions = {}): Promise<Result<Arrival>> {
   const answer = await exchange(url, { ...options, readBody: true });
   if (!answer.ok) return answer;
   const { status, text } = answer.data!;

@@ -1,5 +1,5 @@
 /** One day cell of a month grid; disabled days come before the earliest day offered. */
-export interface CalendarDay {
+interface CalendarDay {
   day: number;
   date: Date;
   disabled: boolean;

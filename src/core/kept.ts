@@ -16,7 +16,7 @@ export function isUserRecord(body: unknown): body is UserRecord {
 }
 
 /** The service's refusal of a sign-in, in its words: `{ "message": "Unauthenticated." }`. */
-export function isRefusal(body: unknown): boolean {
+function isRefusal(body: unknown): boolean {
   return (
     !!body &&
     typeof body === 'object' &&

@@ -41,7 +41,7 @@ const isWords = (value: unknown) =>
  * A refusal as services write one: an `errors` object, or entries of the form keyed to their
  * messages. A stored record that merely holds an entry's name with its value is not one.
  */
-export function refusalOf(
+function refusalOf(
   body: unknown,
   isEntry: (key: string) => boolean,
 ): Record<string, unknown> | null {

@@ -15,7 +15,7 @@ export class ShapeError extends Error {
 /** Reads a value of the answer at `path` into the type the screens use, or throws ShapeError. */
 export type Check<T> = (value: unknown, path: string) => T;
 
-export type Checked<C> = C extends Check<infer T> ? T : never;
+type Checked<C> = C extends Check<infer T> ? T : never;
 
 const absent = (value: unknown) => value === null || value === undefined;
 

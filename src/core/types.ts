@@ -1,6 +1,6 @@
 /** Records as the web service and the Places service send them; the store keeps them as they are. */
 
-export interface UserRole {
+interface UserRole {
   id: number;
   name: string;
   [key: string]: unknown;

@@ -4,7 +4,7 @@ import { PixelRatio } from 'react-native';
 
 import { copyFor, type PhotoProps } from './Photo.types';
 
-export type { PhotoProps, PictureCopy } from './Photo.types';
+export type { PhotoProps } from './Photo.types';
 
 /** A picture scaled to fill its box, decoded at the size shown. */
 export function Photo({

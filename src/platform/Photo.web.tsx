@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { PhotoProps } from './Photo.types';
 
-export type { PhotoProps, PictureCopy } from './Photo.types';
+export type { PhotoProps } from './Photo.types';
 
 /**
  * The web build's picture: the browser's own `<img>`, which chooses among the copies by the

@@ -3,8 +3,6 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { KEPT_DAYS, type KeptAnswer, type KeptAnswers } from './keptAnswers.types';
 
-export { KEPT_CACHE, KEPT_DAYS, type KeptAnswer } from './keptAnswers.types';
-
 // Bookings can outgrow the keychain's few kilobytes, so they live in the app's own files.
 const root = () => new Directory(Paths.document, 'kept');
 

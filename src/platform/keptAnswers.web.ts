@@ -1,7 +1,5 @@
 import { KEPT_CACHE, KEPT_DAYS, type KeptAnswers } from './keptAnswers.types';
 
-export { KEPT_CACHE, KEPT_DAYS, type KeptAnswer } from './keptAnswers.types';
-
 /** The header a kept copy carries: when it was received (see offline.sw.ts). */
 const KEPT_AT = 'X-Kept-At';
 

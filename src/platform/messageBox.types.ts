@@ -6,6 +6,3 @@ export interface MessageBoxOptions {
   /** False: only the button closes the box, not a tap beside it or the back key. */
   cancelable?: boolean;
 }
-
-/** Shows a message box with one button; resolves when it is dismissed. */
-export type ShowMessage = (options: MessageBoxOptions) => Promise<void>;

@@ -4,9 +4,6 @@ import type { FilePart } from '@/core/api';
  *  and its media type; on the web also the chosen file itself. */
 export type LibraryPhoto = FilePart;
 
-/** Lists the most recent pictures, newest first, at most `limit`. */
-export type ListRecentPhotos = (limit: number) => Promise<LibraryPhoto[]>;
-
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -24,7 +21,7 @@ export function mediaTypeOf(fileName: string): string {
 }
 
 /** The picture kinds the service keeps. */
-export const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic'];
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic'];
 /** The largest picture the service takes by default. */
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 

@@ -8,7 +8,7 @@ import {
 } from './socialSignIn.types';
 
 /** Demo accounts of the reference service that sign in through a provider. */
-export const SANDBOX_ACCOUNTS = ['tourist@viandra.demo'];
+const SANDBOX_ACCOUNTS = ['tourist@viandra.demo'];
 
 interface Pending {
   provider: SocialProvider;

@@ -6,7 +6,7 @@ import type { Prompts } from './socialSignIn.providers';
 import { useSandboxSignIn } from './socialSignIn.sandbox';
 import type { SocialSignIn } from './socialSignIn.types';
 
-export type { SocialProvider, SocialSignIn, SocialSignInResult } from './socialSignIn.types';
+export type { SocialSignIn, SocialSignInResult } from './socialSignIn.types';
 
 type Host = ComponentType<{ onPrompts: (prompts: Prompts) => void }>;
 

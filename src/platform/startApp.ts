@@ -1,6 +1,6 @@
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
-export const APP_NAME = 'viandra';
+const APP_NAME = 'viandra';
 
 /** Registers the root view; the native shell starts the app by this name. */
 export function startApp(root: ComponentProvider): void {

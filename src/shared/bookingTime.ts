@@ -24,7 +24,7 @@ function lastSunday(year: number, month: number): number {
  * Italy's offset from UTC at an instant, in hours: 2 from the last Sunday of March to the last
  * Sunday of October, changing at 01:00 UTC as the whole European Union does, otherwise 1.
  */
-export function italianOffset(at: Date): 1 | 2 {
+function italianOffset(at: Date): 1 | 2 {
   const year = at.getUTCFullYear();
   const summerStarts = Date.UTC(year, 2, lastSunday(year, 2), 1);
   const summerEnds = Date.UTC(year, 9, lastSunday(year, 9), 1);

@@ -11,7 +11,7 @@ export interface PricedTour {
   pattern_prezzo?: string | PatternEntry[] | null;
 }
 
-export interface PatternEntry {
+interface PatternEntry {
   nPersone: number | string;
   prezzoPerPersona: number | string;
 }
@@ -41,21 +41,21 @@ function amount(value: string | number): number {
 }
 
 /** The sale price when there is one, else the full price. */
-export function basePrice(tour: PricedTour): number {
+function basePrice(tour: PricedTour): number {
   return amount(isPresent(tour.prezzo_scontato) ? tour.prezzo_scontato : tour.prezzo);
 }
 
 /** Kids and teens pay their own price when the tour has one, else the base price. */
-export function kidPrice(tour: PricedTour): number {
+function kidPrice(tour: PricedTour): number {
   return isPresent(tour.prezzo_bambini) ? amount(tour.prezzo_bambini) : basePrice(tour);
 }
 
-export function teenPrice(tour: PricedTour): number {
+function teenPrice(tour: PricedTour): number {
   return isPresent(tour.prezzo_ragazzi) ? amount(tour.prezzo_ragazzi) : basePrice(tour);
 }
 
 /** The group-price entries of a tour; a pattern that does not read as a list counts as empty. */
-export function patternEntries(pattern: PricedTour['pattern_prezzo']): PatternEntry[] {
+function patternEntries(pattern: PricedTour['pattern_prezzo']): PatternEntry[] {
   let entries: unknown = pattern;
   if (typeof pattern === 'string') {
     try {

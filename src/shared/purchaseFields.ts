@@ -27,11 +27,11 @@ export const CONTACT_FIELDS = [
   'cf_vat_diff',
 ] as const;
 
-export const ACCOUNT_FIELDS = ['password', 'r_password'] as const;
+const ACCOUNT_FIELDS = ['password', 'r_password'] as const;
 
 export type BillingField = (typeof BILLING_FIELDS)[number];
 export type ContactField = (typeof CONTACT_FIELDS)[number];
-export type AccountField = (typeof ACCOUNT_FIELDS)[number];
+type AccountField = (typeof ACCOUNT_FIELDS)[number];
 /** Every field with a validity mark (22 of them). */
 export type ValidatedField = BillingField | ContactField | AccountField;
 export type TextField = ValidatedField | 'notes';

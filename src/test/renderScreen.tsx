@@ -10,6 +10,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type {
+  AppRouteName,
+  AppRouteParamList,
+  ScreenPropsOf,
+  ScreenRoute,
+} from '@/core/navigation/types';
 import { createAppStore, type AppStore, type RootState } from '@/core/store';
 import { initialExploreState } from '@/core/store/explore';
 import { initialProfileState } from '@/core/store/profile';
@@ -24,14 +30,26 @@ export interface StoreOptions {
   server?: FakeServer;
 }
 
-export interface RenderOptions extends StoreOptions {
-  /** Route name the screen is mounted under. */
-  name?: string;
-  params?: object;
+interface StackOptions<Name extends string> extends StoreOptions {
   /** Other screens of the same stack, by route name, that the screen may open. */
-  screens?: Record<string, ComponentType<any>>;
+  screens?: Partial<Record<Name, ComponentType<any>>>;
   /** Other route names the screen may open; each shows "route:<Name>" and its params as JSON. */
-  routes?: string[];
+  routes?: Name[];
+}
+
+/** A route's parameters: required where the route cannot open without them. */
+type ParamsOption<R extends ScreenRoute> = undefined extends AppRouteParamList[R]
+  ? { params?: AppRouteParamList[R] }
+  : { params: AppRouteParamList[R] };
+
+/** A screen of the graph mounted under its route name, with that route's parameters. */
+export type RenderOptions<R extends ScreenRoute> = StackOptions<AppRouteName> & {
+  name: R;
+} & ParamsOption<R>;
+
+/** A component that is not a screen of the graph, mounted under a route of its own. */
+export interface ComponentRenderOptions extends StackOptions<string> {
+  params?: object;
 }
 
 const METRICS = {
@@ -82,18 +100,39 @@ export function renderNavigator<ParamList extends ParamListBase = any>(
 }
 
 /**
- * Renders a screen as the first route of a stack, with the other screens and route probes it
- * may open, under the real store and a recording fake web service.
+ * Renders a screen as the first route of a stack, under its route name and with that route's
+ * parameters (both checked by the compiler), with the other screens and route probes it may
+ * open, under the real store and a recording fake web service.
  */
-export function renderScreen(Screen: ComponentType<any>, options: RenderOptions = {}) {
-  const name = options.name ?? 'Screen';
+export function renderScreen<R extends ScreenRoute>(
+  // The route is read from `name` alone, so a screen of another route is an error.
+  Screen: ComponentType<ScreenPropsOf<NoInfer<R>>>,
+  options: RenderOptions<R>,
+) {
+  return renderInStack(Screen as ComponentType<any>, options.name, options.params, options);
+}
+
+/** Renders a component that is not a screen of the graph as `renderScreen` renders a screen. */
+export function renderComponent(
+  Component: ComponentType<any>,
+  options: ComponentRenderOptions = {},
+) {
+  return renderInStack(Component, 'Screen', options.params, options);
+}
+
+function renderInStack(
+  Screen: ComponentType<any>,
+  name: string,
+  params: object | undefined,
+  options: StackOptions<string>,
+) {
   return renderNavigator(
     (navigation) => (
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={name} component={Screen} initialParams={options.params} />
+          <Stack.Screen name={name} component={Screen} initialParams={params} />
           {Object.entries(options.screens ?? {}).map(([route, component]) => (
-            <Stack.Screen key={route} name={route} component={component} />
+            <Stack.Screen key={route} name={route} component={component!} />
           ))}
           {(options.routes ?? []).map((route) => (
             <Stack.Screen key={route} name={route} component={RouteProbe} />

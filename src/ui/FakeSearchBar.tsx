@@ -25,7 +25,7 @@ export function FakeSearchBar({ text, onPress }: FakeSearchBarProps) {
         <Back height="25" width="25" fill={AppConfig.WHITE} />
       </View>
       <View style={styles.field}>
-        <Text style={styles.placeholder} numberOfLines={1}>
+        <Text preset="body" numberOfLines={1}>
           {text}
         </Text>
       </View>
@@ -54,10 +54,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppConfig.WHITE,
     borderTopLeftRadius: 5,
     borderBottomLeftRadius: 5,
-  },
-  placeholder: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
   },
   cap: {
     width: 44,

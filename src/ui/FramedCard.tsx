@@ -10,7 +10,9 @@ export function FramedCard({ text }: { text: string }) {
     <View>
       <View style={styles.frame} />
       <View style={styles.box}>
-        <Text style={styles.text}>{text}</Text>
+        <Text preset="heading" style={styles.text}>
+          {text}
+        </Text>
       </View>
     </View>
   );
@@ -27,9 +29,5 @@ const styles = StyleSheet.create({
     borderColor: AppConfig.ORANGE,
   },
   box: { padding: 25, backgroundColor: AppConfig.VEIL },
-  text: {
-    textAlign: 'center',
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_L,
-  },
+  text: { textAlign: 'center' },
 });

@@ -15,19 +15,35 @@ interface FullPageMessageProps {
   onPress?: () => void;
   /** Exactly true shows no button. */
   textOnly?: boolean;
+  /** How many of the first photos the backdrop is drawn from: all ten unless told. */
+  photos?: number;
+  /** How many `Space`s stand between the message and its button: one unless told. */
+  spaces?: number;
+  /** The column starts at its upper eighth instead of standing in the middle. */
+  fromTop?: boolean;
 }
 
 /** A whole-screen message over a blurred photo, shown once the photo has loaded. */
-export function FullPageMessage({ text, buttonText, onPress, textOnly }: FullPageMessageProps) {
-  const [photo] = useState(() => pickPhoto(10));
+export function FullPageMessage({
+  text,
+  buttonText,
+  onPress,
+  textOnly,
+  photos = 10,
+  spaces = 1,
+  fromTop = false,
+}: FullPageMessageProps) {
+  const [photo] = useState(() => pickPhoto(photos));
 
   return (
     <PhotoBackdrop source={photo} loadingLabel={t('loading')}>
-      <View style={styles.column}>
+      <View style={[styles.column, fromTop ? null : styles.middle]}>
         <FramedCard text={text} />
         {textOnly === true ? null : (
           <>
-            <Space />
+            {Array.from({ length: spaces }, (_, n) => (
+              <Space key={n} />
+            ))}
             <Button text={buttonText ?? ''} onPress={onPress ?? (() => undefined)} />
           </>
         )}
@@ -45,6 +61,6 @@ const styles = StyleSheet.create({
     bottom: EIGHTH,
     left: EIGHTH,
     right: EIGHTH,
-    justifyContent: 'center',
   },
+  middle: { justifyContent: 'center' },
 });

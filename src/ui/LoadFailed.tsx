@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
+import { Button } from './Button';
+import { PressTarget } from './PressTarget';
+import { Space } from './Space';
 import { Text } from './Text';
 
 interface Props {
@@ -16,16 +19,18 @@ interface Props {
 export function LoadFailed({ onRetry, onBack, message }: Props) {
   return (
     <View style={styles.container}>
-      <Text style={styles.message} accessibilityRole="alert">
+      <Text preset="heading" style={styles.message} accessibilityRole="alert">
         {message ?? t('load_failed')}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>{t('retry').toUpperCase()}</Text>
-      </Pressable>
+      {/* Named as drawn, in capitals, as the retry has always been announced. */}
+      <Button text={t('retry').toUpperCase()} onPress={onRetry} />
       {onBack ? (
-        <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
-          <Text style={styles.backText}>{t('prev')}</Text>
-        </Pressable>
+        <>
+          <Space />
+          <PressTarget accessibilityRole="button" onPress={onBack} look={styles.back}>
+            <Text preset="accent">{t('prev')}</Text>
+          </PressTarget>
+        </>
       ) : null}
     </View>
   );
@@ -39,19 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppConfig.WHITE,
     padding: 30,
   },
-  message: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_L,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  button: {
-    backgroundColor: AppConfig.ORANGE,
-    paddingVertical: 12,
-    paddingHorizontal: 30,
-    borderRadius: 5,
-  },
-  buttonText: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_M, fontWeight: 'bold' },
-  back: { marginTop: 16, padding: 10 },
-  backText: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M },
+  message: { textAlign: 'center', marginBottom: 20 },
+  back: { padding: 10 },
 });

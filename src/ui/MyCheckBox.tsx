@@ -29,7 +29,9 @@ export function MyCheckBox({ leftText, isChecked, onClick, style }: MyCheckBoxPr
       aria-checked={checked}
       style={[styles.row, style]}
     >
-      <Text style={styles.label}>{leftText}</Text>
+      <Text preset="body" style={styles.label}>
+        {leftText}
+      </Text>
       <Box height="20" width="20" fill={AppConfig.ORANGE} />
     </Pressable>
   );
@@ -43,10 +45,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     minHeight: MIN_TARGET,
   },
-  label: {
-    flex: 1,
-    marginRight: 10,
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
-  },
+  label: { flex: 1, marginRight: 10 },
 });

@@ -33,7 +33,9 @@ export function MyDatePicker({ date, placeholder, onDateChange }: MyDatePickerPr
         style={styles.field}
       >
         <Calendar height="20" width="20" fill={AppConfig.ORANGE} />
-        <Text style={styles.text}>{shown}</Text>
+        <Text preset="body" style={styles.text}>
+          {shown}
+        </Text>
       </Pressable>
       <DatePicker
         visible={open}
@@ -59,9 +61,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 15,
   },
-  text: {
-    marginLeft: 10,
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
-  },
+  text: { marginLeft: 10 },
 });

@@ -56,7 +56,9 @@ export function PlaceWindow({
                 onPress={() => onChoose(item)}
               >
                 <Pin height="20" width="20" fill={AppConfig.ORANGE} />
-                <Text style={styles.placeText}>{item.description}</Text>
+                <Text preset="body" style={styles.placeText}>
+                  {item.description}
+                </Text>
               </WaitingRow>
             )}
           />
@@ -76,5 +78,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 10,
   },
-  placeText: { flex: 1, fontSize: AppConfig.FONT_M, color: AppConfig.GRAY_DARK },
+  placeText: { flex: 1 },
 });

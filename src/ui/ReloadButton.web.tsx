@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 
 import { Spinner } from './Spinner';
@@ -27,7 +26,7 @@ export function ReloadButton({ onReload, label, busy = false }: Props) {
         disabled={busy}
         onPress={onReload}
       >
-        {busy ? <Spinner /> : <Text style={styles.text}>{t('ui_reload')}</Text>}
+        {busy ? <Spinner /> : <Text preset="accent">{t('ui_reload')}</Text>}
       </Pressable>
     </View>
   );
@@ -36,5 +35,4 @@ export function ReloadButton({ onReload, label, busy = false }: Props) {
 const styles = StyleSheet.create({
   bar: { alignItems: 'flex-end', paddingHorizontal: 20 },
   target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
-  text: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M },
 });

@@ -16,7 +16,7 @@ export function SectionDivider({ title, error }: SectionDividerProps) {
     <View style={styles.band}>
       <Text preset="heading">
         {title}
-        {error ? <Text style={styles.error}>{` - ${error}`}</Text> : null}
+        {error ? <Text preset="error">{` - ${error}`}</Text> : null}
       </Text>
     </View>
   );
@@ -29,5 +29,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 15,
   },
-  error: { color: AppConfig.RED, fontSize: AppConfig.FONT_XS },
 });

@@ -6,7 +6,18 @@ import { AppConfig } from '@/core/config';
 export const TEXT_FONT = { fontFamily: AppConfig.FONT } as const;
 
 /** The text kinds the pages draw; sizes and colours come from `AppConfig`. */
-export type TextPreset = 'title' | 'heading' | 'body' | 'caption' | 'price';
+export type TextPreset =
+  | 'title'
+  | 'heading'
+  | 'body'
+  | 'caption'
+  | 'note'
+  | 'accent'
+  | 'accentNote'
+  | 'price'
+  | 'inverse'
+  | 'inverseBold'
+  | 'error';
 
 export interface TextProps extends RNTextProps {
   /** Without one the text takes only the configured font, and the platform's size and colour. */
@@ -27,5 +38,12 @@ const presets = StyleSheet.create({
   heading: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_L },
   body: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   caption: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S },
+  note: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XS },
+  accent: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M },
+  accentNote: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_XS },
   price: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M, fontWeight: 'bold' },
+  // On the orange of bars and buttons.
+  inverse: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_M },
+  inverseBold: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_M, fontWeight: 'bold' },
+  error: { color: AppConfig.RED, fontSize: AppConfig.FONT_XS },
 });

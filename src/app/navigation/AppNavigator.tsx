@@ -1,10 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
-  CommonActions,
   NavigationContainer,
   type NavigationContainerRef,
   type ParamListBase,
-  type TabNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type Ref } from 'react';
@@ -15,8 +13,9 @@ import type { AppStore } from '@/core/store';
 
 import { makeGate } from './gates';
 import { makeLinking } from './linking';
-import { APP_TABS, resolveBelow, resolveFromTabs, type NavigatorNode } from './routeTree';
-import { routeTable } from './routes';
+import { openAnywhere } from './openAnywhere';
+import { APP_TABS, resolveBelow, type NavigatorNode } from './routeTree';
+import { routeScreens } from './screens';
 import { standardHeader } from './standardHeader';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBar } from './TabBar';
@@ -45,7 +44,7 @@ function childrenOf(node: NavigatorNode) {
       ? navigatorOf(child)
       : node.gate?.name === name
         ? makeGate(node.gate.target)
-        : (routeTable[name as ScreenRoute].screen as ComponentType<any>),
+        : (routeScreens[name as ScreenRoute] as ComponentType<any>),
     options: child?.header ? standardHeader : undefined,
   }));
 }
@@ -88,34 +87,6 @@ const tabs = Object.entries(APP_TABS.children).map(([name, node]) => ({
   name,
   component: navigatorOf(node!),
 }));
-
-type TabState = TabNavigationState<ParamListBase>;
-
-/**
- * A route that no navigator on the way up holds is looked up in the whole graph: it opens in its
- * own tab (mounted or not), which becomes the active tab.
- */
-function openAnywhere<R extends { getStateForAction: (...args: any[]) => any }>(original: R) {
-  return {
-    getStateForAction(
-      state: TabState,
-      action: Parameters<R['getStateForAction']>[1],
-      options: Parameters<R['getStateForAction']>[2],
-    ) {
-      const result = original.getStateForAction(state, action, options);
-      if (result !== null || action.type !== 'NAVIGATE') return result;
-      const payload = action.payload as { name?: string; params?: object } | undefined;
-      if (!payload?.name) return null;
-      const target = resolveFromTabs(payload.name, payload.params, state.routes[state.index].name);
-      if (!target) return null;
-      return original.getStateForAction(
-        state,
-        CommonActions.navigate(target.name, target.params),
-        options,
-      );
-    },
-  };
-}
 
 function AppTabs() {
   return (

@@ -20,10 +20,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NavigateTarget } from './routeTree';
 
-export type SwitchNavigationState<ParamList extends ParamListBase = ParamListBase> =
+type SwitchNavigationState<ParamList extends ParamListBase = ParamListBase> =
   NavigationState<ParamList> & { type: 'switch' };
 
-export interface SwitchRouterOptions {
+interface SwitchRouterOptions {
   initialRouteName?: string;
   /** Finds the child holding a route that is not one of the switch's own children. */
   resolve?: (name: string, params: object | undefined) => NavigateTarget | null;
@@ -60,7 +60,7 @@ const hasNestedScreen = (params: object | undefined) =>
  * so coming back to a child starts it again from its first route; there is no back between
  * children (back goes to the navigator around the switch).
  */
-export function SwitchRouter(
+function SwitchRouter(
   options: SwitchRouterOptions,
 ): Router<SwitchNavigationState, NavigationAction> {
   const { initialRouteName, resolve } = options;

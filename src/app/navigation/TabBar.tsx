@@ -1,12 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { moderateScale } from '@/core/scale';
 import { Badge } from '@/ui/Badge';
+import { Text } from '@/ui/Text';
 import { Idea } from '@/ui/icons/Idea';
 import { Inbox } from '@/ui/icons/Inbox';
 import { Lens } from '@/ui/icons/Lens';
@@ -25,7 +26,7 @@ interface TabLook {
   badge: { type?: string; counter?: boolean };
 }
 
-export const TABS: Record<TabName, TabLook> = {
+const TABS: Record<TabName, TabLook> = {
   ExploreTab: { icon: Lens, label: 'explore', badge: { counter: false } },
   SuggestTab: { icon: Idea, label: 'suggest', badge: { counter: false } },
   InboxTab: { icon: Inbox, label: 'inbox', badge: { type: 'message' } },
@@ -40,7 +41,7 @@ export const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set(
 );
 
 /** Whether the route showing now, in the active tab, hides the tab bar. */
-export function isTabBarHidden(state: BottomTabBarProps['state']): boolean {
+function isTabBarHidden(state: BottomTabBarProps['state']): boolean {
   const tab = state.routes[state.index];
   const shown = getFocusedRouteNameFromRoute(tab);
   return shown !== undefined && ROUTES_WITHOUT_TAB_BAR.has(shown);
@@ -50,7 +51,7 @@ export function isTabBarHidden(state: BottomTabBarProps['state']): boolean {
  * A press opens the first route of the tab's navigator by name, with a fresh `rand`: the screen
  * there counts as newly opened even when it showed already, and a gate reads the storage again.
  */
-export function tabPressAction(tab: TabName, rand: number = Math.random()) {
+function tabPressAction(tab: TabName, rand: number = Math.random()) {
   const node = APP_TABS.children[tab];
   const first = node ? node.first : tab;
   const target = nestedTarget(APP_TABS, node ? [tab, first] : [tab], { rand });

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 
 import { lazyScreen } from './lazyScreen';
 import { routeTable } from './routes';
+import { routeScreens } from './screens';
 
 interface Props {
   label: string;
@@ -72,15 +73,34 @@ describe('lazyScreen', () => {
     await act(async () => calls[1].resolve(Shown));
     expect(screen.getByText('Loaded on retry')).toBeTruthy();
   });
+  it('keeps a page that fails to draw inside its area, with the way back', async () => {
+    const { load, calls } = controlledLoader();
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    const Lazy = lazyScreen(load, 'Tour page');
+    render(<Lazy label="unused" navigation={navigation} />);
+    const Broken = (() => {
+      throw new Error('A tour without its title');
+    }) as unknown as typeof Shown;
+    await act(async () => calls[0].resolve(Broken));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Tour page failed to draw', expect.anything());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the route table', () => {
   // Only the first path is in the first bundle.
   const eager = ['Explore'];
-  it.each(Object.entries(routeTable).filter(([name]) => !eager.includes(name)))(
+  it.each(Object.entries(routeScreens).filter(([name]) => !eager.includes(name)))(
     '%s loads its code on first opening',
-    (name, row) => {
-      expect('preload' in row.screen).toBe(true);
+    (name, screen) => {
+      expect('preload' in screen).toBe(true);
     },
   );
+
+  it('puts only the first path in the first bundle', () => {
+    const start = Object.entries(routeTable).filter(([, row]) => row.bundle === 'start');
+    expect(start.map(([name]) => name)).toEqual(eager);
+  });
 });

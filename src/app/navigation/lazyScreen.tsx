@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '@/core/log';
+import { CrashNet } from '@/ui/CrashNet';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingView } from '@/ui/LoadingView';
 
@@ -58,15 +59,18 @@ export function lazyScreen<P extends object>(
       };
     }, [Screen, failed]);
 
-    if (Screen) return <Screen {...props} />;
-    if (failed) {
-      const navigation = (props as MaybeNavigation).navigation;
+    const navigation = (props as MaybeNavigation).navigation;
+    const back = navigation?.canGoBack() ? () => navigation.goBack() : undefined;
+    // A page that fails to draw keeps the rest of the app, with a fresh try and the way back.
+    if (Screen) {
       return (
-        <LoadFailed
-          onRetry={() => setFailed(false)}
-          onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
-        />
+        <CrashNet area={name} onBack={back}>
+          <Screen {...props} />
+        </CrashNet>
       );
+    }
+    if (failed) {
+      return <LoadFailed onRetry={() => setFailed(false)} onBack={back} />;
     }
     return <LoadingView />;
   }

@@ -213,7 +213,7 @@ function restoreIn(node: NavigatorNode, state: AnyState, store: AppStore): AnySt
 }
 
 /** The state an address opens on a fresh start. */
-export function restoreState(state: AnyState, store: AppStore): AnyState {
+function restoreState(state: AnyState, store: AppStore): AnyState {
   return restoreIn(APP_TABS, state, store);
 }
 
@@ -243,7 +243,7 @@ function addressParams(name: string, params: object | undefined, store: AppStore
 }
 
 /** The address of a state: readable parts only, never in-memory records or `rand`. */
-export function addressState(state: AnyState, store: AppStore): AnyState {
+function addressState(state: AnyState, store: AppStore): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => ({

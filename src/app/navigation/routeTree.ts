@@ -16,10 +16,10 @@ import type {
 
 import { routeTable } from './routes';
 
-export type NavigatorKind = 'tabs' | 'stack' | 'switch';
+type NavigatorKind = 'tabs' | 'stack' | 'switch';
 
 /** The first child of a switch: it reads the stored sign-in and opens `target` or `Landing`. */
-export interface Gate {
+interface Gate {
   name: GateName;
   target: GatedRoute;
   /** Its web path below the tab's. */
@@ -60,7 +60,7 @@ function stack<S extends StackName>(
 }
 
 /** The sign-in flow; each gated switch holds its own instance. */
-export const AUTH_STACK = stack('auth', 'Landing');
+const AUTH_STACK = stack('auth', 'Landing');
 
 /** A switch whose gate shows `inner` (at the gate's target) or the sign-in flow. */
 function gated(gate: Gate, innerName: string, inner: NavigatorNode, path?: string): NavigatorNode {
@@ -73,7 +73,7 @@ function gated(gate: Gate, innerName: string, inner: NavigatorNode, path?: strin
   };
 }
 
-export const EXPLORE_STACK = stack('explore', 'Explore');
+const EXPLORE_STACK = stack('explore', 'Explore');
 
 export const SUGGEST_SWITCH: NavigatorNode = {
   ...gated(

@@ -95,6 +95,3 @@ export function availabilityChoicesOf(params: Params): AvailabilityChoices {
   }
   return choices;
 }
-
-/** The tour an address names, a whole number from 1. */
-export const tourIdOf = (params: Params): number | undefined => wholeNumber(params?.id, 1);

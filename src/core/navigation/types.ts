@@ -234,9 +234,6 @@ export type AppRouteParamList = ExploreStackParamList &
 
 export type AppRouteName = keyof AppRouteParamList;
 
-/** Props of any screen of the graph, typed by its route name. */
-export type AppScreenProps<T extends AppRouteName> = NativeStackScreenProps<AppRouteParamList, T>;
-
 /** A stack screen's props, able to open any route of the graph and to use the tab bar. */
 type InGraph<Props> = Props extends {
   navigation: NavigationProp<ParamListBase>;
@@ -307,7 +304,6 @@ export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = Sta
 
 /** The screen a gate is: it reads storage and opens a route of its switch. */
 export type GateName = 'AuthLoadingInbox' | 'AuthLoadingProfile' | 'AuthLoadingSuggest';
-export type GateScreenProps<T extends GateName> = AppScreenProps<T>;
 
 declare global {
   namespace ReactNavigation {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { FieldName, Header, LoadingView, Notice, TEXT_FONT, Text } from '@/ui';
+import { FieldName, Header, LoadingView, Notice, Text, TextField } from '@/ui';
 
 import { requestPasswordReset } from './api';
 import { looksLikeEmail } from './recovery';
@@ -44,7 +44,7 @@ export function ForgotPassword({ navigation, route }: AuthStackScreenProps<'Forg
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>{t('forgot_intro')}</Text>
         <View>
-          <TextInput
+          <TextField
             style={styles.field}
             value={email}
             onChangeText={(value) => {
@@ -93,7 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: AppConfig.FONT_M,
-    ...TEXT_FONT,
   },
   sent: { backgroundColor: AppConfig.WHITE, borderRadius: 8, padding: 12, marginTop: 10 },
   gap: { height: 15 },

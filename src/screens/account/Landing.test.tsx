@@ -45,7 +45,7 @@ describe('Landing', () => {
     ['I am a guide', { route: 'Suggest' }, { role: 'guida', route: 'Suggest' }],
     // After a logout: no wanted route.
     ['I am a tourist', undefined, { role: 'turista' }],
-  ])('%s with %j opens Login with %j', (button, params, expected) => {
+  ] as const)('%s with %j opens Login with %j', (button, params, expected) => {
     const view = renderScreen(Landing, {
       name: 'Landing',
       params,
@@ -67,7 +67,8 @@ describe('RegistrationComplete', () => {
   ])('for role %s says %p, and close opens Explore', (role, text) => {
     const view = renderScreen(RegistrationComplete, {
       name: 'RegistrationComplete',
-      params: { role },
+      // The table holds a role outside the type on purpose: the page must still say something.
+      params: { role } as { role: 'tourist' | 'guide' },
       server: fakeServer(),
       routes: ['Explore'],
     });

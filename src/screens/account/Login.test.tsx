@@ -6,6 +6,7 @@ import { fakePushToken } from '@/test/fakes/pushToken';
 import { fakeSocialSignIn, socialSignInCalls } from '@/test/fakes/socialSignIn';
 import { fakeStorage, storage, storageCalls } from '@/test/fakes/storage';
 import { fakeServer, NetworkError, RawText } from '@/test/fakeServer';
+import type { AppRouteName, AuthStackParamList } from '@/core/navigation/types';
 import { renderScreen } from '@/test/renderScreen';
 
 import { Login } from './Login';
@@ -17,7 +18,7 @@ const USER = {
   email: 'anna@example.test',
   role: ['Turista'],
 };
-const ROUTES = ['Inbox', 'Profile', 'OrderDetails', 'Register', 'RegisterGuide'];
+const ROUTES: AppRouteName[] = ['Inbox', 'Profile', 'OrderDetails', 'Register', 'RegisterGuide'];
 
 function signedInServer() {
   return fakeServer()
@@ -26,7 +27,7 @@ function signedInServer() {
     .on('GET', 'api/user', USER);
 }
 
-function show(params: object, server = signedInServer()) {
+function show(params: AuthStackParamList['Login'], server = signedInServer()) {
   return renderScreen(Login, { name: 'Login', params, server, routes: ROUTES });
 }
 
@@ -252,12 +253,15 @@ describe('form', () => {
   it.each([
     ['turista', 'Continue as tourist', true, 'Register'],
     ['guida', 'Continue as guide', false, 'RegisterGuide'],
-  ])('for role %s: title, social buttons and registration', (role, title, social, register) => {
-    const view = show({ role }, fakeServer());
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Login with Facebook' }) !== null).toBe(social);
-    expect(screen.queryByRole('button', { name: 'Login with Google' }) !== null).toBe(social);
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    expect(view.currentRoute()).toBe(register);
-  });
+  ] as const)(
+    'for role %s: title, social buttons and registration',
+    (role, title, social, register) => {
+      const view = show({ role }, fakeServer());
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Login with Facebook' }) !== null).toBe(social);
+      expect(screen.queryByRole('button', { name: 'Login with Google' }) !== null).toBe(social);
+      fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+      expect(view.currentRoute()).toBe(register);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -20,7 +20,7 @@ import {
   Notice,
   SandboxSignInSheet,
   Text,
-  TEXT_FONT,
+  TextField,
 } from '@/ui';
 import { pickPhoto } from '@/ui/photos';
 
@@ -188,7 +188,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
           style={styles.scroll}
         >
           <View>
-            <TextInput
+            <TextField
               style={styles.field}
               value={email}
               onChangeText={setEmail}
@@ -204,7 +204,7 @@ export function Login({ navigation, route }: AuthStackScreenProps<'Login'>) {
           </View>
           <View style={styles.gap10} />
           <View>
-            <TextInput
+            <TextField
               style={styles.field}
               value={password}
               onChangeText={setPassword}
@@ -275,7 +275,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: AppConfig.FONT_M,
-    ...TEXT_FONT,
   },
   forgot: {
     alignSelf: 'flex-end',

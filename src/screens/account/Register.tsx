@@ -5,11 +5,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { fillHint, Header, LoadingView, SectionDivider, UserInput, Text } from '@/ui';
+import {
+  ConsentChecks,
+  fillHint,
+  Header,
+  LoadingView,
+  NO_CONSENTS,
+  SectionDivider,
+  Text,
+  UserInput,
+} from '@/ui';
 
 import { registerUser } from './api';
 import { registerUserBody, TOURIST_BOUNDS, TOURIST_MARKS, type TouristEntry } from './fields';
-import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration } from './registrationForm';
+import { RegisterBar, useRegistration } from './registrationForm';
 import { useTermsWindow } from './TermsWindow';
 
 const ENTRIES: { key: TouristEntry; secure?: boolean }[] = [
@@ -68,7 +77,9 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
           />
         ))}
         <Pressable style={styles.showTerms} accessibilityRole="button" onPress={toggleTerms}>
-          <Text style={styles.showTermsText}>{t('show_terms')}</Text>
+          <Text preset="accent" style={styles.showTermsText}>
+            {t('show_terms')}
+          </Text>
         </Pressable>
         <ConsentChecks consents={consents} onChange={setConsents} />
       </ScrollView>
@@ -81,9 +92,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   form: { flex: 1 },
   showTerms: { alignItems: 'center', paddingVertical: 12 },
-  showTermsText: {
-    color: AppConfig.ORANGE,
-    fontSize: AppConfig.FONT_M,
-    textDecorationLine: 'underline',
-  },
+  showTermsText: { textDecorationLine: 'underline' },
 });

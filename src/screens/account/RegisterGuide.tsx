@@ -11,16 +11,18 @@ import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
 import {
   Button,
+  ConsentChecks,
   fillHint,
   GalleryWindow,
-  PlaceWindow,
   Header,
   LoadingView,
   MyCheckBox,
+  NO_CONSENTS,
+  PlaceWindow,
   PressTarget,
   SectionDivider,
-  UserInput,
   Text,
+  UserInput,
 } from '@/ui';
 import { usePlaceWindow } from '@/ui/usePlaceWindow';
 import { Pencil } from '@/ui/icons/Pencil';
@@ -28,7 +30,7 @@ import { User } from '@/ui/icons/User';
 
 import { registerGuide } from './api';
 import { GUIDE_BOUNDS, GUIDE_MARKS, registerGuideParts, type GuideEntry } from './fields';
-import { ConsentChecks, NO_CONSENTS, RegisterBar, useRegistration } from './registrationForm';
+import { RegisterBar, useRegistration } from './registrationForm';
 import { useTermsWindow } from './TermsWindow';
 
 const LIBRARY_LIMIT = 99;

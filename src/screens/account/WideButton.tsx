@@ -29,7 +29,9 @@ export function WideButton({ text, onPress, color, disabled, width = '100%' }: W
         pressed && !disabled ? styles.pressed : null,
       ]}
     >
-      <Text style={styles.label}>{text}</Text>
+      <Text preset="inverse" style={styles.label}>
+        {text}
+      </Text>
     </PressTarget>
   );
 }
@@ -44,9 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  label: {
-    color: AppConfig.WHITE,
-    fontSize: AppConfig.FONT_M,
-    textAlign: 'center',
-  },
+  label: { textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Result } from '@/core/api';
 import { t, type TextKey } from '@/core/i18n';
 import { unnamedMessages } from '@/core/refusals';
-import { MyCheckBox, Notice } from '@/ui';
+import { Notice, type Consents } from '@/ui';
 
 import type { RegistrationAnswer } from './api';
 import {
@@ -16,42 +16,6 @@ import {
   type Marks,
 } from './fields';
 import { WideButton } from './WideButton';
-
-export interface Consents {
-  flag_terms: boolean;
-  flag_privacy: boolean;
-  flag_newsletter: boolean;
-}
-
-export const NO_CONSENTS: Consents = {
-  flag_terms: false,
-  flag_privacy: false,
-  flag_newsletter: false,
-};
-
-const CONSENT_LABELS: [keyof Consents, TextKey][] = [
-  ['flag_terms', 'terms'],
-  ['flag_privacy', 'privacy'],
-  ['flag_newsletter', 'newsletter'],
-];
-
-/** The three consent boxes at the end of both registration forms. */
-export function ConsentChecks({
-  consents,
-  onChange,
-}: {
-  consents: Consents;
-  onChange: (next: Consents) => void;
-}) {
-  return CONSENT_LABELS.map(([flag, label]) => (
-    <MyCheckBox
-      key={flag}
-      leftText={t(label)}
-      isChecked={consents[flag]}
-      onClick={() => onChange({ ...consents, [flag]: !consents[flag] })}
-    />
-  ));
-}
 
 /** The foot of both registrations: the button needs terms and privacy accepted. */
 export function RegisterBar({

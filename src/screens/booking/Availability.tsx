@@ -8,7 +8,7 @@ import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import type { TourDate, TourLanguage, TourPage } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Counter, CustomModal, LoadFailed, LoadingView, Notice, SectionDivider, Text } from '@/ui';
+import { Counter, CustomModal, Loaded, LoadingView, Notice, SectionDivider, Text } from '@/ui';
 import { Calendar } from '@/ui/icons/Calendar';
 import { Globe } from '@/ui/icons/Globe';
 
@@ -34,12 +34,16 @@ export function Availability(props: Props) {
 /** Opened from its address, the page has only the tour's id: it loads the tour's records. */
 function AvailabilityFromAddress(props: Props) {
   const { navigation, route } = props;
-  const { phase, data, retry } = useFirstLoad(() => getTourDetails(route.params.id ?? null));
+  const firstLoad = useFirstLoad(() => getTourDetails(route.params.id ?? null));
   const goBack = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.navigate('TourDetails');
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !data) return <LoadFailed onRetry={retry} onBack={goBack} />;
-  return <AvailabilityForm {...props} tour={data.tour} dates={data.date} languages={data.lingue} />;
+  return (
+    <Loaded load={firstLoad} onBack={goBack}>
+      {(data) => (
+        <AvailabilityForm {...props} tour={data.tour} dates={data.date} languages={data.lingue} />
+      )}
+    </Loaded>
+  );
 }
 
 interface FormProps extends Props {
@@ -190,7 +194,7 @@ function AvailabilityForm({ navigation, route, tour, dates: date, languages }: F
           accessibilityRole="button"
           accessibilityLabel={`${t('when')}: ${selectedDate || t('date_hour')}`}
         >
-          <Text style={styles.choiceText}>{selectedDate || t('date_hour')}</Text>
+          <Text preset="body">{selectedDate || t('date_hour')}</Text>
           <Calendar height="20" width="20" fill={AppConfig.ORANGE} />
         </Pressable>
 
@@ -198,8 +202,8 @@ function AvailabilityForm({ navigation, route, tour, dates: date, languages }: F
         {rows.map(({ row, label, price, count }) => (
           <View key={row} style={styles.row} accessibilityLabel={label} testID={`row-${row}`}>
             <View style={styles.rowText}>
-              <Text style={styles.rowLabel}>{label}</Text>
-              <Text style={styles.rowPrice}>{`€ ${formatMoney(price)}`}</Text>
+              <Text preset="body">{label}</Text>
+              <Text preset="price" style={styles.rowPrice}>{`€ ${formatMoney(price)}`}</Text>
             </View>
             <View
               style={
@@ -224,7 +228,7 @@ function AvailabilityForm({ navigation, route, tour, dates: date, languages }: F
           accessibilityRole="button"
           accessibilityLabel={`${t('tour_languages')}: ${selectedLanguage || t('choose_language')}`}
         >
-          <Text style={styles.choiceText}>{selectedLanguage || t('choose_language')}</Text>
+          <Text preset="body">{selectedLanguage || t('choose_language')}</Text>
           <Globe height="20" width="20" fill={AppConfig.ORANGE} />
         </Pressable>
       </ScrollView>
@@ -251,7 +255,7 @@ function AvailabilityForm({ navigation, route, tour, dates: date, languages }: F
                   accessibilityRole="button"
                   accessibilityLabel={label}
                 >
-                  <Text style={styles.listText}>{label}</Text>
+                  <Text preset="body">{label}</Text>
                 </Pressable>
               );
             })}
@@ -272,7 +276,7 @@ function AvailabilityForm({ navigation, route, tour, dates: date, languages }: F
                 accessibilityRole="button"
                 accessibilityLabel={language.lingua}
               >
-                <Text style={styles.listText}>{language.lingua}</Text>
+                <Text preset="body">{language.lingua}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -298,10 +302,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 15,
   },
-  choiceText: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -311,18 +311,11 @@ const styles = StyleSheet.create({
     borderBottomColor: AppConfig.GRAY_LIGHT,
   },
   rowText: { flex: 1, paddingRight: 10 },
-  rowLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
-  rowPrice: {
-    color: AppConfig.ORANGE,
-    fontWeight: 'bold',
-    fontSize: AppConfig.FONT_M,
-    marginTop: 2,
-  },
+  rowPrice: { marginTop: 2 },
   inert: { opacity: 0.4 },
   listRow: {
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: AppConfig.GRAY_LIGHT,
   },
-  listText: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
 });

@@ -40,7 +40,7 @@ export function BarButton({ text, onPress, disabled, capitals }: BarButtonProps)
 export function TotalBlock({ label, amount }: { label: string; amount: string }) {
   return (
     <View style={styles.total}>
-      <Text style={styles.totalLabel}>{label.toUpperCase()}</Text>
+      <Text preset="note">{label.toUpperCase()}</Text>
       <Text style={styles.totalAmount}>{amount}</Text>
     </View>
   );
@@ -67,6 +67,5 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: AppConfig.GRAY_DARK },
   label: { color: AppConfig.WHITE, fontWeight: 'bold', fontSize: AppConfig.FONT_S },
   total: { flex: 1 },
-  totalLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XS },
   totalAmount: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_XL, fontWeight: 'bold' },
 });

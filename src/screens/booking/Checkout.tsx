@@ -10,9 +10,11 @@ import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
 import {
   Button,
+  ConsentChecks,
   fillHint,
   LoadingView,
   MyCheckBox,
+  NO_CONSENTS,
   Notice,
   SandboxPaymentHost,
   SectionDivider,
@@ -29,7 +31,6 @@ import {
   emptyTexts,
   prefillFrom,
   type Booking,
-  type Consents,
   type FormState,
   type Texts,
   type Validity,
@@ -116,11 +117,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
   // sign-in without a surname): a locked entry the service refuses would leave no way to buy.
   const [locked] = useState<ReadonlySet<TextField>>(() => lockedFields(texts, userIsLogged));
   const [validity, setValidity] = useState<Validity>(allValid);
-  const [consents, setConsents] = useState<Consents>({
-    flag_terms: false,
-    flag_privacy: false,
-    flag_newsletter: false,
-  });
+  const [consents, setConsents] = useState(NO_CONSENTS);
   const [flagDiff, setFlagDiff] = useState(false);
   const [canBankTransfer, setCanBankTransfer] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -232,9 +229,11 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
           <Text style={styles.paidTitle} accessibilityRole="header">
             {t('booking_paid_title')}
           </Text>
-          <Text style={styles.paidText}>{t('booking_paid_text')}</Text>
-          <Text style={styles.paidLabel}>{t('booking_payment_id')}</Text>
-          <Text style={styles.paidId} selectable>
+          <Text preset="body" style={styles.paidText}>
+            {t('booking_paid_text')}
+          </Text>
+          <Text preset="caption">{t('booking_payment_id')}</Text>
+          <Text preset="heading" style={styles.paidId} selectable>
             {unrecorded.transactionId}
           </Text>
           <Button text={t('booking_paid_retry')} onPress={retryRecording} />
@@ -272,7 +271,6 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
     'date.formats.long',
     `${params.selectedDateRaw} ${params.selectedHourRaw}`,
   );
-  const flip = (key: keyof Consents) => setConsents((c) => ({ ...c, [key]: !c[key] }));
 
   return (
     <View style={styles.screen}>
@@ -281,20 +279,24 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
         <View style={styles.summary}>
           <View style={styles.summaryRow}>
             <Calendar height="20" width="20" fill={AppConfig.ORANGE} />
-            <Text style={styles.summaryDate}>{dateText}</Text>
+            <Text preset="accent" style={styles.summaryDate}>
+              {dateText}
+            </Text>
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {title(params.tour.titolo)}
           </Text>
           <View style={styles.summaryRow}>
             <People height="20" width="20" fill={AppConfig.ORANGE} />
-            <Text style={styles.summaryText}>
+            <Text preset="body" style={styles.summaryText}>
               {`${params.adults} x ${t('adults')}, ${params.teens} x ${t('teens')}, ${params.kids} x ${t('kids')}`}
             </Text>
           </View>
           <View style={styles.summaryRow}>
             <Globe height="20" width="20" fill={AppConfig.ORANGE} />
-            <Text style={styles.summaryText}>{params.languageFull}</Text>
+            <Text preset="body" style={styles.summaryText}>
+              {params.languageFull}
+            </Text>
           </View>
         </View>
         <Notice text={notice} />
@@ -316,21 +318,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
           <>
             <SectionDivider title={t('register')} />
             {ACCOUNT.map(input)}
-            <MyCheckBox
-              leftText={t('terms')}
-              isChecked={consents.flag_terms}
-              onClick={() => flip('flag_terms')}
-            />
-            <MyCheckBox
-              leftText={t('privacy')}
-              isChecked={consents.flag_privacy}
-              onClick={() => flip('flag_privacy')}
-            />
-            <MyCheckBox
-              leftText={t('newsletter')}
-              isChecked={consents.flag_newsletter}
-              onClick={() => flip('flag_newsletter')}
-            />
+            <ConsentChecks consents={consents} onChange={setConsents} />
           </>
         )}
       </ScrollView>
@@ -351,16 +339,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   summary: { padding: 15 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  summaryDate: {
-    marginLeft: 10,
-    color: AppConfig.ORANGE,
-    fontSize: AppConfig.FONT_M,
-  },
-  summaryText: {
-    marginLeft: 10,
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
-  },
+  summaryDate: { marginLeft: 10 },
+  summaryText: { marginLeft: 10 },
   title: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
@@ -375,16 +355,6 @@ const styles = StyleSheet.create({
     fontSize: AppConfig.FONT_XL,
     marginBottom: 12,
   },
-  paidText: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
-    marginBottom: 20,
-  },
-  paidLabel: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S },
-  paidId: {
-    color: AppConfig.GRAY_DARK,
-    fontWeight: 'bold',
-    fontSize: AppConfig.FONT_L,
-    marginBottom: 25,
-  },
+  paidText: { marginBottom: 20 },
+  paidId: { fontWeight: 'bold', marginBottom: 25 },
 });

@@ -10,16 +10,7 @@ import { selectLanguage } from '@/core/store/selectors';
 import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { Photo } from '@/platform/Photo';
-import {
-  LoadFailed,
-  LoadingView,
-  SaveHeart,
-  SectionDivider,
-  Space,
-  Text,
-  TourCard,
-  tourIdOf,
-} from '@/ui';
+import { Loaded, SaveHeart, SectionDivider, Space, Text, TourCard, tourIdOf } from '@/ui';
 
 import { getGuideDetails } from './api';
 import { PageHeader } from './PageHeader';
@@ -38,57 +29,60 @@ export function GuideDetails({ navigation, route }: ExploreStackScreenProps<'Gui
   const { guideId } = route.params;
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
-  const { phase, data: details, retry } = useFirstLoad(() => getGuideDetails(guideId));
+  const firstLoad = useFirstLoad(() => getGuideDetails(guideId));
   const goBack = () => navigation.goBack();
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !details) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
-  const { user } = details;
-  const name = guideDisplayName(user);
-  const role = roleLabelKey(user.roles);
-  const { tours } = details;
-
-  const openTour = (tour: TourRecord) => {
-    dispatch(selectTour(tour.id));
-    // A new page, so that coming from a tour page the tapped tour is loaded, not the old one shown.
-    navigation.push('TourDetails');
-  };
-
   return (
-    <View style={styles.screen}>
-      <PageHeader title={name} onBack={goBack} />
-      <ScrollView style={styles.scroll}>
-        {user.foto ? (
-          <Photo
-            source={{ uri: photoUrl(user.foto) }}
-            style={styles.photo}
-            fit="contain"
-            accessibilityLabel={name.trim()}
-          />
-        ) : null}
-        <Space />
-        <View style={styles.block}>
-          {role ? <Text style={styles.role}>{t(role)}</Text> : null}
-          <Text style={styles.name}>{name}</Text>
-          <Space />
-          <Text style={styles.text}>{description(user.descrizione, language)}</Text>
-        </View>
-        <Space />
-        <SectionDivider title={t('suggested_tours')} />
-        <Space />
-        {tours.map((tour) => (
-          <View key={tour.id} style={styles.card}>
-            <TourCard
-              item={tour}
-              language={language}
-              onPress={() => openTour(tour)}
-              corner={(title) => <SaveHeart tourId={tourIdOf(tour)} title={title} />}
-            />
+    <Loaded load={firstLoad} onBack={goBack}>
+      {(details) => {
+        const { user } = details;
+        const name = guideDisplayName(user);
+        const role = roleLabelKey(user.roles);
+        const { tours } = details;
+
+        const openTour = (tour: TourRecord) => {
+          dispatch(selectTour(tour.id));
+          // A new page, so that coming from a tour page the tapped tour is loaded, not the old one shown.
+          navigation.push('TourDetails');
+        };
+
+        return (
+          <View style={styles.screen}>
+            <PageHeader title={name} onBack={goBack} />
+            <ScrollView style={styles.scroll}>
+              {user.foto ? (
+                <Photo
+                  source={{ uri: photoUrl(user.foto) }}
+                  style={styles.photo}
+                  fit="contain"
+                  accessibilityLabel={name.trim()}
+                />
+              ) : null}
+              <Space />
+              <View style={styles.block}>
+                {role ? <Text preset="caption">{t(role)}</Text> : null}
+                <Text style={styles.name}>{name}</Text>
+                <Space />
+                <Text preset="body">{description(user.descrizione, language)}</Text>
+              </View>
+              <Space />
+              <SectionDivider title={t('suggested_tours')} />
+              <Space />
+              {tours.map((tour) => (
+                <View key={tour.id} style={styles.card}>
+                  <TourCard
+                    item={tour}
+                    language={language}
+                    onPress={() => openTour(tour)}
+                    corner={(title) => <SaveHeart tourId={tourIdOf(tour)} title={title} />}
+                  />
+                </View>
+              ))}
+            </ScrollView>
           </View>
-        ))}
-      </ScrollView>
-    </View>
+        );
+      }}
+    </Loaded>
   );
 }
 
@@ -97,12 +91,10 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   photo: { width: '100%', height: 150 },
   block: { paddingHorizontal: 20 },
-  role: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_S },
   name: {
     color: AppConfig.ORANGE,
     fontWeight: 'bold',
     fontSize: AppConfig.FONT_XL * 1.3,
   },
-  text: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   card: { paddingHorizontal: 20, paddingBottom: 30 },
 });

@@ -9,8 +9,8 @@ import { Text } from '@/ui';
 import { CaretDown } from '@/ui/icons/CaretDown';
 import { Gift } from '@/ui/icons/Gift';
 
-import { TripActions } from '../trip/TripActions';
-import { tripEvent } from '../trip/tripRules';
+import { TripActions } from '@/ui/trip/TripActions';
+import { tripEvent } from '@/ui/trip/tripRules';
 
 import { PageHeader } from './PageHeader';
 
@@ -35,26 +35,36 @@ export function OrderReview({ navigation, route }: ExploreStackScreenProps<'Orde
           <Text style={styles.thanksTitle} accessibilityRole="header">
             {t('checkout_thanks')}
           </Text>
-          <Text style={styles.grey}>{t('checkout_complete_message')}</Text>
+          <Text preset="body" style={styles.centredText}>
+            {t('checkout_complete_message')}
+          </Text>
         </View>
 
         {gift === true ? (
           <View style={styles.centred}>
             <Gift height="70" width="70" fill={AppConfig.ORANGE} />
             <Text style={styles.heading}>{t('gift_message')}</Text>
-            <Text style={styles.grey}>{t('gift_text')}</Text>
+            <Text preset="body" style={styles.centredText}>
+              {t('gift_text')}
+            </Text>
           </View>
         ) : (
           <View style={styles.centred}>
             <Text style={styles.heading}>{t('step_1_message')}</Text>
-            <Text style={styles.grey}>{`${date}, ${hour}`}</Text>
-            <Text style={styles.grey}>{place}</Text>
+            <Text preset="body" style={styles.centredText}>{`${date}, ${hour}`}</Text>
+            <Text preset="body" style={styles.centredText}>
+              {place}
+            </Text>
             <CaretDown height="50" width="50" fill={AppConfig.ORANGE} />
             <Text style={styles.heading}>{t('step_2_message')}</Text>
-            <Text style={styles.grey}>{title}</Text>
+            <Text preset="body" style={styles.centredText}>
+              {title}
+            </Text>
             <CaretDown height="50" width="50" fill={AppConfig.ORANGE} />
             <Text style={styles.heading}>{t('step_3_message')}</Text>
-            <Text style={styles.grey}>{t('step_3_text')}</Text>
+            <Text preset="body" style={styles.centredText}>
+              {t('step_3_text')}
+            </Text>
             <TripActions event={event} />
           </View>
         )}
@@ -62,7 +72,7 @@ export function OrderReview({ navigation, route }: ExploreStackScreenProps<'Orde
         {paypal === false ? (
           <View style={styles.bank}>
             <Text style={styles.heading}>{t('bank_message')}</Text>
-            <Text style={styles.grey} selectable>
+            <Text preset="body" style={styles.centredText} selectable>
               {`${t('bank_text')}${orderId}`}
             </Text>
           </View>
@@ -99,11 +109,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 4,
   },
-  grey: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
-    textAlign: 'center',
-  },
+  centredText: { textAlign: 'center' },
   bank: {
     alignItems: 'center',
     paddingVertical: 25,

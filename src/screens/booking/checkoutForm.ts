@@ -8,6 +8,7 @@ import {
   type TextField,
   type ValidatedField,
 } from '@/shared/purchaseFields';
+import type { Consents } from '@/ui/ConsentChecks';
 
 export type Texts = Record<TextField, string>;
 export type Validity = Record<ValidatedField, boolean>;
@@ -46,12 +47,6 @@ export function prefillFrom(user: Record<string, unknown> | null | undefined): P
     texts[field] = value === null || value === undefined ? '' : String(value);
   }
   return texts;
-}
-
-export interface Consents {
-  flag_terms: boolean;
-  flag_privacy: boolean;
-  flag_newsletter: boolean;
 }
 
 /** What the form was opened with, from the availability step. */

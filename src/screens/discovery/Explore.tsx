@@ -7,8 +7,7 @@ import { t } from '@/core/i18n';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { moderateScale } from '@/core/scale';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { LoadFailed } from '@/ui/LoadFailed';
-import { LoadingView } from '@/ui/LoadingView';
+import { Loaded } from '@/ui/Loaded';
 import { Text } from '@/ui/Text';
 import { Lens } from '@/ui/icons/Lens';
 
@@ -17,7 +16,8 @@ import { recordsOf } from './search';
 import { Tours } from './Tours';
 
 export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'>) {
-  const { phase, data: list, retry } = useFirstLoad(takeNearbySearch, takeNearbyAnswer);
+  const firstLoad = useFirstLoad(takeNearbySearch, takeNearbyAnswer);
+  const { retry } = firstLoad;
 
   // A tab press opens this route again with a fresh rand: that counts as a new opening.
   const rand = route.params?.rand;
@@ -38,7 +38,7 @@ export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'
           style={styles.searchBox}
         >
           <View style={styles.field}>
-            <Text style={styles.placeholder} numberOfLines={1}>
+            <Text preset="heading" numberOfLines={1}>
               {t('searchform')}
             </Text>
           </View>
@@ -50,13 +50,9 @@ export function Explore({ navigation, route }: ExploreStackScreenProps<'Explore'
       <Text style={styles.title} accessibilityRole="header">
         {t('searchbox')}
       </Text>
-      {phase === 'loading' ? (
-        <LoadingView />
-      ) : phase === 'failed' ? (
-        <LoadFailed onRetry={retry} />
-      ) : (
-        <Tours list={recordsOf(list)} navigation={navigation} />
-      )}
+      <Loaded load={firstLoad}>
+        {(list) => <Tours list={recordsOf(list)} navigation={navigation} />}
+      </Loaded>
     </SafeAreaView>
   );
 }
@@ -79,10 +75,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   field: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },
-  placeholder: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_L,
-  },
   cap: {
     width: 56,
     alignItems: 'center',

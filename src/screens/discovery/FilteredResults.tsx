@@ -75,7 +75,7 @@ function Filtered({ navigation, route }: Pick<Props, 'navigation' | 'route'>) {
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.failed}>
-          <Text style={styles.failedText} accessibilityRole="alert">
+          <Text preset="caption" style={styles.failedText} accessibilityRole="alert">
             {t('discovery_filter_failed')}
           </Text>
           <Pressable onPress={retry} accessibilityRole="button" style={styles.retryTarget}>
@@ -103,11 +103,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: AppConfig.GRAY_LIGHT,
   },
-  failedText: {
-    flex: 1,
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_S,
-  },
+  failedText: { flex: 1 },
   // Over the band's own padding, so the press area is the band's full height.
   retryTarget: {
     minWidth: MIN_TARGET,

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -18,7 +18,7 @@ import {
   useAppSelector,
 } from '@/core/store';
 import type { PlacePrediction, PlaceRecord, TagRecord } from '@/core/types';
-import { Notice, SectionDivider, Text, TEXT_FONT, touchTarget, WaitingRow } from '@/ui';
+import { Notice, SectionDivider, Text, TextField, touchTarget, WaitingRow } from '@/ui';
 import { Back } from '@/ui/icons/Back';
 import { Lens } from '@/ui/icons/Lens';
 import { Pin } from '@/ui/icons/Pin';
@@ -108,7 +108,7 @@ export function Search({ navigation }: ExploreStackScreenProps<'Search'>) {
         >
           <Back height="25" width="25" fill={AppConfig.WHITE} />
         </Pressable>
-        <TextInput
+        <TextField
           value={searchText}
           onChangeText={getAutocompleteData}
           placeholder={t('searchform')}
@@ -216,7 +216,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppConfig.WHITE,
     color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
-    ...TEXT_FONT,
     borderTopLeftRadius: 5,
     borderBottomLeftRadius: 5,
   },

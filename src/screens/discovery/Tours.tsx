@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { t } from '@/core/i18n';
 import { selectLanguage, selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import type { TourRecord } from '@/core/types';
-import { Text } from '@/ui/Text';
+import { EmptyView } from '@/ui/EmptyView';
 import { TourList } from '@/ui/tours/TourList';
 
 interface Props {
@@ -17,18 +15,8 @@ export function Tours({ list, navigation }: Props) {
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
   const onSelectTour = useCallback((id: number) => dispatch(selectTour(id)), [dispatch]);
-  if (list.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text preset="heading">{t('discovery_no_tours')}</Text>
-      </View>
-    );
-  }
+  if (list.length === 0) return <EmptyView text={t('discovery_no_tours')} />;
   return (
     <TourList list={list} language={language} navigation={navigation} onSelectTour={onSelectTour} />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-});

@@ -1,13 +1,10 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/core/config';
 import { sameSource, searchSourceOf } from '@/core/navigation/addresses';
 import type { SearchParams } from '@/core/navigation/types';
 import { showSearchResults, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
 import type { LoadPhase } from '@/core/useFirstLoad';
-import { LoadFailed, LoadingView } from '@/ui';
+import { Loaded } from '@/ui';
 
 import { searchBy } from './api';
 import { searchName } from './search';
@@ -54,17 +51,10 @@ export function WithSearch({ params, onBack, children }: Props) {
     search();
   };
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed') {
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <LoadFailed onRetry={retry} onBack={onBack} />
-      </SafeAreaView>
-    );
-  }
-  return children;
+  // The search lands in the store, where the page reads it: the load hands nothing on.
+  return (
+    <Loaded load={{ phase, data: true, retry }} onBack={onBack}>
+      {() => children}
+    </Loaded>
+  );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConfig.WHITE },
-});

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { AppRouteName, FilterChoices, SearchParams } from '@/core/navigation/types';
 import { showSearchResults, type RootState } from '@/core/store';
 import { aCard, aTitle } from '@/test/factories';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
@@ -201,17 +202,18 @@ describe('results opened from their address', () => {
   /** A fresh start: nothing in the store, the page's address names the search. */
   function openAddress(
     name: 'SearchResults' | 'FilteredResults',
-    params: object,
+    params: SearchParams & FilterChoices,
     server: FakeServer,
   ) {
-    const screens = { SearchResults, SearchFilters, FilteredResults };
-    return renderScreen(screens[name], {
-      name,
+    const options = {
       params,
       server,
       screens: name === 'SearchResults' ? { SearchFilters, FilteredResults } : { SearchFilters },
-      routes: ['Search', 'TourDetails'],
-    });
+      routes: ['Search', 'TourDetails'] as AppRouteName[],
+    };
+    return name === 'SearchResults'
+      ? renderScreen(SearchResults, { name, ...options })
+      : renderScreen(FilteredResults, { name, ...options });
   }
 
   it.each([
@@ -264,7 +266,13 @@ describe('results opened from their address', () => {
       .on('POST', 'api/filtraTour', [lecce]);
     const { store } = openAddress(
       'FilteredResults',
-      { tag: 'Sea', languages: ['it_IT'], categories: 'History', from: '5-7-2031' },
+      // One tick reads back from an address as a single text, not a list.
+      {
+        tag: 'Sea',
+        languages: ['it_IT'],
+        categories: 'History',
+        from: '5-7-2031',
+      } as unknown as FilterChoices,
       server,
     );
     expect(await screen.findByText('Lecce baroque')).toBeTruthy();

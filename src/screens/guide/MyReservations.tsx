@@ -8,12 +8,11 @@ import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Header, LoadFailed, LoadingView, Text } from '@/ui';
+import { EmptyView, Header, Loaded, Text } from '@/ui';
 import { CreditCard } from '@/ui/icons/CreditCard';
 import { Next } from '@/ui/icons/Next';
 
 import { getReservations, type Reservation } from './api';
-import { EmptyGuideList } from './EmptyGuideList';
 import { reservationCode, reservationSections } from './reservations';
 import { SectionedList } from './SectionedList';
 
@@ -21,16 +20,10 @@ import { SectionedList } from './SectionedList';
 export function MyReservations({ navigation }: ProfileStackScreenProps<'MyReservations'>) {
   const token = useAppSelector(selectToken);
   const language = useAppSelector(selectLanguage);
-  const { phase, data: orders, retry } = useFirstLoad(() => getReservations(token));
+  const firstLoad = useFirstLoad(() => getReservations(token));
   const goBack = () => navigation.goBack();
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !orders) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
-  const sections = reservationSections(orders);
-  const canEditOf = sections.map((section) => section.canEdit);
-
-  const row = (order: Reservation, first: boolean, section: number) => (
+  const row = (order: Reservation, first: boolean, canEdit: boolean) => (
     <Pressable
       style={[styles.row, first ? null : styles.divided]}
       accessibilityRole="button"
@@ -38,20 +31,20 @@ export function MyReservations({ navigation }: ProfileStackScreenProps<'MyReserv
       onPress={() =>
         navigation.navigate('ReservationDetails', {
           order_id: order.id,
-          canEdit: canEditOf[section],
+          canEdit,
         })
       }
     >
       <View style={styles.narrow}>
         <CreditCard height="20" width="20" fill={AppConfig.GRAY_DARK} />
-        <Text style={styles.small}>{reservationCode(order.id)}</Text>
+        <Text preset="note">{reservationCode(order.id)}</Text>
       </View>
       <View style={styles.wide}>
         <Text preset="body">{`${order.nome} ${order.cognome}`}</Text>
-        <Text style={[styles.small, styles.title]}>
+        <Text preset="note" style={styles.title}>
           {pickText(order.tours.titolo, language, 'titolo')}
         </Text>
-        <Text style={styles.small}>
+        <Text preset="note">
           {formatDateTime('date.formats.short', `${order.data_scelta} ${order.ora_scelta}`)}
         </Text>
       </View>
@@ -62,21 +55,34 @@ export function MyReservations({ navigation }: ProfileStackScreenProps<'MyReserv
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t('my_reservations')} titleOnly={false} onPress={goBack} />
-      {sections.length === 0 ? (
-        <EmptyGuideList
-          text={t('no_reservations')}
-          onCreate={() => navigation.navigate('CreateTour')}
-        />
-      ) : (
-        <SectionedList
-          sections={sections.map((section) => ({ title: t(section.title), data: section.data }))}
-          keyOf={(order) => String(order.id)}
-          renderItem={row}
-        />
+    <Loaded
+      load={firstLoad}
+      onBack={goBack}
+      frame={(body) => (
+        <SafeAreaView style={styles.screen} edges={['top']}>
+          <Header title={t('my_reservations')} titleOnly={false} onPress={goBack} />
+          {body}
+        </SafeAreaView>
       )}
-    </SafeAreaView>
+      isEmpty={(orders) => reservationSections(orders).length === 0}
+      empty={
+        <EmptyView
+          text={t('no_reservations')}
+          button={{ text: t('create_tour'), onPress: () => navigation.navigate('CreateTour') }}
+        />
+      }
+    >
+      {(orders) => {
+        const sections = reservationSections(orders);
+        return (
+          <SectionedList
+            sections={sections.map((section) => ({ title: t(section.title), data: section.data }))}
+            keyOf={(order) => String(order.id)}
+            renderItem={(order, first, section) => row(order, first, sections[section].canEdit)}
+          />
+        );
+      }}
+    </Loaded>
   );
 }
 
@@ -86,6 +92,5 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppConfig.GRAY_DARK },
   narrow: { flex: 1, alignItems: 'center' },
   wide: { flex: 4 },
-  small: { fontSize: AppConfig.FONT_XS, color: AppConfig.GRAY_DARK },
   title: { color: AppConfig.ORANGE },
 });

@@ -8,10 +8,9 @@ import { selectTour, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import type { TourRecord } from '@/core/types';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Header, LoadFailed, LoadingView, SaveHeart, TourCard, tourIdOf } from '@/ui';
+import { EmptyView, Header, Loaded, SaveHeart, TourCard, tourIdOf } from '@/ui';
 
-import { getMyTours } from './api';
-import { EmptyGuideList } from './EmptyGuideList';
+import { getMyTours, type GuideTours } from './api';
 import { SectionedList, type Section } from './SectionedList';
 
 /** The signed-in guide's tours: those waiting for approval, then the approved ones. */
@@ -19,16 +18,8 @@ export function MyTours({ navigation }: ProfileStackScreenProps<'MyTours'>) {
   const token = useAppSelector(selectToken);
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
-  const { phase, data: tours, retry } = useFirstLoad(() => getMyTours(token));
+  const firstLoad = useFirstLoad(() => getMyTours(token));
   const goBack = () => navigation.goBack();
-
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !tours) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
-  const sections: Section<TourRecord>[] = [
-    { title: t('pending_tours'), data: tours.pending },
-    { title: t('approved_tours'), data: tours.approved },
-  ].filter((section) => section.data.length > 0);
 
   const openTour = (tour: TourRecord) => {
     dispatch(selectTour(tourIdOf(tour)));
@@ -37,13 +28,26 @@ export function MyTours({ navigation }: ProfileStackScreenProps<'MyTours'>) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t('my_tours')} titleOnly={false} onPress={goBack} />
-      {sections.length === 0 ? (
-        <EmptyGuideList text={t('no_tours')} onCreate={() => navigation.navigate('CreateTour')} />
-      ) : (
+    <Loaded
+      load={firstLoad}
+      onBack={goBack}
+      frame={(body) => (
+        <SafeAreaView style={styles.screen} edges={['top']}>
+          <Header title={t('my_tours')} titleOnly={false} onPress={goBack} />
+          {body}
+        </SafeAreaView>
+      )}
+      isEmpty={(tours) => sectionsOf(tours).length === 0}
+      empty={
+        <EmptyView
+          text={t('no_tours')}
+          button={{ text: t('create_tour'), onPress: () => navigation.navigate('CreateTour') }}
+        />
+      }
+    >
+      {(tours) => (
         <SectionedList
-          sections={sections}
+          sections={sectionsOf(tours)}
           keyOf={(tour) => String(tour.id)}
           renderItem={(tour) => (
             <View style={styles.card}>
@@ -62,8 +66,16 @@ export function MyTours({ navigation }: ProfileStackScreenProps<'MyTours'>) {
           )}
         />
       )}
-    </SafeAreaView>
+    </Loaded>
   );
+}
+
+/** The sections shown, pending first, each only when it holds a tour. */
+function sectionsOf(tours: GuideTours): Section<TourRecord>[] {
+  return [
+    { title: t('pending_tours'), data: tours.pending },
+    { title: t('approved_tours'), data: tours.approved },
+  ].filter((section) => section.data.length > 0);
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import { stillToCome } from '@/shared/bookingTime';
-import { ButtonBar, Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
+import { ButtonBar, Header, Loaded, SectionDivider, Text } from '@/ui';
 import { Calendar } from '@/ui/icons/Calendar';
 
 import { getReservation } from './api';
@@ -19,7 +19,11 @@ import { participantRows, withoutSeconds } from './reservations';
 function Row({ label, children }: { label?: TextKey; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      {label ? <Text style={styles.label}>{t(label)}</Text> : null}
+      {label ? (
+        <Text preset="body" style={styles.label}>
+          {t(label)}
+        </Text>
+      ) : null}
       <Text style={[styles.value, label ? null : styles.whole]}>{children}</Text>
     </View>
   );
@@ -33,66 +37,74 @@ export function ReservationDetails({
   const { order_id, canEdit } = route.params;
   const token = useAppSelector(selectToken);
   const language = useAppSelector(selectLanguage);
-  const { phase, data, retry } = useFirstLoad(() => getReservation(token, order_id));
+  const firstLoad = useFirstLoad(() => getReservation(token, order_id));
   const goBack = () => navigation.goBack();
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !data) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
-  const { order, tour } = data;
-  const title = pickText(tour.titolo, language, 'titolo');
-  // Opened from the upcoming list, a booking may have begun since: then it can only be read.
-  const writable = canEdit !== false && stillToCome(order);
-  const openConversation = () =>
-    // A route of the Inbox tab, which becomes the active one; headed by the tour, as shown here.
-    navigation.navigate('Conversation', {
-      order_id: order.id,
-      canEdit: writable,
-      title,
-      update: () => undefined,
-    });
-
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <Header title={t('reservation_details')} titleOnly={false} onPress={goBack} />
-      <ScrollView style={styles.fill}>
-        <View style={styles.when}>
-          <Calendar height="20" width="20" fill={AppConfig.ORANGE} />
-          <Text style={styles.whenText}>
-            {formatDateTime('date.formats.short', `${order.data_scelta}T${order.ora_scelta}`)}
-          </Text>
-        </View>
-        <Text style={styles.tourTitle}>{title}</Text>
-        <SectionDivider title={t('order_buyer')} />
-        <Text preset="body" style={styles.buyer}>
-          {`${order.nome} ${order.cognome}\n${order.citta} (${order.nazione})`}
-        </Text>
-        <SectionDivider title={t('details')} />
-        <Row label="selected_hour">{withoutSeconds(order.ora_scelta)}</Row>
-        <Row label="language">{order.lingua_scelta}</Row>
-        <SectionDivider title={t('participants')} />
-        {participantRows(order).map(([label, count]) => (
-          <Row key={label} label={label}>
-            {String(count)}
-          </Row>
-        ))}
-        <SectionDivider title={t('meeting_point')} />
-        <Row>{tour.luogo_descrizione}</Row>
-        <SectionDivider title={t('notes')} />
-        <Row>{order.note}</Row>
-        <View style={styles.total}>
-          <Text style={styles.totalText}>{t('total').toUpperCase()}</Text>
-          <Text style={[styles.totalText, styles.value]}>{`€ ${order.totale}`}</Text>
-        </View>
-      </ScrollView>
-      {writable ? (
-        <ButtonBar
-          text={t('send_message')}
-          fontSize={AppConfig.FONT_S}
-          onPress={openConversation}
-        />
-      ) : null}
-    </SafeAreaView>
+    <Loaded load={firstLoad} onBack={goBack}>
+      {(data) => {
+        const { order, tour } = data;
+        const title = pickText(tour.titolo, language, 'titolo');
+        // Opened from the upcoming list, a booking may have begun since: then it can only be read.
+        const writable = canEdit !== false && stillToCome(order);
+        const openConversation = () =>
+          // A route of the Inbox tab, which becomes the active one; headed by the tour, as shown here.
+          navigation.navigate('Conversation', {
+            order_id: order.id,
+            canEdit: writable,
+            title,
+            update: () => undefined,
+          });
+
+        return (
+          <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+            <Header title={t('reservation_details')} titleOnly={false} onPress={goBack} />
+            <ScrollView style={styles.fill}>
+              <View style={styles.when}>
+                <Calendar height="20" width="20" fill={AppConfig.ORANGE} />
+                <Text style={styles.whenText}>
+                  {formatDateTime('date.formats.short', `${order.data_scelta}T${order.ora_scelta}`)}
+                </Text>
+              </View>
+              <Text style={styles.tourTitle}>{title}</Text>
+              <SectionDivider title={t('order_buyer')} />
+              <Text preset="body" style={styles.buyer}>
+                {`${order.nome} ${order.cognome}\n${order.citta} (${order.nazione})`}
+              </Text>
+              <SectionDivider title={t('details')} />
+              <Row label="selected_hour">{withoutSeconds(order.ora_scelta)}</Row>
+              <Row label="language">{order.lingua_scelta}</Row>
+              <SectionDivider title={t('participants')} />
+              {participantRows(order).map(([label, count]) => (
+                <Row key={label} label={label}>
+                  {String(count)}
+                </Row>
+              ))}
+              <SectionDivider title={t('meeting_point')} />
+              <Row>{tour.luogo_descrizione}</Row>
+              <SectionDivider title={t('notes')} />
+              <Row>{order.note}</Row>
+              <View style={styles.total}>
+                <Text preset="price" style={styles.totalText}>
+                  {t('total').toUpperCase()}
+                </Text>
+                <Text
+                  preset="price"
+                  style={[styles.totalText, styles.value]}
+                >{`€ ${order.totale}`}</Text>
+              </View>
+            </ScrollView>
+            {writable ? (
+              <ButtonBar
+                text={t('send_message')}
+                fontSize={AppConfig.FONT_S}
+                onPress={openConversation}
+              />
+            ) : null}
+          </SafeAreaView>
+        );
+      }}
+    </Loaded>
   );
 }
 
@@ -115,7 +127,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppConfig.GRAY_DARK,
   },
-  label: { flex: 1, color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  label: { flex: 1 },
   value: { flex: 1, textAlign: 'right', color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
   whole: { textAlign: 'left', flex: 1 },
   total: {
@@ -123,5 +135,5 @@ const styles = StyleSheet.create({
     padding: 15,
     backgroundColor: AppConfig.GRAY_LIGHT,
   },
-  totalText: { flex: 1, color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M, fontWeight: 'bold' },
+  totalText: { flex: 1 },
 });

@@ -104,7 +104,7 @@ export async function getReservation(
 }
 
 /** The languages a tour may be offered in: the suggestion form's request, JSON headers with bearer. */
-export { fetchLanguages as getLanguages } from '@/screens/suggestion/api';
+export { fetchLanguages as getLanguages } from '@/core/languages';
 
 /**
  * Sends a new tour for approval. The answer's content is not used: the tour is judged stored,

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import type { InboxStackScreenProps } from '@/core/navigation/types';
 import { updateUnreadMessagesCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
-import { Header, LoadFailed, LoadingView, MIN_TARGET, Notice, Text, TEXT_FONT } from '@/ui';
+import { Header, LoadFailed, LoadingView, MIN_TARGET, Notice, Text, TextField } from '@/ui';
 import { ReloadButton } from '@/ui/ReloadButton';
 import { Next } from '@/ui/icons/Next';
 
@@ -140,7 +140,9 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
         <View style={styles.trouble}>
           <Notice text={t('messaging_not_loaded')} />
           <Pressable accessibilityRole="button" onPress={_onRefresh} style={styles.retryTarget}>
-            <Text style={styles.retry}>{t('retry')}</Text>
+            <Text preset="accent" style={styles.retry}>
+              {t('retry')}
+            </Text>
           </Pressable>
         </View>
       ) : null}
@@ -156,7 +158,7 @@ export function MessageDetails({ navigation, route }: InboxStackScreenProps<'Con
       ) : null}
       {canEdit === false ? null : (
         <View style={styles.bar}>
-          <TextInput
+          <TextField
             style={styles.field}
             multiline
             underlineColorAndroid="transparent"
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   otherText: { color: AppConfig.GRAY_DARK, textAlign: 'left', fontSize: AppConfig.FONT_M },
   trouble: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   retryTarget: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
-  retry: { marginLeft: 10, color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M },
+  retry: { marginLeft: 10 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,7 +206,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   field: {
-    ...TEXT_FONT,
     flex: 8,
     padding: 0,
     color: AppConfig.TYPED_TEXT,

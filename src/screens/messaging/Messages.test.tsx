@@ -130,6 +130,7 @@ describe('Messages', () => {
       past: [],
     });
     renderScreen(Messages, {
+      name: 'Inbox',
       server,
       state: { profile: { token: 'tok', user: tourist }, explore: { language: 'it' } },
     });

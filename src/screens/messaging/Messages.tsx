@@ -9,15 +9,7 @@ import type { InboxStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectLanguage, selectToken, selectUser } from '@/core/store/selectors';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import {
-  Button,
-  Header,
-  LoadFailed,
-  LoadingView,
-  SectionDivider,
-  Text,
-  useColumnWidth,
-} from '@/ui';
+import { EmptyView, Header, Loaded, SectionDivider, Text } from '@/ui';
 import { Circle } from '@/ui/icons/Circle';
 import { Comments } from '@/ui/icons/Comments';
 import { Next } from '@/ui/icons/Next';
@@ -34,8 +26,8 @@ export function Messages({ navigation }: InboxStackScreenProps<'Inbox'>) {
   const token = useAppSelector(selectToken);
   const user = useAppSelector(selectUser);
   const language = useAppSelector(selectLanguage);
-  const width = useColumnWidth();
-  const { phase, data: messages, setData, retry } = useFirstLoad(() => fetchConversations(token));
+  const firstLoad = useFirstLoad(() => fetchConversations(token));
+  const { setData } = firstLoad;
 
   // Handed to each conversation it opens, which runs it once; a failed reload keeps the list.
   const getMessages = useCallback(async () => {
@@ -70,9 +62,11 @@ export function Messages({ navigation }: InboxStackScreenProps<'Inbox'>) {
             <Comments width="30" height="30" fill={AppConfig.GRAY_DARK} />
           </View>
           <View style={styles.lines}>
-            <Text style={styles.name}>{name}</Text>
-            <Text style={styles.title}>{pickText(item.tours.titolo, language, 'titolo')}</Text>
-            <Text style={styles.date}>{dateLine(item)}</Text>
+            <Text preset="body">{name}</Text>
+            <Text preset="accentNote" style={styles.title}>
+              {pickText(item.tours.titolo, language, 'titolo')}
+            </Text>
+            <Text preset="note">{dateLine(item)}</Text>
           </View>
           <View style={styles.counter}>
             {item.counter > 0 ? (
@@ -91,29 +85,35 @@ export function Messages({ navigation }: InboxStackScreenProps<'Inbox'>) {
     [user, language, open],
   );
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !messages) return <LoadFailed onRetry={retry} />;
-
-  const rows = inboxRows(messages);
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t('inbox')} />
-      {rows.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={[styles.emptyText, { width: width * 0.8 }]}>{t('no_reservations')}</Text>
-          <Button text={t('create_tour')} onPress={() => navigation.navigate('CreateTour')} />
-        </View>
-      ) : (
+    <Loaded
+      load={firstLoad}
+      frame={(body) => (
+        <SafeAreaView style={styles.screen} edges={['top']}>
+          <Header title={t('inbox')} />
+          {body}
+        </SafeAreaView>
+      )}
+      isEmpty={(messages) => inboxRows(messages).length === 0}
+      empty={
+        <EmptyView
+          text={t('no_reservations')}
+          button={{ text: t('create_tour'), onPress: () => navigation.navigate('CreateTour') }}
+          style={styles.spread}
+        />
+      }
+    >
+      {(messages) => (
         <View style={styles.list}>
           <RecyclingList
-            data={rows}
+            data={inboxRows(messages)}
             renderItem={renderItem}
             keyExtractor={keyOf}
             getItemType={(row) => row.kind}
           />
         </View>
       )}
-    </SafeAreaView>
+    </Loaded>
   );
 }
 
@@ -121,8 +121,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   // A bounded parent, so the list mounts only the rows near sight.
   list: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  emptyText: { textAlign: 'center', color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  spread: { justifyContent: 'space-evenly' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,9 +134,7 @@ const styles = StyleSheet.create({
   lines: { flex: 7 },
   counter: { flex: 1, alignItems: 'center' },
   next: { flex: 1, alignItems: 'flex-end' },
-  name: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
-  title: { marginTop: 5, color: AppConfig.ORANGE, fontSize: AppConfig.FONT_XS },
-  date: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_XS },
+  title: { marginTop: 5 },
   disc: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   discText: {
     position: 'absolute',

@@ -1,20 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectToken, useAppSelector } from '@/core/store';
-import { Header, LoadingView, Notice, SectionDivider, Text, TEXT_FONT } from '@/ui';
+import { Header, LoadingView, Notice, SectionDivider, Spinner, Text, TextField } from '@/ui';
 
 import { sendReview as postReview } from './api';
 import { canSend } from './orderRules';
@@ -75,7 +67,7 @@ function ReviewForm({
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           <ReviewHeading image={image} title={title} />
           <SectionDivider title={t('message')} />
-          <TextInput
+          <TextField
             style={styles.message}
             value={message}
             onChangeText={setMessage}
@@ -93,11 +85,7 @@ function ReviewForm({
         </ScrollView>
         <View style={styles.bar}>
           {sending ? (
-            <ActivityIndicator
-              size="large"
-              color={AppConfig.ORANGE}
-              accessibilityLabel={t('loading')}
-            />
+            <Spinner size="large" />
           ) : (
             <Pressable
               style={[styles.send, enabled ? styles.enabled : styles.disabled]}
@@ -107,7 +95,7 @@ function ReviewForm({
               accessibilityState={{ disabled: !enabled }}
               onPress={sendReview}
             >
-              <Text style={styles.sendText}>{t('send')}</Text>
+              <Text preset="inverse">{t('send')}</Text>
             </Pressable>
           )}
         </View>
@@ -120,7 +108,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { flex: 1 },
   message: {
-    ...TEXT_FONT,
     minHeight: 120,
     margin: 15,
     padding: 10,
@@ -142,5 +129,4 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: AppConfig.ORANGE },
   disabled: { backgroundColor: AppConfig.GRAY_DARK },
-  sendText: { color: AppConfig.WHITE, fontSize: AppConfig.FONT_M },
 });

@@ -8,12 +8,12 @@ import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { loadKeptUser } from '@/core/kept';
 import { selectToken, useAppSelector } from '@/core/store';
 import { useKeptLoad } from '@/core/useKeptLoad';
-import { Header, LoadFailed, LoadingView, Text } from '@/ui';
+import { Header, Loaded, Text } from '@/ui';
 import { CreditCard } from '@/ui/icons/CreditCard';
 import { Next } from '@/ui/icons/Next';
 import { RecyclingList } from '@/ui/lists/RecyclingList';
 
-import { KeptLine } from '../trip/KeptLine';
+import { KeptLine } from '@/ui/trip/KeptLine';
 
 import { getOrders, keepEveryOrder, type Order } from './api';
 import { orderMoment } from './orderRules';
@@ -23,17 +23,13 @@ export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
   const token = useAppSelector(selectToken);
   // A live list also brings every order's page up to date, so each opens with no network,
   // and keeps who is signed in, so the app starts with no network and reaches this list.
-  const {
-    phase,
-    data: orders,
-    keptAt,
-    retry,
-  } = useKeptLoad(
+  const firstLoad = useKeptLoad(
     () => getOrders(token),
     (live) => {
       if (token) void loadKeptUser(token).then(() => keepEveryOrder(token, live));
     },
   );
+  const { keptAt } = firstLoad;
   const goBack = () => navigation.goBack();
 
   const renderItem = useCallback(
@@ -61,17 +57,18 @@ export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
     [navigation],
   );
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !orders) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t('my_orders')} titleOnly={false} onPress={goBack} />
-      <KeptLine keptAt={keptAt} />
-      <View style={styles.list}>
-        <RecyclingList data={orders} renderItem={renderItem} keyExtractor={keyOf} />
-      </View>
-    </SafeAreaView>
+    <Loaded load={firstLoad} onBack={goBack}>
+      {(orders) => (
+        <SafeAreaView style={styles.screen} edges={['top']}>
+          <Header title={t('my_orders')} titleOnly={false} onPress={goBack} />
+          <KeptLine keptAt={keptAt} />
+          <View style={styles.list}>
+            <RecyclingList data={orders} renderItem={renderItem} keyExtractor={keyOf} />
+          </View>
+        </SafeAreaView>
+      )}
+    </Loaded>
   );
 }
 

@@ -8,7 +8,7 @@ import { pickText } from '@/core/multilingual';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectLanguage, selectToken, useAppSelector } from '@/core/store';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Header, LoadFailed, LoadingView, ReviewTourItem, SectionDivider, Text } from '@/ui';
+import { EmptyView, Header, Loaded, ReviewTourItem, SectionDivider } from '@/ui';
 import { RecyclingList } from '@/ui/lists/RecyclingList';
 
 import { getReviews, type ReviewedTour, type ReviewLists, type ReviewTour } from './api';
@@ -46,7 +46,8 @@ const kindOf = (row: Row) =>
 export function MyReviews({ navigation }: ProfileStackScreenProps<'MyReviews'>) {
   const token = useAppSelector(selectToken);
   const language = useAppSelector(selectLanguage);
-  const { phase, data: reviews, setData, retry } = useFirstLoad(() => getReviews(token));
+  const firstLoad = useFirstLoad(() => getReviews(token));
+  const { setData } = firstLoad;
   const goBack = () => navigation.goBack();
 
   // A reload after a sent review replaces both lists without the loading view.
@@ -56,9 +57,6 @@ export function MyReviews({ navigation }: ProfileStackScreenProps<'MyReviews'>) 
     });
   };
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !reviews) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
   const title = (titolo: string) => pickText(titolo, language, 'titolo');
 
   const renderItem = ({ item: row }: { item: Row }) => {
@@ -66,7 +64,7 @@ export function MyReviews({ navigation }: ProfileStackScreenProps<'MyReviews'>) 
       case 'divider':
         return <SectionDivider title={row.title} />;
       case 'empty':
-        return <Empty text={row.text} />;
+        return <EmptyView text={row.text} accent inline />;
       case 'toReview':
         return (
           <ReviewTourItem
@@ -105,25 +103,21 @@ export function MyReviews({ navigation }: ProfileStackScreenProps<'MyReviews'>) 
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t('my_reviews')} titleOnly={false} onPress={goBack} />
-      <View style={styles.fill}>
-        <RecyclingList
-          data={reviewRows(reviews)}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemType={kindOf}
-        />
-      </View>
-    </SafeAreaView>
-  );
-}
-
-function Empty({ text }: { text: string }) {
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
+    <Loaded load={firstLoad} onBack={goBack}>
+      {(reviews) => (
+        <SafeAreaView style={styles.screen} edges={['top']}>
+          <Header title={t('my_reviews')} titleOnly={false} onPress={goBack} />
+          <View style={styles.fill}>
+            <RecyclingList
+              data={reviewRows(reviews)}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              getItemType={kindOf}
+            />
+          </View>
+        </SafeAreaView>
+      )}
+    </Loaded>
   );
 }
 
@@ -131,6 +125,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   // A bounded parent: without it the list would mount every row.
   fill: { flex: 1 },
-  empty: { padding: 20 },
-  emptyText: { color: AppConfig.ORANGE, fontSize: AppConfig.FONT_M, textAlign: 'center' },
 });

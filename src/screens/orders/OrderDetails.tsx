@@ -8,12 +8,12 @@ import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectLanguage, selectToken, useAppSelector } from '@/core/store';
 import { useKeptLoad } from '@/core/useKeptLoad';
 import { stillToCome } from '@/shared/bookingTime';
-import { Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
+import { Header, Loaded, SectionDivider, Text } from '@/ui';
 import { Calendar } from '@/ui/icons/Calendar';
 
-import { KeptLine } from '../trip/KeptLine';
-import { TripActions } from '../trip/TripActions';
-import { awaitsTransfer, tripEvent } from '../trip/tripRules';
+import { KeptLine } from '@/ui/trip/KeptLine';
+import { TripActions } from '@/ui/trip/TripActions';
+import { awaitsTransfer, tripEvent } from '@/ui/trip/tripRules';
 
 import { getOrder } from './api';
 import { orderMoment, withoutSeconds } from './orderRules';
@@ -23,89 +23,93 @@ export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'Ord
   const { order_id } = route.params;
   const token = useAppSelector(selectToken);
   const language = useAppSelector(selectLanguage);
-  const { phase, data, keptAt, retry } = useKeptLoad(() => getOrder(token, order_id));
+  const firstLoad = useKeptLoad(() => getOrder(token, order_id));
+  const { keptAt } = firstLoad;
   const goBack = () => navigation.goBack();
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !data) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
-  const { order, tour } = data;
-  const title = pickText(tour.titolo, language, 'titolo');
-  const event = tripEvent({
-    orderId: order.id,
-    title,
-    date: order.data_scelta,
-    hour: order.ora_scelta,
-    duration: tour.durata,
-    place: tour.luogo_descrizione,
-    latitude: tour.luogo_latitudine,
-    longitude: tour.luogo_longitudine,
-  });
-  const located = event.latitude !== null && event.longitude !== null;
-  const cancelled = order.stato === 'cancelled';
-  // A cancelled booking says so in place of how it was paid, which no longer holds.
-  const paidBy = cancelled
-    ? null
-    : order.pagamento === 'card'
-      ? t('paid_by_card')
-      : awaitsTransfer(order)
-        ? t('awaiting_transfer')
-        : order.pagamento === 'bank'
-          ? t('paid_by_transfer')
-          : null;
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t('my_orders')} titleOnly={false} onPress={goBack} />
-      <KeptLine keptAt={keptAt} />
-      <ScrollView style={styles.fill}>
-        <View style={styles.when}>
-          <Calendar height="25" width="25" fill={AppConfig.ORANGE} />
-          <Text style={styles.whenText}>
-            {formatDateTime('date.formats.short', orderMoment(order))}
-          </Text>
-        </View>
-        <Text style={styles.title}>{title}</Text>
-        <SectionDivider title={t('details')} />
-        <Row label={t('order_number')} value={String(order.id)} />
-        <Row label={t('selected_hour')} value={withoutSeconds(order.ora_scelta)} />
-        <Row label={t('language')} value={order.lingua_scelta} />
-        <SectionDivider title={t('participants')} />
-        <Row label={t('adults')} value={String(order.nPersone)} />
-        {order.nBamini > 0 ? <Row label={t('kids')} value={String(order.nBamini)} /> : null}
-        <SectionDivider title={t('meeting_point')} />
-        <View style={styles.row}>
-          <Text preset="body">{tour.luogo_descrizione}</Text>
-          {located ? (
-            <Text preset="caption" selectable style={styles.grey}>
-              {`${event.latitude}, ${event.longitude}`}
-            </Text>
-          ) : null}
-        </View>
-        <TripActions
-          // A calendar entry only for a tour still to come, not one taken or cancelled.
-          event={stillToCome(order) ? event : undefined}
-          meetingPoint={
-            located
-              ? { latitude: event.latitude!, longitude: event.longitude!, label: event.place }
-              : null
-          }
-        />
-        {cancelled ? <Row label={t('booking_state')} value={t('order_cancelled')} /> : null}
-        {paidBy ? <Row label={t('payment')} value={paidBy} /> : null}
-        {awaitsTransfer(order) ? (
-          <View style={styles.bank}>
-            <Text preset="heading" style={styles.bankTitle}>
-              {t('bank_message')}
-            </Text>
-            <Text preset="body" selectable>{`${t('bank_text')}${order.id}`}</Text>
-          </View>
-        ) : null}
-        <View style={styles.total}>
-          <Text style={styles.totalText}>{t('total').toUpperCase()}</Text>
-          <Text style={[styles.totalText, styles.value]}>{`€ ${order.totale}`}</Text>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <Loaded load={firstLoad} onBack={goBack}>
+      {(data) => {
+        const { order, tour } = data;
+        const title = pickText(tour.titolo, language, 'titolo');
+        const event = tripEvent({
+          orderId: order.id,
+          title,
+          date: order.data_scelta,
+          hour: order.ora_scelta,
+          duration: tour.durata,
+          place: tour.luogo_descrizione,
+          latitude: tour.luogo_latitudine,
+          longitude: tour.luogo_longitudine,
+        });
+        const located = event.latitude !== null && event.longitude !== null;
+        const cancelled = order.stato === 'cancelled';
+        // A cancelled booking says so in place of how it was paid, which no longer holds.
+        const paidBy = cancelled
+          ? null
+          : order.pagamento === 'card'
+            ? t('paid_by_card')
+            : awaitsTransfer(order)
+              ? t('awaiting_transfer')
+              : order.pagamento === 'bank'
+                ? t('paid_by_transfer')
+                : null;
+        return (
+          <SafeAreaView style={styles.screen} edges={['top']}>
+            <Header title={t('my_orders')} titleOnly={false} onPress={goBack} />
+            <KeptLine keptAt={keptAt} />
+            <ScrollView style={styles.fill}>
+              <View style={styles.when}>
+                <Calendar height="25" width="25" fill={AppConfig.ORANGE} />
+                <Text style={styles.whenText}>
+                  {formatDateTime('date.formats.short', orderMoment(order))}
+                </Text>
+              </View>
+              <Text style={styles.title}>{title}</Text>
+              <SectionDivider title={t('details')} />
+              <Row label={t('order_number')} value={String(order.id)} />
+              <Row label={t('selected_hour')} value={withoutSeconds(order.ora_scelta)} />
+              <Row label={t('language')} value={order.lingua_scelta} />
+              <SectionDivider title={t('participants')} />
+              <Row label={t('adults')} value={String(order.nPersone)} />
+              {order.nBamini > 0 ? <Row label={t('kids')} value={String(order.nBamini)} /> : null}
+              <SectionDivider title={t('meeting_point')} />
+              <View style={styles.row}>
+                <Text preset="body">{tour.luogo_descrizione}</Text>
+                {located ? (
+                  <Text preset="caption" selectable style={styles.grey}>
+                    {`${event.latitude}, ${event.longitude}`}
+                  </Text>
+                ) : null}
+              </View>
+              <TripActions
+                // A calendar entry only for a tour still to come, not one taken or cancelled.
+                event={stillToCome(order) ? event : undefined}
+                meetingPoint={
+                  located
+                    ? { latitude: event.latitude!, longitude: event.longitude!, label: event.place }
+                    : null
+                }
+              />
+              {cancelled ? <Row label={t('booking_state')} value={t('order_cancelled')} /> : null}
+              {paidBy ? <Row label={t('payment')} value={paidBy} /> : null}
+              {awaitsTransfer(order) ? (
+                <View style={styles.bank}>
+                  <Text preset="heading" style={styles.bankTitle}>
+                    {t('bank_message')}
+                  </Text>
+                  <Text preset="body" selectable>{`${t('bank_text')}${order.id}`}</Text>
+                </View>
+              ) : null}
+              <View style={styles.total}>
+                <Text style={styles.totalText}>{t('total').toUpperCase()}</Text>
+                <Text style={[styles.totalText, styles.value]}>{`€ ${order.totale}`}</Text>
+              </View>
+            </ScrollView>
+          </SafeAreaView>
+        );
+      }}
+    </Loaded>
   );
 }
 

@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectToken, useAppSelector } from '@/core/store';
 import { useFirstLoad } from '@/core/useFirstLoad';
-import { Header, LoadFailed, LoadingView, SectionDivider, Text } from '@/ui';
+import { Header, Loaded, SectionDivider, Text } from '@/ui';
 
 import { getReview } from './api';
 import { ReviewHeading } from './ReviewHeading';
@@ -16,25 +16,26 @@ import { Stars } from './Stars';
 export function ReviewDetails({ navigation, route }: ProfileStackScreenProps<'ReviewDetails'>) {
   const { comment, image, title } = route.params;
   const token = useAppSelector(selectToken);
-  const { phase, data: review, retry } = useFirstLoad(() => getReview(token, comment));
+  const firstLoad = useFirstLoad(() => getReview(token, comment));
   const goBack = () => navigation.goBack();
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !review) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t('review')} titleOnly={false} onPress={goBack} />
-      <ScrollView style={styles.fill}>
-        <ReviewHeading image={image} title={title} />
-        <SectionDivider title={t('message')} />
-        <View style={styles.comment}>
-          <Text preset="body">{review.comment}</Text>
-        </View>
-        <SectionDivider title={t('rate')} />
-        <Stars rate={review.rate} />
-      </ScrollView>
-    </SafeAreaView>
+    <Loaded load={firstLoad} onBack={goBack}>
+      {(review) => (
+        <SafeAreaView style={styles.screen} edges={['top']}>
+          <Header title={t('review')} titleOnly={false} onPress={goBack} />
+          <ScrollView style={styles.fill}>
+            <ReviewHeading image={image} title={title} />
+            <SectionDivider title={t('message')} />
+            <View style={styles.comment}>
+              <Text preset="body">{review.comment}</Text>
+            </View>
+            <SectionDivider title={t('rate')} />
+            <Stars rate={review.rate} />
+          </ScrollView>
+        </SafeAreaView>
+      )}
+    </Loaded>
   );
 }
 

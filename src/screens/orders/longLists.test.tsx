@@ -63,6 +63,7 @@ describe('MyOrders with many orders', () => {
       days.map((day, i) => ({ id: i + 1, data_scelta: day, ora_scelta: '09:30:00' })),
     );
     const { currentRoute, currentParams } = renderScreen(MyOrders, {
+      name: 'MyOrders',
       server,
       state,
       routes: ['OrderDetails'],
@@ -96,6 +97,7 @@ describe('MyReviews with many reviews', () => {
 
   it('mounts a screenful of rows at any point and opens the last review', async () => {
     const { currentRoute, currentParams } = renderScreen(MyReviews, {
+      name: 'MyReviews',
       server: fakeServer().on('GET', 'api/user/reviews', {
         notCommented: tours,
         commented: reviewed,

@@ -29,6 +29,7 @@ describe('MyOrders', () => {
       anOrder({ id: 3 }),
     ]);
     const { currentRoute, currentParams } = renderScreen(MyOrders, {
+      name: 'MyOrders',
       server,
       state,
       routes: ['OrderDetails'],
@@ -46,7 +47,7 @@ describe('MyOrders', () => {
       anOrder({ id: 5, stato: 'cancelled' }),
       anOrder({ id: 3, stato: 'paid' }),
     ]);
-    renderScreen(MyOrders, { server, state });
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
     await screen.findAllByText(/^\d\d-\d\d-\d\d, \d\d:\d\d$/);
     const labels = screen
       .getAllByRole('button')
@@ -58,7 +59,7 @@ describe('MyOrders', () => {
 
   it('shows the header alone for no orders, and a retry when the list cannot be loaded', async () => {
     const server = fakeServer().on('GET', 'api/user/orders', new NetworkError(), []);
-    renderScreen(MyOrders, { server, state });
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
     fireEvent.press(await screen.findByText('TRY AGAIN'));
     expect(await screen.findByText('My orders')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(1);
@@ -71,7 +72,12 @@ describe('OrderDetails', () => {
       order,
       tour: { titolo: multi('Old Bari', 'Bari vecchia', 'titolo'), luogo_descrizione: 'Piazza' },
     });
-    return renderScreen(OrderDetails, { server, state, params: { order_id: 12 } });
+    return renderScreen(OrderDetails, {
+      name: 'OrderDetails',
+      server,
+      state,
+      params: { order_id: 12 },
+    });
   }
 
   it('shows the hour less its seconds, the adults, the tour and the total as received', async () => {

@@ -44,6 +44,7 @@ function writeReview(server: FakeServer = fakeServer(), update = jest.fn()) {
 describe('MyReviews', () => {
   it('shows both empty texts under their dividers', async () => {
     renderScreen(MyReviews, {
+      name: 'MyReviews',
       server: fakeServer().on('GET', LISTS, { notCommented: [], commented: [] }),
       state,
     });
@@ -58,6 +59,7 @@ describe('MyReviews', () => {
     ['an object of other keys', { reviews: [] }],
   ])('shows the failed view, not the empty lists, for %s', async (_, answer) => {
     renderScreen(MyReviews, {
+      name: 'MyReviews',
       server: fakeServer().on('GET', LISTS, answer, { commented: [reviewed] }),
       state,
     });
@@ -69,6 +71,7 @@ describe('MyReviews', () => {
 
   it('names each row by its tour and what it does', async () => {
     renderScreen(MyReviews, {
+      name: 'MyReviews',
       server: fakeServer().on('GET', LISTS, { notCommented: [toReview], commented: [reviewed] }),
       state,
     });
@@ -78,6 +81,7 @@ describe('MyReviews', () => {
 
   it('opens the review of a reviewed tour with its id, picture and title', async () => {
     const { currentRoute, currentParams } = renderScreen(MyReviews, {
+      name: 'MyReviews',
       server: fakeServer().on('GET', LISTS, { notCommented: [], commented: [reviewed] }),
       state,
       routes: ['ReviewDetails'],
@@ -182,6 +186,7 @@ describe('ReviewDetails', () => {
   it('shows the comment and whole stars for the rate, not pressable', async () => {
     const server = fakeServer().on('GET', 'api/user/reviews/31', { comment: 'Lovely.', rate: 3 });
     renderScreen(ReviewDetails, {
+      name: 'ReviewDetails',
       server,
       state,
       params: { comment: 31, image: 'tours/bari.jpg', title: 'Old Bari' },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
@@ -14,7 +14,7 @@ import {
 } from '@/core/store';
 import { useFirstLoad } from '@/core/useFirstLoad';
 import type { TourRecord } from '@/core/types';
-import { Header, LoadFailed, LoadingView, Text, TourList } from '@/ui';
+import { EmptyView, Header, Loaded, TourList } from '@/ui';
 
 import { loadSavedTours } from './api';
 import { missingIds, savedCards } from './savedList';
@@ -26,12 +26,12 @@ export function SavedTours({ navigation }: ProfileStackScreenProps<'SavedTours'>
   const ids = useAppSelector((state) => state.saved.ids);
   const pending = useAppSelector((state) => state.saved.pending);
   const dispatch = useAppDispatch();
-  const { phase, data, retry } = useFirstLoad(() => loadSavedTours(token));
+  const firstLoad = useFirstLoad(() => loadSavedTours(token));
   const onSelectTour = useCallback((id: number) => dispatch(selectTour(id)), [dispatch]);
   const goBack = () => navigation.goBack();
   // Saves the service took after the load (those merged at sign-in, say) are fetched again.
   const [fresh, setFresh] = useState<TourRecord[] | null>(null);
-  const shown = fresh ?? data;
+  const shown = fresh ?? firstLoad.data;
   const missing = shown ? missingIds(shown, ids, pending).join(',') : '';
   useEffect(() => {
     if (!missing) return;
@@ -44,33 +44,32 @@ export function SavedTours({ navigation }: ProfileStackScreenProps<'SavedTours'>
     };
   }, [missing, token]);
 
-  const header = <Header title={t('saved_tours')} titleOnly={false} onPress={goBack} />;
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !shown) return <LoadFailed onRetry={retry} onBack={goBack} />;
-
-  const cards = savedCards(shown, ids);
   return (
-    // The test id lets journeys tell this list from the cards of other tabs still mounted.
-    <SafeAreaView style={styles.screen} edges={['top']} testID="saved-tours">
-      {header}
-      {cards.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{t('no_saved_tours')}</Text>
-        </View>
-      ) : (
+    <Loaded
+      load={{ ...firstLoad, data: shown }}
+      onBack={goBack}
+      frame={(body) => (
+        // The test id lets journeys tell this list from the cards of other tabs still mounted.
+        <SafeAreaView style={styles.screen} edges={['top']} testID="saved-tours">
+          <Header title={t('saved_tours')} titleOnly={false} onPress={goBack} />
+          {body}
+        </SafeAreaView>
+      )}
+      isEmpty={(tours) => savedCards(tours, ids).length === 0}
+      empty={<EmptyView text={t('no_saved_tours')} />}
+    >
+      {(tours) => (
         <TourList
-          list={cards}
+          list={savedCards(tours, ids)}
           language={language}
           navigation={navigation}
           onSelectTour={onSelectTour}
         />
       )}
-    </SafeAreaView>
+    </Loaded>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  emptyText: { textAlign: 'center', color: AppConfig.GRAY_DARK },
 });

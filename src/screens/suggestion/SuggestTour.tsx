@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,14 +23,13 @@ import {
   ButtonBar,
   CustomModal,
   Header,
-  LoadFailed,
-  LoadingView,
+  Loaded,
   MyCheckBox,
   MyDatePicker,
   Notice,
   SectionDivider,
   Text,
-  TEXT_FONT,
+  TextField,
   WaitingRow,
 } from '@/ui';
 import { External } from '@/ui/icons/External';
@@ -50,7 +48,7 @@ import {
 export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
   const token = useAppSelector(selectToken);
   const language = useAppSelector(selectLanguage);
-  const { phase, data: avaibleLanguages, retry } = useFirstLoad(() => fetchLanguages(token));
+  const firstLoad = useFirstLoad(() => fetchLanguages(token));
 
   const [form, setForm] = useState<SuggestionForm>(emptyForm);
   const [modalVisible, setModalVisible] = useState(false);
@@ -120,122 +118,133 @@ export function SuggestTour(_: SuggestStackScreenProps<'Suggest'>) {
     setSendLoading(false);
   };
 
-  if (phase === 'loading') return <LoadingView />;
-  if (phase === 'failed' || !avaibleLanguages) return <LoadFailed onRetry={retry} />;
-
-  const placePanel = (
-    <View style={styles.panel}>
-      <TextInput
-        style={styles.search}
-        placeholder={t('find_place')}
-        accessibilityLabel={t('find_place')}
-        value={text}
-        onChangeText={findPlaces}
-        autoFocus
-      />
-      <Notice text={placeNotice} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {avaiblePlaces.map((prediction) => (
-          <WaitingRow
-            key={prediction.id ?? prediction.place_id}
-            style={styles.prediction}
-            label={prediction.description}
-            waiting={placeLookup.pending === prediction.place_id}
-            onPress={() => choosePlace(prediction)}
-          >
-            <Pin width="20" height="20" fill={AppConfig.ORANGE} />
-            <Text style={styles.predictionText}>{prediction.description}</Text>
-          </WaitingRow>
-        ))}
-      </ScrollView>
-    </View>
-  );
-
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t('suggest_tour')} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.intro}>{t('suggest_tour_text')}</Text>
-          <SectionDivider title={t('from')} />
-          <MyDatePicker
-            date={form.from}
-            placeholder={form.from || t('select_date')}
-            onDateChange={(from) => change({ from })}
-          />
-          <SectionDivider title={t('to')} />
-          <MyDatePicker
-            date={form.to}
-            placeholder={form.to || t('select_date')}
-            onDateChange={(to) => change({ to })}
-          />
-          <SectionDivider title={t('languages')} />
-          {avaibleLanguages.map((entry) => (
-            <MyCheckBox
-              key={entry.codice}
-              leftText={entry.lingua}
-              isChecked={form.languages.includes(entry.codice)}
-              onClick={() =>
-                setForm((now) => ({
-                  ...now,
-                  languages: toggleLanguage(now.languages, entry.codice),
-                }))
-              }
+    <Loaded load={firstLoad}>
+      {(avaibleLanguages) => {
+        const placePanel = (
+          <View style={styles.panel}>
+            <TextField
+              style={styles.search}
+              placeholder={t('find_place')}
+              accessibilityLabel={t('find_place')}
+              value={text}
+              onChangeText={findPlaces}
+              autoFocus
             />
-          ))}
-          <SectionDivider title={t('participants')} />
-          <TextInput
-            style={styles.field}
-            keyboardType="numeric"
-            placeholder={t('participants')}
-            accessibilityLabel={t('participants')}
-            value={String(form.people)}
-            onChangeText={(people) => change({ people })}
-          />
-          <SectionDivider title={t('place')} />
-          <Pressable
-            style={styles.placeRow}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('place')}: ${form.place || t('find_place')}`}
-            onPress={() => setModalVisible(true)}
-          >
-            <Text style={styles.placeText}>{form.place || t('find_place')}</Text>
-            <External width="20" height="20" fill={AppConfig.ORANGE} />
-          </Pressable>
-          <SectionDivider title={t('description')} />
-          <TextInput
-            style={[styles.field, styles.description]}
-            multiline
-            placeholder={t('description')}
-            accessibilityLabel={t('description')}
-            value={form.description}
-            onChangeText={(description) => change({ description })}
-          />
-          <View style={styles.notice}>
-            <Notice text={notSent ? t('suggestion_not_sent') : null} />
+            <Notice text={placeNotice} />
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {avaiblePlaces.map((prediction) => (
+                <WaitingRow
+                  key={prediction.id ?? prediction.place_id}
+                  style={styles.prediction}
+                  label={prediction.description}
+                  waiting={placeLookup.pending === prediction.place_id}
+                  onPress={() => choosePlace(prediction)}
+                >
+                  <Pin width="20" height="20" fill={AppConfig.ORANGE} />
+                  <Text style={styles.predictionText}>{prediction.description}</Text>
+                </WaitingRow>
+              ))}
+            </ScrollView>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <ButtonBar text={t('send')} loading={send_loading} disabled={!canSend(form)} onPress={send} />
-      <CustomModal
-        visible={modalVisible}
-        title={t('place')}
-        content={placePanel}
-        closeAction={() => setModalVisible(false)}
-      />
-    </SafeAreaView>
+        );
+
+        return (
+          <SafeAreaView style={styles.screen} edges={['top']}>
+            <Header title={t('suggest_tour')} />
+            <KeyboardAvoidingView
+              style={styles.body}
+              behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            >
+              <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+                <Text preset="body" style={styles.intro}>
+                  {t('suggest_tour_text')}
+                </Text>
+                <SectionDivider title={t('from')} />
+                <MyDatePicker
+                  date={form.from}
+                  placeholder={form.from || t('select_date')}
+                  onDateChange={(from) => change({ from })}
+                />
+                <SectionDivider title={t('to')} />
+                <MyDatePicker
+                  date={form.to}
+                  placeholder={form.to || t('select_date')}
+                  onDateChange={(to) => change({ to })}
+                />
+                <SectionDivider title={t('languages')} />
+                {avaibleLanguages.map((entry) => (
+                  <MyCheckBox
+                    key={entry.codice}
+                    leftText={entry.lingua}
+                    isChecked={form.languages.includes(entry.codice)}
+                    onClick={() =>
+                      setForm((now) => ({
+                        ...now,
+                        languages: toggleLanguage(now.languages, entry.codice),
+                      }))
+                    }
+                  />
+                ))}
+                <SectionDivider title={t('participants')} />
+                <TextField
+                  style={styles.field}
+                  keyboardType="numeric"
+                  placeholder={t('participants')}
+                  accessibilityLabel={t('participants')}
+                  value={String(form.people)}
+                  onChangeText={(people) => change({ people })}
+                />
+                <SectionDivider title={t('place')} />
+                <Pressable
+                  style={styles.placeRow}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t('place')}: ${form.place || t('find_place')}`}
+                  onPress={() => setModalVisible(true)}
+                >
+                  <Text preset="body" style={styles.placeText}>
+                    {form.place || t('find_place')}
+                  </Text>
+                  <External width="20" height="20" fill={AppConfig.ORANGE} />
+                </Pressable>
+                <SectionDivider title={t('description')} />
+                <TextField
+                  style={[styles.field, styles.description]}
+                  multiline
+                  placeholder={t('description')}
+                  accessibilityLabel={t('description')}
+                  value={form.description}
+                  onChangeText={(description) => change({ description })}
+                />
+                <View style={styles.notice}>
+                  <Notice text={notSent ? t('suggestion_not_sent') : null} />
+                </View>
+              </ScrollView>
+            </KeyboardAvoidingView>
+            <ButtonBar
+              text={t('send')}
+              loading={send_loading}
+              disabled={!canSend(form)}
+              onPress={send}
+            />
+            <CustomModal
+              visible={modalVisible}
+              title={t('place')}
+              content={placePanel}
+              closeAction={() => setModalVisible(false)}
+            />
+          </SafeAreaView>
+        );
+      }}
+    </Loaded>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   body: { flex: 1 },
-  intro: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M, padding: 15 },
+  intro: { padding: 15 },
   field: {
-    ...TEXT_FONT,
     color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     paddingVertical: 12,
@@ -249,11 +258,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 15,
   },
-  placeText: { flex: 1, color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  placeText: { flex: 1 },
   notice: { paddingHorizontal: 15 },
   panel: { flex: 1 },
   search: {
-    ...TEXT_FONT,
     color: AppConfig.TYPED_TEXT,
     fontSize: AppConfig.FONT_M,
     borderBottomWidth: 1,

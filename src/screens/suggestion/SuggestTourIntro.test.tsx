@@ -12,7 +12,8 @@ const PHOTOS = [
   require('@/assets/img/foto_04.jpg'),
 ];
 
-const open = () => renderScreen(SuggestTourIntro, { routes: ['AuthLoadingSuggest'] });
+const open = () =>
+  renderScreen(SuggestTourIntro, { name: 'SuggestIntro', routes: ['AuthLoadingSuggest'] });
 
 describe('SuggestTourIntro', () => {
   it('shows a spinner until its photo has loaded, then the text and Start to the gate', () => {

@@ -1,14 +1,7 @@
 import { api, type Result } from '@/core/api';
-import { entries, expectShape, record, ShapeError, text, type Check } from '@/core/shape';
-import type { TourLanguage } from '@/core/types';
+import { expectShape, ShapeError, type Check } from '@/core/shape';
 
-const language: Check<TourLanguage> = record({ codice: text, lingua: text });
-
-/** The languages a tour can be held in, in the order to show. */
-export async function fetchLanguages(token: string | null): Promise<Result<TourLanguage[]>> {
-  const result = await api.get('languages', { headers: 'jsonBearer', token });
-  return expectShape(result, entries(language), 'languages');
-}
+export { fetchLanguages } from '@/core/languages';
 
 /** Accepted, or refused with the service's messages in the order it wrote them. */
 export type SuggestionAnswer = { success: true } | { success: false; errors: unknown[] };

@@ -61,7 +61,7 @@ export function CalendarMonth({ earliest, selected, onSelect }: CalendarMonthPro
         >
           <Back height="18" width="18" fill={AppConfig.ORANGE} />
         </PressTarget>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="heading" style={styles.title} accessibilityRole="header">
           {title.charAt(0).toUpperCase() + title.slice(1)}
         </Text>
         <PressTarget
@@ -75,7 +75,7 @@ export function CalendarMonth({ earliest, selected, onSelect }: CalendarMonthPro
       </View>
       <View style={styles.week}>
         {weekdayNames(locale).map((name) => (
-          <Text key={name} style={styles.weekday}>
+          <Text key={name} preset="note" style={styles.weekday}>
             {name}
           </Text>
         ))}
@@ -119,21 +119,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   arrow: { padding: 10 },
   inert: { opacity: 0.3 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_L,
-    fontWeight: 'bold',
-  },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   week: { flexDirection: 'row' },
-  weekday: {
-    flex: 1,
-    textAlign: 'center',
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_XS,
-    paddingVertical: 4,
-  },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
   cell: {
     flex: 1,
     aspectRatio: 1,

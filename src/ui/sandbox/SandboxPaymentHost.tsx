@@ -21,11 +21,15 @@ export function SandboxPaymentHost() {
       <Text style={styles.title} accessibilityRole="header">
         Sandbox payment
       </Text>
-      <Text style={styles.note}>{t('sandbox_payment_note')}</Text>
+      <Text preset="note" style={styles.note}>
+        {t('sandbox_payment_note')}
+      </Text>
       <Text style={styles.amount} accessibilityLabel={`${price} ${currency}`}>
         {`${price} ${currency === 'EUR' ? '€' : currency}`}
       </Text>
-      <Text style={styles.description}>{description}</Text>
+      <Text preset="body" style={styles.description}>
+        {description}
+      </Text>
       <SheetButton label="Approve payment" primary onPress={payment.approve} />
       <SheetButton label="Cancel payment" onPress={payment.cancel} />
     </Overlay>
@@ -55,12 +59,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  note: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_XS,
-    textAlign: 'center',
-    marginTop: 6,
-  },
+  note: { textAlign: 'center', marginTop: 6 },
   amount: {
     color: AppConfig.GRAY_DARK,
     fontSize: AppConfig.FONT_XL * 1.6,
@@ -68,13 +67,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 20,
   },
-  description: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_M,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 24,
-  },
+  description: { textAlign: 'center', marginTop: 6, marginBottom: 24 },
   approve: {
     backgroundColor: AppConfig.ORANGE,
     borderRadius: 25,

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, selectTour, useAppDispatch } from '@/core/store';
 import type { TourRecord } from '@/core/types';
-import { renderScreen } from '@/test/renderScreen';
+import { renderComponent } from '@/test/renderScreen';
 
 import { TourList } from './TourList';
 
@@ -49,7 +49,9 @@ describe('TourList', () => {
   });
 
   it('opens the TourDetails route without parameters', async () => {
-    const { currentRoute, currentParams } = renderScreen(ListScreen, { routes: ['TourDetails'] });
+    const { currentRoute, currentParams } = renderComponent(ListScreen, {
+      routes: ['TourDetails'],
+    });
     fireEvent.press(await screen.findByText('Polignano by boat'));
     expect(currentRoute()).toBe('TourDetails');
     expect(currentParams()).toBeUndefined();

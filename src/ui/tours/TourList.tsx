@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { TourRecord } from '@/core/types';
 
 import { RecyclingList } from '../lists/RecyclingList';
-import { RECYCLE_POOL_CAP } from '../lists/RecyclingList.types';
 
 import { SaveHeart } from './SaveHeart';
 import { TourCard } from './TourCard';
@@ -21,8 +20,6 @@ interface Props {
 }
 
 const keyOf = (item: TourRecord) => String(tourIdOf(item));
-
-export { RECYCLE_POOL_CAP };
 
 /** The cards a phone shows before any scroll: their covers load first. */
 const FIRST_SCREENFUL = 2;

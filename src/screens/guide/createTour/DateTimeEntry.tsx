@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { Text } from '@/ui';
 import { DateTimePicker } from '@/ui/datePicker/DateTimePicker';
@@ -28,8 +27,12 @@ export function DateTimeEntry({ value, onEdit }: Props) {
           setOpen(true);
         }}
       >
-        <Text style={styles.text}>{entryDay(value)}</Text>
-        <Text style={styles.text}>{entryTime(value)}</Text>
+        <Text preset="body" style={styles.text}>
+          {entryDay(value)}
+        </Text>
+        <Text preset="body" style={styles.text}>
+          {entryTime(value)}
+        </Text>
       </Pressable>
       <DateTimePicker
         visible={open}
@@ -49,5 +52,5 @@ export function DateTimeEntry({ value, onEdit }: Props) {
 
 const styles = StyleSheet.create({
   entry: { flex: 1, flexDirection: 'row', minHeight: 44, alignItems: 'center' },
-  text: { flex: 1, textAlign: 'center', color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  text: { flex: 1, textAlign: 'center' },
 });

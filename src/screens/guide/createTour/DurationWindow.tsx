@@ -32,7 +32,7 @@ export function DurationWindow({ visible, choices, onChoose, onClose }: Props) {
               onPress={() => onChoose(item)}
             >
               <Clock height="15" width="15" fill={AppConfig.ORANGE} />
-              <Text style={styles.label}>{item.label}</Text>
+              <Text preset="body">{item.label}</Text>
             </Pressable>
           )}
         />
@@ -49,5 +49,4 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 10,
   },
-  label: { color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
 });

@@ -37,7 +37,9 @@ function ChoiceRow({
       accessibilityHint={t(hint)}
       onPress={onPress}
     >
-      <Text style={styles.choiceText}>{text || t(prompt)}</Text>
+      <Text preset="body" style={styles.choiceText}>
+        {text || t(prompt)}
+      </Text>
       <External height="20" width="20" fill={AppConfig.GRAY_DARK} />
     </Pressable>
   );
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 10,
   },
-  choiceText: { flex: 1, color: AppConfig.GRAY_DARK, fontSize: AppConfig.FONT_M },
+  choiceText: { flex: 1 },
   cover: { alignItems: 'center', paddingVertical: 15 },
   pencil: { position: 'absolute', top: 0, left: 0 },
   multiline: { textAlignVertical: 'top' },

@@ -19,7 +19,7 @@ function StepButton({ label, onPress }: { label: string; onPress: () => void }) 
       accessibilityLabel={label}
       onPress={onPress}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="inverseBold">{label}</Text>
     </Pressable>
   );
 }
@@ -56,5 +56,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppConfig.ORANGE,
   },
   pressed: { opacity: 0.8 },
-  label: { color: AppConfig.WHITE, fontWeight: 'bold', fontSize: AppConfig.FONT_M },
 });

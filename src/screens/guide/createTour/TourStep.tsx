@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import type { TourLanguage } from '@/core/types';
 import { Counter, MyCheckBox, SectionDivider, Text, useColumnWidth, UserInput } from '@/ui';
@@ -11,7 +10,11 @@ import { flagged, type StepProps } from './steps';
 const invalid = (...marks: boolean[]) => (flagged(...marks) ? t('invalid') : undefined);
 
 function Note({ text }: { text: string }) {
-  return <Text style={styles.note}>{text}</Text>;
+  return (
+    <Text preset="caption" style={styles.note}>
+      {text}
+    </Text>
+  );
 }
 
 /** Step 1: name, description, languages, party bounds and difficulty. */
@@ -77,10 +80,5 @@ export function TourStep({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   multiline: { textAlignVertical: 'top' },
-  note: {
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_S,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
+  note: { paddingHorizontal: 15, paddingVertical: 10 },
 });

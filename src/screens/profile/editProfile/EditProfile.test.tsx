@@ -6,7 +6,7 @@ import { fakePhotoLibrary, photoLibraryCalls } from '@/test/fakes/photoLibrary';
 import { fakeServer, NetworkError, type FakeServer } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
-import { EditProfile } from './EditProfile';
+import { EditProfile } from '.';
 
 const EDIT = 'api/user/edit';
 const user = aUser({
@@ -31,6 +31,11 @@ function show(server: FakeServer = fakeServer()) {
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+// The gallery sizes its thumbnails by its measured width; tests have no layout pass.
+const measureGallery = () =>
+  fireEvent(screen.getByTestId('photo-grid'), 'layout', {
+    nativeEvent: { layout: { width: 300, height: 300 } },
+  });
 const redEntries = () =>
   screen
     .UNSAFE_getAllByType(TextInput)
@@ -120,6 +125,7 @@ describe('EditProfile', () => {
     const { store } = show(server);
     fireEvent.press(screen.getByRole('button', { name: 'Choose a profile photo' }));
     expect(photoLibraryCalls).toEqual([999]);
+    measureGallery();
     fireEvent.press(await screen.findByRole('button', { name: 'p1.jpg' }));
     save();
     await screen.findByText('Your profile has been saved.');
@@ -134,8 +140,9 @@ describe('EditProfile', () => {
     const server = fakeServer().on('POST', EDIT, user);
     show(server);
     fireEvent.press(screen.getByRole('button', { name: 'Choose a profile photo' }));
+    measureGallery();
     await screen.findByRole('button', { name: 'p1.jpg' });
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     save();
     await screen.findByText('Your profile has been saved.');
     expect(server.lastRequest(EDIT)!.parts!.map(([name]) => name)).not.toContain('photo');

@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formatInstant } from '@/core/i18n';
 import { KEPT_RETRY_MS } from '@/core/useKeptLoad';
-import { MyOrders } from '@/screens/orders/MyOrders';
-import { OrderDetails } from '@/screens/orders/OrderDetails';
 import { aUser, multi } from '@/test/factories';
 import { fakeKeptAnswers, keptEntries } from '@/test/fakes/keptAnswers';
 import { fakeTrip, tripCalls } from '@/test/fakes/trip';
 import { fakeServer, NetworkError } from '@/test/fakeServer';
 import { renderScreen } from '@/test/renderScreen';
 
-import { awaitsTransfer, coordinate, tourLink, tripEvent } from './tripRules';
+import { MyOrders } from './MyOrders';
+import { OrderDetails } from './OrderDetails';
 
 const anOrder = (over: Record<string, unknown> = {}) => ({
   id: 12,
@@ -48,7 +47,7 @@ describe('bookings with no network', () => {
       .on('GET', 'api/user/orders', [anOrder({ id: 5 }), anOrder({ id: 3 })])
       .on('GET', 'api/user/orders/5', { order: anOrder({ id: 5 }), tour: aTourOfOrder() })
       .on('GET', 'api/user/orders/3', { order: anOrder({ id: 3 }), tour: aTourOfOrder() });
-    renderScreen(MyOrders, { server, state });
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
     await waitFor(() => expect(keptEntries.has('tok\norder-3')).toBe(true));
     expect([...keptEntries.keys()].sort()).toEqual([
       'tok\norder-3',
@@ -63,7 +62,7 @@ describe('bookings with no network', () => {
   it('shows the kept list with its time when the service cannot be reached', async () => {
     fakeKeptAnswers.keep('tok', 'orders', [anOrder({ id: 5 })], KEPT_AT);
     const server = fakeServer().on('GET', 'api/user/orders', new NetworkError());
-    renderScreen(MyOrders, { server, state });
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
     expect(await screen.findByText(keptLine)).toBeTruthy();
     expect(screen.getByText('01-07-30, 09:30')).toBeTruthy();
   });
@@ -74,7 +73,7 @@ describe('bookings with no network', () => {
   ])('never shows a kept list for %s', async (_, keptFor, answer) => {
     fakeKeptAnswers.keep(keptFor, 'orders', [anOrder({ id: 5 })], KEPT_AT);
     const server = fakeServer().on('GET', 'api/user/orders', answer);
-    renderScreen(MyOrders, { server, state });
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
     expect(await screen.findByText('TRY AGAIN')).toBeTruthy();
     expect(screen.queryByText('01-07-30, 09:30')).toBeNull();
   });
@@ -92,7 +91,7 @@ describe('bookings with no network', () => {
         order: anOrder(),
         tour: aTourOfOrder({ luogo_descrizione: 'New square' }),
       });
-      renderScreen(OrderDetails, { server, state, params: { order_id: 12 } });
+      renderScreen(OrderDetails, { name: 'OrderDetails', server, state, params: { order_id: 12 } });
       expect(await screen.findByText('Old square')).toBeTruthy();
       expect(screen.getByText(keptLine)).toBeTruthy();
       await act(async () => {
@@ -112,7 +111,12 @@ describe('an order’s page', () => {
       order: anOrder(order),
       tour: aTourOfOrder(tour),
     });
-    return renderScreen(OrderDetails, { server, state, params: { order_id: 12 } });
+    return renderScreen(OrderDetails, {
+      name: 'OrderDetails',
+      server,
+      state,
+      params: { order_id: 12 },
+    });
   }
 
   it.each([
@@ -185,47 +189,5 @@ describe('an order’s page', () => {
     open({}, { luogo_latitudine: null, luogo_longitudine: null });
     expect(await screen.findByRole('button', { name: 'Add to calendar' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Get directions' })).toBeNull();
-  });
-});
-
-describe('trip rules', () => {
-  it.each([
-    [41.1, 90, 41.1],
-    ['16.87', 180, 16.87],
-    ['', 90, null],
-    [null, 90, null],
-    ['north', 90, null],
-    [91, 90, null],
-  ] as const)('reads the coordinate %j (limit %i) as %j', (value, limit, read) => {
-    expect(coordinate(value, limit)).toBe(read);
-  });
-
-  it.each([
-    ['bank', 'awaiting_transfer', true],
-    ['bank', 'paid', false],
-    ['card', 'awaiting_transfer', false],
-    ['', '', false],
-  ])('a %j order in state %j awaits a transfer: %j', (pagamento, stato, awaits) => {
-    expect(awaitsTransfer({ pagamento, stato })).toBe(awaits);
-  });
-
-  it('links a tour on the service’s web site and in the app', () => {
-    const link = tourLink(57, 'Old Bari');
-    expect(link.webUrl).toMatch(/^https?:\/\/[^/]+\/tour\/57$/);
-    expect(link.appUrl).toBe('viandra://tour/57');
-  });
-
-  it('puts the order number in the calendar notes', () => {
-    const event = tripEvent({
-      orderId: 'A9',
-      title: 'T',
-      date: '2030-01-01',
-      hour: '10:00',
-      duration: '',
-      place: '',
-      latitude: '41',
-      longitude: 'x',
-    });
-    expect(event).toMatchObject({ notes: 'Order number: A9', latitude: 41, longitude: null });
   });
 });

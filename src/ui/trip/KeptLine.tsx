@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { formatInstant, t } from '@/core/i18n';
-import { Text } from '@/ui';
+import { Text } from '../Text';
 
 /** Says that what is shown is the copy kept on the device, and when it was brought up to date. */
 export function KeptLine({ keptAt }: { keptAt: string | null }) {

@@ -5,12 +5,13 @@ import { log } from '@/core/log';
 import { contrastAskedNow, systemAsksMoreContrast } from '@/platform/contrast';
 
 /**
- * The root view, made only once the system has said whether it wants more contrast: styles take
- * their colours when their module loads, so `load` must be what first loads the screens. Where
- * the answer is known at once (the browser's), the root is made in the first drawing.
+ * A contrast gate: the root view, made only once the system has said whether it wants more
+ * contrast. Styles take their colours when their module loads, so `load` must be what first
+ * loads the screens. Where the answer is known at once (the browser's), the root is made in the
+ * first drawing.
  */
-export function lookFirst(load: () => ComponentType): ComponentType {
-  return function LookFirst() {
+export function contrastGate(load: () => ComponentType): ComponentType {
+  return function ContrastGate() {
     const [Root, setRoot] = useState<ComponentType | null>(() => {
       const now = contrastAskedNow();
       if (now === null) return null;

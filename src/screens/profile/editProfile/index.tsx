@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { photoUrl } from '@/core/api';
@@ -16,29 +7,13 @@ import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
-import { moderateScale } from '@/core/scale';
 import { saveUser, selectToken, selectUser, useAppDispatch, useAppSelector } from '@/core/store';
 import type { UserRecord } from '@/core/types';
-import { Photo } from '@/platform/Photo';
 import { listRecentPhotos, type LibraryPhoto } from '@/platform/photoLibrary';
-import {
-  fillHint,
-  Header,
-  LoadingView,
-  Notice,
-  Overlay,
-  PhotoPicker,
-  Text,
-  useColumnWidth,
-  UserInput,
-} from '@/ui';
+import { fillHint, GalleryWindow, Header, LoadingView, UserInput } from '@/ui';
 import { ReloadButton } from '@/ui/ReloadButton';
-import { Checked } from '@/ui/icons/Checked';
-import { Pencil } from '@/ui/icons/Pencil';
-import { UnChecked } from '@/ui/icons/UnChecked';
-import { User } from '@/ui/icons/User';
 
-import { reloadUser, saveProfile } from './api';
+import { reloadUser, saveProfile } from '../api';
 import {
   editParts,
   readRefusal,
@@ -46,7 +21,11 @@ import {
   type EditableEntry,
   type ProfileFields,
   type RefusableEntry,
-} from './profileForm';
+} from '../profileForm';
+
+import { NewsletterBox } from './NewsletterBox';
+import { PhotoArea } from './PhotoArea';
+import { SaveBar } from './SaveBar';
 
 /** Pictures of the library the gallery offers. */
 const LIBRARY_LIMIT = 999;
@@ -167,11 +146,12 @@ function EditForm({
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <Gallery
+      <GalleryWindow
         visible={galleryModalVisible}
         photos={photos}
         onChoose={choosePhoto}
         onClose={() => setGalleryModalVisible(false)}
+        limit={LIBRARY_LIMIT}
         onPhotos={setPhotos}
       />
       <Header title={t('edit_profile')} titleOnly={false} onPress={onBack} />
@@ -190,27 +170,12 @@ function EditForm({
             />
           }
         >
-          <Pressable
-            style={styles.photoArea}
-            accessibilityRole="button"
-            accessibilityLabel={t('choose_photo')}
+          <PhotoArea
+            uri={shownPhoto}
+            label={`${fields.name} ${fields.surname}`}
+            refused={refused.photo === true}
             onPress={getPhotos}
-          >
-            {shownPhoto ? (
-              <View style={[styles.photoBox, refused.photo ? styles.refusedPhoto : null]}>
-                <Photo
-                  source={shownPhoto}
-                  style={styles.photo}
-                  accessibilityLabel={`${fields.name} ${fields.surname}`}
-                />
-                <View style={styles.pencil}>
-                  <Pencil height="20" width="20" fill={AppConfig.ORANGE} />
-                </View>
-              </View>
-            ) : (
-              <User height="100" width="100" fill={AppConfig.GRAY_DARK} />
-            )}
-          </Pressable>
+          />
           <UserInput value={fields.name} placeholder={t('name')} editable={false} />
           <UserInput value={fields.surname} placeholder={t('surname')} editable={false} />
           <UserInput value={fields.email} placeholder={t('email')} editable={false} />
@@ -248,100 +213,9 @@ function EditForm({
             }
           />
         </ScrollView>
-        <View style={styles.bottomBar}>
-          {notice ? (
-            notice.ok ? (
-              <Text preset="caption" style={styles.saved} accessibilityRole="alert">
-                {notice.text}
-              </Text>
-            ) : (
-              <Notice text={notice.text} />
-            )
-          ) : null}
-          {validating ? (
-            <ActivityIndicator
-              size="large"
-              color={AppConfig.ORANGE}
-              accessibilityLabel={t('loading')}
-            />
-          ) : (
-            <Pressable
-              style={styles.saveButton}
-              accessibilityRole="button"
-              accessibilityLabel={t('edit_profile')}
-              hitSlop={6}
-              onPress={save}
-            >
-              <Text style={styles.saveText}>{t('edit_profile')}</Text>
-            </Pressable>
-          )}
-        </View>
+        <SaveBar notice={notice} validating={validating} onSave={save} />
       </KeyboardAvoidingView>
     </SafeAreaView>
-  );
-}
-
-/** The newsletter tick box: its label on the left in the small size. */
-function NewsletterBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
-  const Box = checked ? Checked : UnChecked;
-  return (
-    <Pressable
-      style={styles.newsletter}
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityLabel={t('newsletter')}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-    >
-      <Text style={styles.newsletterText}>{t('newsletter')}</Text>
-      <Box height="20" width="20" fill={AppConfig.ORANGE} />
-    </Pressable>
-  );
-}
-
-/** The library's pictures, three a row; a press picks one, close and back change nothing. */
-function Gallery({
-  visible,
-  photos,
-  onChoose,
-  onClose,
-  onPhotos,
-}: {
-  visible: boolean;
-  photos: LibraryPhoto[];
-  onChoose: (photo: LibraryPhoto) => void;
-  onClose: () => void;
-  onPhotos: (photos: LibraryPhoto[]) => void;
-}) {
-  const gridWidth = useColumnWidth() * 0.7;
-  const side = Math.floor(gridWidth / 3) - 2;
-  return (
-    <Overlay visible={visible} onClose={onClose} label={t('select_photo')} style={styles.gallery}>
-      <PhotoPicker limit={LIBRARY_LIMIT} onPhotos={onPhotos} />
-      <FlatList
-        style={{ width: gridWidth }}
-        data={photos}
-        numColumns={3}
-        keyExtractor={(item, index) => `${index}:${item.uri}`}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            onPress={() => onChoose(item)}
-          >
-            <Photo source={item.uri} style={{ width: side, height: side, margin: 1 }} />
-          </Pressable>
-        )}
-      />
-      <Pressable
-        style={styles.closeButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('close')}
-        onPress={onClose}
-      >
-        <Text style={styles.closeText}>{t('close').toUpperCase()}</Text>
-      </Pressable>
-    </Overlay>
   );
 }
 
@@ -349,57 +223,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConfig.WHITE },
   fill: { flex: 1 },
   form: { flex: 9 },
-  photoArea: { alignSelf: 'center', marginVertical: 10, minWidth: 44, minHeight: 44 },
-  photoBox: { width: 100, height: 100 },
-  refusedPhoto: { borderWidth: 2, borderColor: AppConfig.RED, borderRadius: 52 },
-  photo: { width: 100, height: 100, borderRadius: 50 },
-  pencil: { position: 'absolute', right: 0, bottom: 0 },
-  newsletter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    minHeight: 44,
-  },
-  newsletterText: {
-    flex: 1,
-    marginRight: 10,
-    color: AppConfig.GRAY_DARK,
-    fontSize: AppConfig.FONT_XS,
-  },
-  bottomBar: {
-    backgroundColor: AppConfig.WHITE,
-    borderTopWidth: 1,
-    borderTopColor: AppConfig.GRAY_LIGHT,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  saved: { color: AppConfig.GRAY_DARK, marginBottom: 8, textAlign: 'center' },
-  saveButton: {
-    backgroundColor: AppConfig.ORANGE,
-    borderRadius: 5,
-    padding: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  saveText: { color: AppConfig.WHITE },
-  gallery: {
-    height: '80%',
-    borderRadius: 5,
-    padding: 20,
-    borderWidth: 1,
-    borderColor: AppConfig.GRAY_LIGHT,
-    alignItems: 'center',
-  },
-  closeButton: {
-    width: '50%',
-    marginTop: 10,
-    backgroundColor: AppConfig.ORANGE,
-    borderRadius: 5,
-    padding: 10,
-    alignItems: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  closeText: { color: AppConfig.WHITE, fontSize: moderateScale(16) },
 });

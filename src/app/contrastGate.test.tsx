@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { chooseMoreContrast, moreContrast } from '@/core/config';
 import { contrastAskedNow, systemAsksMoreContrast } from '@/platform/contrast';
 
-import { lookFirst } from './lookFirst';
+import { contrastGate } from './contrastGate';
 
 jest.mock('@/platform/contrast', () => ({
   contrastAskedNow: jest.fn(),
@@ -20,10 +20,10 @@ function Shown() {
 
 afterEach(() => chooseMoreContrast(false));
 
-describe('lookFirst', () => {
+describe('contrastGate', () => {
   it('makes the root in the first drawing where the answer is known at once', () => {
     askedNow.mockReturnValue(true);
-    const Root = lookFirst(() => Shown);
+    const Root = contrastGate(() => Shown);
     render(<Root />);
     expect(screen.getByText('more contrast')).toBeTruthy();
     expect(asked).not.toHaveBeenCalled();
@@ -33,7 +33,7 @@ describe('lookFirst', () => {
     askedNow.mockReturnValue(null);
     asked.mockResolvedValue(true);
     const load = jest.fn(() => Shown);
-    const Root = lookFirst(load);
+    const Root = contrastGate(load);
     render(<Root />);
     expect(load).not.toHaveBeenCalled();
     expect(await screen.findByText('more contrast')).toBeTruthy();

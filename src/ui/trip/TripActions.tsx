@@ -11,7 +11,8 @@ import {
   type SharedLink,
   type ShareOutcome,
 } from '@/platform/trip';
-import { MIN_TARGET, Text } from '@/ui';
+import { Text } from '../Text';
+import { MIN_TARGET } from '../touchTarget';
 
 const CALENDAR_NOTICE: Record<CalendarOutcome, TextKey | null> = {
   added: 'calendar_added_notice',

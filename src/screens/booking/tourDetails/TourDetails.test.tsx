@@ -6,7 +6,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { columnWidth } from '@/ui/column';
 
 import { aDetails, aReview, aTour } from '@/test/factories';
-import { TourDetails } from './TourDetails';
+import { TourDetails } from '.';
 
 // The page is sized by the app's column, narrower than the test window.
 const width = columnWidth(Dimensions.get('window').width);

@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+
+import type { ScreenPropsOf, ScreenRoute } from '@/core/navigation/types';
+
+import { screens as startScreens } from './bundles/start';
+import { lazyScreen } from './lazyScreen';
+import { exportOf, routeTable, type BundleName, type ScreenMap } from './routes';
+
+// Each `import()` is where a web build splits off a bundle; a bundle's screens share one load.
+const laterBundles: Record<Exclude<BundleName, 'start'>, () => Promise<{ screens: ScreenMap }>> = {
+  explore: () => import('./bundles/explore'),
+  account: () => import('./bundles/account'),
+  profile: () => import('./bundles/profile'),
+  messaging: () => import('./bundles/messaging'),
+};
+
+function missing(route: ScreenRoute, bundle: BundleName): Error {
+  return new Error(`The ${bundle} bundle has no ${route}: run npm run routes`);
+}
+
+function screenOf(route: ScreenRoute): ComponentType<any> {
+  const { bundle, screen } = routeTable[route];
+  if (bundle === 'start') {
+    const component = (startScreens as ScreenMap)[route];
+    if (!component) throw missing(route, bundle);
+    return component as ComponentType<any>;
+  }
+  return lazyScreen(
+    () =>
+      laterBundles[bundle]().then(({ screens }) => {
+        const component = screens[route];
+        if (!component) throw missing(route, bundle);
+        return component as ComponentType<any>;
+      }),
+    exportOf(screen),
+  );
+}
+
+/** The screen of every route: drawn at once from the first bundle, or on arrival of its own. */
+export const routeScreens = Object.fromEntries(
+  (Object.keys(routeTable) as ScreenRoute[]).map((route) => [route, screenOf(route)]),
+) as { [R in ScreenRoute]: ComponentType<ScreenPropsOf<R>> };
