@@ -1,15 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { verifyPassword } from '../auth';
-import { openDb } from '../db';
+import { openDb, type DatabaseSource } from '../db';
 import { operatorByEmail } from '../db/operators';
+import { emptySource, TEST_ENGINE } from '../test/engine';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-function run(args: string[], input: string, dbFile: string) {
+/** The command on the test project's engine: a SQLite file, or a PostgreSQL database. */
+function run(args: string[], input: string, source: DatabaseSource) {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  delete env.VIANDRA_DATABASE_URL;
+  delete env.VIANDRA_DB_FILE;
   return spawnSync(
     process.execPath,
     [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/operator/cli.ts', ...args],
@@ -17,19 +20,22 @@ function run(args: string[], input: string, dbFile: string) {
       cwd: ROOT,
       input,
       encoding: 'utf8',
-      env: { ...process.env, VIANDRA_DB_FILE: dbFile, VIANDRA_PUBLIC_URL: 'https://ops.example/' },
+      env: {
+        ...env,
+        ...(source.url ? { VIANDRA_DATABASE_URL: source.url } : { VIANDRA_DB_FILE: source.file }),
+        VIANDRA_PUBLIC_URL: 'https://ops.example/',
+      },
     },
   );
 }
 
-describe('npm run operator -- add', () => {
-  let dir: string;
-  let dbFile: string;
-  beforeEach(() => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-operator-'));
-    dbFile = path.join(dir, 'v.db');
+describe(`npm run operator -- add (${TEST_ENGINE})`, () => {
+  let dbFile: DatabaseSource;
+  let drop: () => Promise<void>;
+  beforeEach(async () => {
+    ({ source: dbFile, drop } = await emptySource());
   });
-  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => drop());
 
   it('reads the password from standard input when it is not a terminal', async () => {
     const result = run(['add', 'ops@example.test'], 'a-long-password\n', dbFile);
