@@ -41,7 +41,7 @@ test('a tourist who forgot the password sets a new one from the mailed link', as
     await expect(
       page.getByText('If an account exists for this address, we have sent a link'),
     ).toBeVisible();
-    expect(links).toHaveLength(1);
+    await expect.poll(() => links.length).toBe(1);
 
     // The link as mailed, opened on a fresh page load.
     const mailed = new URL(links[0]);

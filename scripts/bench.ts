@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { runAppBench } from './bench/app';
+import { runForgotBench } from './bench/forgot';
 import { runServerBench } from './bench/server';
 import type { Bench, BenchTable } from './bench/table';
 import { runWriteBench } from './bench/writes';
@@ -34,6 +35,7 @@ if (only !== 'app') {
     title: 'Reference service: durable writes',
     rows: await runWriteBench(),
   }));
+  benches.push(runForgotBench);
 }
 
 async function main() {

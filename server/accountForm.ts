@@ -41,17 +41,28 @@ type ProfileColumn = (typeof PROFILE_FIELDS)[number][1];
 
 /**
  * The profile entries as stored: trimmed, none for an empty entry. The word null is what older
- * apps send for an entry without value, so it is read as none rather than stored.
+ * apps send for an entry without value, so it is read as none rather than stored. An entry the
+ * form does not carry is left out, so that it keeps its value: only a part sent empty clears.
  */
 export function profileTexts(fields: Record<string, string>, refused: Refusals) {
-  const out = {} as Record<ProfileColumn, string | null>;
+  const out: Partial<Record<ProfileColumn, string | null>> = {};
   for (const [key, column, max] of PROFILE_FIELDS) {
-    const text = (fields[key] ?? '').trim();
+    if (fields[key] === undefined) continue;
+    const text = fields[key].trim();
     if (!lengthWithin(text, 0, max)) refused[key] = `The ${key} may hold ${max} characters.`;
     out[column] = text === '' || text === 'null' ? null : text;
   }
   return out;
 }
+
+/** Whether the form asks for a new password at all (either entry typed). */
+export const changesPassword = (fields: Record<string, string>) =>
+  (fields.password ?? '') !== '' || (fields.r_password ?? '') !== '';
+
+export const CURRENT_MISSING = 'Enter your current password to change it.';
+export const CURRENT_WRONG = 'The current password is not correct.';
+export const CURRENT_NONE =
+  'This account has no password yet: set one with "Forgot password" on the sign-in page.';
 
 /** A new password needs both entries, equal and within the password rules; none keeps the old. */
 export function newPassword(fields: Record<string, string>, refused: Refusals): string | null {

@@ -8,26 +8,30 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { afterAnswerQueue, type AfterAnswer } from './afterAnswer';
 import { connect, migrateDb, type Connection, type Db } from './db';
 import { isConstraintError } from './db/dialect';
 import { tableStore } from './db/rateLimits';
-import { HttpError, signUpsSpentMessage } from './errors';
+import { HttpError, profileSavesSpentMessage, signUpsSpentMessage } from './errors';
 import operatorConsole from './operator/console';
-import { discardUploads, incomingDir } from './uploads';
+import { discardUploads, incomingDir, sweepIncoming } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
+import { scheduleTransferExpiry } from './transferExpiry';
 import { buildOrigins } from './webBuild';
 import {
   AJV_OPTIONS,
   ajvKeywords,
   failedSchema,
   refusalsOf,
+  requireWellFormedText,
   refusesWholeBody,
   type Refusals,
 } from './validate';
@@ -38,10 +42,13 @@ declare module 'fastify' {
     /** The database the service runs on: its engine and where it is. */
     database: Connection;
     settings: Settings;
+    afterAnswer: AfterAnswer;
   }
   interface FastifyContextConfig {
     /** The body a route answers its refused fields with; the field-keyed refusals by default. */
     refusalBody?: (refusals: Refusals) => unknown;
+    /** A public catalogue answer, the same for everyone: caches may keep it briefly. */
+    publicCache?: boolean;
   }
 }
 
@@ -58,6 +65,7 @@ export interface BuildOptions {
 // Each of these costs a slow hash and opens an account, so one address gets a budget of them;
 // a guest checkout has its own (see the orders routes), as a paid order is never refused by it.
 const SIGN_UP_PATHS = ['/api/registerUser', '/api/registerGuide'];
+const PROFILE_EDIT_PATH = '/api/user/edit';
 
 // Paths that belong to the service; everything else may be a route of the web app.
 const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/', '/operator/'];
@@ -65,6 +73,30 @@ const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/', '/operator/
 function isServicePath(url: string): boolean {
   const pathname = url.split('?')[0].replace(/\/{2,}/g, '/');
   return SERVICE_PREFIXES.some((p) => pathname === p.slice(0, -1) || pathname.startsWith(p));
+}
+
+/** How long caches may keep a public catalogue answer. */
+const PUBLIC_ANSWER = 'public, max-age=60';
+/** Everything else the service answers may carry someone's data, or a refusal meant for them. */
+const PRIVATE_ANSWER = 'private, no-store';
+
+/**
+ * The cache header of a service answer that has none of its own: public only for a catalogue
+ * answer that succeeded without a sign-in, which is then told apart from signed-in answers and
+ * by language.
+ */
+function answerCacheControl(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): { cacheControl: string; vary?: string } {
+  const open =
+    request.routeOptions.config.publicCache === true &&
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    reply.statusCode === 200 &&
+    request.headers.authorization === undefined;
+  return open
+    ? { cacheControl: PUBLIC_ANSWER, vary: 'Authorization, Accept-Language' }
+    : { cacheControl: PRIVATE_ANSWER };
 }
 
 // Content-hashed files of the web build: a new build gives them new names.
@@ -174,6 +206,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.decorate('db', connection.db);
   app.decorate('database', connection);
   app.decorate('settings', settings);
+  app.decorate('afterAnswer', afterAnswerQueue(app.log));
+  // What answers left to do is done before the database closes.
+  app.addHook('onClose', async () => app.afterAnswer.idle());
   if (!options.db) {
     // Migrated before the service answers anything.
     app.register(async () => void (await migrateDb(connection)));
@@ -189,6 +224,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
   });
   app.addHook('onRoute', (route) => {
+    // Text that is not well-formed Unicode would come back as replacement characters (three
+    // bytes each): every text a body schema takes is refused for it, with the field's refusal.
+    const schema = route.schema as { body?: unknown } | undefined;
+    if (schema?.body) route.schema = { ...schema, body: requireWellFormedText(schema.body) };
     if (route.method === 'POST' && SIGN_UP_PATHS.includes(route.url)) {
       route.config = {
         ...route.config,
@@ -198,14 +237,27 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         },
       };
     }
+    // A profile save may carry a picture to store and copy, as a guide's sign-up does.
+    if (route.method === 'POST' && route.url === PROFILE_EDIT_PATH) {
+      route.config = {
+        ...route.config,
+        rateLimit: {
+          max: settings.profileEditLimitPerAddress,
+          timeWindow: settings.signUpWindowSeconds * 1000,
+        },
+      };
+    }
   });
   app.register(rateLimit, {
     global: false,
     // Budgets are kept in the database, so that every instance spends the same ones.
     store: tableStore(connection.db),
-    errorResponseBuilder: (_request, context) => ({
+    errorResponseBuilder: (request, context) => ({
       statusCode: 429,
-      message: signUpsSpentMessage(context.ttl / 1000),
+      message:
+        request.routeOptions.url === PROFILE_EDIT_PATH
+          ? profileSavesSpentMessage(context.ttl / 1000)
+          : signUpsSpentMessage(context.ttl / 1000),
     }),
   });
   app.register(multipart, {
@@ -219,11 +271,26 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     throwFileSizeLimit: true,
   });
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    const pathname = request.url.split('?')[0].replace(/\/{2,}/g, '/');
+    if (!(pathname.startsWith('/api/') || pathname.startsWith('/maps/'))) return payload;
+    if (reply.hasHeader('cache-control')) return payload;
+    const { cacheControl, vary } = answerCacheControl(request, reply);
+    reply.header('cache-control', cacheControl);
+    if (vary) {
+      const before = reply.getHeader('vary');
+      reply.header('vary', before ? `${String(before)}, ${vary}` : vary);
+    }
+    return payload;
+  });
+
   // Received parts that no handler kept are deleted with the answer.
   app.addHook('onResponse', async (request) => discardUploads(request));
   app.addHook('onRequestAbort', async (request) => discardUploads(request));
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   fs.mkdirSync(incomingDir(settings.uploadDir), { recursive: true });
+  // Parts a killed process was receiving; those of a live instance are younger than a request.
+  sweepIncoming(settings.uploadDir, settings.requestTimeoutSeconds * 1000);
   // The upload folder always exists; a missing picture folder is simply not searched.
   const storageRoots = [settings.storageDir, settings.uploadDir].filter(
     (dir, i, all) => all.indexOf(dir) === i && fs.existsSync(dir),
@@ -319,6 +386,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   app.register(registerRoutes);
+  scheduleTransferExpiry(app);
   // The operator's console: its own cookies, session, form reader and error pages.
   app.register(operatorConsole, { prefix: '/operator' });
   return app;

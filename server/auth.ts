@@ -7,6 +7,7 @@ import {
   addAttempt,
   attemptKeys,
   countAttempts,
+  DAY_SECONDS,
   pruneAttempts,
   removeAccountAttempts,
   removeAttempts,
@@ -183,6 +184,31 @@ export interface LoginLimits {
   windowSeconds: number;
   /** The first pause of the account's back-off, doubled with each further failure. */
   backoffSeconds: number;
+  /** Failures allowed per account in a day, over all addresses. */
+  perAccountDaily: number;
+}
+
+/** The sign-in throttle's limits from the settings; every check of a password counts by them. */
+export function loginLimits(settings: {
+  loginLimitPerAccount: number;
+  loginLimitPerAddress: number;
+  loginWindowSeconds: number;
+  loginBackoffSeconds: number;
+  loginDailyLimitPerAccount: number;
+}): LoginLimits {
+  return {
+    perAccount: settings.loginLimitPerAccount,
+    perAddress: settings.loginLimitPerAddress,
+    windowSeconds: settings.loginWindowSeconds,
+    backoffSeconds: settings.loginBackoffSeconds,
+    perAccountDaily: settings.loginDailyLimitPerAccount,
+  };
+}
+
+/** What a caller over the throttle is told, with when to come back. */
+export function attemptsSpentMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
 
 /** Password attempts taken before the slow hash runs, so that a burst counts as it arrives. */
@@ -197,9 +223,10 @@ export interface LoginAttempt {
  * any instances, cannot all pass the check before any is counted. Answers the seconds to wait
  * when refused.
  *
- * An account is locked only for the address that failed on it; over all addresses it gets a
- * back-off that grows with its failures, which an address that has not failed on it skips, so
- * its owner still gets in while someone else guesses.
+ * Beside the limits of one address, an account has a ceiling that every address shares: once it
+ * has failed `perAccount` times it gets a back-off that grows with each failure, and at most
+ * `perAccountDaily` wrong passwords are checked for it in a day, so guesses spread over many
+ * addresses gain nothing. Its owner keeps a way in through the reset link, which clears them.
  */
 export async function reserveLoginAttempt(
   db: Db,
@@ -209,21 +236,24 @@ export async function reserveLoginAttempt(
 ): Promise<{ wait: number } | { attempt: LoginAttempt }> {
   const now = nowSeconds();
   const since = now - limits.windowSeconds;
+  const daySince = now - DAY_SECONDS;
   const keys = attemptKeys(email, address);
-  const [byAccount, byAddress, pair] = keys;
+  const [byAccount, byAddress, pair, daily] = keys;
   return inTransaction(db, async (trx) => {
     await lockKeys(trx, [byAccount, byAddress]);
-    await pruneAttempts(trx, since);
-    const counted = (key: string) => countAttempts(trx, key, since);
-    const waitFor = async (key: string, limit: number) => {
-      const row = await counted(key);
-      return row.n >= limit && row.first !== null ? row.first + limits.windowSeconds - now : 0;
+    await pruneAttempts(trx, since, daySince);
+    const waitFor = async (
+      key: string,
+      limit: number,
+      from = since,
+      span = limits.windowSeconds,
+    ) => {
+      const row = await countAttempts(trx, key, from);
+      return row.n >= limit && row.first !== null ? row.first + span - now : 0;
     };
     const backoff = async () => {
-      const row = await counted(byAccount);
-      if (row.n < limits.perAccount || row.last === null || (await counted(pair)).n === 0) {
-        return 0;
-      }
+      const row = await countAttempts(trx, byAccount, since);
+      if (row.n < limits.perAccount || row.last === null) return 0;
       const pause = Math.min(
         limits.windowSeconds,
         limits.backoffSeconds * 2 ** (row.n - limits.perAccount),
@@ -234,6 +264,7 @@ export async function reserveLoginAttempt(
       await waitFor(pair, limits.perAccount),
       await waitFor(byAddress, limits.perAddress),
       await backoff(),
+      await waitFor(daily, limits.perAccountDaily, daySince, DAY_SECONDS),
     );
     if (wait > 0) return { wait: Math.max(1, wait) };
     const rowIds: number[] = [];

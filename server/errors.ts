@@ -24,3 +24,9 @@ export function signUpsSpentMessage(seconds: number): string {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
   return `Too many sign-ups from this address. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
+
+/** What an address that has saved its profile too often is told, with when to come back. */
+export function profileSavesSpentMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many profile saves from this address. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}

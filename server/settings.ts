@@ -48,10 +48,24 @@ export interface Settings {
   /** How long an idle kept-alive connection waits for the next request. */
   keepAliveTimeoutSeconds: number;
   corsOrigins: string[];
+  /** Hours an unpaid bank-transfer order holds its places; never past the day before the tour. */
+  transferDeadlineHours: number;
+  /** How often the service releases the places of transfer orders past their deadline. */
+  transferSweepSeconds: number;
+  /** Unpaid transfer orders one account (or one guest's client address) may hold at once. */
+  unpaidOrdersLimit: number;
+  /** Places those unpaid orders may hold together. */
+  unpaidPlacesLimit: number;
+  /** Wrong passwords checked per account per day, over all addresses; a reset starts afresh. */
+  loginDailyLimitPerAccount: number;
+  /** Profile saves (each may carry a picture) per window from one client address. */
+  profileEditLimitPerAddress: number;
+  /** Largest picture accepted, in pixels (width × height), whatever its file size. */
+  maxPicturePixels: number;
+  /** Pictures whose smaller copies are made at once; the others wait their turn. */
+  pictureCopiesAtOnce: number;
   /** Signs the console's session cookie; empty: a key made once and kept in the database. */
   operatorSessionSecret: string;
-  /** A bank transfer is overdue, and its order may be cancelled, this many days before the tour. */
-  transferDeadlineDays: number;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -130,16 +144,43 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     ),
     keepAliveTimeoutSeconds: 5,
     operatorSessionSecret: env.VIANDRA_OPERATOR_SESSION_SECRET ?? '',
-    transferDeadlineDays: whole(
-      env.VIANDRA_TRANSFER_DEADLINE_DAYS,
-      3,
-      'VIANDRA_TRANSFER_DEADLINE_DAYS',
-    ),
     corsOrigins: [
       'http://localhost:8081',
       'http://localhost:19006',
       'http://127.0.0.1:8081',
       'http://127.0.0.1:19006',
     ],
+    transferDeadlineHours: whole(
+      env.VIANDRA_TRANSFER_DEADLINE_HOURS,
+      48,
+      'VIANDRA_TRANSFER_DEADLINE_HOURS',
+    ),
+    transferSweepSeconds: whole(
+      env.VIANDRA_TRANSFER_SWEEP_SECONDS,
+      60,
+      'VIANDRA_TRANSFER_SWEEP_SECONDS',
+    ),
+    unpaidOrdersLimit: whole(env.VIANDRA_UNPAID_ORDERS_LIMIT, 3, 'VIANDRA_UNPAID_ORDERS_LIMIT'),
+    unpaidPlacesLimit: whole(env.VIANDRA_UNPAID_PLACES_LIMIT, 12, 'VIANDRA_UNPAID_PLACES_LIMIT'),
+    loginDailyLimitPerAccount: whole(
+      env.VIANDRA_LOGIN_DAILY_LIMIT,
+      50,
+      'VIANDRA_LOGIN_DAILY_LIMIT',
+    ),
+    profileEditLimitPerAddress: whole(
+      env.VIANDRA_PROFILE_EDIT_LIMIT,
+      30,
+      'VIANDRA_PROFILE_EDIT_LIMIT',
+    ),
+    maxPicturePixels: whole(
+      env.VIANDRA_MAX_PICTURE_PIXELS,
+      50_000_000,
+      'VIANDRA_MAX_PICTURE_PIXELS',
+    ),
+    pictureCopiesAtOnce: whole(
+      env.VIANDRA_PICTURE_COPIES_AT_ONCE,
+      2,
+      'VIANDRA_PICTURE_COPIES_AT_ONCE',
+    ),
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ROLE_TOURIST } from './auth';
 import type { Db } from './db';
-import { createUser, linkSocial, userIdByEmail, userIdBySocial } from './db/users';
+import { createUser, linkSocial, userBySocial, userIdByEmail } from './db/users';
 import { EMAIL, type Refusals } from './validate';
 
 const PROVIDER_TIMEOUT_MS = 5000;
@@ -124,22 +124,32 @@ export async function verifySocialToken(
   return null;
 }
 
-/** The account of a verified identity: linked before, found by a vouched e-mail, or new. */
+/** Why a sign-in through an address the provider does not vouch for opens nothing. */
+export const UNVERIFIED =
+  'The provider has not confirmed this e-mail address. Confirm it with the provider, or sign in with your password.';
+
+/**
+ * The account of a verified identity: linked before, found by its e-mail, or new; only ever for
+ * an address the provider vouches for, since whoever opens an account by an address would
+ * otherwise hold it before its owner registers.
+ */
 export async function socialAccount(
   db: Db,
   provider: SocialProvider,
   identity: SocialIdentity,
 ): Promise<{ id: number } | { refused: Refusals }> {
-  const linked = await userIdBySocial(db, provider, identity.id);
-  if (linked !== null) return { id: linked };
+  const linked = await userBySocial(db, provider, identity.id);
+  if (linked !== null && linked.verified) return { id: linked.id };
   if (!identity.email) {
     return { refused: { email: 'The provider gave no e-mail address for this account.' } };
   }
-  const known = await userIdByEmail(db, identity.email);
-  if (known !== null && !identity.emailVerified) {
-    // Only an address the provider vouches for may open an existing account.
-    return { refused: { email: 'Sign in to this account with its password.' } };
+  // A link made before the address was vouched for opens the account no more than a new one.
+  if (!identity.emailVerified) return { refused: { email: UNVERIFIED } };
+  if (linked !== null) {
+    await linkSocial(db, linked.id, provider, identity.id);
+    return { id: linked.id };
   }
+  const known = await userIdByEmail(db, identity.email);
   if (known !== null) {
     // The provider vouches for the address, which confirms it too.
     await linkSocial(db, known, provider, identity.id);
@@ -152,7 +162,7 @@ export async function socialAccount(
       email: identity.email,
       passwordHash: null,
       flags: { flag_newsletter: false, flag_privacy: false, flag_terms: false },
-      confirmed: identity.emailVerified,
+      confirmed: true,
       social: { provider, id: identity.id },
       roles: [ROLE_TOURIST],
     }),

@@ -6,10 +6,33 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { HttpError, invalid } from './errors';
-import { writePictureCopies } from './pictures';
+import { pictureSize, Turns as CopyTurns, writePictureCopies, type CopyOptions } from './pictures';
+import type { Settings } from './settings';
 
 /** Where received parts wait: under the upload folder, with a dot name `storage/` never serves. */
 export const incomingDir = (uploadDir: string) => path.join(uploadDir, '.incoming');
+
+/**
+ * Deletes the received parts in `.incoming` older than `olderThanMs`: left by a process that was
+ * killed while receiving them, since a live request is never older than its timeout.
+ */
+export function sweepIncoming(uploadDir: string, olderThanMs: number, now = Date.now()): number {
+  const dir = incomingDir(uploadDir);
+  let removed = 0;
+  for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    if (!name.endsWith('.part')) continue;
+    const file = path.join(dir, name);
+    try {
+      if (now - fs.statSync(file).mtimeMs > olderThanMs) {
+        fs.rmSync(file, { force: true });
+        removed += 1;
+      }
+    } catch {
+      // Gone meanwhile: kept by its request, or swept by another instance.
+    }
+  }
+  return removed;
+}
 
 export interface UploadedImage {
   /** From the content, never from the client's file name. */
@@ -61,6 +84,8 @@ type Ext = UploadedImage['ext'];
 
 // Received parts not yet kept by `saveUpload`, deleted once the request is answered.
 const pending = new WeakMap<FastifyRequest, string[]>();
+// Requests one of whose parts went past the size limit.
+const tooLarge = new WeakSet<FastifyRequest>();
 
 /** Deletes what a request received and did not keep; run when it is answered or aborted. */
 export function discardUploads(request: FastifyRequest): void {
@@ -116,6 +141,9 @@ async function receiveFile(
   let ext: Ext | null | undefined;
   let size = 0;
   const notPicture = () => invalid({ [part.fieldname]: 'The file must be a picture.' });
+  // Past the size limit the part's stream may be destroyed before its own error arrives: the
+  // answer is the limit's all the same.
+  part.file.once('limit', () => tooLarge.add(request));
   try {
     for await (const chunk of part.file as AsyncIterable<Buffer>) {
       size += chunk.length;
@@ -147,6 +175,14 @@ async function receiveFile(
   if (!ext) {
     fs.rmSync(file, { force: true });
     throw notPicture();
+  }
+  // A small file may hold a huge picture, which would take memory and time to decode.
+  const size2d = await pictureSize(file);
+  const maxPixels = request.server.settings.maxPicturePixels;
+  if (size2d && size2d.width * size2d.height > maxPixels) {
+    throw invalid({
+      [part.fieldname]: `The picture is too large: at most ${Math.floor(maxPixels / 1_000_000)} million pixels.`,
+    });
   }
   const kind = ext;
   return {
@@ -187,6 +223,7 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     }
   } catch (error) {
     discardUploads(request);
+    if (tooLarge.has(request)) throw new HttpError(413, { message: 'The file is too large.' });
     if (error instanceof HttpError) throw error;
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) throw error;
@@ -201,10 +238,23 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
  * Writes an uploaded picture under a random name in `<uploadDir>/<folder>/` and returns its stored
  * path (`folder/name.ext`), which `storage/` serves, and starts writing its right-sized copies.
  */
+const copyTurns = new WeakMap<object, CopyTurns>();
+
+/** How a service makes picture copies: its pixel bound, and its one queue of them. */
+export function copyOptions(settings: Settings): CopyOptions {
+  let turns = copyTurns.get(settings);
+  if (!turns) {
+    turns = new CopyTurns(Math.max(1, settings.pictureCopiesAtOnce));
+    copyTurns.set(settings, turns);
+  }
+  return { maxPixels: settings.maxPicturePixels, turns };
+}
+
 export function saveUpload(
   uploadDir: string,
   folder: 'people' | 'tours',
   image: UploadedImage,
+  copies: CopyOptions = {},
 ): string {
   const name = `${randomBytes(16).toString('hex')}.${image.ext}`;
   const dir = path.join(uploadDir, 'uploads', folder);
@@ -215,6 +265,6 @@ export function saveUpload(
   const stored = `uploads/${folder}/${name}`;
   // The smaller copies follow in the background, made from the stored file; until they are there
   // (or if the picture cannot be decoded) apps fall back to the picture as sent.
-  writePictureCopies(uploadDir, stored).catch(() => undefined);
+  writePictureCopies(uploadDir, stored, copies).catch(() => undefined);
   return stored;
 }

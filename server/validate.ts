@@ -77,6 +77,33 @@ export function lengthWithin(text: string, min: number, max: number): boolean {
   return withinBounds(text, [min, max]);
 }
 
+// A high surrogate without a low one after it, or a low one without a high one before it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether a text is well-formed Unicode: no lone UTF-16 surrogate, which no encoding keeps. */
+export function wellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+/**
+ * A copy of a body schema in which every node that may take a text also checks it is
+ * well-formed (the `wellFormed` keyword). A copy, so schemas shared with answers stay as written.
+ */
+export function requireWellFormedText<T>(schema: T): T {
+  const visit = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(visit);
+    if (typeof node !== 'object' || node === null) return node;
+    const copy: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(node)) copy[key] = visit(value);
+    const type = copy.type;
+    if (type === 'string' || (Array.isArray(type) && type.includes('string'))) {
+      copy.wellFormed = true;
+    }
+    return copy;
+  };
+  return visit(schema) as T;
+}
+
 /** A multipart flag: the words true and false, an empty or absent part being false. */
 export function formFlag(fields: Record<string, string>, key: string, refused: Refusals): boolean {
   const value = fields[key];
@@ -98,6 +125,11 @@ export function ajvKeywords(ajv: Ajv): Ajv {
     keyword: 'degrees',
     schemaType: 'number',
     validate: (bound: number, data: unknown) => data === null || degrees(data, bound) !== null,
+  });
+  ajv.addKeyword({
+    keyword: 'wellFormed',
+    schemaType: 'boolean',
+    validate: (_: boolean, data: unknown) => typeof data !== 'string' || wellFormed(data),
   });
   ajv.addKeyword({
     keyword: 'day',

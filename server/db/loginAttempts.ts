@@ -4,18 +4,34 @@ import type { Db } from '.';
 
 const accountName = (email: string) => email.trim().toLowerCase();
 
+/** Seconds the daily count of an account's checked passwords looks back. */
+export const DAY_SECONDS = 24 * 3600;
+
 /**
  * The keys an attempt is counted under: the account over all addresses, the address over all
- * accounts, and the pair of both.
+ * accounts, the pair of both, and the account's daily count (kept a day, not a window).
  */
 export function attemptKeys(email: string, address: string) {
   const account = accountName(email);
-  return [`account:${account}`, `address:${address}`, `pair:${address} ${account}`] as const;
+  return [
+    `account:${account}`,
+    `address:${address}`,
+    `pair:${address} ${account}`,
+    `daily:${account}`,
+  ] as const;
 }
 
-/** Forgets the attempts that fell out of the window. */
-export async function pruneAttempts(db: Db, since: number): Promise<void> {
-  await db.deleteFrom('login_attempts').where('attempted_at', '<=', since).execute();
+/** Forgets the attempts that fell out of the window, and daily counts older than a day. */
+export async function pruneAttempts(db: Db, since: number, daySince: number): Promise<void> {
+  await db
+    .deleteFrom('login_attempts')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb(sql`substr(chiave, 1, 6)`, '<>', 'daily:'), eb('attempted_at', '<=', since)]),
+        eb('attempted_at', '<=', daySince),
+      ]),
+    )
+    .execute();
 }
 
 /** How many attempts a key has since a time, and when the first and the last were made. */
@@ -52,7 +68,7 @@ export async function removeKeyAttempts(db: Db, key: string): Promise<void> {
   await db.deleteFrom('login_attempts').where('chiave', '=', key).execute();
 }
 
-/** Forgets the account's attempts and those of every pair with it, from any address. */
+/** Forgets the account's attempts, its daily count and every pair with it, from any address. */
 export async function removeAccountAttempts(db: Db, email: string): Promise<void> {
   const account = accountName(email);
   const tail = ` ${account}`;
@@ -61,6 +77,7 @@ export async function removeAccountAttempts(db: Db, email: string): Promise<void
     .where((eb) =>
       eb.or([
         eb('chiave', '=', `account:${account}`),
+        eb('chiave', '=', `daily:${account}`),
         eb.and([
           eb(sql`substr(chiave, 1, 5)`, '=', 'pair:'),
           eb(sql`substr(chiave, length(chiave) - ${tail.length - 1})`, '=', tail),

@@ -160,6 +160,8 @@ export interface OrderView {
   created_at: string;
   paid_at: string | null;
   cancelled_at: string | null;
+  /** Until when an unpaid transfer holds its places (UTC text); null for none. */
+  transfer_deadline: string | null;
 }
 
 const orderView_ = (db: Db) =>
@@ -203,6 +205,7 @@ const orderView_ = (db: Db) =>
       'o.created_at',
       'o.paid_at',
       'o.cancelled_at',
+      'o.transfer_deadline',
     ]);
 
 export async function orderView(db: Db, id: number): Promise<OrderView | undefined> {
@@ -248,29 +251,9 @@ export async function markTransferPaid(db: Db, id: number, now: string): Promise
   return Number(result.numUpdatedRows) === 1;
 }
 
-/** Cancels an order that is still in the given state; false when it is not (any more). */
-export async function cancelOrderFrom(
-  db: Db,
-  id: number,
-  from: 'paid' | 'awaiting_transfer',
-  now: string,
-): Promise<boolean> {
-  const result = await db
-    .updateTable('orders')
-    .set({ stato: 'cancelled', cancelled_at: now })
-    .where('id', '=', id)
-    .where('stato', '=', from)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
-}
-
-/** Gives a date back the places an order took. */
-export async function releasePlaces(db: Db, dateId: number, size: number): Promise<void> {
-  await db
-    .updateTable('tour_dates')
-    .set((eb) => ({ posti_disponibili: eb('posti_disponibili', '+', size) }))
-    .where('id', '=', dateId)
-    .execute();
+/** Notes when an order was cancelled (its release is the orders' own `releaseOrder`). */
+export async function markCancelled(db: Db, id: number, now: string): Promise<void> {
+  await db.updateTable('orders').set({ cancelled_at: now }).where('id', '=', id).execute();
 }
 
 export interface RefundRow {

@@ -1,4 +1,6 @@
-import type { Db } from '.';
+import { sql } from 'kysely';
+
+import { inTransaction, type Db } from '.';
 
 /** An order as the tables store it; texts already checked and trimmed. */
 export interface NewOrder {
@@ -15,6 +17,10 @@ export interface NewOrder {
   gift: boolean;
   byCard: boolean;
   transactionId: string | null;
+  /** When an unpaid transfer order lets its places go (UTC text); null for a card order. */
+  transferDeadline: string | null;
+  /** Who holds the places while it is unpaid (see `unpaidHeld`); null for a card order. */
+  holdKey: string | null;
 }
 
 export interface PaidOrder {
@@ -94,11 +100,16 @@ export async function insertOrder(db: Db, o: NewOrder): Promise<number> {
       pagamento: o.byCard ? 'card' : 'bank',
       transaction_id: o.transactionId,
       stato: o.byCard ? 'paid' : 'awaiting_transfer',
+      transfer_deadline: o.byCard ? null : o.transferDeadline,
+      hold_key: o.byCard ? null : o.holdKey,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
+
+/** The places an order takes: adults, kids and teens. */
+const PLACES = sql<number>`${sql.ref('nPersone')} + ${sql.ref('nBamini')} + ${sql.ref('nRagazzi')}`;
 
 /** What the buyer's own order lists and pages show of an order. */
 const BUYER_ORDER = [
@@ -115,6 +126,7 @@ const BUYER_ORDER = [
   'flag_gift',
   'pagamento',
   'stato',
+  'transfer_deadline',
   'created_at',
 ] as const;
 
@@ -132,6 +144,8 @@ export interface BuyerOrder {
   flag_gift: number;
   pagamento: 'card' | 'bank';
   stato: string;
+  /** Until when an unpaid transfer holds the places (UTC text); null when there is no such wait. */
+  transfer_deadline: string | null;
   created_at: string;
 }
 
@@ -159,4 +173,73 @@ export async function buyerOrder(
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst();
+}
+
+/** The unpaid transfer orders a holder has, and the places they hold together. */
+export async function unpaidHeld(
+  db: Db,
+  holdKey: string,
+): Promise<{ orders: number; places: number }> {
+  const row = await db
+    .selectFrom('orders')
+    .select([
+      sql<number>`COUNT(*)`.as('orders'),
+      sql<number>`COALESCE(SUM(${PLACES}), 0)`.as('places'),
+    ])
+    .where('hold_key', '=', holdKey)
+    .where('stato', '=', 'awaiting_transfer')
+    .executeTakeFirstOrThrow();
+  return { orders: Number(row.orders), places: Number(row.places) };
+}
+
+export interface ReleasedOrder {
+  id: number;
+  user_id: number;
+  date_id: number | null;
+  places: number;
+}
+
+/**
+ * Cancels an order that is still in the state `from` and gives its date back the places it took,
+ * in one transaction. The conditional update claims the order, so of several callers (instances,
+ * an operator and the expiry) exactly one releases it; null for the others.
+ */
+export async function releaseOrder(
+  db: Db,
+  orderId: number,
+  from: 'awaiting_transfer' | 'paid' = 'awaiting_transfer',
+): Promise<ReleasedOrder | null> {
+  return inTransaction(db, async (trx) => {
+    const claimed = await trx
+      .updateTable('orders')
+      .set({ stato: 'cancelled' })
+      .where('id', '=', orderId)
+      .where('stato', '=', from)
+      .returning(['id', 'user_id', 'date_id', sql<number>`${PLACES}`.as('places')])
+      .executeTakeFirst();
+    if (!claimed) return null;
+    const places = Number(claimed.places);
+    if (claimed.date_id !== null) {
+      await trx
+        .updateTable('tour_dates')
+        .set((eb) => ({ posti_disponibili: eb('posti_disponibili', '+', places) }))
+        .where('id', '=', claimed.date_id)
+        .execute();
+    }
+    return { id: claimed.id, user_id: claimed.user_id, date_id: claimed.date_id, places };
+  });
+}
+
+/** Unpaid transfer orders whose deadline has passed at `now` (UTC text), oldest first. */
+export async function overdueTransfers(db: Db, now: string, limit = 500): Promise<number[]> {
+  const rows = await db
+    .selectFrom('orders')
+    .select('id')
+    .where('stato', '=', 'awaiting_transfer')
+    .where('transfer_deadline', '<=', now)
+    .orderBy('transfer_deadline')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.id);
 }

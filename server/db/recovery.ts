@@ -69,8 +69,8 @@ export async function resetOwner(db: Db, tokenHash: string, now: number): Promis
 }
 
 /**
- * Sets the new password, ends every sign-in of the account and spends all its reset links, in
- * one step. Answers the account's e-mail, or null when the token was spent meanwhile. The link
+ * Sets the new password, ends every sign-in of the account, removes a social link made without
+ * a vouched address and spends all its reset links, in one step. Answers the account's e-mail, or null when the token was spent meanwhile. The link
  * reached the mailbox, so the address counts as confirmed.
  */
 export async function resetPassword(
@@ -94,6 +94,13 @@ export async function resetPassword(
       .updateTable('users')
       .set({ password_hash: passwordHash, email_confirmed: 1, updated_at: updatedAt })
       .where('id', '=', userId)
+      .execute();
+    // A social sign-in linked on an address nobody had proved may be someone else's.
+    await trx
+      .updateTable('users')
+      .set({ social_provider: null, social_id: null, social_verified: 1 })
+      .where('id', '=', userId)
+      .where('social_verified', '=', 0)
       .execute();
     await trx
       .updateTable('access_tokens')

@@ -183,6 +183,8 @@ export interface UsersTable {
   note: string | null;
   social_provider: string | null;
   social_id: string | null;
+  /** 1 when the provider vouched for the address as the social link was made. */
+  social_verified: Generated<number>;
   email_confirmed: Generated<number>;
   /** Set by the operator: every sign-in of the account is refused. */
   blocked_at: string | null;
@@ -263,6 +265,10 @@ export interface OrdersTable {
   transaction_id: string | null;
   stato: Generated<'paid' | 'awaiting_transfer' | 'cancelled'>;
   created_at: Generated<string>;
+  /** Until when an unpaid transfer holds its places (UTC text); null for no deadline. */
+  transfer_deadline: string | null;
+  /** Who holds the places while unpaid: "user:<id>" or "address:<sha-256>". */
+  hold_key: string | null;
   paid_at: string | null;
   cancelled_at: string | null;
 }

@@ -69,3 +69,17 @@ export async function revokeToken(db: Db, tokenId: number): Promise<boolean> {
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }
+
+/** Ends every sign-in of the user but one (its access and refresh tokens alike). */
+export async function revokeOtherTokens(
+  db: Db,
+  userId: number,
+  keepTokenId: number,
+): Promise<void> {
+  await db
+    .updateTable('access_tokens')
+    .set({ revoked: 1 })
+    .where('user_id', '=', userId)
+    .where('id', '<>', keepTokenId)
+    .execute();
+}

@@ -100,21 +100,25 @@ export async function isBlocked(db: Db, userId: number): Promise<boolean> {
   return row?.blocked_at != null;
 }
 
-export async function userIdBySocial(
+/** The account linked to a provider's identity, and whether the link was made on a vouched address. */
+export async function userBySocial(
   db: Db,
   provider: string,
   socialId: string,
-): Promise<number | null> {
+): Promise<{ id: number; verified: boolean } | null> {
   const row = await db
     .selectFrom('users')
-    .select('id')
+    .select(['id', 'social_verified'])
     .where('social_provider', '=', provider)
     .where('social_id', '=', socialId)
     .executeTakeFirst();
-  return row ? row.id : null;
+  return row ? { id: row.id, verified: row.social_verified === 1 } : null;
 }
 
-/** Confirms the account and links it to the provider unless it is linked to one already. */
+/**
+ * Confirms the account and links it to the provider unless it is linked to one already; the
+ * provider has vouched for the address, so an existing link to this identity counts as vouched.
+ */
 export async function linkSocial(
   db: Db,
   userId: number,
@@ -125,6 +129,9 @@ export async function linkSocial(
     .updateTable('users')
     .set({
       email_confirmed: 1,
+      social_verified: sql<number>`CASE WHEN social_provider IS NULL
+        OR (social_provider = ${provider} AND social_id = ${socialId}) THEN 1
+        ELSE social_verified END`,
       social_id: sql<string>`CASE WHEN social_provider IS NULL THEN ${socialId} ELSE social_id END`,
       social_provider: sql<string>`COALESCE(social_provider, ${provider})`,
     })
@@ -176,13 +183,13 @@ export async function confirmByToken(db: Db, tokenHash: string, now: number): Pr
 
 /** What a user may change of their own account; a field left out keeps its value. */
 export interface ProfileChanges {
-  nazionalita: string | null;
-  telefono: string | null;
-  indirizzo: string | null;
-  citta: string | null;
-  cap: string | null;
-  cf: string | null;
-  flag_newsletter: boolean;
+  nazionalita?: string | null;
+  telefono?: string | null;
+  indirizzo?: string | null;
+  citta?: string | null;
+  cap?: string | null;
+  cf?: string | null;
+  flag_newsletter?: boolean;
   foto?: string;
   passwordHash?: string;
 }
@@ -193,22 +200,28 @@ export async function updateProfile(
   c: ProfileChanges,
   now: string,
 ): Promise<void> {
+  // Only the entries the form carried change; the others keep their values.
+  const given = <K extends keyof ProfileChanges>(key: K) => c[key] !== undefined;
   // A city typed anew no longer lies where the old one was placed.
-  const sameCity = sql<boolean>`citta IS NOT DISTINCT FROM ${c.citta}`;
+  const sameCity = sql<boolean>`citta IS NOT DISTINCT FROM ${c.citta ?? null}`;
   await db
     .updateTable('users')
     .set({
-      nazionalita: c.nazionalita,
-      telefono: c.telefono,
-      indirizzo: c.indirizzo,
-      citta_lat: sql<number | null>`CASE WHEN ${sameCity} THEN citta_lat END`,
-      citta_lng: sql<number | null>`CASE WHEN ${sameCity} THEN citta_lng END`,
-      citta: c.citta,
-      cap: c.cap,
-      cf: c.cf,
-      flag_newsletter: c.flag_newsletter ? 1 : 0,
-      ...(c.foto !== undefined ? { foto: c.foto } : {}),
-      ...(c.passwordHash !== undefined ? { password_hash: c.passwordHash } : {}),
+      ...(given('nazionalita') ? { nazionalita: c.nazionalita } : {}),
+      ...(given('telefono') ? { telefono: c.telefono } : {}),
+      ...(given('indirizzo') ? { indirizzo: c.indirizzo } : {}),
+      ...(given('citta')
+        ? {
+            citta_lat: sql<number | null>`CASE WHEN ${sameCity} THEN citta_lat END`,
+            citta_lng: sql<number | null>`CASE WHEN ${sameCity} THEN citta_lng END`,
+            citta: c.citta,
+          }
+        : {}),
+      ...(given('cap') ? { cap: c.cap } : {}),
+      ...(given('cf') ? { cf: c.cf } : {}),
+      ...(given('flag_newsletter') ? { flag_newsletter: c.flag_newsletter ? 1 : 0 } : {}),
+      ...(given('foto') ? { foto: c.foto } : {}),
+      ...(given('passwordHash') ? { password_hash: c.passwordHash } : {}),
       updated_at: now,
     })
     .where('id', '=', userId)

@@ -4,11 +4,10 @@ import {
   accountView,
   addRefund,
   blockAccount,
-  cancelOrderFrom,
+  markCancelled,
   markSuggestionHandled,
   markTransferPaid,
   orderView,
-  releasePlaces,
   reviewView,
   sendBackTour,
   setReviewHidden,
@@ -19,6 +18,7 @@ import {
   type RefundRow,
 } from '../db/moderation';
 import { recordAction, type Subject } from '../db/operators';
+import { releaseOrder } from '../db/orders';
 import { approveTour } from '../db/tours';
 import { tell } from './notices';
 import type { TextKey } from './texts';
@@ -143,13 +143,20 @@ export function cancelOrder(
     const order = await orderView(db, orderId);
     if (!order) return { kind: 'missing' };
     if (order.stato === 'cancelled') return { kind: 'already', text: 'cancelled_already' };
-    let extra: Extract<Outcome, { kind: 'done' }>['extra'];
-    if (order.stato === 'paid') {
-      const refund =
-        order.pagamento === 'bank'
+    const refund =
+      order.stato !== 'paid'
+        ? null
+        : order.pagamento === 'bank'
           ? { method: 'bank' as const, reference: null }
           : refundCard(order);
-      if (!refund) return { kind: 'refused', text: 'refund_unavailable' };
+    if (order.stato === 'paid' && !refund) return { kind: 'refused', text: 'refund_unavailable' };
+    // The orders' own release: the expiry of unpaid transfers may have taken it meanwhile.
+    if (!(await releaseOrder(db, orderId, order.stato))) {
+      return { kind: 'already', text: 'cancelled_already' };
+    }
+    await markCancelled(db, orderId, sqlTime());
+    let extra: Extract<Outcome, { kind: 'done' }>['extra'];
+    if (refund) {
       await addRefund(db, {
         orderId,
         amount: order.totale,
@@ -157,10 +164,6 @@ export function cancelOrder(
         operatorId: actor.operatorId,
       });
       extra = { text: 'cancelled_refund', values: { amount: order.totale, method: refund.method } };
-    }
-    await cancelOrderFrom(db, orderId, order.stato, sqlTime());
-    if (order.date_id !== null) {
-      await releasePlaces(db, order.date_id, order.nPersone + order.nBamini + order.nRagazzi);
     }
     await audit('cancel', reason);
     const data = { order: orderId, title: firstTitle(order.titolo), date: order.data_scelta };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { freezeClock, sameDatabase, signIn, testServer, TODAY } from '../test/fixtures';
-import { sqlAll, sqlGet } from '../test/sql';
+import { sqlAll, sqlGet, sqlRun } from '../test/sql';
 import { addOperatorAccount } from './accounts';
 import { noticesFor } from './notices';
 import { noticeText } from './noticeTexts';
@@ -382,8 +382,13 @@ describe('bank transfers and orders', () => {
   });
 
   it('cancels an overdue transfer and gives its places back to the date', async () => {
-    await app.close();
-    app = testServer({ settings: { transferDeadlineDays: 11 } });
+    // Its deadline has just passed, before the expiry's next sweep.
+    await sqlRun(
+      app,
+      'UPDATE orders SET transfer_deadline = ? WHERE id = ?',
+      '2000-01-01 00:00:00',
+      BANK_ORDER,
+    );
     const browser = await operator(app);
     const list = await browser.get('/operator/transfers');
     expect(list.body).toContain('Overdue');

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
+  loginLimits,
   loginSucceeded,
   nowSeconds,
   reserveLoginAttempt,
@@ -316,12 +317,13 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
     const refuse = (text: string, status: number) =>
       page(request, reply, 'signIn', { email, error: text }, status);
     if (email === '' || password === '') return refuse(t('sign_in_wrong'), 401);
-    const reserved = await reserveLoginAttempt(db, `operator:${email}`, request.ip, {
-      perAccount: settings.loginLimitPerAccount,
-      perAddress: settings.loginLimitPerAddress,
-      windowSeconds: settings.loginWindowSeconds,
-      backoffSeconds: settings.loginBackoffSeconds,
-    });
+    // The app's sign-in throttle, under keys of the console's own.
+    const reserved = await reserveLoginAttempt(
+      db,
+      `operator:${email}`,
+      request.ip,
+      loginLimits(settings),
+    );
     if ('wait' in reserved) {
       reply.header('Retry-After', String(reserved.wait));
       return refuse(
@@ -466,16 +468,18 @@ export default async function operatorConsole(app: FastifyInstance): Promise<voi
   // Bank transfers and orders.
   app.get('/transfers', async (request, reply) => {
     const lang = languageOf(request);
+    const now = sqlTime();
     const orders = (await awaitingTransfers(db)).map((order) => {
       const days = daysUntil(order.data_scelta);
       return {
         ...order,
         title: pickText(order.titolo, 'titolo', lang),
         days,
-        overdue: days < settings.transferDeadlineDays,
+        // Past its deadline; an order made before deadlines existed, on the day before the tour.
+        overdue: order.transfer_deadline ? order.transfer_deadline <= now : days < 1,
       };
     });
-    return page(request, reply, 'transfers', { orders, deadline: settings.transferDeadlineDays });
+    return page(request, reply, 'transfers', { orders });
   });
 
   app.post('/orders/:id/record-transfer', async (request, reply) => {

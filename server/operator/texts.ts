@@ -100,7 +100,8 @@ export const en = {
   transfers_title: 'Bank transfers awaited',
   transfers_none: 'No bank transfer is awaited.',
   transfers_deadline:
-    'A transfer is overdue when fewer than {days} days are left before the tour: such orders can be cancelled and their places released.',
+    'An unpaid order holds its places until its transfer deadline; past it, the service releases them by itself within minutes, and Cancel does it at once.',
+  transfer_deadline: 'Transfer deadline',
   order_number: 'Order',
   buyer: 'Buyer',
   tour_date: 'Tour date',
@@ -329,7 +330,8 @@ export const it: Record<TextKey, string> = {
   transfers_title: 'Bonifici attesi',
   transfers_none: 'Nessun bonifico è atteso.',
   transfers_deadline:
-    'Un bonifico è in ritardo quando mancano meno di {days} giorni al tour: questi ordini si possono annullare liberando i posti.',
+    'Un ordine non pagato tiene i suoi posti fino alla scadenza del bonifico; dopo, il servizio li libera da solo entro pochi minuti, e Annulla lo fa subito.',
+  transfer_deadline: 'Scadenza del bonifico',
   order_number: 'Ordine',
   buyer: 'Acquirente',
   tour_date: 'Data del tour',

@@ -1,3 +1,8 @@
+import {
+  BANK_TRANSFER_MIN_DAYS,
+  bankTransferOffered,
+  daysUntil,
+} from '../../src/shared/bankTransfer';
 import { computePrices } from '../../src/shared/pricing';
 import {
   BILLING_FIELDS,
@@ -24,7 +29,12 @@ import {
 const MAX_NOTES = 2000;
 /** Fields that may stay empty. */
 const OPTIONAL: ReadonlySet<TextKey> = new Set(['company', 'company_diff']);
-export const TAKEN = 'This e-mail already has an account: sign in to buy.';
+/**
+ * A guest's e-mail that has an account. Worded as the password recovery page is, leading to
+ * sign-in and recovery without saying outright that the address is registered.
+ */
+export const TAKEN =
+  'To buy with this e-mail, sign in first (if you have forgotten the password, you can reset it from the sign-in page), or use another e-mail.';
 
 type TextKey = BillingField | ContactField;
 
@@ -195,7 +205,11 @@ async function readBooking(
     const at = localDateTime(date.data, date.ora);
     if (!at || at.getTime() < now.getTime()) {
       refusals.date_id = 'This date has passed.';
-    } else if (adults !== null) {
+    } else if (body.flag_paypal !== true && !bankTransferOffered(daysUntil(date.data, now))) {
+      // The app offers the transfer by the same rule; a late one could not arrive in time.
+      refusals.bank_transfer = `A bank transfer is possible only up to ${BANK_TRANSFER_MIN_DAYS} days before the tour: pay by card.`;
+    }
+    if (refusals.date_id === undefined && adults !== null) {
       const size = adults + kids + teens;
       if (size > date.posti_disponibili) {
         refusals.date_id =

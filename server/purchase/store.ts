@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { hashPassword, ROLE_TOURIST } from '../auth';
-import { insertOrder, paidOrder, type PaidOrder } from '../db/orders';
+import { hashPassword, ROLE_TOURIST, sha256 } from '../auth';
+import { sqlTime, type Db } from '../db';
+import { insertOrder, paidOrder, unpaidHeld, type PaidOrder } from '../db/orders';
 import { takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
 import { lockKeys } from '../db/dialect';
@@ -9,7 +10,51 @@ import { HttpError, invalid } from '../errors';
 import { sendConfirmation } from '../mail';
 import type { PurchaseForm } from '../schemas/orders';
 import { partySize, wholeNumber, type Refusals } from '../validate';
+import type { Settings } from '../settings';
 import { readPurchase, TAKEN, type Buyer, type Purchase } from './form';
+
+/** Who holds the places of an unpaid order: the account, or for a guest the client's address. */
+export function holdKeyOf(request: FastifyRequest, buyer: Buyer): string {
+  return buyer.kind === 'user' ? `user:${buyer.userId}` : `address:${sha256(request.ip)}`;
+}
+
+/**
+ * Why one more unpaid transfer order of `places` may not be held by `holdKey`, or null. Unpaid
+ * orders cost nothing to place, so without a ceiling anyone could sell out a date.
+ */
+export async function unpaidRefusal(
+  db: Db,
+  settings: Pick<Settings, 'unpaidOrdersLimit' | 'unpaidPlacesLimit'>,
+  holdKey: string,
+  places: number,
+): Promise<string | null> {
+  const held = await unpaidHeld(db, holdKey);
+  if (held.orders + 1 > settings.unpaidOrdersLimit) {
+    return `At most ${settings.unpaidOrdersLimit} bookings may wait for a bank transfer at once: pay one of them, or pay this one by card.`;
+  }
+  if (held.places + places > settings.unpaidPlacesLimit) {
+    return `At most ${settings.unpaidPlacesLimit} places may wait for a bank transfer at once: pay by card.`;
+  }
+  return null;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * When an unpaid transfer order lets its places go: the setting's hours after it is placed, but
+ * never later than a day before the tour starts, so that the places can still be sold.
+ */
+export function transferDeadline(now: Date, tourStart: Date, hours: number): string {
+  return sqlTime(
+    new Date(Math.min(now.getTime() + hours * 3_600_000, tourStart.getTime() - DAY_MS)),
+  );
+}
+
+function tourStartOf(date: { data: string; ora: string }): Date {
+  const [y, m, d] = date.data.split('-').map(Number);
+  const [h, min, sec] = date.ora.split(':').map(Number);
+  return new Date(y, m - 1, d, h, min, sec || 0);
+}
 
 /** Without a provider to ask, the service takes card orders only from the sandbox sheet. */
 export const CARD_UNCONFIRMED = 'Card payments cannot be confirmed by this service.';
@@ -103,8 +148,10 @@ export async function storeOrder(
     }
   }
 
-  const { purchase, refusals } = await readPurchase(db, body, buyer, new Date());
+  const now = new Date();
+  const { purchase, refusals } = await readPurchase(db, body, buyer, now);
   if (!purchase) return refused(422, refusals);
+  const holdKey = purchase.byCard ? null : holdKeyOf(request, buyer);
   const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
 
   try {
@@ -122,7 +169,14 @@ export async function storeOrder(
         }
       }
       const { party } = purchase;
-      if (!(await takePlaces(trx, purchase.date.id, party.adults + party.kids + party.teens))) {
+      const places = party.adults + party.kids + party.teens;
+      if (holdKey) {
+        // Counted under the holder's lock, so a burst of orders cannot all pass the check.
+        await lockKeys(trx, [`hold:${holdKey}`]);
+        const overHeld = await unpaidRefusal(trx, settings, holdKey, places);
+        if (overHeld) throw invalid({ bank_transfer: overHeld });
+      }
+      if (!(await takePlaces(trx, purchase.date.id, places))) {
         throw invalid({ date_id: 'Not enough places are left on this date.' });
       }
       const guestId =
@@ -131,6 +185,10 @@ export async function storeOrder(
         ...purchase,
         userId: buyer.kind === 'user' ? buyer.userId : guestId!,
         tourId: purchase.tour.id,
+        transferDeadline: holdKey
+          ? transferDeadline(now, tourStartOf(purchase.date), settings.transferDeadlineHours)
+          : null,
+        holdKey,
       });
       return { orderId, guestId: guestId as number | null };
     });

@@ -6,7 +6,7 @@ import { requireGuide } from '../auth';
 import { guideToursIn, insertPendingTour } from '../db/tours';
 import { OwnTours, TourProposed } from '../schemas/guideTours';
 import { checkTour } from '../tourForm';
-import { readMultipart, saveUpload } from '../uploads';
+import { copyOptions, readMultipart, saveUpload } from '../uploads';
 
 /** The guide's own tours: the list by state, and proposing a new one. */
 export default async function guideTours(app: FastifyInstance): Promise<void> {
@@ -25,7 +25,12 @@ export default async function guideTours(app: FastifyInstance): Promise<void> {
     const form = await readMultipart(request);
     const tour = await checkTour(request, guide.id, form);
     // Written only once the form is accepted, under a name of our own.
-    const immagine = saveUpload(settings.uploadDir, 'tours', form.files.coverImage);
+    const immagine = saveUpload(
+      settings.uploadDir,
+      'tours',
+      form.files.coverImage,
+      copyOptions(settings),
+    );
     try {
       const id = await insertPendingTour(db, { ...tour, immagine });
       return { success: true, id };

@@ -433,6 +433,22 @@ describe('the guest checkout budget', () => {
     expect((await send('/api/validateInput', signedIn, X, headers)).body).toBe('true');
   });
 
+  it('spends it on every answer that an e-mail has an account, worded as recovery is', async () => {
+    const from = '198.51.100.77';
+    const probe = await guestOrder({ email: 'tourist@example.test' });
+    const answers = [];
+    for (let i = 0; i <= LIMIT; i++)
+      answers.push(await send('/api/validateInput', probe.payload, from));
+    expect(answers.map((res) => res.statusCode)).toEqual([422, 422, 429]);
+    const { email } = answers[0].json();
+    expect(email).toMatch(/sign in/);
+    expect(email).not.toMatch(/already|has an account|registered/i);
+    // An address that has no account answers the same way until the budget runs out.
+    expect((await send('/api/validateInput', (await guestOrder()).payload, from)).statusCode).toBe(
+      429,
+    );
+  });
+
   it.each([
     ['a bank order', 429, { flag_paypal: false }],
     ['a card order without its payment', 429, { flag_paypal: true }],

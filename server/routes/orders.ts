@@ -5,11 +5,13 @@ import { bearerUser, requireUser } from '../auth';
 import { buyerOrder, buyerOrders } from '../db/orders';
 import { findTour } from '../db/tours';
 import { HttpError, invalid, notFound, signUpsSpentMessage } from '../errors';
-import { readPurchase, type Buyer } from '../purchase/form';
+import { readPurchase, TAKEN, type Buyer } from '../purchase/form';
 import {
   approvedCardPayment,
   CARD_UNCONFIRMED,
+  holdKeyOf,
   storeOrder,
+  unpaidRefusal,
   type OrderOutcome,
 } from '../purchase/store';
 import {
@@ -70,10 +72,26 @@ export default async function orders(scope: FastifyInstance): Promise<void> {
         const wait = await guestWait(request, false);
         if (wait !== null) throw tooManyGuestOrders(reply, wait);
       }
-      const { refusals } = await readPurchase(db, body, buyer, new Date());
+      const { purchase, refusals } = await readPurchase(db, body, buyer, new Date());
+      // Telling that an address has an account is a probe of who is registered: it spends the
+      // guest budget, as a sign-up would.
+      if (refusals.email === TAKEN) {
+        const spent = await guestWait(request, true);
+        if (spent !== null) throw tooManyGuestOrders(reply, spent);
+      }
       // Refused before the card is charged, since storing would refuse the paid order.
       if (body.flag_paypal === true && !request.server.settings.sandbox) {
         refusals.flag_paypal = CARD_UNCONFIRMED;
+      }
+      if (purchase && !purchase.byCard) {
+        const { adults, kids, teens } = purchase.party;
+        const overHeld = await unpaidRefusal(
+          db,
+          request.server.settings,
+          holdKeyOf(request, buyer),
+          adults + kids + teens,
+        );
+        if (overHeld) refusals.bank_transfer = overHeld;
       }
       if (Object.keys(refusals).length > 0) throw invalid(refusals);
       return true as const;

@@ -6,7 +6,7 @@ import {
   RESET_LIMIT_PER_ADDRESS,
   RESET_TTL_SECONDS,
 } from './passwords';
-import { sqlAll } from '../test/sql';
+import { sqlAll, sqlGet, sqlRun } from '../test/sql';
 
 const ANNA = { email: 'tourist@example.test', password: 'tourist-pass' };
 const NEW_PASSWORD = 'a-brand-new-pass';
@@ -23,13 +23,17 @@ const tokenOf = (link: string) => new URL(link).searchParams.get('token') as str
 
 type App = ReturnType<typeof testServer>;
 
-const forgot = (app: App, email: string, ip = '127.0.0.1') =>
-  app.inject({
+/** Asks for a link and waits for the work the answer left behind (the link's write and mail). */
+async function forgot(app: App, email: string, ip = '127.0.0.1') {
+  const answer = await app.inject({
     method: 'POST',
     url: '/api/password/forgot',
     payload: { email },
     remoteAddress: ip,
   });
+  await app.afterAnswer.idle();
+  return answer;
+}
 
 const reset = (app: App, token: string, password = NEW_PASSWORD, repeated = password) =>
   app.inject({
@@ -71,6 +75,27 @@ describe('asking for a reset link', () => {
     }[];
     expect(rows).toHaveLength(1);
     expect(rows[0].token_hash).not.toContain(tokenOf(mails[0].link));
+  });
+
+  it('does the same work before answering a known and an unknown address: the rest is queued', async () => {
+    const mails = captureMail();
+    const resets = () => sqlGet(app, 'SELECT COUNT(*) AS n FROM password_resets');
+    const ask = (email: string) =>
+      app.inject({ method: 'POST', url: '/api/password/forgot', payload: { email } });
+    for (const email of [ANNA.email, 'nobody@example.test']) {
+      const before = app.afterAnswer.queued;
+      const answer = await ask(email);
+      expect(answer.json()).toEqual({ sent: true, message: NEUTRAL_ANSWER });
+      // One task queued either way; the durable write and the mail wait for it.
+      expect(app.afterAnswer.queued - before).toBe(1);
+      expect([await resets(), mails.length]).toEqual([{ n: 0 }, 0]);
+      await app.afterAnswer.idle();
+      await sqlRun(app, 'DELETE FROM password_resets');
+      mails.length = 0;
+    }
+    await ask(ANNA.email);
+    await app.afterAnswer.idle();
+    expect([await resets(), mails.length]).toEqual([{ n: 1 }, 1]);
   });
 
   it('mails an address at most the limit of times a window, still with the neutral answer', async () => {

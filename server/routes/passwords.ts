@@ -63,20 +63,26 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
           retry_after: address.retryAfter,
         });
       }
-      const userId = over.length === 0 ? await userIdByEmail(db, email) : null;
-      if (userId !== null) {
+      // Known or not, the address is looked up and its link written after the answer, so both
+      // answers cost the same and take the same time.
+      const within = over.length === 0;
+      const root = publicRoot(request);
+      const { log, server } = request;
+      server.afterAnswer.run(async () => {
+        const userId = within ? await userIdByEmail(db, email) : null;
+        if (userId === null) return;
         const token = randomBytes(32).toString('base64url');
         await addPasswordReset(db, userId, sha256(token), now + RESET_TTL_SECONDS, now);
         outbox.deliver(
-          request.log,
+          log,
           {
             to: email,
             subject: 'Reset your Viandra password',
-            link: `${publicRoot(request)}${RESET_PATH}?token=${token}`,
+            link: `${root}${RESET_PATH}?token=${token}`,
           },
-          { sandbox: request.server.settings.sandbox },
+          { sandbox: server.settings.sandbox },
         );
-      }
+      });
       return { sent: true, message: NEUTRAL_ANSWER };
     },
   );

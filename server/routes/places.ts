@@ -11,7 +11,7 @@ const DENIED = 'The provided API key is invalid.';
 export default async function places(app: FastifyInstance): Promise<void> {
   app.get(
     '/maps/api/place/autocomplete/json',
-    { schema: { response: { 200: Autocomplete } } },
+    { schema: { response: { 200: Autocomplete } }, config: { publicCache: true } },
     async (request) => {
       const { settings } = request.server;
       const q = request.query as Record<string, unknown>;
@@ -35,7 +35,7 @@ export default async function places(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/maps/api/place/details/json',
-    { schema: { response: { 200: PlaceDetails } } },
+    { schema: { response: { 200: PlaceDetails } }, config: { publicCache: true } },
     async (request) => {
       const { settings } = request.server;
       const q = request.query as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import { daysUntil } from '../../src/shared/bankTransfer';
 import { computePrices } from '../../src/shared/pricing';
 import { findDate, findTour } from '../db/tours';
 import { notFound } from '../errors';
@@ -26,17 +27,17 @@ export default async function prices(scope: FastifyInstance): Promise<void> {
     },
   );
 
-  /** Whole calendar days from today to the date of the tour; the app offers a transfer from 3. */
+  /** Whole calendar days from today to the date of the tour, as the transfer rule counts them. */
   app.post(
     '/api/checkBankTransfer',
     { schema: { body: BankTransferBody, response: { 200: DaysToTour } } },
     async (request) => {
-      const date = await findDate(request.server.db, wholeNumber(request.body.date)!);
-      if (!date) throw notFound('There is no such date.');
-      const [y, m, d] = date.data.split('-').map(Number);
-      const today = new Date();
-      const from = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
-      return Math.round((Date.UTC(y, m - 1, d) - from) / 86_400_000);
+      const { db } = request.server;
+      const date = await findDate(db, wholeNumber(request.body.date)!);
+      // A date of a tour nobody can book is answered as unknown, so ids tell nothing of drafts.
+      const tour = date ? await findTour(db, date.tour_id) : undefined;
+      if (!date || !tour || tour.stato !== 'approved') throw notFound('There is no such date.');
+      return daysUntil(date.data, new Date());
     },
   );
 }

@@ -151,10 +151,14 @@ describe(`racing requests over two instances (${TEST_ENGINE})`, () => {
     expect(
       answers.filter((res) => res.statusCode === 429 && res.headers['retry-after']),
     ).toHaveLength(55);
-    // The owner, from an address that has not failed, still gets in, on either instance.
+    // The owner, from an address that has not failed, gets in on either instance once the
+    // account's short pause, which holds every address alike, is over.
+    const later = Date.now() + 3000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => later);
     for (const app of instances) {
       expect((await attempt(app, 'tourist-pass', '198.51.100.8')).statusCode).toBe(200);
     }
+    clock.mockRestore();
     await close();
   });
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { ResourceOwnerPassword } from 'simple-oauth2';
 
 import { CLIENT, signIn, signInGuide, testServer } from '../test/fixtures';
+import { outbox } from '../mail';
 import { sqlAll, sqlRun } from '../test/sql';
 
 const grant = (over: Record<string, unknown> = {}) => ({
@@ -418,23 +419,75 @@ describe('lock-out per account and address', () => {
       })
       .then((r) => r.statusCode);
 
-  it('lets the owner in from another address while one address is locked out', async () => {
+  it('lets the owner in from another address once the short pause is over, not the guesser', async () => {
     const app = testServer();
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
     for (let i = 0; i < 5; i++) expect(await attempt(app, '203.0.113.1')).toBe(400);
+    // The account's back-off holds every address alike, the owner's too, for a moment.
+    expect(await attempt(app, '198.51.100.7', 'tourist-pass')).toBe(429);
+    now += 3000;
     expect(await attempt(app, '203.0.113.1', 'tourist-pass')).toBe(429);
-    // The owner's own address has not failed on the account.
     expect(await attempt(app, '198.51.100.7', 'tourist-pass')).toBe(200);
+    clock.mockRestore();
     await app.close();
   });
 
-  it('slows a guesser who moves to new addresses once the account has failed often', async () => {
+  it('gives a guesser who moves to new addresses no fresh guess once the account has failed', async () => {
     const app = testServer();
     for (let i = 0; i < 5; i++) await attempt(app, '203.0.113.1');
-    // A fresh address is checked once, then waits out the account's back-off.
-    expect(await attempt(app, '203.0.113.2')).toBe(400);
     expect(await attempt(app, '203.0.113.2')).toBe(429);
     expect(await attempt(app, '203.0.113.2', 'tourist-pass')).toBe(429);
-    expect(await attempt(app, '198.51.100.7', 'tourist-pass')).toBe(200);
+    await app.close();
+  });
+
+  it('checks at most the ceiling of 60 guesses from 60 addresses, and the owner resets and signs in', async () => {
+    const app = testServer({ settings: { trustProxy: 1 } });
+    const links: string[] = [];
+    jest.spyOn(outbox, 'deliver').mockImplementation((_log, mail) => {
+      links.push(mail.link);
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        app.inject({
+          method: 'POST',
+          url: '/oauth/token',
+          payload: grant({ password: `guess-${i}` }),
+          remoteAddress: '10.0.0.1',
+          headers: { 'x-forwarded-for': `203.0.113.${i + 1}` },
+        }),
+      ),
+    );
+    const checked = answers.filter((r) => r.statusCode === 400).length;
+    expect(checked).toBe(app.settings.loginLimitPerAccount);
+    expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(60 - checked);
+
+    // The reset link is never held back by the ceiling, and opens the account at once.
+    const owner = { remoteAddress: '10.0.0.1', headers: { 'x-forwarded-for': '198.51.100.7' } };
+    const forgot = await app.inject({
+      method: 'POST',
+      url: '/api/password/forgot',
+      payload: { email: 'tourist@example.test' },
+      ...owner,
+    });
+    expect(forgot.statusCode).toBe(200);
+    await app.afterAnswer.idle();
+    const token = new URL(links.at(-1)!).searchParams.get('token');
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/api/password/reset',
+      payload: { token, password: 'owner-new-pass', r_password: 'owner-new-pass' },
+      ...owner,
+    });
+    expect(reset.statusCode).toBe(200);
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      payload: grant({ password: 'owner-new-pass' }),
+      ...owner,
+    });
+    expect(signedIn.statusCode).toBe(200);
+    jest.restoreAllMocks();
     await app.close();
   });
 

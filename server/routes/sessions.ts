@@ -2,7 +2,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
+  attemptsSpentMessage,
   issueToken,
+  loginLimits,
   loginSucceeded,
   refreshToken,
   requireUser,
@@ -84,22 +86,15 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
     return oauthError(reply, 400, 'invalid_request', MALFORMED, 'Check the `password` parameter');
   }
 
-  const limits = {
-    perAccount: settings.loginLimitPerAccount,
-    perAddress: settings.loginLimitPerAddress,
-    windowSeconds: settings.loginWindowSeconds,
-    backoffSeconds: settings.loginBackoffSeconds,
-  };
-  const reserved = await reserveLoginAttempt(db, username, request.ip, limits);
+  const reserved = await reserveLoginAttempt(db, username, request.ip, loginLimits(settings));
   if ('wait' in reserved) {
-    const minutes = Math.max(1, Math.ceil(reserved.wait / 60));
     reply.header('Retry-After', String(reserved.wait));
     return oauthError(
       reply,
       429,
       'too_many_attempts',
       'Too many sign-in attempts.',
-      `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      attemptsSpentMessage(reserved.wait),
     );
   }
 

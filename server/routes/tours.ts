@@ -154,7 +154,7 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/listaLocalitaPiuDiffuse',
-    { schema: { response: { 200: TopPlaces } } },
+    { schema: { response: { 200: TopPlaces } }, config: { publicCache: true } },
     async (request) => {
       // The town's own position when the gazetteer knows it; else the middle of its tours.
       const places = new Map(

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { aSignUp, CLIENT, signIn, testServer } from '../test/fixtures';
 import { outbox } from '../mail';
-import { sqlAll, sqlGet } from '../test/sql';
+import { sqlAll, sqlGet, sqlRun } from '../test/sql';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
 
@@ -356,6 +356,79 @@ describe('social_login', () => {
     expect(res.json()).not.toHaveProperty('token');
   });
 
+  describe('an address the provider does not vouch for', () => {
+    // The sandbox vouches only for its own domain, as a real provider for confirmed addresses.
+    const strict = testServer({ settings: { sandboxDomain: 'viandra.demo' } });
+    afterAll(() => strict.close());
+    const userOf = (email: string) =>
+      sqlGet(strict, 'SELECT id, social_provider FROM users WHERE email = ?', email) as Promise<
+        { id: number; social_provider: string | null } | undefined
+      >;
+
+    it('opens no account, so its owner can still register', async () => {
+      const res = await login(
+        { token: 'sandbox:google:owner@example.test', device: '', provider: 'google' },
+        strict,
+      );
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ email: expect.stringMatching(/not confirmed/) });
+      expect(await userOf('owner@example.test')).toBeUndefined();
+      const signUp = await strict.inject({
+        method: 'POST',
+        url: '/api/registerUser',
+        payload: aSignUp({ email: 'owner@example.test' }),
+      });
+      expect(signUp.json()).toEqual({ success: 'true' });
+    });
+
+    it('loses a link made on it before, once the owner resets the password', async () => {
+      const links = captureMail();
+      // An account someone opened through an unvouched address before that was refused.
+      await sqlRun(
+        strict,
+        `INSERT INTO users (name, surname, email, social_provider, social_id, email_confirmed,
+           social_verified, flag_newsletter, flag_privacy, flag_terms)
+         VALUES ('Claimed', '', 'claimed@example.test', 'google',
+           'sandbox:claimed@example.test', 0, 0, 0, 0, 0)`,
+      );
+      const other = {
+        token: 'sandbox:google:claimed@example.test',
+        device: '',
+        provider: 'google',
+      };
+      expect((await login(other, strict)).statusCode).toBe(422);
+
+      await strict.inject({
+        method: 'POST',
+        url: '/api/password/forgot',
+        payload: { email: 'claimed@example.test' },
+      });
+      await strict.afterAnswer.idle();
+      const token = new URL(links.at(-1)!).searchParams.get('token');
+      const reset = await strict.inject({
+        method: 'POST',
+        url: '/api/password/reset',
+        payload: { token, password: 'owner-secret', r_password: 'owner-secret' },
+      });
+      expect(reset.statusCode).toBe(200);
+      expect(await userOf('claimed@example.test')).toMatchObject({ social_provider: null });
+      expect((await login(other, strict)).statusCode).toBe(422);
+      await expect(signIn(strict, 'claimed@example.test', 'owner-secret')).resolves.toBeTruthy();
+      jest.restoreAllMocks();
+    });
+
+    it('still opens an account linked on a vouched address', async () => {
+      const demo = {
+        token: 'sandbox:facebook:guest@viandra.demo',
+        device: '',
+        provider: 'facebook',
+      };
+      const first = await login(demo, strict);
+      expect(first.statusCode).toBe(200);
+      expect((await login(demo, strict)).json().user.id).toBe(first.json().user.id);
+    });
+  });
+
   it('refuses sandbox tokens when the sandbox is off', async () => {
     const closed = testServer({ settings: { sandbox: false } });
     const res = await login(
@@ -513,14 +586,28 @@ describe('user/edit', () => {
   it.each([
     [
       'two different passwords',
-      { password: 'a-long-secret', r_password: 'b-long-secret' },
+      { current_password: 'tourist-pass', password: 'a-long-secret', r_password: 'b-long-secret' },
       ['r_password'],
     ],
-    ['a short password', { password: 'short', r_password: 'short' }, ['password']],
+    [
+      'a short password',
+      { current_password: 'tourist-pass', password: 'short', r_password: 'short' },
+      ['password'],
+    ],
     [
       'only the repetition',
-      { password: '', r_password: 'a-long-secret' },
+      { current_password: 'tourist-pass', password: '', r_password: 'a-long-secret' },
       ['password', 'r_password'],
+    ],
+    [
+      'a new password without the current one',
+      { password: 'a-long-secret', r_password: 'a-long-secret' },
+      ['current_password'],
+    ],
+    [
+      'a new password with a wrong current one',
+      { current_password: 'not-it', password: 'a-long-secret', r_password: 'a-long-secret' },
+      ['current_password'],
     ],
     ['an overlong phone number', { tel: '1'.repeat(21) }, ['tel']],
     ['a newsletter flag that is no flag', { flag_newsletter: 'yes' }, ['flag_newsletter']],
@@ -530,6 +617,30 @@ describe('user/edit', () => {
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json()).sort()).toEqual([...keys].sort());
     expect(await stored()).toEqual(before);
+  });
+
+  it.each([
+    ['an empty multipart body', '--zz--\r\n'],
+    ['a body cut off before any part', '--zz\r\n'],
+  ])('keeps every entry of %s', async (_, raw) => {
+    await edit(await anna(), await form());
+    const before = await stored();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/user/edit',
+      payload: raw,
+      headers: { ...(await anna()), 'content-type': 'multipart/form-data; boundary=zz' },
+    });
+    expect(res.statusCode).toBeLessThan(500);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('changes only the parts sent, and clears only a part sent empty', async () => {
+    await edit(await anna(), await form());
+    const before = await stored();
+    const res = await edit(await anna(), { tel: '080 555', cap: '' });
+    expect(res.statusCode).toBe(200);
+    expect(await stored()).toEqual({ ...before, telefono: '080 555', cap: null });
   });
 
   it("refuses another account's id and a missing sign-in", async () => {
@@ -570,14 +681,80 @@ describe('user/edit', () => {
     }
   });
 
+  it('counts wrong current passwords in the sign-in throttle', async () => {
+    const strict = testServer({ settings: { loginLimitPerAccount: 2 } });
+    try {
+      const headers = await signIn(strict, 'ben@example.test', 'tourist-pass');
+      const benId = (
+        (await sqlGet(strict, 'SELECT id FROM users WHERE email = ?', 'ben@example.test')) as {
+          id: number;
+        }
+      ).id;
+      const guess = async (current: string) => {
+        const body = await multipart(
+          await form({
+            id: String(benId),
+            current_password: current,
+            password: 'a-long-secret',
+            r_password: 'a-long-secret',
+          }),
+        );
+        return strict.inject({
+          method: 'POST',
+          url: '/api/user/edit',
+          payload: body.payload,
+          headers: { ...headers, ...body.headers },
+        });
+      };
+      expect((await guess('wrong-1')).statusCode).toBe(422);
+      expect((await guess('wrong-2')).statusCode).toBe(422);
+      const over = await guess('tourist-pass');
+      expect(over.statusCode).toBe(429);
+      expect(over.json()).toEqual({ message: expect.stringMatching(/Too many sign-in attempts/) });
+    } finally {
+      await strict.close();
+    }
+  });
+
   // Last: it changes the password the cases above sign in with.
-  it('changes the password when both entries agree', async () => {
+  it('changes the password when both entries agree and the current one is given', async () => {
+    const other = await anna();
+    const otherRefresh = await app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      payload: {
+        grant_type: 'password',
+        ...CLIENT,
+        username: 'tourist@example.test',
+        password: 'tourist-pass',
+      },
+    });
+    const current = await anna();
     const res = await edit(
-      await anna(),
-      await form({ password: 'a-new-secret', r_password: 'a-new-secret' }),
+      current,
+      await form({
+        current_password: 'tourist-pass',
+        password: 'a-new-secret',
+        r_password: 'a-new-secret',
+      }),
     );
     expect(res.statusCode).toBe(200);
     await expect(anna()).rejects.toThrow();
     await expect(signIn(app, 'tourist@example.test', 'a-new-secret')).resolves.toBeTruthy();
+    // Every other sign-in ends, refresh tokens too; this device keeps its own.
+    const me = (headers: Record<string, string>) =>
+      app.inject({ method: 'GET', url: '/api/user', headers });
+    expect((await me(other)).statusCode).toBe(401);
+    const refreshed = await app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      payload: {
+        grant_type: 'refresh_token',
+        ...CLIENT,
+        refresh_token: otherRefresh.json().refresh_token,
+      },
+    });
+    expect(refreshed.statusCode).toBe(400);
+    expect((await me(current)).statusCode).toBe(200);
   });
 });

@@ -1,11 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import {
+  changesPassword,
   checkAccount,
   checkConsents,
+  CURRENT_MISSING,
+  CURRENT_NONE,
+  CURRENT_WRONG,
   checkTexts,
   GUIDE_FIELDS,
   newPassword,
@@ -14,22 +18,35 @@ import {
   TOURIST_FIELDS,
 } from '../accountForm';
 import {
+  attemptsSpentMessage,
   hashPassword,
+  loginLimits,
+  loginSucceeded,
   nowSeconds,
   requireUser,
+  reserveLoginAttempt,
   ROLE_GUIDE,
   ROLE_TOUR_LEADER,
   ROLE_TOURIST,
   sha256,
   userRecord,
+  verifyPassword,
 } from '../auth';
-import { sqlTime } from '../db';
-import { confirmByToken, createUser, updateProfile } from '../db/users';
+import { revokeOtherTokens } from '../db/tokens';
+import { deletePicture } from '../pictures';
+import { inTransaction, sqlTime } from '../db';
+import {
+  account as storedAccount,
+  confirmByToken,
+  createUser,
+  credentials,
+  updateProfile,
+} from '../db/users';
 import { HttpError, invalid, notFound } from '../errors';
 import { sendConfirmation } from '../mail';
 import { UserRecord } from '../schemas/common';
 import { ConfirmParams, RegisterUserBody, SignedUp } from '../schemas/users';
-import { readMultipart, saveUpload } from '../uploads';
+import { copyOptions, readMultipart, saveUpload } from '../uploads';
 import {
   degrees,
   formFlag,
@@ -44,6 +61,29 @@ function page(title: string, lines: string[]): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
 <style>body{font-family:sans-serif;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center;background:#F3F3F3}main{background:white;border-top:4px solid #FF681D;padding:24px 32px;max-width:420px}h1{color:#FF681D;font-size:20px}p{color:#747473}</style>
 </head><body><main><h1>${title}</h1>${lines.map((line) => `<p>${line}</p>`).join('')}</main></body></html>`;
+}
+
+/** Refuses the save unless `given` is the account's password; 429 while the throttle says wait. */
+async function checkCurrentPassword(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: number,
+  given: string,
+): Promise<void> {
+  const { db, settings } = request.server;
+  const email = (await storedAccount(db, userId))?.email;
+  const stored = email ? await credentials(db, email) : undefined;
+  if (!email || !stored) throw notFound();
+  if (stored.password_hash === null) throw invalid({ current_password: CURRENT_NONE });
+  const reserved = await reserveLoginAttempt(db, email, request.ip, loginLimits(settings));
+  if ('wait' in reserved) {
+    reply.header('Retry-After', String(reserved.wait));
+    throw new HttpError(429, { message: attemptsSpentMessage(reserved.wait) });
+  }
+  if (!(await verifyPassword(given, stored.password_hash))) {
+    throw invalid({ current_password: CURRENT_WRONG });
+  }
+  await loginSucceeded(db, email, request.ip, reserved.attempt);
 }
 
 export default async function users(scope: FastifyInstance): Promise<void> {
@@ -124,7 +164,9 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
     const passwordHash = await hashPassword(fields.password);
     // Written only once the form is accepted, under a name of our own.
-    const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : null;
+    const foto = files.photo
+      ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
+      : null;
     let id: number;
     try {
       id = await createUser(db, {
@@ -183,7 +225,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/api/user/edit', account, async (request) => {
+  app.post('/api/user/edit', account, async (request, reply) => {
     const user = await requireUser(request);
     const { db, settings } = request.server;
     const { fields, files } = await readMultipart(request);
@@ -193,13 +235,40 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     }
     const refused: Refusals = {};
     const texts = profileTexts(fields, refused);
-    const flag_newsletter = formFlag(fields, 'flag_newsletter', refused);
+    const flag_newsletter =
+      fields.flag_newsletter === undefined
+        ? undefined
+        : formFlag(fields, 'flag_newsletter', refused);
     const password = newPassword(fields, refused);
+    const current = fields.current_password ?? '';
+    if (changesPassword(fields) && current === '') refused.current_password = CURRENT_MISSING;
     if (Object.keys(refused).length > 0) throw invalid(refused);
+    // A bearer token alone does not change the password: its owner must know the current one,
+    // checked under the sign-in throttle like any other guess.
+    if (password !== null) await checkCurrentPassword(request, reply, user.id, current);
 
     const passwordHash = password === null ? undefined : await hashPassword(password);
-    const foto = files.photo ? saveUpload(settings.uploadDir, 'people', files.photo) : undefined;
-    await updateProfile(db, user.id, { ...texts, flag_newsletter, foto, passwordHash }, sqlTime());
+    const foto = files.photo
+      ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
+      : undefined;
+    const replaced = await inTransaction(db, async (trx) => {
+      const old = (await storedAccount(trx, user.id))?.foto ?? null;
+      await updateProfile(
+        trx,
+        user.id,
+        { ...texts, flag_newsletter, foto, passwordHash },
+        sqlTime(),
+      );
+      // A new password ends every other sign-in; this device keeps the one it holds.
+      if (passwordHash) await revokeOtherTokens(trx, user.id, user.tokenId);
+      return foto && old !== foto ? old : null;
+    });
+    // The old photo and its copies go once the new one is stored; nothing else names them.
+    if (replaced) {
+      deletePicture(settings.uploadDir, replaced).catch((error: unknown) =>
+        request.log.warn({ err: error }, 'A replaced photo could not be deleted'),
+      );
+    }
     const record = await userRecord(db, user.id);
     if (!record) throw notFound();
     return record;

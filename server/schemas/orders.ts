@@ -80,6 +80,8 @@ const BuyerOrder = Type.Object({
   flag_gift: Type.Integer(),
   pagamento: Type.Union([Type.Literal('card'), Type.Literal('bank')]),
   stato: Type.String(),
+  /** When an unpaid transfer lets its places go (UTC); null for anything else. */
+  transfer_deadline: Nullable(Type.String()),
   created_at: Type.String(),
 });
 

@@ -294,6 +294,8 @@ export function testServer(options: { seeded?: boolean; settings?: Partial<Setti
     sandbox: true,
     // Every request of a test comes from one address; the throttle's own tests lower it.
     signUpLimitPerAddress: 1000,
+    unpaidOrdersLimit: 1000,
+    unpaidPlacesLimit: 100_000,
     uploadDir: path.join(dir, 'uploads'),
     placesFile,
     ...options.settings,

@@ -19,6 +19,8 @@ const HINTS: Record<string, Hint> = {
   // The password fields of a form set a new password, so the browser may offer a strong one.
   password: 'new-password',
   r_password: 'new-password',
+  // The one in use, which a password manager fills in.
+  current_password: 'current-password',
 };
 
 /** The fill hint of a form's field key; none for the fields of someone else, such as a gift's. */

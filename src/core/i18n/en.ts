@@ -89,6 +89,7 @@ export const en = {
   selected_hour: 'Selected time',
   language: 'Language',
   edit_profile: 'Edit profile',
+  current_password: 'current password (to change it)',
   new_password: 'new password',
   r_new_password: 'repeat new password',
   explore: 'Explore',

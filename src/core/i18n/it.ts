@@ -95,6 +95,7 @@ export const it: Record<ItalianKey, string> = {
   selected_hour: 'Orario scelto',
   language: 'Lingua',
   edit_profile: 'Edit profile',
+  current_password: 'password attuale (per cambiarla)',
   new_password: 'nuova password',
   r_new_password: 'ripeti nuova password',
   explore: 'Esplora',

@@ -8,6 +8,7 @@ import { useMultilingual } from '@/core/multilingual';
 import type { ExploreStackScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
 import { selectToken, selectUser } from '@/core/store/selectors';
+import { bankTransferOffered } from '@/shared/bankTransfer';
 import {
   Button,
   ConsentChecks,
@@ -132,7 +133,7 @@ export function Checkout({ navigation, route }: ExploreStackScreenProps<'Checkou
   const dateId = params.selectedDateId;
   useEffect(() => {
     checkBankTransfer(dateId).then((result) => {
-      if (result.ok && result.data >= 3) setCanBankTransfer(true);
+      if (result.ok && bankTransferOffered(result.data)) setCanBankTransfer(true);
     });
   }, [dateId]);
 

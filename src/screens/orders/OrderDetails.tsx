@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config';
-import { formatDateTime, t } from '@/core/i18n';
+import { formatDateTime, formatInstant, t } from '@/core/i18n';
 import { pickText } from '@/core/multilingual';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { selectLanguage, selectToken, useAppSelector } from '@/core/store';
@@ -13,7 +13,7 @@ import { Calendar } from '@/ui/icons/Calendar';
 
 import { KeptLine } from '@/ui/trip/KeptLine';
 import { TripActions } from '@/ui/trip/TripActions';
-import { awaitsTransfer, tripEvent } from '@/ui/trip/tripRules';
+import { awaitsTransfer, transferDeadline, tripEvent } from '@/ui/trip/tripRules';
 
 import { getOrder } from './api';
 import { orderMoment, withoutSeconds } from './orderRules';
@@ -43,6 +43,7 @@ export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'Ord
           longitude: tour.luogo_longitudine,
         });
         const located = event.latitude !== null && event.longitude !== null;
+        const deadline = awaitsTransfer(order) ? transferDeadline(order) : null;
         const cancelled = order.stato === 'cancelled';
         // A cancelled booking says so in place of how it was paid, which no longer holds.
         const paidBy = cancelled
@@ -99,6 +100,11 @@ export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'Ord
                     {t('bank_message')}
                   </Text>
                   <Text preset="body" selectable>{`${t('bank_text')}${order.id}`}</Text>
+                  {deadline ? (
+                    <Text preset="body">
+                      {`${t('transfer_deadline')} ${formatInstant('date.formats.long', deadline)}. ${t('transfer_deadline_note')}`}
+                    </Text>
+                  ) : null}
                 </View>
               ) : null}
               <View style={styles.total}>

@@ -27,6 +27,8 @@ export interface Order {
   pagamento: string;
   /** `paid`, `awaiting_transfer` or `cancelled`; empty when the service does not say. */
   stato: string;
+  /** When an unpaid transfer is due (UTC "YYYY-MM-DD HH:MM:SS"); null when there is none. */
+  transfer_deadline: string | null;
 }
 
 const order: Check<Order> = record({
@@ -39,6 +41,7 @@ const order: Check<Order> = record({
   totale: or(text, ''),
   pagamento: or(text, ''),
   stato: or(text, ''),
+  transfer_deadline: or(nullable(text), null),
 });
 
 /** The signed-in user's orders; with no network, the list as last received (`keptAt`). */

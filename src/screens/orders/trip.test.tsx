@@ -139,6 +139,20 @@ describe('an order’s page', () => {
   });
 
   it.each([
+    ['an unpaid transfer', { stato: 'awaiting_transfer' }, true],
+    ['a paid transfer', { stato: 'paid' }, false],
+  ])('shows the transfer deadline of %s in local time: %s', async (_, over, shown) => {
+    const due = '2030-06-28 08:15:00';
+    open({ pagamento: 'bank', transfer_deadline: due, ...over });
+    await screen.findByText('Order number');
+    const local = formatInstant('date.formats.long', new Date('2030-06-28T08:15:00Z'));
+    const line = screen.queryByText(
+      `Transfer due by ${local}. If the transfer has not arrived by then, the booking is cancelled and its places are freed.`,
+    );
+    expect(line !== null).toBe(shown);
+  });
+
+  it.each([
     ['a paid booking still to come', {}, true],
     ['a booking taken already', { data_scelta: '2020-07-01' }, false],
     ['a cancelled booking', { stato: 'cancelled' }, false],

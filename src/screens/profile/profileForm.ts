@@ -53,20 +53,23 @@ export function setUserFields(user: UserRecord): ProfileFields {
 }
 
 /**
- * The multipart body of a save: the account id, the entries in order, both password entries as
+ * The multipart body of a save: the account id, the entries in order, the current password
+ * when typed (the service asks for it to change the password), both new password entries as
  * typed, the newsletter flag, and the photo part only for a picture picked here. An entry
  * without value goes out as the empty text.
  */
 export function editParts(
   userId: number,
   fields: ProfileFields,
-  passwords: { password: string; r_password: string },
+  passwords: { current_password?: string; password: string; r_password: string },
 ): Multipart {
   const photo = fields.new_photo && typeof fields.photo === 'object' ? fields.photo : null;
+  const current = passwords.current_password ?? '';
   return {
     fields: [
       ['id', userId],
       ...EDITABLE.map((entry): [string, string | null] => [entry, fields[entry]]),
+      ...(current !== '' ? [['current_password', current] as [string, string]] : []),
       ['password', passwords.password],
       ['r_password', passwords.r_password],
       ['flag_newsletter', fields.flag_newsletter],
@@ -76,7 +79,13 @@ export function editParts(
 }
 
 /** What a refused save can name on the form: its entries, the passwords and the photo. */
-export const REFUSABLE = [...EDITABLE, 'password', 'r_password', 'photo'] as const;
+export const REFUSABLE = [
+  ...EDITABLE,
+  'current_password',
+  'password',
+  'r_password',
+  'photo',
+] as const;
 export type RefusableEntry = (typeof REFUSABLE)[number];
 
 const isRefusable = (key: string): key is RefusableEntry =>

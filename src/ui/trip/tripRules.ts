@@ -48,3 +48,14 @@ export function tripEvent(trip: BookedTrip): TripEvent {
 export function awaitsTransfer(order: { pagamento: string; stato: string }): boolean {
   return order.pagamento === 'bank' && order.stato === 'awaiting_transfer';
 }
+
+/**
+ * The instant an unpaid transfer is due, from the service's UTC text ("YYYY-MM-DD HH:MM:SS");
+ * null when the order has no deadline or it cannot be read.
+ */
+export function transferDeadline(order: { transfer_deadline: string | null }): Date | null {
+  const match = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})$/.exec(order.transfer_deadline ?? '');
+  if (!match) return null;
+  const at = new Date(`${match[1]}T${match[2]}Z`);
+  return Number.isNaN(at.getTime()) ? null : at;
+}

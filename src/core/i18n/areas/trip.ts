@@ -13,6 +13,9 @@ export const en = {
   link_copied_notice: 'The link to the tour has been copied.',
   share_failed_notice: 'The link could not be shared. Copy it from here:',
   awaiting_transfer: 'Awaiting your transfer',
+  transfer_deadline: 'Transfer due by',
+  transfer_deadline_note:
+    'If the transfer has not arrived by then, the booking is cancelled and its places are freed.',
   paid_by_card: 'Paid by card',
   paid_by_transfer: 'Paid by bank transfer',
   order_cancelled: 'Cancelled',
@@ -36,6 +39,9 @@ export const it: Record<keyof typeof en, string> = {
   link_copied_notice: 'Il link del tour è stato copiato.',
   share_failed_notice: 'Non è stato possibile condividere il link. Copialo da qui:',
   awaiting_transfer: 'In attesa del tuo bonifico',
+  transfer_deadline: 'Bonifico entro',
+  transfer_deadline_note:
+    'Se il bonifico non arriva entro questa data, la prenotazione viene annullata e i posti liberati.',
   paid_by_card: 'Pagato con carta',
   paid_by_transfer: 'Pagato con bonifico',
   order_cancelled: 'Annullata',

@@ -173,6 +173,27 @@ describe('EditProfile', () => {
     expect(redEntries()).toEqual(['repeat new password']);
   });
 
+  it('sends the current password beside the new ones, and marks it when the service refuses it', async () => {
+    const server = fakeServer().on('POST', EDIT, {
+      current_password: 'The current password is not correct.',
+    });
+    show(server);
+    fireEvent.changeText(field('current password (to change it)'), 'old-secret');
+    fireEvent.changeText(field('new password'), 'first-secret');
+    fireEvent.changeText(field('repeat new password'), 'first-secret');
+    save();
+    expect(await screen.findByText(/Check the entries in red/)).toBeTruthy();
+    expect(redEntries()).toEqual(['current password (to change it)']);
+    const names = server.lastRequest(EDIT)!.parts!.map(([name]) => name);
+    expect(names.slice(names.indexOf('cf_vat') + 1, names.indexOf('flag_newsletter'))).toEqual([
+      'current_password',
+      'password',
+      'r_password',
+    ]);
+    expect(server.lastRequest(EDIT)!.parts).toContainEqual(['current_password', 'old-secret']);
+    expect(field('current password (to change it)').props.autoComplete).toBe('current-password');
+  });
+
   it.each([
     ['an oversize photo', { message: 'The file is too large.' }, 'The file is too large.'],
     ['nothing', [], 'Your profile was not saved.'],

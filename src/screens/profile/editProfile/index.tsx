@@ -69,6 +69,7 @@ function EditForm({
 }) {
   const dispatch = useAppDispatch();
   const [fields, setFields] = useState<ProfileFields>(() => setUserFields(user));
+  const [currentPassword, setCurrentPassword] = useState('');
   const [password, setPassword] = useState('');
   const [r_password, setRPassword] = useState('');
   const [photos, setPhotos] = useState<LibraryPhoto[]>([]);
@@ -97,7 +98,10 @@ function EditForm({
   const save = async () => {
     setNotice(null);
     setValidating(true);
-    const answer = await saveProfile(token, editParts(user.id, fields, { password, r_password }));
+    const answer = await saveProfile(
+      token,
+      editParts(user.id, fields, { current_password: currentPassword, password, r_password }),
+    );
     setValidating(false);
     if (!answer.ok) {
       setNotice({ text: t('profile_save_failed_notice'), ok: false });
@@ -107,6 +111,7 @@ function EditForm({
       // The hub draws the store's record: it shows the new photo and data at once.
       dispatch(saveUser(answer.data.saved));
       setFields(setUserFields(answer.data.saved));
+      setCurrentPassword('');
       setPassword('');
       setRPassword('');
       setRefused({});
@@ -190,6 +195,14 @@ function EditForm({
               onChangeText={(value) => setEntry(entry, value)}
             />
           ))}
+          <UserInput
+            value={currentPassword}
+            placeholder={t('current_password')}
+            valid={refused.current_password ? false : undefined}
+            secureTextEntry
+            autoComplete={fillHint('current_password')}
+            onChangeText={setCurrentPassword}
+          />
           <UserInput
             value={password}
             placeholder={t('new_password')}
