@@ -1,5 +1,6 @@
 import '@expo/metro-runtime';
 
+import { START_DEADLINE_MS, startIsOver } from '@/core/afterStart';
 import { configureTexts } from '@/core/i18n';
 import { contrastGate } from '@/app/contrastGate';
 import type { makeRoot as MakeRoot } from '@/app/Root';
@@ -15,8 +16,12 @@ const store = createAppStore();
 configureTexts();
 // Saved tours follow the sign-in for the app's whole life.
 startSavedSync(store);
-// Opened on Explore: its position and tours are asked for now, beside the sign-in's restore.
+// Opened on Explore: its position and tours are asked for now, beside the sign-in's restore;
+// the start is over once the first card has its cover. Opened elsewhere, nothing waits for it.
 if (launchPath() === '/') startNearbySearch();
+else startIsOver();
+// Whatever happens to that search, the work that waits does not wait for ever.
+setTimeout(startIsOver, START_DEADLINE_MS);
 startApp(() =>
   contrastGate(() => {
     // Loaded only now, so the screens' styles take the look the system asked for.

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { catalogue } from '../server/seed/catalogue';
 import { seed } from '../server/seed/seed';
+import type { Settings } from '../server/settings';
 
 export interface Service {
   /** The site root the web build speaks to, e.g. http://127.0.0.1:40123/ */
@@ -43,7 +44,9 @@ export async function signInAs(
   return token;
 }
 
-export const test = base.extend<{ service: Service }>({
+export const test = base.extend<{ service: Service; serviceSettings: Partial<Settings> }>({
+  // What a journey changes in the service's settings (a journey file sets it with `test.use`).
+  serviceSettings: [{}, { option: true }],
   // The service's Content-Security-Policy must hold for every journey: the browser reports each
   // thing it refused on the console.
   page: async ({ page }, provide) => {
@@ -55,14 +58,13 @@ export const test = base.extend<{ service: Service }>({
     expect(refused, 'Content-Security-Policy violations').toEqual([]);
   },
   // Each journey gets its own freshly seeded service on the port the web build was made for.
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  service: async ({}, provide) => {
+  service: async ({ serviceSettings }, provide) => {
     const port = Number(process.env.E2E_PORT);
     const app = buildServer({
       dbFile: ':memory:',
       webRoot: process.env.E2E_WEB_ROOT,
       // The journeys pay and sign in through the sandbox sheets, as the demo does.
-      settings: { port, sandbox: true },
+      settings: { port, sandbox: true, ...serviceSettings },
     });
     await app.ready();
     await seed(app.db, catalogue);

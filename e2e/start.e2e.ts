@@ -26,3 +26,27 @@ test('a stored sign-in is restored and the unread count reaches the inbox tab', 
   expect((await userRequest).headers().authorization).toBe(`Bearer ${token}`);
   await expect(page.getByRole('tab', { name: /Inbox/ }).getByText(String(count))).toBeVisible();
 });
+
+test('the page itself shows that the app is loading, before any script has come', async ({
+  page,
+  service,
+}) => {
+  // Scripts held back, as on a slow network, until the page has been looked at.
+  const held: (() => Promise<void>)[] = [];
+  let holding = true;
+  await page.route('**/_expo/static/js/**', (route) =>
+    holding ? held.push(() => route.continue()) : route.continue(),
+  );
+  const response = await page.goto(service.url, { waitUntil: 'commit' });
+  expect(response?.headers()['content-security-policy']).toContain("script-src 'self';");
+  await expect(page.getByRole('status')).toContainText('Loading…');
+  await expect(page.getByRole('img', { name: 'Viandra' })).toBeVisible();
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    /guided tours in Apulia/,
+  );
+  holding = false;
+  await Promise.all(held.map((release) => release()));
+  await expect(page.getByText("It's time for your apulian tour!")).toBeVisible();
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+});

@@ -7,10 +7,13 @@ import { injectManifest } from 'workbox-build';
  * Writes the service worker into a web build: the worker source is bundled with Workbox, then
  * the build's files (less the compressed copies and source maps) are listed in its precache.
  */
-export async function buildServiceWorker(dir: string): Promise<void> {
+export async function buildServiceWorker(
+  dir: string,
+  source = path.resolve(__dirname, '..', 'src', 'platform', 'offline.sw.ts'),
+): Promise<void> {
   const bundled = path.join(dir, 'sw.src.js');
   await build({
-    entryPoints: [path.resolve(__dirname, '..', 'src', 'platform', 'offline.sw.ts')],
+    entryPoints: [source],
     bundle: true,
     format: 'iife',
     minify: true,

@@ -7,7 +7,8 @@ import zlib from 'node:zlib';
 import { compressBuild } from '../scripts/compressBuild';
 
 import { buildServer } from './app';
-import { readMultipart, saveUpload } from './uploads';
+import { keepPicture } from './pictures';
+import { readMultipart } from './uploads';
 import { testServer } from './test/fixtures';
 
 const PNG = Buffer.from(
@@ -140,15 +141,11 @@ describe('bad input', () => {
   const app = testServer({ settings: { maxUploadBytes: 1024 } });
   app.post('/test/upload', async (request) => {
     const form = await readMultipart(request);
-    return {
-      fields: form.fields,
-      stored: Object.fromEntries(
-        Object.entries(form.files).map(([k, f]) => [
-          k,
-          saveUpload(app.settings.uploadDir, 'people', f),
-        ]),
-      ),
-    };
+    const stored: Record<string, string> = {};
+    for (const [k, f] of Object.entries(form.files)) {
+      stored[k] = await keepPicture(app.pictures, 'people', f);
+    }
+    return { fields: form.fields, stored };
   });
   // Reads a form and keeps nothing, as a handler that refuses the fields does.
   app.post('/test/peek', async (request) => ({ fields: (await readMultipart(request)).fields }));

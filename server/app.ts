@@ -20,7 +20,9 @@ import { connect, migrateDb, type Connection, type Db } from './db';
 import { isConstraintError } from './db/dialect';
 import { tableStore } from './db/rateLimits';
 import { HttpError, profileSavesSpentMessage, signUpsSpentMessage } from './errors';
+import { startOutboxWorker, type OutboxWorker } from './mail';
 import operatorConsole from './operator/console';
+import { openPictureStore, type PictureStore } from './pictureStore';
 import { discardUploads, incomingDir, sweepIncoming } from './uploads';
 import { registerRoutes } from './routes';
 import { loadSettings, type Settings } from './settings';
@@ -42,7 +44,11 @@ declare module 'fastify' {
     /** The database the service runs on: its engine and where it is. */
     database: Connection;
     settings: Settings;
+    /** Where uploaded pictures are kept: the upload folder or the bucket. */
+    pictures: PictureStore;
     afterAnswer: AfterAnswer;
+    /** Sends the mails and pushes the routes write; started with the service. */
+    outbox: OutboxWorker;
   }
   interface FastifyContextConfig {
     /** The body a route answers its refused fields with; the field-keyed refusals by default. */
@@ -58,6 +64,8 @@ export interface BuildOptions {
   /** An already opened and migrated database; the caller keeps ownership. */
   db?: Connection;
   settings?: Partial<Settings>;
+  /** An already opened picture store; the caller keeps ownership. By default, the settings'. */
+  pictures?: PictureStore;
   webRoot?: string;
   logger?: FastifyServerOptions['logger'];
 }
@@ -214,6 +222,21 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     app.register(async () => void (await migrateDb(connection)));
     app.addHook('onClose', async () => connection.close());
   }
+  let worker: OutboxWorker | null = null;
+  app.decorate('outbox', {
+    drain: () => worker?.drain() ?? Promise.resolve(),
+    stop: async () => worker?.stop(),
+  });
+  app.addHook('onReady', async () => {
+    worker = startOutboxWorker(connection.db, settings, app.log);
+  });
+  // Before the close hooks, which end the database: a send under way records its outcome first.
+  app.addHook('preClose', async () => {
+    await worker?.stop();
+  });
+  const pictures = options.pictures ?? openPictureStore(settings);
+  app.decorate('pictures', pictures);
+  if (!options.pictures) app.addHook('onClose', async () => pictures.close());
 
   app.register(helmet, securityHeaders([], buildOrigins(settings.webRoot)));
   // Answers above a kilobyte go compressed; files of the web build are compressed at build time.
@@ -291,18 +314,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   fs.mkdirSync(incomingDir(settings.uploadDir), { recursive: true });
   // Parts a killed process was receiving; those of a live instance are younger than a request.
   sweepIncoming(settings.uploadDir, settings.requestTimeoutSeconds * 1000);
-  // The upload folder always exists; a missing picture folder is simply not searched.
-  const storageRoots = [settings.storageDir, settings.uploadDir].filter(
-    (dir, i, all) => all.indexOf(dir) === i && fs.existsSync(dir),
-  );
-  app.register(fastifyStatic, {
-    root: storageRoots,
-    prefix: '/storage/',
-    decorateReply: true,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1h',
-  });
+  // `storage/`: the pictures that ship with the service, then the kept ones.
+  pictures.serve(app);
   // Without a web build the not-found handler explains how to make one.
   if (fs.existsSync(settings.webRoot)) {
     app.register(async (scope) => {

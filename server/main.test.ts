@@ -49,6 +49,8 @@ describe(`starting the service (${TEST_ENGINE})`, () => {
       databaseUrl: url ?? null,
       dbFile: file,
       uploadDir: path.join(dir, 'uploads'),
+      // Outside the sandbox the service starts without a mail server only when told to.
+      mailOff: true,
     };
     const lines: string[] = [];
     const log = jest.spyOn(console, 'log').mockImplementation((...args) => {

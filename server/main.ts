@@ -6,7 +6,9 @@ import { credentials } from './db/users';
 import { catalogue } from './seed/catalogue';
 import type { Catalogue } from './seed/catalogue.types';
 import { demoAccounts, seed } from './seed/seed';
-import { loadSettings, type Settings } from './settings';
+import { smtpWhere } from './mail/smtp';
+import { loadSettings, mailMode, mailRefusal, type Settings } from './settings';
+import { openPictureStore } from './pictureStore';
 
 /**
  * The banner's demo accounts that this database holds. Their passwords are printed only while
@@ -45,11 +47,39 @@ export async function demoBanner(db: Db, demo: Catalogue): Promise<string[]> {
   return lines;
 }
 
+/** The banner's line on where mails and pushes go; never the SMTP credentials. */
+export function deliveryBanner(settings: Settings): string {
+  const push = settings.pushUrl
+    ? `push through ${settings.pushUrl}`
+    : settings.sandbox
+      ? 'pushes written to the log (VIANDRA_PUSH_URL sends them)'
+      : "push through Expo's push service";
+  switch (mailMode(settings)) {
+    case 'smtp':
+      return `Mail through ${smtpWhere(settings.smtpUrl!)} from ${settings.mailFrom}; ${push}.`;
+    case 'log':
+      return `Mails written to the log, links included (sandbox; VIANDRA_SMTP_URL sends them); ${push}.`;
+    default:
+      return `Mail is off (VIANDRA_MAIL=off): nobody can confirm an account or reset a password; ${push}.`;
+  }
+}
+
 /** Opens (creating and seeding on first run) the database and serves the API and the web app. */
 export async function startServer(
   settings: Settings = loadSettings(),
   demo: Catalogue = catalogue,
 ) {
+  const refusal = mailRefusal(settings);
+  if (refusal) throw new Error(refusal);
+  // A bucket that cannot be used stops the start before the database is touched, rather than
+  // failing every upload later.
+  const pictures = openPictureStore(settings);
+  try {
+    await pictures.check();
+  } catch (error) {
+    pictures.close();
+    throw error;
+  }
   // With a PostgreSQL address set no SQLite file is made.
   const connection = connect({ url: settings.databaseUrl, file: settings.dbFile });
   const { db } = connection;
@@ -72,24 +102,36 @@ export async function startServer(
     }
   } catch (error) {
     await connection.close();
+    pictures.close();
     throw error;
   }
   const app = buildServer({
     db: connection,
+    pictures,
     settings,
     logger: { level: process.env.VIANDRA_LOG_LEVEL || 'warn' },
   });
-  app.addHook('onClose', async () => connection.close());
+  app.addHook('onClose', async () => {
+    await connection.close();
+    pictures.close();
+  });
   await app.listen({ port: settings.port, host: settings.host });
 
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   console.log(`\nViandra is running at http://${shown}:${settings.port}/`);
-  console.log(`Database: ${connection.where}\n`);
+  console.log(`Database: ${connection.where}`);
+  console.log(`Pictures: ${app.pictures.description}\n`);
   console.log(
     settings.sandbox
       ? 'Sandbox on (VIANDRA_SANDBOX=1): sandbox sign-in and card payments are accepted. Demo and test installations only.\n'
       : 'Sandbox off: card orders are refused and sandbox sign-in is closed (VIANDRA_SANDBOX=1 turns it on for a demo).\n',
   );
+  console.log(`${deliveryBanner(settings)}\n`);
+  if (!settings.publicUrl && !settings.sandbox && mailMode(settings) === 'smtp') {
+    console.log(
+      `VIANDRA_PUBLIC_URL is not set: links in mails lead to http://localhost:${settings.port}/.\n`,
+    );
+  }
   for (const line of await demoBanner(db, demo)) console.log(line);
   console.log('\n`npm run seed` resets the database. Stop with Ctrl+C.');
 

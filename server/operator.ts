@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { approveTour, findTour, pendingTours } from './db/tours';
+import { approvedNotice } from './mail';
 import { wholeNumber } from './validate';
 
 /** What an operator command did: a line to print and the process's exit code. */
@@ -36,6 +37,12 @@ export async function approveCommand(db: Db, args: readonly string[]): Promise<O
   if (id === null) return { code: 2, message: USAGE };
   const tour = await findTour(db, id);
   if (!tour) return { code: 1, message: `There is no tour ${id}.` };
-  if (!(await approveTour(db, id))) return { code: 1, message: `Tour ${id} is already approved.` };
+  // The guide's mail is written with the approval; the running service sends it.
+  const approved = await db.transaction().execute(async (trx) => {
+    if (!(await approveTour(trx, id))) return false;
+    await approvedNotice(trx, id);
+    return true;
+  });
+  if (!approved) return { code: 1, message: `Tour ${id} is already approved.` };
   return { code: 0, message: `Tour ${id} is approved and can now be found and booked.` };
 }

@@ -4,8 +4,9 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { incomingDir, saveUpload } from './uploads';
-import { writePictureCopies } from './pictures';
+import { folderStore } from './pictureStore/folder';
+import { keepPicture, writePictureCopies } from './pictures';
+import { incomingDir } from './uploads';
 
 const SEED = path.join(__dirname, 'storage');
 
@@ -56,7 +57,7 @@ describe('picture copies', () => {
   it('writes the copies of an upload beside it, keeping the upload as sent', async () => {
     const root = tempRoot();
     const buffer = fs.readFileSync(path.join(SEED, 'tours/acaya-castle-walls.jpg'));
-    const stored = saveUpload(root, 'tours', { buffer, ext: 'jpg' });
+    const stored = await keepPicture(folderStore(root, SEED), 'tours', { buffer, ext: 'jpg' });
     expect(stored).toMatch(/^uploads\/tours\/[0-9a-f]{32}\.jpg$/);
     expect(fs.readFileSync(path.join(root, stored)).equals(buffer)).toBe(true);
     const copy = path.join(root, stored.replace(/\.jpg$/, '.w960.webp'));
@@ -70,7 +71,7 @@ describe('picture copies', () => {
     fs.mkdirSync(path.dirname(waiting), { recursive: true });
     fs.writeFileSync(waiting, original);
     // An empty buffer: the copies can only come from the stored file.
-    const stored = saveUpload(root, 'tours', {
+    const stored = await keepPicture(folderStore(root, SEED), 'tours', {
       path: waiting,
       buffer: Buffer.alloc(0),
       ext: 'jpg',

@@ -31,6 +31,34 @@ describe('settings from the environment', () => {
     expect(loadSettings(env).trustProxy).toEqual(trust);
   });
 
+  it('keeps pictures in the upload folder unless a bucket is named', () => {
+    expect(loadSettings({}).s3).toBeNull();
+    expect(
+      loadSettings({
+        VIANDRA_S3_BUCKET: 'pictures',
+        VIANDRA_S3_ENDPOINT: 'http://127.0.0.1:9000',
+        VIANDRA_S3_ACCESS_KEY_ID: 'id',
+        VIANDRA_S3_SECRET_ACCESS_KEY: 'secret',
+        VIANDRA_S3_FORCE_PATH_STYLE: '1',
+      }).s3,
+    ).toEqual({
+      bucket: 'pictures',
+      endpoint: 'http://127.0.0.1:9000',
+      region: 'us-east-1',
+      accessKeyId: 'id',
+      secretAccessKey: 'secret',
+      forcePathStyle: true,
+    });
+  });
+
+  it.each([
+    [{ VIANDRA_S3_ACCESS_KEY_ID: 'id' }, /go together/],
+    [{ VIANDRA_S3_SECRET_ACCESS_KEY: 'secret' }, /go together/],
+    [{ VIANDRA_S3_ENDPOINT: 'minio:9000' }, /http/],
+  ])('refuses a bucket set up with %p', (env, message) => {
+    expect(() => loadSettings({ VIANDRA_S3_BUCKET: 'pictures', ...env })).toThrow(message);
+  });
+
   it.each([
     [undefined, null],
     ['', null],

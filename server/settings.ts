@@ -17,8 +17,13 @@ export interface Settings {
   webRoot: string;
   /** Pictures that ship with the service (`storage/...`). */
   storageDir: string;
-  /** Where uploaded pictures are written; served under `storage/` too. */
+  /**
+   * Where received parts wait and, without a bucket, where uploaded pictures are kept; served
+   * under `storage/` too.
+   */
   uploadDir: string;
+  /** An S3-compatible bucket that keeps the uploaded pictures instead of `uploadDir`. */
+  s3: BucketSettings | null;
   placesFile: string;
   publicDir: string;
   accessTokenTtlSeconds: number;
@@ -66,6 +71,64 @@ export interface Settings {
   pictureCopiesAtOnce: number;
   /** Signs the console's session cookie; empty: a key made once and kept in the database. */
   operatorSessionSecret: string;
+  /** The web address links in mails start with, ending in `/`; never the host a request names. */
+  publicUrl: string | null;
+  /** `smtp://` (STARTTLS when the server offers it) or `smtps://`, credentials in the address. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** The operator stated that this installation sends no mail (`VIANDRA_MAIL=off`). */
+  mailOff: boolean;
+  /** Base address of Expo's push service; none: Expo's own (or, in a sandbox, the log). */
+  pushUrl: string | null;
+  /** Expo's access token, when the project's push security asks for one. A secret. */
+  pushAccessToken: string | null;
+  /** The operator's account that bank transfers are paid to, as the app shows it. */
+  bank: { iban: string; bic: string; holder: string };
+  /** How long an instance holds an outbox row it is sending before another may take it. */
+  outboxLeaseSeconds: number;
+  /** First wait before a failed send is tried again; each later wait doubles it. */
+  outboxRetrySeconds: number;
+  /** Sends a row gets before it is recorded as failed. */
+  outboxMaxAttempts: number;
+  /** How often the worker looks for due rows that no commit of this instance announced. */
+  outboxPollMilliseconds: number;
+  /** How long after a push its receipt is read (Expo keeps receipts about a day). */
+  pushReceiptDelaySeconds: number;
+}
+
+/** How this installation's mails leave: SMTP, the log (sandbox only), not at all, or unset. */
+export type MailMode = 'smtp' | 'log' | 'off' | 'unset';
+
+export function mailMode(settings: Settings): MailMode {
+  if (settings.mailOff) return 'off';
+  if (settings.smtpUrl) return 'smtp';
+  return settings.sandbox ? 'log' : 'unset';
+}
+
+/**
+ * Why the service must not start as set up, or null. Without mail nobody can confirm an account
+ * or recover a password, so only a sandbox (which logs mails) or an operator who says so runs
+ * without it.
+ */
+export function mailRefusal(settings: Settings): string | null {
+  if (mailMode(settings) !== 'unset') return null;
+  return (
+    'No mail server is set up: set VIANDRA_SMTP_URL (for example smtps://user:pass@host:465) ' +
+    'and VIANDRA_MAIL_FROM, since accounts open only once their address is confirmed by mail. ' +
+    'VIANDRA_MAIL=off starts the service without mail on purpose.'
+  );
+}
+
+export interface BucketSettings {
+  bucket: string;
+  /** Address of an S3-compatible service; none is Amazon S3 itself. */
+  endpoint: string | null;
+  region: string;
+  /** Both or neither: without them the SDK's own chain (environment, instance role) is asked. */
+  accessKeyId: string | null;
+  secretAccessKey: string | null;
+  /** Bucket in the path rather than the host name, as most local S3-compatible servers need. */
+  forcePathStyle: boolean;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -99,6 +162,34 @@ function proxyTrust(value: string | undefined): number | string | false {
   return /^\d+$/.test(text) ? Number(text) : text;
 }
 
+function withSlash(url: string | undefined): string | null {
+  const text = (url ?? '').trim();
+  if (!text) return null;
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+function bucketSettings(env: Record<string, string | undefined>): BucketSettings | null {
+  const bucket = (env.VIANDRA_S3_BUCKET ?? '').trim();
+  if (!bucket) return null;
+  const accessKeyId = env.VIANDRA_S3_ACCESS_KEY_ID || null;
+  const secretAccessKey = env.VIANDRA_S3_SECRET_ACCESS_KEY || null;
+  if ((accessKeyId === null) !== (secretAccessKey === null)) {
+    throw new Error('VIANDRA_S3_ACCESS_KEY_ID and VIANDRA_S3_SECRET_ACCESS_KEY go together');
+  }
+  const endpoint = (env.VIANDRA_S3_ENDPOINT ?? '').trim() || null;
+  if (endpoint !== null && !/^https?:\/\/[^/\s]+/.test(endpoint)) {
+    throw new Error('VIANDRA_S3_ENDPOINT must be an http:// or https:// address');
+  }
+  return {
+    bucket,
+    endpoint,
+    region: (env.VIANDRA_S3_REGION ?? '').trim() || 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env.VIANDRA_S3_FORCE_PATH_STYLE, false),
+  };
+}
+
 function fromRoot(p: string): string {
   return path.isAbsolute(p) ? p : path.join(ROOT, p);
 }
@@ -123,6 +214,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     webRoot: fromRoot(env.VIANDRA_WEB_ROOT || DEFAULTS.webRoot),
     storageDir: fromRoot('server/storage'),
     uploadDir: fromRoot(env.VIANDRA_UPLOAD_DIR || 'var/storage'),
+    s3: bucketSettings(env),
     placesFile: fromRoot('server/data/places.json'),
     publicDir: fromRoot('server/public'),
     accessTokenTtlSeconds: 30 * 24 * 3600,
@@ -150,6 +242,27 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       'http://127.0.0.1:8081',
       'http://127.0.0.1:19006',
     ],
+    publicUrl: withSlash(env.VIANDRA_PUBLIC_URL),
+    smtpUrl: (env.VIANDRA_SMTP_URL ?? '').trim() || null,
+    mailFrom: (env.VIANDRA_MAIL_FROM ?? '').trim() || 'Viandra <no-reply@viandra.demo>',
+    mailOff: (env.VIANDRA_MAIL ?? '').trim().toLowerCase() === 'off',
+    pushAccessToken: (env.VIANDRA_EXPO_ACCESS_TOKEN ?? '').trim() || null,
+    pushUrl: (env.VIANDRA_PUSH_URL ?? '').trim().replace(/\/+$/, '') || null,
+    // The app's build uses the same defaults, so the receipt and the app name one account.
+    bank: {
+      iban: env.VIANDRA_BANK_IBAN || 'IT60X0542811101000000123456',
+      bic: env.VIANDRA_BANK_BIC || 'BPPUIT33XXX',
+      holder: env.VIANDRA_BANK_HOLDER || 'Viandra S.r.l.',
+    },
+    outboxLeaseSeconds: whole(env.VIANDRA_OUTBOX_LEASE, 60, 'VIANDRA_OUTBOX_LEASE'),
+    outboxRetrySeconds: whole(env.VIANDRA_OUTBOX_RETRY, 30, 'VIANDRA_OUTBOX_RETRY'),
+    outboxMaxAttempts: 12,
+    outboxPollMilliseconds: 2000,
+    pushReceiptDelaySeconds: whole(
+      env.VIANDRA_PUSH_RECEIPT_DELAY,
+      15 * 60,
+      'VIANDRA_PUSH_RECEIPT_DELAY',
+    ),
     transferDeadlineHours: whole(
       env.VIANDRA_TRANSFER_DEADLINE_HOURS,
       48,

@@ -1,18 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sqlTime, type Db } from './db';
+import { inTransaction, sqlTime, type Db } from './db';
 import { overdueTransfers, releaseOrder, type ReleasedOrder } from './db/orders';
+import { accountContact, enqueueMail, type Language } from './mail';
 
-/**
- * Where the buyer of an order whose transfer never came is to be told. The service has no mail
- * outbox yet, so this only records that the buyer is owed a word; the outbox's enqueue belongs
- * here, in the releasing transaction's wake, once it exists.
- */
-export function tellBuyerTransferExpired(app: FastifyInstance, order: ReleasedOrder): void {
-  app.log.info(
-    { order: order.id, places: order.places },
-    'Transfer deadline passed: places released; the buyer is to be told',
-  );
+const EXPIRED: Record<Language, (id: number) => { subject: string; paragraphs: string[] }> = {
+  en: (id) => ({
+    subject: `Order ${id}: the places are released`,
+    paragraphs: [
+      `The bank transfer for order ${id} did not arrive before its deadline, so the order is cancelled and its places are free again.`,
+      'If you still wish to take the tour, you can book it again in the app.',
+    ],
+  }),
+  it: (id) => ({
+    subject: `Ordine ${id}: i posti sono stati liberati`,
+    paragraphs: [
+      `Il bonifico per l'ordine ${id} non è arrivato entro la scadenza, perciò l'ordine è annullato e i suoi posti sono di nuovo liberi.`,
+      "Se desideri ancora fare il tour, puoi prenotarlo di nuovo nell'app.",
+    ],
+  }),
+};
+
+/** Tells the buyer that their unpaid order was released, in the releasing transaction. */
+export async function tellBuyerTransferExpired(db: Db, order: ReleasedOrder): Promise<void> {
+  const contact = await accountContact(db, order.user_id);
+  if (!contact) return;
+  await enqueueMail(db, {
+    to: contact.email,
+    language: contact.language,
+    template: 'note',
+    data: EXPIRED[contact.language](order.id),
+  });
 }
 
 /**
@@ -26,7 +44,12 @@ export async function expireOverdueTransfers(
 ): Promise<ReleasedOrder[]> {
   const released: ReleasedOrder[] = [];
   for (const id of await overdueTransfers(db, sqlTime(now))) {
-    const order = await releaseOrder(db, id, 'awaiting_transfer');
+    // The release and the buyer's mail commit together, or neither does.
+    const order = await inTransaction(db, async (trx) => {
+      const done = await releaseOrder(trx, id, 'awaiting_transfer');
+      if (done) await tellBuyerTransferExpired(trx, done);
+      return done;
+    });
     if (order) released.push(order);
   }
   return released;
@@ -40,8 +63,9 @@ export function scheduleTransferExpiry(app: FastifyInstance): void {
     // One sweep at a time in an instance; instances are kept apart by the claim.
     running = running.then(async () => {
       try {
-        for (const order of await expireOverdueTransfers(app.db)) {
-          tellBuyerTransferExpired(app, order);
+        const released = await expireOverdueTransfers(app.db);
+        if (released.length > 0) {
+          app.log.info({ orders: released.map((o) => o.id) }, 'Unpaid transfers released');
         }
       } catch (error) {
         // A busy or lost database is met again at the next sweep.

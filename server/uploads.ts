@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { HttpError, invalid } from './errors';
-import { pictureSize, Turns as CopyTurns, writePictureCopies, type CopyOptions } from './pictures';
+import { pictureSize, Turns as CopyTurns, type CopyOptions } from './pictures';
 import type { Settings } from './settings';
 
 /** Where received parts wait: under the upload folder, with a dot name `storage/` never serves. */
@@ -38,7 +38,7 @@ export interface UploadedImage {
   /** From the content, never from the client's file name. */
   ext: 'jpg' | 'png' | 'webp' | 'gif' | 'heic';
   /**
-   * Where a received part waits (under the upload folder, not served) until `saveUpload` keeps
+   * Where a received part waits (under the upload folder, not served) until `keepPicture` keeps
    * it; deleted with the answer otherwise.
    */
   path?: string;
@@ -82,7 +82,7 @@ export interface MultipartForm {
 
 type Ext = UploadedImage['ext'];
 
-// Received parts not yet kept by `saveUpload`, deleted once the request is answered.
+// Received parts not yet kept by `keepPicture`, deleted once the request is answered.
 const pending = new WeakMap<FastifyRequest, string[]>();
 // Requests one of whose parts went past the size limit.
 const tooLarge = new WeakSet<FastifyRequest>();
@@ -234,10 +234,6 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
   return { fields, files };
 }
 
-/**
- * Writes an uploaded picture under a random name in `<uploadDir>/<folder>/` and returns its stored
- * path (`folder/name.ext`), which `storage/` serves, and starts writing its right-sized copies.
- */
 const copyTurns = new WeakMap<object, CopyTurns>();
 
 /** How a service makes picture copies: its pixel bound, and its one queue of them. */
@@ -248,23 +244,4 @@ export function copyOptions(settings: Settings): CopyOptions {
     copyTurns.set(settings, turns);
   }
   return { maxPixels: settings.maxPicturePixels, turns };
-}
-
-export function saveUpload(
-  uploadDir: string,
-  folder: 'people' | 'tours',
-  image: UploadedImage,
-  copies: CopyOptions = {},
-): string {
-  const name = `${randomBytes(16).toString('hex')}.${image.ext}`;
-  const dir = path.join(uploadDir, 'uploads', folder);
-  fs.mkdirSync(dir, { recursive: true });
-  // A received part is moved, not copied: it waits on the same disk.
-  if (image.path) fs.renameSync(image.path, path.join(dir, name));
-  else fs.writeFileSync(path.join(dir, name), image.buffer);
-  const stored = `uploads/${folder}/${name}`;
-  // The smaller copies follow in the background, made from the stored file; until they are there
-  // (or if the picture cannot be decoded) apps fall back to the picture as sent.
-  writePictureCopies(uploadDir, stored, copies).catch(() => undefined);
-  return stored;
 }

@@ -1,25 +1,35 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
+import { buildWebApp } from '../buildWebApp';
 import { packageSizes } from './bundleMap';
 import { chromiumMissing, launchChromium } from './chromium';
-import { measureFirstCard } from './firstCard';
-import { runLighthouse, startService } from './lighthouse';
-import { serveStatic } from './staticServer';
+import { measureFirstCard, median } from './firstCard';
+import { runLighthouse, startService, type LighthouseRun, type Service } from './lighthouse';
 import type { BenchTable } from './table';
-import { measureTourLists } from './tourList';
-import { exportBlankApp, exportWeb, freePort, gzipTotal, jsFiles, tempDir } from './webBuild';
+import { BARI, measureTourLists } from './tourList';
+import { exportBlankApp, gzipTotal, jsFiles, tempDir } from './webBuild';
 
 export interface AppBenchOptions {
   /** The project whose app is measured (default: this one); the blank app is always ours. */
   appRoot?: string;
-  /** Off: measure the web build already in dist/ (no Lighthouse row, which needs its own build). */
+  /** Off: measure the web build already in the project's dist/, as `npm start` would serve it. */
   build?: boolean;
 }
 
 const REPO = path.resolve(__dirname, '..', '..');
+const LIGHTHOUSE_RUNS = 3;
+const BLANK_TEXT = 'Blank app';
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const load = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
 
 interface Row extends Record<string, string> {
   measure: string;
@@ -35,24 +45,92 @@ const row = (measure: string, figure: string, target: string, ok: boolean): Row 
   reached: ok ? 'yes' : 'NO',
 });
 
+/** The first tour the service answers Explore with at Bari, by its English title. */
+async function firstTourTitle(service: Service): Promise<string> {
+  const response = await fetch(`${service.url}api/ricercaPerRange`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ lng: BARI.longitude, lat: BARI.latitude }),
+  });
+  const tours = (await response.json()) as { titolo: string }[];
+  if (!Array.isArray(tours) || tours.length === 0) {
+    throw new Error('The seeded service answered Explore with no tours');
+  }
+  const titles = JSON.parse(tours[0].titolo) as { codice: string; titolo: string }[];
+  const english = titles.find((entry) => entry.codice.startsWith('en'));
+  if (!english) throw new Error('The first tour has no English title');
+  return english.titolo;
+}
+
+/** "a, b, c (median m, worst w)" of one figure of the Lighthouse runs. */
+function spread(
+  runs: readonly LighthouseRun[],
+  pick: (run: LighthouseRun) => number,
+  worst: 'max' | 'min',
+  show: (value: number) => string,
+) {
+  const values = runs.map(pick);
+  const bad = worst === 'max' ? Math.max(...values) : Math.min(...values);
+  return {
+    text: `${values.map(show).join(', ')} (median ${show(median(values))}, worst ${show(bad)})`,
+    worst: bad,
+  };
+}
+
+function lighthouseRows(runs: LighthouseRun[] | string): Row[] {
+  if (typeof runs === 'string') {
+    return [row('Lighthouse mobile performance and SEO', `not measured: ${runs}`, '', false)];
+  }
+  const score = spread(runs, (r) => r.score, 'min', String);
+  const lcp = spread(runs, (r) => r.lcpMs, 'max', seconds);
+  const tbt = spread(
+    runs,
+    (r) => r.tbtMs,
+    'max',
+    (ms) => `${ms} ms`,
+  );
+  const cls = spread(
+    runs,
+    (r) => r.cls,
+    'max',
+    (v) => v.toFixed(3),
+  );
+  const seo = spread(runs, (r) => r.seo, 'min', String);
+  return [
+    row(
+      `Lighthouse mobile performance, ${runs.length} runs (simulated throttling)`,
+      score.text,
+      '≥ 95 every run',
+      score.worst >= 95,
+    ),
+    row('Largest Contentful Paint (Lighthouse)', lcp.text, '≤ 2.0 s', lcp.worst <= 2000),
+    row('Total Blocking Time (Lighthouse)', tbt.text, '≤ 150 ms', tbt.worst <= 150),
+    row('Cumulative Layout Shift (Lighthouse)', cls.text, '0', cls.worst < 0.0005),
+    row('Lighthouse SEO', seo.text, '100', seo.worst === 100),
+  ];
+}
+
 /**
  * The app's rows: the tour list at 100 and 10,000 tours, the bundle against a blank Expo app
- * with the same libraries, the first card's time and scripts, and Lighthouse on the app as the
- * reference service serves it.
+ * with the same libraries, the first card's time and scripts, and Lighthouse, all on the app as
+ * `npm start` builds and serves it (the reference service: compressed files, cache headers,
+ * service worker), the blank app served the same way.
  */
 export async function runAppBench(options: AppBenchOptions = {}): Promise<BenchTable[]> {
+  const loadBefore = load();
   const title = 'App (web build in Chromium, 390 × 844, against a blank Expo app)';
   const missing = chromiumMissing();
   if (missing) return [{ title, rows: [], problem: missing }];
 
   const appRoot = path.resolve(options.appRoot ?? REPO);
   const cleanup: string[] = [];
-  const port = await freePort();
   let appOut = path.join(appRoot, 'dist');
   if (options.build !== false) {
     appOut = tempDir('app');
     cleanup.push(appOut);
-    exportWeb(appRoot, appOut, { EXPO_PUBLIC_SITE_ROOT: `http://127.0.0.1:${port}/` });
+    await buildWebApp({ projectRoot: appRoot, outDir: appOut, sourceMaps: true, stdout: 'ignore' });
+  } else if (!fs.existsSync(path.join(appOut, 'index.html'))) {
+    return [{ title, rows: [], problem: `no web build in ${appOut}: run npm run build:web` }];
   }
   const blankOut = tempDir('blank');
   cleanup.push(blankOut);
@@ -63,32 +141,33 @@ export async function runAppBench(options: AppBenchOptions = {}): Promise<BenchT
   const appGzip = gzipTotal(appOut, appJs);
   const blankGzip = gzipTotal(blankOut, blankJs);
 
-  const appServer = await serveStatic(appOut);
-  const blankServer = await serveStatic(blankOut);
-  const browser = await launchChromium();
+  const appService = await startService(appRoot, appOut);
+  const blankService = await startService(REPO, blankOut);
   let lists: Awaited<ReturnType<typeof measureTourLists>>;
   let first: Awaited<ReturnType<typeof measureFirstCard>>;
+  let lighthouse: LighthouseRun[] | string;
   try {
-    lists = await measureTourLists(browser, appServer.url);
-    first = await measureFirstCard(browser, appServer.url, blankServer.url);
-  } finally {
-    await browser.close();
-    await appServer.close();
-    await blankServer.close();
-  }
-
-  let lighthouse: ReturnType<typeof runLighthouse> | string;
-  if (options.build === false) {
-    lighthouse = 'needs the bench’s own build (run without --no-build)';
-  } else {
-    const stop = await startService(appRoot, port, appOut);
+    const firstTitle = await firstTourTitle(appService);
+    const browser = await launchChromium();
     try {
-      lighthouse = runLighthouse(`http://127.0.0.1:${port}/`);
+      lists = await measureTourLists(browser, appService.url);
+      first = await measureFirstCard(
+        browser,
+        { url: appService.url, firstTitle },
+        { url: blankService.url, text: BLANK_TEXT },
+      );
+    } finally {
+      await browser.close();
+    }
+    try {
+      lighthouse = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lighthouse.push(runLighthouse(appService.url));
     } catch (error) {
       lighthouse = error instanceof Error ? error.message : String(error);
-    } finally {
-      await stop();
     }
+  } finally {
+    await appService.stop();
+    await blankService.stop();
   }
 
   const small = lists[100];
@@ -119,47 +198,62 @@ export async function runAppBench(options: AppBenchOptions = {}): Promise<BenchT
       heapLarge / heapSmall <= 1.3,
     ),
     row(
-      'all JS of the web build, gzip -9, / the blank app’s',
-      `${times(appGzip / blankGzip)} (${appGzip.toLocaleString('en-GB')} B in ${appJs.length} files ` +
-        `vs ${blankGzip.toLocaleString('en-GB')} B)`,
-      '≤ 1.4×',
-      appGzip / blankGzip <= 1.4,
-    ),
-    row(
-      'JS loaded before the first tour card, gzip, / the blank app’s',
-      `${times(beforeCardGzip / blankGzip)} (${beforeCardGzip.toLocaleString('en-GB')} B in ` +
-        `${beforeCard.length} of ${appJs.length} files)`,
-      '≤ 1.2×',
-      beforeCardGzip / blankGzip <= 1.2,
-    ),
-    row(
-      'navigation start → first tour card (20 tours) / blank app’s first text, medians',
-      `${times(first.appMs / first.blankMs)} (${first.appMs} ms vs ${first.blankMs} ms)`,
+      'first tour’s title painted / blank app’s first text, from navigation start, ' +
+        'alternating, medians of 9 (range)',
+      `${times(first.appMs / first.blankMs)} (${first.appMs} ms, ${first.appRange.join('–')} ` +
+        `vs ${first.blankMs} ms, ${first.blankRange.join('–')})`,
       '≤ 1.5×',
       first.appMs / first.blankMs <= 1.5,
     ),
-    typeof lighthouse === 'string'
-      ? row(
-          'Lighthouse mobile performance (served by the reference service)',
-          `not measured: ${lighthouse}`,
-          '≥ 85, LCP ≤ 3 s',
-          false,
-        )
-      : row(
-          'Lighthouse mobile performance (served by the reference service)',
-          `${lighthouse.score} (FCP ${(lighthouse.fcpMs / 1000).toFixed(1)} s, LCP ` +
-            `${(lighthouse.lcpMs / 1000).toFixed(1)} s, unused JS ${kb(lighthouse.unusedJsBytes)})`,
-          '≥ 85, LCP ≤ 3 s',
-          lighthouse.score >= 85 && lighthouse.lcpMs <= 3000,
-        ),
+    ...lighthouseRows(lighthouse),
+    row(
+      'layout shift while the first card loads, worst of the 9 rounds',
+      first.appShiftMax.toFixed(3),
+      '0',
+      first.appShiftMax < 0.0005,
+    ),
+    row(
+      'all JS of the web build, gzip -9, / the blank app’s',
+      `${times(appGzip / blankGzip)} (${appGzip.toLocaleString('en-GB')} B in ${appJs.length} files ` +
+        `vs ${blankGzip.toLocaleString('en-GB')} B)`,
+      '≤ 1.3×',
+      appGzip / blankGzip <= 1.3,
+    ),
+    row(
+      'JS loaded before the first tour card, gzip -9, / the blank app’s',
+      `${times(beforeCardGzip / blankGzip)} (${beforeCardGzip.toLocaleString('en-GB')} B in ` +
+        `${beforeCard.length} of ${appJs.length} files)`,
+      '≤ 1.1×',
+      beforeCardGzip / blankGzip <= 1.1,
+    ),
   ];
 
+  const diagnosis =
+    typeof lighthouse === 'string'
+      ? []
+      : lighthouse.map((run, i) => ({
+          run: i + 1,
+          FCP: seconds(run.fcpMs),
+          'LCP phases (ms)': Object.entries(run.lcpPhases)
+            .map(([phase, ms]) => `${phase} ${ms}`)
+            .join(', '),
+          'script evaluation': `${run.scriptEvaluationMs} ms`,
+          'longest tasks (ms)': run.longTasksMs.join(', '),
+          'unused JS': kb(run.unusedJsBytes),
+        }));
   const packages = packageSizes(appOut, appJs)
     .slice(0, 10)
     .map((p) => ({ package: p.name, minified: kb(p.bytes), 'gzip alone': kb(p.gzip) }));
+  const files = appJs.map((p) => ({
+    file: path.basename(p),
+    'gzip -9': kb(gzipTotal(appOut, [p])),
+    'before the first card': beforeCard.includes(p) ? 'yes' : 'no',
+  }));
   for (const dir of cleanup) fs.rmSync(dir, { recursive: true, force: true });
   return [
-    { title, rows },
+    { title: `${title}; load average ${loadBefore} before, ${load()} after`, rows },
+    { title: 'Where Lighthouse saw the time go, each run', rows: diagnosis },
+    { title: 'The JS files of the web build', rows: files },
     { title: 'The ten biggest packages of the web build (from its source maps)', rows: packages },
   ];
 }

@@ -116,34 +116,40 @@ async function answerHeap(browser: Browser, answer: string): Promise<number> {
   return Math.max(0, after - before);
 }
 
-/** A browser context at a phone's size whose position is Bari, the app's origin left alone. */
-export async function phoneContext(browser: Browser) {
+/** Where Bari is: the position every bench page is given. */
+export const BARI = { latitude: 41.1171, longitude: 16.8719 };
+
+/**
+ * A browser context at a phone's size, in English, whose position is Bari. The service worker
+ * is kept out unless asked for: requests it made would pass the page's routes by.
+ */
+export async function phoneContext(
+  browser: Browser,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
-    geolocation: { latitude: 41.1171, longitude: 16.8719 },
+    locale: 'en-GB',
+    geolocation: BARI,
     permissions: ['geolocation'],
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
 }
 
 /**
- * Answers the app's web service from the page: the nearby search with `answer`, the picture
- * storage with a cover, anything else with nothing.
+ * Answers two of the service's requests from the page: the nearby search with `answer` and the
+ * picture storage with a cover. Everything else goes to the service.
  */
-export async function answerService(page: Page, appUrl: string, answer: string): Promise<void> {
+export async function answerService(page: Page, answer: string): Promise<void> {
   const picture = coverPicture();
-  const appOrigin = new URL(appUrl).origin;
   await page.route(
-    (url) => url.origin !== appOrigin,
+    (url) => url.pathname.endsWith('/api/ricercaPerRange') || url.pathname.includes('/storage/'),
     (route) => {
       const url = new URL(route.request().url());
       if (url.pathname.endsWith('/api/ricercaPerRange')) {
         return route.fulfill({ status: 200, contentType: 'application/json', body: answer });
       }
-      if (url.pathname.includes('/storage/')) {
-        return route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture });
-      }
-      return route.fulfill({ status: 404, contentType: 'application/json', body: 'null' });
+      return route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture });
     },
   );
 }
@@ -154,7 +160,7 @@ async function measure(browser: Browser, appUrl: string, count: number): Promise
   const answerHeapBytes = await answerHeap(browser, answer);
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await answerService(page, appUrl, answer);
+  await answerService(page, answer);
   await page.goto(appUrl);
   await page.waitForSelector(CARD, { timeout: 120_000 });
   await page.waitForTimeout(1000);

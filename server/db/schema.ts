@@ -74,6 +74,25 @@ export interface Database {
     created_at: Generated<string>;
     handled_at: string | null;
   };
+  /** Mails and pushes waiting to leave, written with the change they report. */
+  outbox: {
+    id: Generated<number>;
+    kind: 'mail' | 'push';
+    recipient: string;
+    language: 'en' | 'it';
+    template: string;
+    data: string | null;
+    topic: string | null;
+    state: Generated<'pending' | 'sent' | 'failed' | 'skipped'>;
+    attempts: Generated<number>;
+    next_attempt_at: number;
+    claimed_until: Generated<number>;
+    claim: string | null;
+    last_error: string | null;
+    created_at: number;
+    done_at: number | null;
+  };
+  push_tickets: { id: string; device: string; check_at: number };
   device_tokens: {
     id: Generated<number>;
     user_id: number;
@@ -190,6 +209,8 @@ export interface UsersTable {
   blocked_at: string | null;
   created_at: Generated<string>;
   updated_at: Generated<string>;
+  /** The language the account was made in, for its mails; none: English. */
+  lingua: 'en' | 'it' | null;
 }
 
 export interface ToursTable {

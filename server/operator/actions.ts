@@ -20,7 +20,8 @@ import {
 import { recordAction, type Subject } from '../db/operators';
 import { releaseOrder } from '../db/orders';
 import { approveTour } from '../db/tours';
-import { tell } from './notices';
+import { approvedNotice } from '../mail';
+import { recordNotice, tell } from './notices';
 import type { TextKey } from './texts';
 
 /**
@@ -85,7 +86,9 @@ export function approve(actor: Actor, tourId: number): Promise<Outcome> {
     if (tour.sent_back_at !== null) return { kind: 'refused', text: 'tour_not_waiting' };
     await approveTour(db, tourId);
     await audit('approve');
-    await tell(db, tour.guide_id, 'tour_approved', {
+    // The guide's mail of a published tour, as `npm run approve` sends it.
+    await approvedNotice(db, tourId);
+    await recordNotice(db, tour.guide_id, 'tour_approved', {
       tour: tourId,
       title: firstTitle(tour.titolo),
     });

@@ -94,6 +94,13 @@ const placesOf = async (app: FastifyInstance, tourId: number) =>
     .json()
     .date.map((d: { posti_disponibili: number }) => d.posti_disponibili) as number[];
 
+/** The mails the outbox holds, in the order written. */
+const mails = () =>
+  sqlAll<{ recipient: string; template: string }>(
+    app,
+    "SELECT recipient, template FROM outbox WHERE kind = 'mail' ORDER BY id",
+  );
+
 let app: FastifyInstance;
 beforeEach(async () => {
   freezeClock(TODAY);
@@ -319,6 +326,17 @@ describe('tours waiting for approval', () => {
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('Tour 3 is already published.');
     expect((await noticesFor(app.db, MARCO)).map((n) => n.template)).toEqual(['tour_approved']);
+    // One mail to the guide, however many times Approve is pressed.
+    expect(await mails()).toEqual([{ recipient: 'guide@example.test', template: 'approved' }]);
+  });
+
+  it('works with mail switched off', async () => {
+    await app.close();
+    app = testServer({ settings: { mailOff: true } });
+    const browser = await operator(app);
+    await browser.get(`/operator/tours/${DRAFT}`);
+    expect((await browser.post(`/operator/tours/${DRAFT}/approve`)).statusCode).toBe(303);
+    expect((await tourDetails(app, DRAFT)).statusCode).toBe(200);
   });
 
   it('sends a tour back with the reason the guide receives; it never shows in the app', async () => {
@@ -352,6 +370,8 @@ describe('tours waiting for approval', () => {
     expect(again.body).toContain('already sent back');
     expect((await browser.post(`/operator/tours/${DRAFT}/approve`)).statusCode).toBe(409);
     expect(await noticesFor(app.db, MARCO)).toHaveLength(1);
+    // Worded as `noticeText` says (above); the sent row keeps no data.
+    expect(await mails()).toEqual([{ recipient: 'guide@example.test', template: 'note' }]);
   });
 });
 
@@ -379,6 +399,7 @@ describe('bank transfers and orders', () => {
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('already recorded');
     expect((await noticesFor(app.db, ANNA)).map((n) => n.template)).toEqual(['transfer_recorded']);
+    expect(await mails()).toEqual([{ recipient: 'tourist@example.test', template: 'note' }]);
   });
 
   it('cancels an overdue transfer and gives its places back to the date', async () => {

@@ -1,4 +1,6 @@
 import type { Db } from '../db';
+import { accountContact, enqueueMail } from '../mail';
+import { noticeText } from './noticeTexts';
 
 /** What an operator's action tells a user, by the template that words it. */
 export type NoticeTemplate =
@@ -8,12 +10,8 @@ export type NoticeTemplate =
   | 'order_cancelled_buyer'
   | 'order_cancelled_guide';
 
-/**
- * Tells a user of an operator's action. Called inside the action's transaction, so the notice
- * exists exactly when the change does: a second operator's repeated action writes none.
- * The notices are kept in `notices`, to be handed to the mail and push outbox.
- */
-export async function tell(
+/** Keeps what a user was told of an operator's action. */
+export async function recordNotice(
   db: Db,
   userId: number,
   template: NoticeTemplate,
@@ -23,6 +21,28 @@ export async function tell(
     .insertInto('notices')
     .values({ user_id: userId, template, data: JSON.stringify(data) })
     .execute();
+}
+
+/**
+ * Tells a user of an operator's action: a mail in the account's language through the outbox,
+ * and the notice kept. Called inside the action's transaction, so both exist exactly when the
+ * change does: a second operator's repeated action writes none.
+ */
+export async function tell(
+  db: Db,
+  userId: number,
+  template: NoticeTemplate,
+  data: Record<string, string | number>,
+): Promise<void> {
+  await recordNotice(db, userId, template, data);
+  const contact = await accountContact(db, userId);
+  if (!contact) return;
+  await enqueueMail(db, {
+    to: contact.email,
+    language: contact.language,
+    template: 'note',
+    data: noticeText(template, data, contact.language),
+  });
 }
 
 /** The notices a user has been left, oldest first (for tests and support). */

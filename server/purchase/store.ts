@@ -7,7 +7,7 @@ import { takePlaces } from '../db/tours';
 import { createUser, emailTaken } from '../db/users';
 import { lockKeys } from '../db/dialect';
 import { HttpError, invalid } from '../errors';
-import { sendConfirmation } from '../mail';
+import { confirmationMail, orderNotices, requestLanguage, setAccountLanguage } from '../mail';
 import type { PurchaseForm } from '../schemas/orders';
 import { partySize, wholeNumber, type Refusals } from '../validate';
 import type { Settings } from '../settings';
@@ -153,6 +153,7 @@ export async function storeOrder(
   if (!purchase) return refused(422, refusals);
   const holdKey = purchase.byCard ? null : holdKeyOf(request, buyer);
   const passwordHash = buyer.kind === 'guest' ? await hashPassword(purchase.password) : null;
+  const language = requestLanguage(request);
 
   try {
     const stored = await db.transaction().execute(async (trx) => {
@@ -190,11 +191,19 @@ export async function storeOrder(
           : null,
         holdKey,
       });
+      if (guestId !== null) {
+        // A guest's account opens only once its owner confirms the address, as after registering.
+        await setAccountLanguage(trx, guestId, language);
+        await confirmationMail(trx, settings, {
+          userId: guestId,
+          email: purchase.texts.email,
+          language,
+        });
+      }
+      // The receipt and the guide's notice are stored with the order, so neither is lost.
+      await orderNotices(trx, orderId, language);
       return { orderId, guestId: guestId as number | null };
     });
-    // A guest's account opens only once its owner confirms the address, as after registering.
-    if (stored.guestId !== null)
-      await sendConfirmation(request, stored.guestId, purchase.texts.email);
     return { stored: true, orderId: stored.orderId };
   } catch (error) {
     if (error instanceof HttpError) return refused(error.statusCode, error.body as Refusals);

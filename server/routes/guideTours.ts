@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { requireGuide } from '../auth';
 import { guideToursIn, insertPendingTour } from '../db/tours';
 import { OwnTours, TourProposed } from '../schemas/guideTours';
 import { checkTour } from '../tourForm';
-import { copyOptions, readMultipart, saveUpload } from '../uploads';
+import { deletePicture, keepPicture } from '../pictures';
+import { copyOptions, readMultipart } from '../uploads';
 
 /** The guide's own tours: the list by state, and proposing a new one. */
 export default async function guideTours(app: FastifyInstance): Promise<void> {
@@ -20,13 +19,13 @@ export default async function guideTours(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/api/tour/create', { schema: { response: { 200: TourProposed } } }, async (request) => {
-    const { db, settings } = request.server;
+    const { db, pictures, settings } = request.server;
     const guide = await requireGuide(request);
     const form = await readMultipart(request);
     const tour = await checkTour(request, guide.id, form);
     // Written only once the form is accepted, under a name of our own.
-    const immagine = saveUpload(
-      settings.uploadDir,
+    const immagine = await keepPicture(
+      pictures,
       'tours',
       form.files.coverImage,
       copyOptions(settings),
@@ -35,7 +34,7 @@ export default async function guideTours(app: FastifyInstance): Promise<void> {
       const id = await insertPendingTour(db, { ...tour, immagine });
       return { success: true, id };
     } catch (error) {
-      fs.rmSync(path.join(settings.uploadDir, immagine), { force: true });
+      await deletePicture(pictures, immagine);
       throw error;
     }
   });

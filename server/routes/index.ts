@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify'
 
 import guides from './guides';
 import guideTours from './guideTours';
+import health from './health';
 import languages from './languages';
 import messages from './messages';
 import orders from './orders';
@@ -23,6 +24,8 @@ type Endpoint = readonly [method: 'GET' | 'POST', url: string, module: FastifyPl
  * A route a module registers without its row here stops the service from starting.
  */
 export const ENDPOINTS: readonly Endpoint[] = [
+  ['GET', '/health', health],
+
   ['POST', '/oauth/token', sessions],
   ['POST', '/api/social_login', sessions],
   ['GET', '/api/user/logout', sessions],

@@ -13,6 +13,7 @@ import {
   type Parties,
 } from '../db/messages';
 import { invalid, notFound } from '../errors';
+import { messageNotices } from '../mail';
 import { stillToCome } from '../../src/shared/bookingTime';
 import { MESSAGE_MAX } from '../../src/shared/messages';
 import {
@@ -97,11 +98,17 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
         throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });
       }
       const to = user === parties.touristId ? parties.guideId : parties.touristId;
-      return await insertMessage(request.server.db, {
-        orderId: parties.orderId,
-        from: user,
-        to,
-        text: body.message,
+      const { db } = request.server;
+      // The receiver hears of it by mail and push; both are written with the message.
+      return db.transaction().execute(async (trx) => {
+        const stored = await insertMessage(trx, {
+          orderId: parties.orderId,
+          from: user,
+          to,
+          text: body.message,
+        });
+        await messageNotices(trx, { orderId: parties.orderId, to, text: body.message });
+        return stored;
       });
     },
   );

@@ -199,9 +199,10 @@ describe('storing orders', () => {
   afterAll(() => app.close());
 
   it('registers a guest and stores a bank order awaiting the transfer', async () => {
+    // The order also writes its receipt and the guide's notice; this counts the confirmations.
     const links: string[] = [];
     jest.spyOn(outbox, 'deliver').mockImplementation((_log, mail) => {
-      links.push(mail.link);
+      if (mail.link.includes('/api/user/confirm/')) links.push(mail.link);
     });
     const tour = await tourId(app, 'bari');
     const dateId = await addDate(app, tour, '2099-07-01', 5);
@@ -227,6 +228,7 @@ describe('storing orders', () => {
     await expect(signIn(app, 'carla@example.test', 'carla-pass')).rejects.toThrow(
       /not been confirmed/,
     );
+    await app.outbox.drain();
     expect(links).toHaveLength(1);
     await app.inject({ method: 'GET', url: new URL(links[0]).pathname });
     const login = await signIn(app, 'carla@example.test', 'carla-pass');

@@ -23,7 +23,7 @@ const tokenOf = (link: string) => new URL(link).searchParams.get('token') as str
 
 type App = ReturnType<typeof testServer>;
 
-/** Asks for a link and waits for the work the answer left behind (the link's write and mail). */
+/** Asks for a link and waits for the work the answer left behind: the link's write and mail. */
 async function forgot(app: App, email: string, ip = '127.0.0.1') {
   const answer = await app.inject({
     method: 'POST',
@@ -32,6 +32,7 @@ async function forgot(app: App, email: string, ip = '127.0.0.1') {
     remoteAddress: ip,
   });
   await app.afterAnswer.idle();
+  await app.outbox.drain();
   return answer;
 }
 
@@ -90,11 +91,13 @@ describe('asking for a reset link', () => {
       expect(app.afterAnswer.queued - before).toBe(1);
       expect([await resets(), mails.length]).toEqual([{ n: 0 }, 0]);
       await app.afterAnswer.idle();
+      await app.outbox.drain();
       await sqlRun(app, 'DELETE FROM password_resets');
       mails.length = 0;
     }
     await ask(ANNA.email);
     await app.afterAnswer.idle();
+    await app.outbox.drain();
     expect([await resets(), mails.length]).toEqual([{ n: 1 }, 1]);
   });
 

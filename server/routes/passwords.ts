@@ -7,7 +7,7 @@ import { sqlTime } from '../db';
 import { addPasswordReset, countResetRequest, resetOwner, resetPassword } from '../db/recovery';
 import { userIdByEmail } from '../db/users';
 import { HttpError, invalid } from '../errors';
-import { outbox, publicRoot } from '../mail';
+import { accountLanguage, enqueueMail, publicRoot } from '../mail';
 import {
   ForgotBody,
   PASSWORD_REFUSAL,
@@ -66,22 +66,21 @@ export default async function passwords(scope: FastifyInstance): Promise<void> {
       // Known or not, the address is looked up and its link written after the answer, so both
       // answers cost the same and take the same time.
       const within = over.length === 0;
-      const root = publicRoot(request);
-      const { log, server } = request;
+      const root = publicRoot(request.server.settings);
+      const { server } = request;
       server.afterAnswer.run(async () => {
         const userId = within ? await userIdByEmail(db, email) : null;
         if (userId === null) return;
         const token = randomBytes(32).toString('base64url');
-        await addPasswordReset(db, userId, sha256(token), now + RESET_TTL_SECONDS, now);
-        outbox.deliver(
-          log,
-          {
+        await db.transaction().execute(async (trx) => {
+          await addPasswordReset(trx, userId, sha256(token), now + RESET_TTL_SECONDS, now);
+          await enqueueMail(trx, {
             to: email,
-            subject: 'Reset your Viandra password',
-            link: `${root}${RESET_PATH}?token=${token}`,
-          },
-          { sandbox: server.settings.sandbox },
-        );
+            language: await accountLanguage(trx, userId),
+            template: 'reset',
+            data: { link: `${root}${RESET_PATH}?token=${token}` },
+          });
+        });
       });
       return { sent: true, message: NEUTRAL_ANSWER };
     },

@@ -472,6 +472,7 @@ describe('lock-out per account and address', () => {
     });
     expect(forgot.statusCode).toBe(200);
     await app.afterAnswer.idle();
+    await app.outbox.drain();
     const token = new URL(links.at(-1)!).searchParams.get('token');
     const reset = await app.inject({
       method: 'POST',

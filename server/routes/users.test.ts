@@ -93,6 +93,7 @@ describe('registerUser', () => {
       });
     expect((await grant()).json()).not.toHaveProperty('access_token');
 
+    await app.outbox.drain();
     expect(links).toHaveLength(1);
     const confirmPath = new URL(links[0]).pathname;
     const confirmed = await app.inject({ url: confirmPath });
@@ -202,6 +203,7 @@ describe('registerGuide', () => {
     expect(user.foto).toMatch(/^uploads\/people\/[0-9a-f]{32}\.png$/);
     const stored = path.join(app.settings.uploadDir, String(user.foto));
     expect(fs.readFileSync(stored)).toEqual(PNG);
+    await app.outbox.drain();
     expect(outbox.deliver).toHaveBeenCalledTimes(1);
   });
 
@@ -404,6 +406,7 @@ describe('social_login', () => {
         payload: { email: 'claimed@example.test' },
       });
       await strict.afterAnswer.idle();
+      await strict.outbox.drain();
       const token = new URL(links.at(-1)!).searchParams.get('token');
       const reset = await strict.inject({
         method: 'POST',

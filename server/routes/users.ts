@@ -1,7 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import {
   changesPassword,
@@ -33,7 +31,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { revokeOtherTokens } from '../db/tokens';
-import { deletePicture } from '../pictures';
+import { deletePicture, keepPicture } from '../pictures';
 import { inTransaction, sqlTime } from '../db';
 import {
   account as storedAccount,
@@ -43,10 +41,10 @@ import {
   updateProfile,
 } from '../db/users';
 import { HttpError, invalid, notFound } from '../errors';
-import { sendConfirmation } from '../mail';
+import { confirmationMail, requestLanguage, setAccountLanguage } from '../mail';
 import { UserRecord } from '../schemas/common';
 import { ConfirmParams, RegisterUserBody, SignedUp } from '../schemas/users';
-import { copyOptions, readMultipart, saveUpload } from '../uploads';
+import { copyOptions, readMultipart } from '../uploads';
 import {
   degrees,
   formFlag,
@@ -116,23 +114,29 @@ export default async function users(scope: FastifyInstance): Promise<void> {
       checkConsents(flags, refused);
       if (Object.keys(refused).length > 0) throw invalid(refused);
 
-      const id = await createUser(db, {
-        name: texts.name,
-        surname: texts.surname,
-        email,
-        passwordHash: await hashPassword(body.password),
-        flags,
-        confirmed: false,
-        roles: [ROLE_TOURIST],
+      const passwordHash = await hashPassword(body.password);
+      const language = requestLanguage(request);
+      // The account and its confirmation mail are written together, or neither is.
+      await db.transaction().execute(async (trx) => {
+        const id = await createUser(trx, {
+          name: texts.name,
+          surname: texts.surname,
+          email,
+          passwordHash,
+          flags,
+          confirmed: false,
+          roles: [ROLE_TOURIST],
+        });
+        await setAccountLanguage(trx, id, language);
+        await confirmationMail(trx, request.server.settings, { userId: id, email, language });
       });
-      await sendConfirmation(request, id, email);
       // The app leads on only for the text "true".
       return { success: 'true' as const };
     },
   );
 
   app.post('/api/registerGuide', signedUp, async (request) => {
-    const { db, settings } = request.server;
+    const { db, pictures, settings } = request.server;
     const { fields, files } = await readMultipart(request);
     const refused: Refusals = {};
     const texts = checkTexts(fields, GUIDE_FIELDS, refused);
@@ -165,37 +169,43 @@ export default async function users(scope: FastifyInstance): Promise<void> {
     const passwordHash = await hashPassword(fields.password);
     // Written only once the form is accepted, under a name of our own.
     const foto = files.photo
-      ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
+      ? await keepPicture(pictures, 'people', files.photo, copyOptions(settings))
       : null;
-    let id: number;
+    const language = requestLanguage(request);
     try {
-      id = await createUser(db, {
-        name: texts.name,
-        surname: texts.surname,
-        email,
-        passwordHash,
-        flags,
-        confirmed: false,
-        details: {
-          nazionalita: texts.country,
-          telefono: texts.tel,
-          indirizzo: texts.address,
-          citta: city || null,
-          citta_lat: lat,
-          citta_lng: lng,
-          cap: texts.cap,
-          cf: texts.cf_vat,
-          note: notes,
-          foto,
-        },
-        // Someone registering here without ticking either box offers tours as a guide.
-        roles: [...(guide || !courier ? [ROLE_GUIDE] : []), ...(courier ? [ROLE_TOUR_LEADER] : [])],
+      await db.transaction().execute(async (trx) => {
+        const id = await createUser(trx, {
+          name: texts.name,
+          surname: texts.surname,
+          email,
+          passwordHash,
+          flags,
+          confirmed: false,
+          details: {
+            nazionalita: texts.country,
+            telefono: texts.tel,
+            indirizzo: texts.address,
+            citta: city || null,
+            citta_lat: lat,
+            citta_lng: lng,
+            cap: texts.cap,
+            cf: texts.cf_vat,
+            note: notes,
+            foto,
+          },
+          // Someone registering here without ticking either box offers tours as a guide.
+          roles: [
+            ...(guide || !courier ? [ROLE_GUIDE] : []),
+            ...(courier ? [ROLE_TOUR_LEADER] : []),
+          ],
+        });
+        await setAccountLanguage(trx, id, language);
+        await confirmationMail(trx, settings, { userId: id, email, language });
       });
     } catch (error) {
-      if (foto) fs.rmSync(path.join(settings.uploadDir, foto), { force: true });
+      if (foto) await deletePicture(pictures, foto);
       throw error;
     }
-    await sendConfirmation(request, id, email);
     return { success: 'true' as const };
   });
 
@@ -227,7 +237,7 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
   app.post('/api/user/edit', account, async (request, reply) => {
     const user = await requireUser(request);
-    const { db, settings } = request.server;
+    const { db, pictures, settings } = request.server;
     const { fields, files } = await readMultipart(request);
     // The form names the account it edits: only the signed-in user's own.
     if (fields.id !== undefined && wholeNumber(fields.id) !== user.id) {
@@ -249,23 +259,29 @@ export default async function users(scope: FastifyInstance): Promise<void> {
 
     const passwordHash = password === null ? undefined : await hashPassword(password);
     const foto = files.photo
-      ? saveUpload(settings.uploadDir, 'people', files.photo, copyOptions(settings))
+      ? await keepPicture(pictures, 'people', files.photo, copyOptions(settings))
       : undefined;
-    const replaced = await inTransaction(db, async (trx) => {
-      const old = (await storedAccount(trx, user.id))?.foto ?? null;
-      await updateProfile(
-        trx,
-        user.id,
-        { ...texts, flag_newsletter, foto, passwordHash },
-        sqlTime(),
-      );
-      // A new password ends every other sign-in; this device keeps the one it holds.
-      if (passwordHash) await revokeOtherTokens(trx, user.id, user.tokenId);
-      return foto && old !== foto ? old : null;
-    });
+    let replaced: string | null;
+    try {
+      replaced = await inTransaction(db, async (trx) => {
+        const old = (await storedAccount(trx, user.id))?.foto ?? null;
+        await updateProfile(
+          trx,
+          user.id,
+          { ...texts, flag_newsletter, foto, passwordHash },
+          sqlTime(),
+        );
+        // A new password ends every other sign-in; this device keeps the one it holds.
+        if (passwordHash) await revokeOtherTokens(trx, user.id, user.tokenId);
+        return foto && old !== foto ? old : null;
+      });
+    } catch (error) {
+      if (foto) await deletePicture(pictures, foto);
+      throw error;
+    }
     // The old photo and its copies go once the new one is stored; nothing else names them.
     if (replaced) {
-      deletePicture(settings.uploadDir, replaced).catch((error: unknown) =>
+      deletePicture(pictures, replaced).catch((error: unknown) =>
         request.log.warn({ err: error }, 'A replaced photo could not be deleted'),
       );
     }

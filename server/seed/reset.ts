@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { openDb } from '../db';
+import { openPictureStore } from '../pictureStore';
 import { loadSettings } from '../settings';
 import { catalogue } from './catalogue';
 import { demoAccounts, seed } from './seed';
@@ -20,7 +20,13 @@ async function main() {
     }
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(settings.dbFile + suffix, { force: true });
   }
-  fs.rmSync(path.join(settings.uploadDir, 'uploads'), { recursive: true, force: true });
+  const pictures = openPictureStore(settings);
+  try {
+    const removed = await pictures.removeBelow('uploads/');
+    console.log(`Removed ${removed} uploaded pictures from the ${pictures.description}.`);
+  } finally {
+    pictures.close();
+  }
 
   const connection = await openDb({ url: settings.databaseUrl, file: settings.dbFile });
   try {

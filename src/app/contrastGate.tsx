@@ -7,17 +7,17 @@ import { contrastAskedNow, systemAsksMoreContrast } from '@/platform/contrast';
 /**
  * A contrast gate: the root view, made only once the system has said whether it wants more
  * contrast. Styles take their colours when their module loads, so `load` must be what first
- * loads the screens. Where the answer is known at once (the browser's), the root is made in the
- * first drawing.
+ * loads the screens. Where the answer is known at once (the browser's), the root is made before
+ * the first drawing.
  */
 export function contrastGate(load: () => ComponentType): ComponentType {
+  // Made at once where the answer is known: the screens' code then runs here, in a task of its
+  // own, and not inside the first drawing.
+  const now = contrastAskedNow();
+  if (now !== null) chooseMoreContrast(now);
+  const made = now === null ? null : load();
   return function ContrastGate() {
-    const [Root, setRoot] = useState<ComponentType | null>(() => {
-      const now = contrastAskedNow();
-      if (now === null) return null;
-      chooseMoreContrast(now);
-      return load();
-    });
+    const [Root, setRoot] = useState<ComponentType | null>(() => made);
     useEffect(() => {
       if (Root) return;
       let live = true;

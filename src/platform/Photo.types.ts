@@ -37,3 +37,13 @@ export function copyFor(copies: readonly PictureCopy[], pixels: number): Picture
   }
   return best;
 }
+
+/** The `srcset` of the copies, which the browser chooses from by drawn width and density. */
+export function srcSetOf(copies: readonly PictureCopy[]): string {
+  return copies.map((copy) => `${copy.uri} ${copy.width}w`).join(', ');
+}
+
+/** The `sizes` of a picture drawn this wide. */
+export function sizesOf(drawnWidth: number): string {
+  return `${Math.ceil(drawnWidth)}px`;
+}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { PhotoProps } from './Photo.types';
+import { sizesOf, srcSetOf, type PhotoProps } from './Photo.types';
 
 export type { PhotoProps } from './Photo.types';
 
@@ -38,7 +38,7 @@ export function Photo({
     );
   }
   const uri = typeof source === 'string' ? source : source.uri;
-  const srcSet = copies?.map((copy) => `${copy.uri} ${copy.width}w`).join(', ');
+  const srcSet = copies ? srcSetOf(copies) : undefined;
   // Copies that cannot be loaded (an older picture has none) give way to the original.
   const useCopies = !!srcSet && !!drawnWidth && failedCopies !== srcSet;
   const img = (
@@ -64,7 +64,7 @@ export function Photo({
     <View style={[styles.box, style]}>
       {useCopies ? (
         <picture style={{ display: 'block', width: '100%', height: '100%' }}>
-          <source type="image/webp" srcSet={srcSet} sizes={`${Math.ceil(drawnWidth)}px`} />
+          <source type="image/webp" srcSet={srcSet} sizes={sizesOf(drawnWidth)} />
           {img}
         </picture>
       ) : (

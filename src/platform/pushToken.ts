@@ -16,3 +16,17 @@ export async function getPushToken(): Promise<string | null> {
     return null;
   }
 }
+
+/**
+ * Calls `open` with the data of each notification the user taps, the one that started the app
+ * included; answers a function that stops listening.
+ */
+export function onNotificationTap(open: (data: Record<string, unknown>) => void): () => void {
+  const read = (response: Notifications.NotificationResponse | null) => {
+    const data = response?.notification.request.content.data;
+    if (data && typeof data === 'object') open(data as Record<string, unknown>);
+  };
+  read(Notifications.getLastNotificationResponse());
+  const subscription = Notifications.addNotificationResponseReceivedListener(read);
+  return () => subscription.remove();
+}

@@ -1,7 +1,7 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Linking, Platform, Share } from 'react-native';
 
-import { durationMinutes, romeInstant, TOUR_TIME_ZONE } from '@/core/ics';
+import { durationMinutes, romeInstant, TOUR_TIME_ZONE } from '@/shared/ics';
 import { log } from '@/core/log';
 
 import type { Trip } from './trip.types';

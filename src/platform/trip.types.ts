@@ -1,4 +1,4 @@
-import type { TripEvent } from '@/core/ics';
+import type { TripEvent } from '@/shared/ics';
 
 /** How adding to the calendar ended: on the web `downloaded` means the file was handed over. */
 export type CalendarOutcome = 'added' | 'downloaded' | 'cancelled' | 'refused' | 'failed';

@@ -1,4 +1,4 @@
-import { tripCalendar } from '@/core/ics';
+import { tripCalendar } from '@/shared/ics';
 import { log } from '@/core/log';
 
 import type { Trip } from './trip.types';

@@ -4,6 +4,7 @@ import { fakeAppState } from './fakes/appState';
 import { fakeFileStorage } from './fakes/fileStorage';
 import { fakeKeptAnswers } from './fakes/keptAnswers';
 import { fakeLocale } from './fakes/locale';
+import { fakePreload } from './fakes/preloadPicture';
 import { fakePushToken } from './fakes/pushToken';
 import { fakeStorage } from './fakes/storage';
 import { fakeTrip } from './fakes/trip';
@@ -29,6 +30,7 @@ beforeEach(() => {
   fakeLocale.reset();
   fakeKeptAnswers.reset();
   fakeTrip.reset();
+  fakePreload.reset();
   configureTexts('en-GB');
   // Failures are logged by design; keep test output readable and let tests assert on it.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -39,6 +41,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 jest.mock('@/platform/location', () => jest.requireActual('@/test/fakes/location'));
+jest.mock('@/platform/preloadPicture', () => jest.requireActual('@/test/fakes/preloadPicture'));
 jest.mock('@/platform/messageBox', () => jest.requireActual('@/test/fakes/messageBox'));
 jest.mock('@/platform/photoLibrary', () => jest.requireActual('@/test/fakes/photoLibrary'));
 jest.mock('@/platform/WebPage', () => jest.requireActual('@/test/fakes/WebPage'));

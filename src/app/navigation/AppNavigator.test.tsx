@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { AppTabParamList } from '@/core/navigation/types';
 import { updateUnreadMessagesCount, type RootState } from '@/core/store';
 import { aUser } from '@/test/factories';
+import { fakePushToken } from '@/test/fakes/pushToken';
 import { fakeStorage, storageCalls } from '@/test/fakes/storage';
 import { renderNavigator } from '@/test/renderScreen';
 
@@ -159,6 +160,34 @@ describe('AppNavigator', () => {
     app.pressTab('Explore');
     app.open('MyTours');
     expect(app.activeTab()).toBe('ProfileTab');
+  });
+
+  describe('a tapped notification', () => {
+    it('opens the conversation or the reservation it names, signed in', async () => {
+      fakeStorage.set('access_token', 'tok');
+      const app = await renderApp({ token: 'tok' });
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await waitFor(() => expect(fakePushToken.listening()).toBe(true));
+      act(() => fakePushToken.tap({ path: 'inbox/conversation/7', title: 'Tour bari' }));
+      await waitFor(() => expect(app.route()).toBe('Conversation'));
+      expect(app.params()).toMatchObject({ order_id: 7, title: 'Tour bari' });
+      expect(app.activeTab()).toBe('InboxTab');
+
+      act(() => fakePushToken.tap({ path: 'profile/reservations/8' }));
+      await waitFor(() => expect(app.route()).toBe('ReservationDetails'));
+      expect(app.params()).toEqual({ order_id: 8, canEdit: true });
+      expect(app.activeTab()).toBe('ProfileTab');
+    });
+
+    it('leads signed out to the tab, whose gate asks to sign in, and ignores what it cannot read', async () => {
+      const app = await renderApp();
+      await waitFor(() => expect(fakePushToken.listening()).toBe(true));
+      act(() => fakePushToken.tap({ path: 'https://elsewhere.example/inbox/conversation/7' }));
+      expect(app.activeTab()).toBe('ExploreTab');
+      act(() => fakePushToken.tap({ path: 'inbox/conversation/7' }));
+      await waitFor(() => expect(app.route()).toBe('Landing'));
+      expect(app.activeTab()).toBe('InboxTab');
+    });
   });
 
   it('returns from the sign-in flow to the route the gate was asked for', async () => {

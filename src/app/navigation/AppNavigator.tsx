@@ -3,16 +3,19 @@ import {
   NavigationContainer,
   type NavigationContainerRef,
   type ParamListBase,
+  useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type Ref } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type Ref } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppTabParamList, ScreenRoute } from '@/core/navigation/types';
-import type { AppStore } from '@/core/store';
+import { selectToken, type AppStore } from '@/core/store';
+import { onNotificationTap } from '@/platform/pushToken';
 
 import { makeGate } from './gates';
 import { makeLinking } from './linking';
+import { tapTarget } from './notificationTaps';
 import { openAnywhere } from './openAnywhere';
 import { APP_TABS, resolveBelow, type NavigatorNode } from './routeTree';
 import { routeScreens } from './screens';
@@ -109,17 +112,35 @@ interface Props {
   navigationRef?: Ref<NavigationContainerRef<AppTabParamList>>;
 }
 
+/** Opens the conversation or reservation of a tapped notification, once the navigation is ready. */
+function NotificationTaps() {
+  const navigation = useNavigation<NavigationContainerRef<AppTabParamList>>();
+  const store = useStore() as AppStore;
+  useEffect(
+    () =>
+      onNotificationTap((data) => {
+        const target = tapTarget(data, Boolean(selectToken(store.getState())));
+        if (target) navigation.navigate(...target);
+      }),
+    [navigation, store],
+  );
+  return null;
+}
+
 /** The whole screen graph: four tabs, their stacks and switches, and web addresses. */
 export function AppNavigator({ navigationRef }: Props) {
   const store = useStore() as AppStore;
   const linking = useMemo(() => makeLinking(store), [store]);
+  const [ready, setReady] = useState(false);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: () => 'Viandra' }}
+      onReady={() => setReady(true)}
     >
       <AppTabs />
+      {ready ? <NotificationTaps /> : null}
     </NavigationContainer>
   );
 }

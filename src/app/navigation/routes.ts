@@ -13,9 +13,9 @@ export interface WebPath {
 
 /**
  * The web bundles the screens' code comes in. `start` is the app's first bundle: the first
- * path only, so the first tour card waits for nothing else. Every other bundle arrives on the
- * first opening of one of its screens; a bundle holds an area a person goes on within, as fewer,
- * larger bundles compress better. Each `bundles/<name>.ts` is written from the table below by
+ * path only, so the first tour card waits for nothing else. The others group the screens by
+ * area; the web build loads them all as one on the first opening of any of their screens (see
+ * screens.ts). Each `bundles/<name>.ts` is written from the table below by
  * `npm run routes`, with the description here as its first lines.
  */
 export const BUNDLES = {

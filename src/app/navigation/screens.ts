@@ -6,12 +6,16 @@ import { screens as startScreens } from './bundles/start';
 import { lazyScreen } from './lazyScreen';
 import { exportOf, routeTable, type BundleName, type ScreenMap } from './routes';
 
-// Each `import()` is where a web build splits off a bundle; a bundle's screens share one load.
+// The `import()` is where a web build splits off a bundle. One for all the screens after the
+// first bundle, not one per bundle of the table: code that two split bundles share goes into a
+// common bundle that the page loads at start, which put the shared controls back on the first
+// path (and the first card's scripts at 1.17x the blank app's, against 1.08x).
+const later = () => import('./laterScreens');
 const laterBundles: Record<Exclude<BundleName, 'start'>, () => Promise<{ screens: ScreenMap }>> = {
-  explore: () => import('./bundles/explore'),
-  account: () => import('./bundles/account'),
-  profile: () => import('./bundles/profile'),
-  messaging: () => import('./bundles/messaging'),
+  explore: () => later().then((m) => ({ screens: m.laterScreens.explore })),
+  account: () => later().then((m) => ({ screens: m.laterScreens.account })),
+  profile: () => later().then((m) => ({ screens: m.laterScreens.profile })),
+  messaging: () => later().then((m) => ({ screens: m.laterScreens.messaging })),
 };
 
 function missing(route: ScreenRoute, bundle: BundleName): Error {

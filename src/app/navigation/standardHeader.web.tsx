@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { t } from '@/core/i18n';
-import { PressTarget } from '@/ui';
+import { PressTarget } from '@/ui/PressTarget';
 import { icon } from '@/ui/icons/Icon';
 
 /** The arrow the stack header draws: thinner than the app's own `Back`. */

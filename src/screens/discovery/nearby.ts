@@ -1,6 +1,12 @@
+import { Dimensions } from 'react-native';
+
+import { startIsOver } from '@/core/afterStart';
 import type { Result } from '@/core/api';
 import type { TourRecord } from '@/core/types';
 import { getCurrentPosition } from '@/platform/location';
+import { preloadPicture } from '@/platform/preloadPicture';
+import { columnWidth } from '@/ui/column';
+import { tourCover } from '@/ui/tours/tourRules';
 
 import { ricercaPerRangeLngLat } from './api';
 
@@ -22,12 +28,18 @@ export function startNearbySearch(): void {
   if (early) return;
   const started = searchNearby();
   early = started;
-  started.then(
-    (result) => {
-      if (early === started) earlyAnswer = result;
-    },
-    () => undefined,
-  );
+  started.then((result) => {
+    if (early === started) earlyAnswer = result;
+    // The first card's cover is the page's largest picture: asked for now, not once drawn.
+    // What waits for the start goes once the card has what it shows.
+    const first = result.ok ? result.data[0] : undefined;
+    if (first?.immagine) {
+      const width = columnWidth(Dimensions.get('window').width);
+      preloadPicture(tourCover(first.immagine, width)).then(startIsOver);
+    } else {
+      startIsOver();
+    }
+  }, startIsOver);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { TripEvent } from '@/core/ics';
+import type { TripEvent } from '@/shared/ics';
 import type {
   CalendarOutcome,
   MeetingPoint,

@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { storageUrl, storedCopies } from '@/core/api';
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
 import { pickText } from '@/core/multilingual';
@@ -14,7 +13,7 @@ import { Person } from '@/ui/icons/Person';
 import { useColumnWidth } from '../column';
 import { Text } from '../Text';
 import { Rating } from './Rating';
-import { discountPercent, isOnSale, tourIdOf } from './tourRules';
+import { discountPercent, isOnSale, tourCover, tourIdOf } from './tourRules';
 
 interface Props {
   item: TourRecord;
@@ -38,18 +37,17 @@ export function TourCard({ item, language, onPress, eager = false, corner }: Pro
   const onSale = isOnSale(item);
   const discount = onSale ? discountPercent(item) : null;
   const price = onSale ? item.prezzo_scontato : item.prezzo;
-  const copies = useMemo(() => storedCopies(item.immagine), [item.immagine]);
-  // The list's padding on either side, within the desktop column.
-  const coverWidth = useColumnWidth() - 40;
+  const columnWidth = useColumnWidth();
+  const cover = useMemo(() => tourCover(item.immagine, columnWidth), [item.immagine, columnWidth]);
 
   const card = (
     // The test id lets the list benchmark count the cards mounted at a time.
     <Pressable accessibilityRole="button" onPress={onPress} testID="tour-card">
       <View>
         <Photo
-          source={{ uri: storageUrl(item.immagine) }}
-          copies={copies}
-          drawnWidth={coverWidth}
+          source={{ uri: cover.uri }}
+          copies={cover.copies}
+          drawnWidth={cover.drawnWidth}
           style={styles.cover}
           recyclingKey={String(id)}
           eager={eager}

@@ -1,3 +1,4 @@
+import { storageUrl, storedCopies } from '@/core/api';
 import type { TourRecord } from '@/core/types';
 
 type Priced = Pick<TourRecord, 'prezzo' | 'prezzo_scontato'>;
@@ -58,4 +59,20 @@ export function ratingValue(rate: unknown): number {
 export function reviewCount(total: unknown): number {
   const value = typeof total === 'number' ? total : Number.parseInt(String(total), 10);
   return Number.isFinite(value) ? value : 0;
+}
+
+/** The list's padding on either side of a card, within the column. */
+const CARD_INSET = 40;
+
+/**
+ * A card's cover as it is drawn in a column this wide: the stored picture, its smaller copies
+ * and the width they are chosen by. The card and the early fetch of the first cover share it,
+ * so both ask for the same file.
+ */
+export function tourCover(image: TourRecord['immagine'], columnWidth: number) {
+  return {
+    uri: storageUrl(image),
+    copies: storedCopies(image),
+    drawnWidth: columnWidth - CARD_INSET,
+  };
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { t, type TextKey } from '@/core/i18n';
-import type { TripEvent } from '@/core/ics';
+import type { TripEvent } from '@/shared/ics';
 import {
   trip,
   type CalendarOutcome,

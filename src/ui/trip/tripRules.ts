@@ -1,6 +1,6 @@
 import { siteUrl } from '@/core/api';
 import { t } from '@/core/i18n';
-import type { TripEvent } from '@/core/ics';
+import type { TripEvent } from '@/shared/ics';
 import type { SharedLink } from '@/platform/trip';
 
 /** The app's own scheme, as `app.config.ts` declares it. */
