@@ -240,19 +240,28 @@ describe('bad input', () => {
   });
 });
 
-it('keeps the Places key out of the request log', async () => {
+it.each([
+  [
+    'the Places key',
+    '/maps/api/place/autocomplete/json?input=bari&key=AIzaSecret123&language=it',
+    '/maps/api/place/autocomplete/json?input=bari&key=[redacted]&language=it',
+  ],
+  [
+    "a console set-password link's token",
+    '/operator/set-password?token=AIzaSecret123',
+    '/operator/set-password?token=[redacted]',
+  ],
+])('keeps %s out of the request log', async (_, url, logged) => {
   const lines: string[] = [];
   const app = buildServer({
     dbFile: ':memory:',
     settings: { uploadDir: fs.mkdtempSync(path.join(os.tmpdir(), 'viandra-log-')) },
     logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
   });
-  await app.inject({
-    url: '/maps/api/place/autocomplete/json?input=bari&key=AIzaSecret123&language=it',
-  });
+  await app.inject({ url });
   await app.close();
   const log = lines.join('');
-  expect(log).toContain('/maps/api/place/autocomplete/json?input=bari&key=[redacted]&language=it');
+  expect(log).toContain(logged);
   expect(log).not.toContain('AIzaSecret123');
 });
 

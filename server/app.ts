@@ -21,6 +21,7 @@ import { isConstraintError } from './db/dialect';
 import { tableStore } from './db/rateLimits';
 import { HttpError, profileSavesSpentMessage, signUpsSpentMessage } from './errors';
 import { startOutboxWorker, type OutboxWorker } from './mail';
+import operatorConsole from './operator/console';
 import { openPictureStore, type PictureStore } from './pictureStore';
 import { discardUploads, incomingDir, sweepIncoming } from './uploads';
 import { registerRoutes } from './routes';
@@ -75,7 +76,7 @@ const SIGN_UP_PATHS = ['/api/registerUser', '/api/registerGuide'];
 const PROFILE_EDIT_PATH = '/api/user/edit';
 
 // Paths that belong to the service; everything else may be a route of the web app.
-const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/'];
+const SERVICE_PREFIXES = ['/api/', '/oauth/', '/storage/', '/maps/', '/operator/'];
 
 function isServicePath(url: string): boolean {
   const pathname = url.split('?')[0].replace(/\/{2,}/g, '/');
@@ -159,9 +160,9 @@ function securityHeaders(frameAncestors: string[], services: string[] = []): Fas
   };
 }
 
-/** Request log lines without the Places key that travels in the query. */
+/** Request log lines without the Places key or a one-time link's token that travel in the query. */
 function safeUrl(url: string): string {
-  return url.replace(/([?&]key=)[^&]*/gi, '$1[redacted]');
+  return url.replace(/([?&](?:key|token)=)[^&]*/gi, '$1[redacted]');
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
@@ -399,5 +400,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   app.register(registerRoutes);
   scheduleTransferExpiry(app);
+  // The operator's console: its own cookies, session, form reader and error pages.
+  app.register(operatorConsole, { prefix: '/operator' });
   return app;
 }

@@ -18,6 +18,9 @@ describe('start-up banner', () => {
     await seed(db, fixtureCatalogue);
     const demo = (await demoBanner(db, fixtureCatalogue)).join('\n');
     expect(demo).toContain('tourist-pass');
+    expect(demo).toMatch(
+      /operator +operator@example\.test +operator-pass +\(console at \/operator\)/,
+    );
 
     await sqlRun(db, 'UPDATE users SET password_hash = ?', hashPasswordSync('changed-by-owner'));
     const changed = (await demoBanner(db, fixtureCatalogue)).join('\n');

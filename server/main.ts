@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { verifyPassword } from './auth';
 import { connect, migrateDb, once, type Db } from './db';
+import { operatorByEmail } from './db/operators';
 import { credentials } from './db/users';
 import { catalogue } from './seed/catalogue';
 import type { Catalogue } from './seed/catalogue.types';
@@ -29,6 +30,16 @@ export async function demoBanner(db: Db, demo: Catalogue): Promise<string[]> {
       ? account.password
       : '(password changed)';
     lines.push(`  ${account.kind.padEnd(12)} ${account.email.padEnd(28)} ${password}`);
+  }
+  for (const operator of demo.operators ?? []) {
+    const hash = (await operatorByEmail(db, operator.email))?.password_hash ?? null;
+    if (hash === null) continue;
+    const password = (await verifyPassword(operator.password, hash))
+      ? operator.password
+      : '(password changed)';
+    lines.push(
+      `  ${'operator'.padEnd(12)} ${operator.email.padEnd(28)} ${password}  (console at /operator)`,
+    );
   }
   if (accounts.length > 2) {
     lines.push(`  ... and ${accounts.length - 2} more demo people in server/seed/catalogue.ts`);

@@ -69,6 +69,8 @@ export interface Settings {
   maxPicturePixels: number;
   /** Pictures whose smaller copies are made at once; the others wait their turn. */
   pictureCopiesAtOnce: number;
+  /** Signs the console's session cookie; empty: a key made once and kept in the database. */
+  operatorSessionSecret: string;
   /** The web address links in mails start with, ending in `/`; never the host a request names. */
   publicUrl: string | null;
   /** `smtp://` (STARTTLS when the server offers it) or `smtps://`, credentials in the address. */
@@ -233,6 +235,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       'VIANDRA_CONNECTION_TIMEOUT',
     ),
     keepAliveTimeoutSeconds: 5,
+    operatorSessionSecret: env.VIANDRA_OPERATOR_SESSION_SECRET ?? '',
     corsOrigins: [
       'http://localhost:8081',
       'http://localhost:19006',

@@ -75,6 +75,7 @@ export async function conversations(
       'other.surname as cognome',
       'o.data_scelta',
       'o.ora_scelta',
+      'o.stato',
       eb
         .selectFrom('messages as m')
         .select((m) => m.fn.countAll<number>().as('n'))
@@ -97,8 +98,10 @@ export async function conversations(
     ora_scelta: row.ora_scelta,
     counter: Number(row.counter),
   });
-  // The texts compare as they sort, byte by byte, on both engines.
-  const upcoming = (row: (typeof rows)[number]) => `${row.data_scelta} ${row.ora_scelta}` >= now;
+  // The texts compare as they sort, byte by byte, on both engines. A cancelled booking's
+  // conversation is closed, as a past one's is.
+  const upcoming = (row: (typeof rows)[number]) =>
+    row.stato !== 'cancelled' && `${row.data_scelta} ${row.ora_scelta}` >= now;
   return {
     // The next booking first; the most recent past one first.
     upcoming: rows.filter(upcoming).map(item),

@@ -64,11 +64,13 @@ export async function reviewLists(db: Db, userId: number, day: string, time: str
         .selectFrom('reviews as a')
         .select(sql<number>`AVG(CAST(a.rate AS DOUBLE PRECISION))`.as('v'))
         .whereRef('a.tour_id', '=', 't.id')
+        .where('a.hidden', '=', 0)
         .as('averageRate'),
       eb
         .selectFrom('reviews as a')
         .select((a) => a.fn.countAll<number>().as('n'))
         .whereRef('a.tour_id', '=', 't.id')
+        .where('a.hidden', '=', 0)
         .as('totalCommentCount'),
     ])
     .where('r.user_id', '=', userId)

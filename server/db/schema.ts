@@ -56,6 +56,8 @@ export interface Database {
     rate: number;
     comment: Generated<string>;
     response: Generated<string>;
+    /** A hidden review leaves the tour's page and rating. */
+    hidden: Generated<number>;
     created_at: Generated<string>;
   };
   tour_suggestions: {
@@ -70,6 +72,7 @@ export interface Database {
     lng: number | null;
     persone: Generated<number>;
     created_at: Generated<string>;
+    handled_at: string | null;
   };
   /** Mails and pushes waiting to leave, written with the change they report. */
   outbox: {
@@ -126,6 +129,54 @@ export interface Database {
   saved_tours: { user_id: number; tour_id: number; saved_at: number };
   /** Request budgets of the rate limiter, shared by every instance: hits in the window. */
   rate_limits: { chiave: string; hits: number; reset_at: number };
+  /** Accounts of the operator's console, never app users. */
+  operators: {
+    id: Generated<number>;
+    email: string;
+    password_hash: string | null;
+    created_at: Generated<string>;
+  };
+  operator_password_links: {
+    id: Generated<number>;
+    operator_id: number;
+    token_hash: string;
+    expires_at: number;
+    created_at: number;
+  };
+  /** Console sessions by the SHA-256 of their id; `data` the session as JSON. */
+  operator_sessions: {
+    sid_hash: string;
+    operator_id: number | null;
+    data: string;
+    expires_at: number;
+  };
+  service_secrets: { name: string; value: string };
+  operator_actions: {
+    id: Generated<number>;
+    operator_id: number;
+    action: string;
+    subject: 'tour' | 'order' | 'suggestion' | 'review' | 'account';
+    subject_id: number;
+    reason: Generated<string>;
+    created_at: Generated<string>;
+  };
+  refunds: {
+    id: Generated<number>;
+    order_id: number;
+    amount: string;
+    method: 'card' | 'sandbox' | 'bank';
+    reference: string | null;
+    operator_id: number;
+    created_at: Generated<string>;
+  };
+  /** What users are to be told of an operator's action. */
+  notices: {
+    id: Generated<number>;
+    user_id: number;
+    template: string;
+    data: Generated<string>;
+    created_at: Generated<string>;
+  };
 }
 
 export interface UsersTable {
@@ -154,6 +205,8 @@ export interface UsersTable {
   /** 1 when the provider vouched for the address as the social link was made. */
   social_verified: Generated<number>;
   email_confirmed: Generated<number>;
+  /** Set by the operator: every sign-in of the account is refused. */
+  blocked_at: string | null;
   created_at: Generated<string>;
   updated_at: Generated<string>;
   /** The language the account was made in, for its mails; none: English. */
@@ -186,6 +239,9 @@ export interface ToursTable {
   stato: Generated<'pending' | 'approved'>;
   review_count: Generated<number>;
   review_sum: Generated<number>;
+  /** A tour sent back to its guide stays pending but waits for approval no more. */
+  sent_back_at: string | null;
+  sent_back_reason: string | null;
   created_at: Generated<string>;
   updated_at: Generated<string>;
 }
@@ -234,4 +290,6 @@ export interface OrdersTable {
   transfer_deadline: string | null;
   /** Who holds the places while unpaid: "user:<id>" or "address:<sha-256>". */
   hold_key: string | null;
+  paid_at: string | null;
+  cancelled_at: string | null;
 }

@@ -33,15 +33,17 @@ export async function addToken(db: Db, token: NewToken): Promise<void> {
 /** The live pair a refresh token belongs to; undefined when it is revoked, expired or unknown. */
 export async function tokenByRefresh(db: Db, refreshHash: string, now: number) {
   return db
-    .selectFrom('access_tokens')
-    .select(['id', 'user_id'])
-    .where('refresh_hash', '=', refreshHash)
-    .where('revoked', '=', 0)
-    .where('refresh_expires_at', '>', now)
+    .selectFrom('access_tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select(['t.id', 't.user_id'])
+    .where('t.refresh_hash', '=', refreshHash)
+    .where('t.revoked', '=', 0)
+    .where('t.refresh_expires_at', '>', now)
+    .where('u.blocked_at', 'is', null)
     .executeTakeFirst();
 }
 
-/** The user and token id of a live access token whose account still exists. */
+/** The user and token id of a live access token whose account still exists and is not blocked. */
 export async function tokenByAccess(db: Db, accessHash: string, now: number) {
   return db
     .selectFrom('access_tokens as t')
@@ -50,6 +52,7 @@ export async function tokenByAccess(db: Db, accessHash: string, now: number) {
     .where('t.token_hash', '=', accessHash)
     .where('t.revoked', '=', 0)
     .where('t.expires_at', '>', now)
+    .where('u.blocked_at', 'is', null)
     .executeTakeFirst();
 }
 

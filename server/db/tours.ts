@@ -95,6 +95,7 @@ export async function tourRating(db: Db, tourId: number): Promise<Rating> {
     .selectFrom('reviews')
     .select((eb) => [eb.fn.countAll<number>().as('n'), MEAN_RATE('rate').as('avg')])
     .where('tour_id', '=', tourId)
+    .where('hidden', '=', 0)
     .executeTakeFirstOrThrow();
 }
 
@@ -105,6 +106,7 @@ export async function guideRating(db: Db, guideId: number): Promise<Rating> {
     .innerJoin('tours as t', 't.id', 'r.tour_id')
     .select((eb) => [eb.fn.countAll<number>().as('n'), MEAN_RATE('r.rate').as('avg')])
     .where('t.user_id', '=', guideId)
+    .where('r.hidden', '=', 0)
     .executeTakeFirstOrThrow();
 }
 
@@ -140,6 +142,7 @@ export async function tourReviews(db: Db, tourId: number) {
         .as('role'),
     ])
     .where('r.tour_id', '=', tourId)
+    .where('r.hidden', '=', 0)
     .orderBy('r.created_at', 'desc')
     .orderBy('r.id', 'desc')
     .limit(PAGE_REVIEWS)
@@ -213,13 +216,14 @@ export async function guideToursIn(db: Db, guideId: number, stato: TourRow['stat
       't.prezzo',
       't.prezzo_scontato',
       't.pattern_prezzo',
-      sql<number>`COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r WHERE r.tour_id = t.id), 0)`.as(
+      sql<number>`COALESCE((SELECT ROUND(AVG(r.rate), 2) FROM reviews r WHERE r.tour_id = t.id AND r.hidden = 0), 0)`.as(
         'rating',
       ),
       eb
         .selectFrom('reviews as r')
         .select((r) => r.fn.countAll<number>().as('n'))
         .whereRef('r.tour_id', '=', 't.id')
+        .where('r.hidden', '=', 0)
         .as('numberComments'),
     ])
     .where('t.user_id', '=', guideId)
@@ -311,6 +315,7 @@ export async function pendingTours(
     .innerJoin('users as u', 'u.id', 't.user_id')
     .select(['t.id', 't.titolo', 'u.email'])
     .where('t.stato', '=', 'pending')
+    .where('t.sent_back_at', 'is', null)
     .orderBy('t.id')
     .execute();
 }

@@ -85,9 +85,19 @@ export async function emailTaken(db: Db, email: string): Promise<boolean> {
 export async function credentials(db: Db, email: string) {
   return db
     .selectFrom('users')
-    .select(['id', 'password_hash', 'email_confirmed'])
+    .select(['id', 'password_hash', 'email_confirmed', 'blocked_at'])
     .where('email', '=', email)
     .executeTakeFirst();
+}
+
+/** Whether the operator has blocked the account. */
+export async function isBlocked(db: Db, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('blocked_at')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return row?.blocked_at != null;
 }
 
 /** The account linked to a provider's identity, and whether the link was made on a vouched address. */

@@ -88,6 +88,11 @@ export default async function messages(scope: FastifyInstance): Promise<void> {
           message: `The message field must be a text of 1 to ${MESSAGE_MAX} characters.`,
         });
       }
+      if (parties.stato === 'cancelled') {
+        throw invalid({
+          order_id: 'This booking was cancelled: its conversation can only be read.',
+        });
+      }
       // A booking's conversation closes once its tour has begun, as the inbox shows it read-only.
       if (!stillToCome(parties)) {
         throw invalid({ order_id: 'This booking has passed: its conversation can only be read.' });

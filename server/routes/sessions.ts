@@ -14,7 +14,7 @@ import {
 } from '../auth';
 import { saveDevice } from '../db/devices';
 import { revokeToken } from '../db/tokens';
-import { credentials } from '../db/users';
+import { credentials, isBlocked } from '../db/users';
 import { HttpError, invalid, notFound } from '../errors';
 import { clientAllowed, MALFORMED, oauthError, oauthRefusal, readTokenForm } from '../oauth';
 import { Refusal, Success } from '../schemas/common';
@@ -27,6 +27,13 @@ import {
 } from '../schemas/sessions';
 import { socialAccount, verifySocialToken } from '../social';
 import { TEXT_COLUMN_MAX } from '../validate';
+
+export const BLOCKED_HINT =
+  'This account has been blocked by Viandra. Write to us if you think this is a mistake.';
+
+function blockedRefusal(reply: FastifyReply): FastifyReply {
+  return oauthError(reply, 403, 'account_blocked', 'This account has been blocked.', BLOCKED_HINT);
+}
 
 async function token(request: FastifyRequest, reply: FastifyReply) {
   const { db, settings } = request.server;
@@ -105,6 +112,7 @@ async function token(request: FastifyRequest, reply: FastifyReply) {
   }
   await loginSucceeded(db, username, request.ip, reserved.attempt);
   // Told only to whoever knows the password, so it reveals nothing about other accounts.
+  if (user.blocked_at !== null) return blockedRefusal(reply);
   if (!user.email_confirmed) {
     return oauthError(
       reply,
@@ -162,7 +170,12 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/social_login',
-    { schema: { body: SocialLoginBody, response: { 200: SocialSignIn, 401: Refusal } } },
+    {
+      schema: {
+        body: SocialLoginBody,
+        response: { 200: SocialSignIn, 401: Refusal, 403: Refusal },
+      },
+    },
     async (request, reply) => {
       const { db, settings } = request.server;
       const { token: providerToken, device, provider } = request.body;
@@ -172,6 +185,7 @@ export default async function sessions(scope: FastifyInstance): Promise<void> {
       }
       const account = await socialAccount(db, provider, identity);
       if ('refused' in account) throw invalid(account.refused);
+      if (await isBlocked(db, account.id)) return reply.code(403).send({ message: BLOCKED_HINT });
       if (device !== undefined) await saveDevice(db, account.id, device);
       const issued = await issueToken(db, account.id, {
         accessTtl: settings.accessTokenTtlSeconds,

@@ -3954,4 +3954,5 @@ export const catalogue: Catalogue = {
   reviews,
   orders,
   suggestions,
+  operators: [{ email: 'operator@viandra.demo', password: 'viandra-demo' }],
 };

@@ -134,4 +134,6 @@ export interface Catalogue {
   /** Orders of demo tourists, with their message threads (possibly empty). */
   orders: SeedMessageThread[];
   suggestions: SeedSuggestion[];
+  /** Accounts of the operator's console (never app accounts). */
+  operators?: { email: string; password: string }[];
 }

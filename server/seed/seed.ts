@@ -450,6 +450,13 @@ async function fill(db: Db, catalogue: Catalogue, today: Date): Promise<SeedSumm
     summary.suggestions++;
   }
 
+  for (const o of catalogue.operators ?? []) {
+    await db
+      .insertInto('operators')
+      .values({ email: o.email, password_hash: hashOf(o.password) })
+      .execute();
+  }
+
   return summary;
 }
 

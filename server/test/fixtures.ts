@@ -195,6 +195,7 @@ export const fixtureCatalogue: Catalogue = {
       to: '10-07-2030',
     },
   ],
+  operators: [{ email: 'operator@example.test', password: 'operator-pass' }],
 };
 
 /** A few gazetteer entries for the Places answers. */

@@ -35,17 +35,19 @@ export function MyOrders({ navigation }: ProfileStackScreenProps<'MyOrders'>) {
   const renderItem = useCallback(
     ({ item: order, index }: { item: Order; index: number }) => {
       const when = formatDateTime('date.formats.short', orderMoment(order));
+      const cancelled = order.stato === 'cancelled';
       return (
         <Pressable
           style={[styles.row, index > 0 ? styles.divided : null]}
           accessibilityRole="button"
-          accessibilityLabel={when}
+          accessibilityLabel={cancelled ? `${when}, ${t('order_cancelled')}` : when}
           onPress={() => navigation.navigate('OrderDetails', { order_id: order.id })}
         >
           <CreditCard height="20" width="20" fill={AppConfig.GRAY_DARK} />
           <Text preset="body" style={styles.when}>
             {when}
           </Text>
+          {cancelled ? <Text preset="caption">{t('order_cancelled')}</Text> : null}
           <View>
             <Next height="20" width="20" fill={AppConfig.GRAY_DARK} />
           </View>

@@ -44,8 +44,11 @@ export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'Ord
         });
         const located = event.latitude !== null && event.longitude !== null;
         const deadline = awaitsTransfer(order) ? transferDeadline(order) : null;
-        const paidBy =
-          order.pagamento === 'card'
+        const cancelled = order.stato === 'cancelled';
+        // A cancelled booking says so in place of how it was paid, which no longer holds.
+        const paidBy = cancelled
+          ? null
+          : order.pagamento === 'card'
             ? t('paid_by_card')
             : awaitsTransfer(order)
               ? t('awaiting_transfer')
@@ -89,6 +92,7 @@ export function OrderDetails({ navigation, route }: ProfileStackScreenProps<'Ord
                     : null
                 }
               />
+              {cancelled ? <Row label={t('booking_state')} value={t('order_cancelled')} /> : null}
               {paidBy ? <Row label={t('payment')} value={paidBy} /> : null}
               {awaitsTransfer(order) ? (
                 <View style={styles.bank}>

@@ -42,6 +42,21 @@ describe('MyOrders', () => {
     expect(currentParams()).toEqual({ order_id: 3 });
   });
 
+  it('says which orders are cancelled, to the eye and to a screen reader', async () => {
+    const server = fakeServer().on('GET', 'api/user/orders', [
+      anOrder({ id: 5, stato: 'cancelled' }),
+      anOrder({ id: 3, stato: 'paid' }),
+    ]);
+    renderScreen(MyOrders, { name: 'MyOrders', server, state });
+    await screen.findAllByText(/^\d\d-\d\d-\d\d, \d\d:\d\d$/);
+    const labels = screen
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel as string)
+      .filter((label) => /^\d/.test(label ?? ''));
+    expect(labels).toEqual(['01-07-30, 09:30, Cancelled', '01-07-30, 09:30']);
+    expect(screen.getAllByText('Cancelled')).toHaveLength(1);
+  });
+
   it('shows the header alone for no orders, and a retry when the list cannot be loaded', async () => {
     const server = fakeServer().on('GET', 'api/user/orders', new NetworkError(), []);
     renderScreen(MyOrders, { name: 'MyOrders', server, state });
@@ -78,6 +93,16 @@ describe('OrderDetails', () => {
     expect(screen.queryByText('Kids')).toBeNull();
     expect(screen.queryByText('Teens')).toBeNull();
     expect(screen.queryByText('3')).toBeNull();
+  });
+
+  it.each([
+    ['a paid card order', { pagamento: 'card', stato: 'paid' }, 'Paid by card'],
+    ['a cancelled card order', { pagamento: 'card', stato: 'cancelled' }, 'Cancelled'],
+    ['a cancelled bank order', { pagamento: 'bank', stato: 'cancelled' }, 'Cancelled'],
+  ])('says of %s: %s', async (_name, over, said) => {
+    open(anOrder(over));
+    expect(await screen.findByText(said)).toBeTruthy();
+    if (said === 'Cancelled') expect(screen.queryByText(/^Paid by/)).toBeNull();
   });
 
   it('shows the kids row when there are kids', async () => {

@@ -18,6 +18,8 @@ export const en = {
     'If the transfer has not arrived by then, the booking is cancelled and its places are freed.',
   paid_by_card: 'Paid by card',
   paid_by_transfer: 'Paid by bank transfer',
+  order_cancelled: 'Cancelled',
+  booking_state: 'Booking',
   payment: 'Payment',
   order_number: 'Order number',
 } as const;
@@ -42,6 +44,8 @@ export const it: Record<keyof typeof en, string> = {
     'Se il bonifico non arriva entro questa data, la prenotazione viene annullata e i posti liberati.',
   paid_by_card: 'Pagato con carta',
   paid_by_transfer: 'Pagato con bonifico',
+  order_cancelled: 'Annullata',
+  booking_state: 'Prenotazione',
   payment: 'Pagamento',
   order_number: 'Numero d’ordine',
 } as const;
