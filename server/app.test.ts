@@ -251,6 +251,16 @@ it.each([
     '/operator/set-password?token=AIzaSecret123',
     '/operator/set-password?token=[redacted]',
   ],
+  [
+    "a confirmation link's token",
+    '/api/user/confirm/AIzaSecret123',
+    '/api/user/confirm/[redacted]',
+  ],
+  [
+    "a reset link's token",
+    '/reset-password?token=AIzaSecret123',
+    '/reset-password?token=[redacted]',
+  ],
 ])('keeps %s out of the request log', async (_, url, logged) => {
   const lines: string[] = [];
   const app = buildServer({

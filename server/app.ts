@@ -160,9 +160,14 @@ function securityHeaders(frameAncestors: string[], services: string[] = []): Fas
   };
 }
 
-/** Request log lines without the Places key or a one-time link's token that travel in the query. */
+/**
+ * Request log lines without the Places key or a one-time link's token, in the query or, for a
+ * confirmation link, in the path: each opens an account to whoever reads it.
+ */
 function safeUrl(url: string): string {
-  return url.replace(/([?&](?:key|token)=)[^&]*/gi, '$1[redacted]');
+  return url
+    .replace(/([?&](?:key|token)=)[^&]*/gi, '$1[redacted]')
+    .replace(/(\/api\/user\/confirm\/)[^/?#]+/i, '$1[redacted]');
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
