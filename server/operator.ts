@@ -43,6 +43,14 @@ export async function approveCommand(db: Db, args: readonly string[]): Promise<O
     await approvedNotice(trx, id);
     return true;
   });
-  if (!approved) return { code: 1, message: `Tour ${id} is already approved.` };
+  if (!approved) {
+    return {
+      code: 1,
+      message:
+        tour.stato === 'approved'
+          ? `Tour ${id} is already approved.`
+          : `Tour ${id} was sent back to its guide and is not waiting for approval.`,
+    };
+  }
   return { code: 0, message: `Tour ${id} is approved and can now be found and booked.` };
 }

@@ -327,6 +327,8 @@ export async function approveTour(db: Db, id: number): Promise<boolean> {
     .set({ stato: 'approved', updated_at: sqlTime() })
     .where('id', '=', id)
     .where('stato', '=', 'pending')
+    // A tour sent back to its guide is no longer waiting: it never shows in the app.
+    .where('sent_back_at', 'is', null)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sendBackTour } from '../db/moderation';
 import { approveCommand } from '../operator';
 import { signIn, signInGuide, testServer } from '../test/fixtures';
 import { sqlAll, sqlGet } from '../test/sql';
@@ -297,6 +298,22 @@ describe('npm run approve', () => {
     expect(await approveCommand(app.db, [String(id)])).toEqual({
       code: 1,
       message: `Tour ${id} is already approved.`,
+    });
+    await app.close();
+  });
+
+  it('refuses a tour the operator sent back to its guide, which stays out of the app', async () => {
+    const app = testServer();
+    const { id } = (await sqlGet(app, `SELECT id FROM tours WHERE stato = 'pending' LIMIT 1`)) as {
+      id: number;
+    };
+    await sendBackTour(app.db, id, 'The meeting point is missing.', '2027-01-03 10:00:00');
+    expect(await approveCommand(app.db, [String(id)])).toEqual({
+      code: 1,
+      message: `Tour ${id} was sent back to its guide and is not waiting for approval.`,
+    });
+    expect(await sqlGet(app, `SELECT stato FROM tours WHERE id = ?`, id)).toEqual({
+      stato: 'pending',
     });
     await app.close();
   });
