@@ -120,7 +120,7 @@ export async function keepPicture(
   const stored = `uploads/${folder}/${randomBytes(16).toString('hex')}.${picture.ext}`;
   const type = pictureType(stored);
   // The copies are made from a file of this machine that outlives the request, whose received
-  // part is deleted with the answer: the kept file itself, or a second name of the part (named
+  // part is deleted with the answer: the kept file itself, or a second name of that upload (named
   // as a part, so that one left by a killed process is swept at the next start).
   let source: string | undefined;
   let ownSource = false;

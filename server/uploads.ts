@@ -141,7 +141,7 @@ async function receiveFile(
   let ext: Ext | null | undefined;
   let size = 0;
   const notPicture = () => invalid({ [part.fieldname]: 'The file must be a picture.' });
-  // Past the size limit the part's stream may be destroyed before its own error arrives: the
+  // Past the size limit an upload's stream may be destroyed before its own error arrives: the
   // answer is the limit's all the same.
   part.file.once('limit', () => tooLarge.add(request));
   try {

@@ -638,7 +638,7 @@ describe('user/edit', () => {
     expect(await stored()).toEqual(before);
   });
 
-  it('changes only the parts sent, and clears only a part sent empty', async () => {
+  it('changes only the form entries sent, and clears only an entry sent empty', async () => {
     await edit(await anna(), await form());
     const before = await stored();
     const res = await edit(await anna(), { tel: '080 555', cap: '' });

@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 describe('CrashNet', () => {
-  it('keeps the rest of the app, logs the failure by area, and draws the part anew on a retry', () => {
+  it('keeps the rest of the app, logs the failure by area, and draws the page anew on a retry', () => {
     renderComponent(Home, { screens: { Netted } });
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     fireEvent.press(screen.getByRole('button', { name: 'Count 0' }));

@@ -8,20 +8,20 @@ import { LoadFailed } from './LoadFailed';
 interface Props {
   /** Named in the log, so a failure says where it happened. */
   area: string;
-  /** A way back from the failed part, offered beside the fresh try; the part is drawn anew. */
+  /** A way back from the failed page, offered beside the fresh try; the page is drawn anew. */
   onBack?: () => void;
   children: ReactNode;
 }
 
 interface State {
   failed: boolean;
-  /** Each fresh try draws the part anew, with none of the state it failed with. */
+  /** Each fresh try draws the page anew, with none of the state it failed with. */
   attempt: number;
 }
 
 /**
- * Catches what fails while the part below is drawn, so that the failure is logged and the rest
- * of the app goes on: the part is replaced by a short message, a fresh try and the way back.
+ * Catches what fails while the page below is drawn, so that the failure is logged and the rest
+ * of the app goes on: the page is replaced by a short message, a fresh try and the way back.
  */
 export class CrashNet extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };

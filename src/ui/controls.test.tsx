@@ -26,7 +26,7 @@ it('Counter shows its value and sets no bounds of its own', () => {
   expect(increment).toHaveBeenCalledTimes(1);
 });
 
-// Grown over its neighbours by negative margins, a control loses the part they are drawn over.
+// Grown over its neighbours by negative margins, a control loses the area they are drawn over.
 it.each(['Decrease', 'Increase'])(
   'Counter gives %s a whole 44 × 44 box of its own beside the number',
   (name) => {
