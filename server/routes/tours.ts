@@ -87,18 +87,21 @@ function keptCardsJson(reply: FastifyReply): (cards: Card[]) => string {
   ) => string;
   reply.type('application/json; charset=utf-8');
   return (cards) => {
-    let json = '[';
+    const texts = new Array<string>(cards.length);
     for (let i = 0; i < cards.length; i++) {
       const card = cards[i];
       const frozen = Object.isFrozen(card);
       let text = frozen ? cardJson.get(card) : undefined;
       if (text === undefined) {
         text = one(card);
-        if (frozen) cardJson.set(card, text);
+        // Made into one piece once (reading it as a number does), not at every answer.
+        if (frozen) cardJson.set(card, (Number(text), text));
       }
-      json += i === 0 ? text : `,${text}`;
+      texts[i] = text;
     }
-    return `${json}]`;
+    // Joined in one piece: a string built by `+=` is a chain of pieces, which measuring its
+    // length in bytes for the answer's header then walks slowly.
+    return `[${texts.join(',')}]`;
   };
 }
 
