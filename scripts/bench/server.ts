@@ -268,8 +268,8 @@ export async function runServerBench(): Promise<BenchTable> {
       measure: `with a point, p50 at ${L} / at ${S} tours`,
       SQLite: `${ratio(lite).toFixed(2)}× (${ms(lite.p50[LARGE].point)} / ${ms(lite.p50[SMALL].point)})`,
       PostgreSQL: `${ratio(post).toFixed(2)}× (${ms(post.p50[LARGE].point)} / ${ms(post.p50[SMALL].point)})`,
-      target: 'SQLite ≤ 1.3×',
-      met: met(ratio(lite) <= 1.3),
+      target: 'SQLite ≤ 1.25×',
+      met: met(ratio(lite) <= 1.25),
     },
     {
       measure: `with a point at ${L} tours, p50 PostgreSQL / SQLite`,
@@ -282,23 +282,29 @@ export async function runServerBench(): Promise<BenchTable> {
       measure: `without a point at ${L} tours, p50`,
       SQLite: ms(lite.p50[LARGE].none),
       PostgreSQL: ms(post.p50[LARGE].none),
-      target: '≤ 10 ms',
-      met: met(lite.p50[LARGE].none <= 10 && post.p50[LARGE].none <= 10),
+      target: 'SQLite ≤ 1 ms, PostgreSQL ≤ 10 ms',
+      met: met(lite.p50[LARGE].none <= 1 && post.p50[LARGE].none <= 10),
     },
     {
       measure: `without a point at ${L} tours, ${CONNECTIONS} connections`,
       SQLite: rate(lite.loadNone),
       PostgreSQL: rate(post.loadNone),
-      target: '≥ 500 req/s',
-      met: met([lite.loadNone, post.loadNone].every((f) => f.perSecond >= 500 && f.failed === 0)),
+      target: 'SQLite ≥ 3,000 req/s, PostgreSQL ≥ 500',
+      met: met(
+        lite.loadNone.perSecond >= 3000 &&
+          post.loadNone.perSecond >= 500 &&
+          [lite.loadNone, post.loadNone].every((f) => f.failed === 0),
+      ),
     },
     {
       measure: `with a point at ${L} tours, ${CONNECTIONS} connections, one instance`,
       SQLite: rate(lite.loadPoint),
       PostgreSQL: rate(post.loadPoint),
-      target: '≥ 1,000 req/s',
+      target: 'SQLite ≥ 3,000 req/s, PostgreSQL ≥ 1,000',
       met: met(
-        [lite.loadPoint, post.loadPoint].every((f) => f.perSecond >= 1000 && f.failed === 0),
+        lite.loadPoint.perSecond >= 3000 &&
+          post.loadPoint.perSecond >= 1000 &&
+          [lite.loadPoint, post.loadPoint].every((f) => f.failed === 0),
       ),
     },
     {
@@ -307,6 +313,17 @@ export async function runServerBench(): Promise<BenchTable> {
       PostgreSQL: `${rate(two)}; ${(two.perSecond / post.loadPoint.perSecond).toFixed(2)}× one instance`,
       target: '≥ 1.7× one instance',
       met: met(two.perSecond >= 1.7 * post.loadPoint.perSecond && two.failed === 0),
+    },
+    {
+      // The machine may be shared: its load beside the figures says how far to trust them.
+      measure: 'load average (1, 5, 15 min) at the end of the run',
+      SQLite: os
+        .loadavg()
+        .map((n) => n.toFixed(2))
+        .join(', '),
+      PostgreSQL: `${os.cpus().length} CPUs`,
+      target: '',
+      met: '',
     },
     ...[...lite.details, ...post.details].map((d) => ({
       measure: d.measure,

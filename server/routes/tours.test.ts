@@ -85,6 +85,25 @@ describe('ricercaPerRange', () => {
   });
 
   it.each([
+    ['a point', { lat: 41.12, lng: 16.87 }],
+    ['no point', { lat: null, lng: null }],
+  ])('answers %s again in the same bytes, and a changed card as changed', async (_, payload) => {
+    const ask = () =>
+      app.inject({ method: 'POST', url: '/api/ricercaPerRange', payload: payload as object });
+    const first = await ask();
+    const again = await ask();
+    expect(again.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(again.payload).toBe(first.payload);
+    expect(again.payload).toBe(JSON.stringify(first.json()));
+    await sqlRun(app, "UPDATE tours SET luogo = 'Bari Vecchia' WHERE id = ?", ids.bari);
+    const changed = await ask();
+    await sqlRun(app, "UPDATE tours SET luogo = 'Bari' WHERE id = ?", ids.bari);
+    expect(changed.payload).toBe(first.payload.replace('"luogo":"Bari"', '"luogo":"Bari Vecchia"'));
+    expect(changed.payload).not.toBe(first.payload);
+    expect((await ask()).payload).toBe(first.payload);
+  });
+
+  it.each([
     [{ lat: 'north', lng: 16 }],
     [{ lat: 91, lng: 16 }],
     [{ lat: 41, lng: null }],

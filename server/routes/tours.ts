@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 
 import { bearerUser } from '../auth';
@@ -15,6 +15,7 @@ import {
   toursNear,
   toursTagged,
   type Lang,
+  type TourCard as Card,
 } from '../db/tourLists';
 import {
   findTour,
@@ -27,6 +28,7 @@ import {
 } from '../db/tours';
 import { profile } from '../db/users';
 import { invalid, notFound } from '../errors';
+import { TourCard } from '../schemas/common';
 import {
   FilterBody,
   FilterChoices,
@@ -69,6 +71,38 @@ function mean(avg: number | null): number {
 function round(n: number, places = 6): number {
   const f = 10 ** places;
   return Math.round(n * f) / f;
+}
+
+/**
+ * Each card's JSON as the route's schema writes it, kept while the card lives: the search hands
+ * the same frozen cards (the instance's copy of the tours) to answer after answer, and writing
+ * them was the largest share of an answer's time.
+ */
+const cardJson = new WeakMap<Card, string>();
+
+/** The answer's serialiser: the kept JSON of each card, joined as the array's schema joins them. */
+function keptCardsJson(reply: FastifyReply): (cards: Card[]) => string {
+  const one = reply.compileSerializationSchema(TourCard as unknown as Record<string, unknown>) as (
+    card: unknown,
+  ) => string;
+  reply.type('application/json; charset=utf-8');
+  return (cards) => {
+    const texts = new Array<string>(cards.length);
+    for (let i = 0; i < cards.length; i++) {
+      const card = cards[i];
+      const frozen = Object.isFrozen(card);
+      let text = frozen ? cardJson.get(card) : undefined;
+      if (text === undefined) {
+        text = one(card);
+        // Made into one piece once (reading it as a number does), not at every answer.
+        if (frozen) cardJson.set(card, (Number(text), text));
+      }
+      texts[i] = text;
+    }
+    // Joined in one piece: a string built by `+=` is a chain of pieces, which measuring its
+    // length in bytes for the answer's header then walks slowly.
+    return `[${texts.join(',')}]`;
+  };
 }
 
 export default async function tours(scope: FastifyInstance): Promise<void> {
@@ -134,15 +168,18 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
   app.post(
     '/api/ricercaPerRange',
     { schema: { body: RangeBody, response: { 200: TourCards } } },
-    async (request) => {
+    async (request, reply) => {
       const { body } = request;
       const lat = body.lat === null || body.lat === undefined ? null : degrees(body.lat, 90);
       const lng = body.lng === null || body.lng === undefined ? null : degrees(body.lng, 180);
-      if (lat === null && lng === null) return await defaultTours(request.server.db);
-      if (lat === null || lng === null) {
+      let cards: Card[];
+      if (lat === null && lng === null) cards = await defaultTours(request.server.db);
+      else if (lat === null || lng === null) {
         throw invalid({ [lat === null ? 'lat' : 'lng']: 'Give both lat and lng, or neither.' });
-      }
-      return await toursNear(request.server.db, lat, lng);
+      } else cards = await toursNear(request.server.db, lat, lng);
+      // Set only once the answer is known, so a refusal keeps the usual serialiser.
+      reply.serializer(keptCardsJson(reply));
+      return cards;
     },
   );
 
