@@ -4,6 +4,12 @@ import { inTransaction, sqlTime, type Db } from './db';
 import { overdueTransfers, releaseOrder, type ReleasedOrder } from './db/orders';
 import { accountContact, enqueueMail, type Language } from './mail';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    transferExpiry: { idle(): Promise<void> };
+  }
+}
+
 const EXPIRED: Record<Language, (id: number) => { subject: string; paragraphs: string[] }> = {
   en: (id) => ({
     subject: `Order ${id}: the places are released`,
@@ -73,6 +79,8 @@ export function scheduleTransferExpiry(app: FastifyInstance): void {
       }
     });
   };
+  // Its sweep under way, if any, has ended: what it released is there to read.
+  app.decorate('transferExpiry', { idle: () => running });
   app.addHook('onReady', async () => {
     sweep();
     timer = setInterval(sweep, app.settings.transferSweepSeconds * 1000);

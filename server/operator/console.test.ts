@@ -403,7 +403,8 @@ describe('bank transfers and orders', () => {
   });
 
   it('cancels an overdue transfer and gives its places back to the date', async () => {
-    // Its deadline has just passed, before the expiry's next sweep.
+    // Its deadline has just passed, after the sweep at start and before the next one.
+    await app.transferExpiry.idle();
     await sqlRun(
       app,
       'UPDATE orders SET transfer_deadline = ? WHERE id = ?',
