@@ -2,6 +2,7 @@ import { buildServer } from './app';
 import { verifyPassword } from './auth';
 import { connect, migrateDb, once, type Db } from './db';
 import { operatorByEmail } from './db/operators';
+import { readMirror } from './db/tourMirror';
 import { credentials } from './db/users';
 import { catalogue } from './seed/catalogue';
 import type { Catalogue } from './seed/catalogue.types';
@@ -115,6 +116,7 @@ export async function startServer(
     await connection.close();
     pictures.close();
   });
+  await readMirror(db);
   await app.listen({ port: settings.port, host: settings.host });
 
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;

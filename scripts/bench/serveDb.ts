@@ -1,4 +1,5 @@
 import { buildServer } from '../../server/app';
+import { readMirror } from '../../server/db/tourMirror';
 
 /**
  * Serves an existing database (a SQLite file, or a PostgreSQL address) on a free loopback port
@@ -11,6 +12,9 @@ async function main() {
   const app = /^postgres(ql)?:\/\//.test(where)
     ? buildServer({ settings: { databaseUrl: where }, logger: false })
     : buildServer({ dbFile: where, settings: { databaseUrl: null }, logger: false });
+  // As the service's own start does.
+  await app.ready();
+  await readMirror(app.db);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('No port to report.');

@@ -254,6 +254,11 @@ export async function tagIdsNamed(db: Db, names: string[]): Promise<number[]> {
     .map((tag) => tag.id);
 }
 
+/** The card of every approved tour, for an instance's copy of them. */
+export async function approvedCards(db: Db): Promise<TourCard[]> {
+  return cards(db).execute();
+}
+
 /** Cards of the given approved tours (ids without repeats), in the given order. */
 export async function cardsInOrder(db: Db, ids: number[]): Promise<TourCard[]> {
   if (ids.length === 0) return [];

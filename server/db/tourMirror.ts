@@ -1,16 +1,13 @@
-import { sql } from 'kysely';
-
 import type { Db } from '.';
-import { indexedBy } from './dialect';
 import { PositionTree, type Around } from './nearby';
-import { cardsInOrder, type TourCard } from './tourLists';
+import { approvedCards, cardsInOrder, type TourCard } from './tourLists';
 
 /**
  * What an instance keeps in memory of the approved tours, for the nearby search: their
- * positions, the cards last read (at most CARDS_KEPT, the oldest read going first), and the last
- * change of `tour_changes` they include (null before the first read). Every instance keeps its
- * own and catches up from the change log before it answers, so a change made through any
- * instance is seen by all.
+ * positions, their cards (every one after a full read; a changed tour's card is read again when
+ * an answer first needs it), and the last change of `tour_changes` they include (null before the
+ * first read). Every instance keeps its own and catches up from the change log before it
+ * answers, so a change made through any instance is seen by all.
  */
 interface Mirror {
   tree: PositionTree;
@@ -26,8 +23,6 @@ interface Mirror {
   running: Promise<void>;
 }
 
-/** Cards kept in memory per instance: about 460 bytes each, so some 23 MB at most. */
-const CARDS_KEPT = 50_000;
 /** Past this many changes, reading every position again costs less than following each. */
 const CHANGES_FOLLOWED = 5_000;
 
@@ -87,13 +82,16 @@ async function catchUp(db: Db, mirror: Mirror): Promise<void> {
       return;
     }
   }
-  // First read, many changes, or a log that went back (the database was replaced): read it all.
-  // Left to itself SQLite's planner reads the long rows through the index on stato.
-  const all = await sql<{ id: number; lat: number; lng: number }>`
-    SELECT id, lat, lng FROM tours${indexedBy(db, 'tours_approved_positions')}
-    WHERE stato = 'approved'`.execute(db);
-  mirror.tree = new PositionTree(placed(all.rows) as [number, { lat: number; lng: number }][]);
-  mirror.cards.clear();
+  // First read, many changes, or a log that went back (the database was replaced): read it all,
+  // cards too, so that no answer waits on reading cards a town at a time (half its time at
+  // 100,000 tours when they were read on demand).
+  const all = await approvedCards(db);
+  const positions: [number, { lat: number; lng: number }][] = [];
+  for (const card of all) {
+    if (card.lat !== null && card.lng !== null) positions.push([card.id, card]);
+  }
+  mirror.tree = new PositionTree(positions);
+  mirror.cards = new Map(all.map((card) => [card.id, Object.freeze(card)]));
   mirror.seq = seq;
   mirror.generation++;
 }
@@ -123,10 +121,7 @@ async function keptCards(db: Db, mirror: Mirror, ids: number[]): Promise<TourCar
   );
   // A card read while a change was taken in may predate it: it answers this once, unkept.
   if (generation === mirror.generation) {
-    for (const [id, card] of read) {
-      if (mirror.cards.size >= CARDS_KEPT) mirror.cards.delete(mirror.cards.keys().next().value!);
-      mirror.cards.set(id, card);
-    }
+    for (const [id, card] of read) mirror.cards.set(id, card);
   }
   const cards: TourCard[] = [];
   for (const id of ids) {
@@ -134,6 +129,14 @@ async function keptCards(db: Db, mirror: Mirror, ids: number[]): Promise<TourCar
     if (card) cards.push(card);
   }
   return cards;
+}
+
+/**
+ * Reads the mirror before the instance takes requests, so that its first nearby search does not
+ * wait for every card (half a second at 100,000 tours).
+ */
+export async function readMirror(db: Db): Promise<void> {
+  await caughtUp(db, mirrorOf(db));
 }
 
 /** The cards of the nearest approved tours around a point, from this instance's mirror. */

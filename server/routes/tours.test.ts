@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import zlib from 'node:zlib';
+
 import type { Db } from '../db';
 import { freezeClock, signIn, signInGuide, testServer, tourIdOf } from '../test/fixtures';
 import { dayOf } from '../validate';
@@ -101,6 +103,48 @@ describe('ricercaPerRange', () => {
     expect(changed.payload).toBe(first.payload.replace('"luogo":"Bari"', '"luogo":"Bari Vecchia"'));
     expect(changed.payload).not.toBe(first.payload);
     expect((await ask()).payload).toBe(first.payload);
+  });
+
+  it('sends the list without a point compressed as each device asks, the same bytes until a change', async () => {
+    // Enough tours for an answer worth compressing.
+    const copies: number[] = [];
+    for (let i = 0; i < 8; i++) copies.push(await cloneAt(app.db, ids.bari, 41.1 + i / 100, 16.8));
+    const ask = (encoding?: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/ricercaPerRange',
+        payload: { lat: null, lng: null },
+        headers: encoding === undefined ? {} : { 'accept-encoding': encoding },
+      });
+    const plain = await ask();
+    const read = (res: Awaited<ReturnType<typeof ask>>) =>
+      ({ br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync })
+        [res.headers['content-encoding'] as 'br' | 'gzip'](res.rawPayload)
+        .toString();
+    try {
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.json()).toHaveLength(10);
+      for (const [accepted, encoding] of [
+        ['gzip, deflate', 'gzip'],
+        ['gzip;q=0.5, br', 'br'],
+        ['br;q=0, gzip', 'gzip'],
+        ['*', 'br'],
+      ]) {
+        const first = await ask(accepted);
+        const again = await ask(accepted);
+        expect([accepted, first.headers['content-encoding']]).toEqual([accepted, encoding]);
+        expect(first.headers.vary).toMatch(/accept-encoding/i);
+        expect(read(first)).toBe(plain.payload);
+        expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+      }
+      expect((await ask('identity')).payload).toBe(plain.payload);
+      await sqlRun(app, "UPDATE tours SET luogo = 'Bari Vecchia' WHERE id = ?", copies[0]);
+      const changed = read(await ask('gzip'));
+      expect(changed).toBe((await ask()).payload);
+      expect(changed).toContain('"luogo":"Bari Vecchia"');
+    } finally {
+      for (const id of copies) await sqlRun(app, 'DELETE FROM tours WHERE id = ?', id);
+    }
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 
 import { bearerUser } from '../auth';
+import { compressedOnce } from '../compressedOnce';
 import { LOCAL_ZONE, localTime } from '../db';
 import { fold, loadPlaces } from '../db/places';
 import {
@@ -107,6 +108,9 @@ function keptCardsJson(reply: FastifyReply): (cards: Card[]) => string {
 
 export default async function tours(scope: FastifyInstance): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+  // The answers without a point: the same for every device until the tours change.
+  const withoutPoint = new WeakSet<FastifyReply>();
+  const sameForAll = compressedOnce();
 
   app.post(
     '/api/getDettagliTour',
@@ -167,14 +171,20 @@ export default async function tours(scope: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/ricercaPerRange',
-    { schema: { body: RangeBody, response: { 200: TourCards } } },
+    {
+      schema: { body: RangeBody, response: { 200: TourCards } },
+      onSend: async (request, reply, payload) =>
+        withoutPoint.has(reply) ? sameForAll(request, reply, payload) : payload,
+    },
     async (request, reply) => {
       const { body } = request;
       const lat = body.lat === null || body.lat === undefined ? null : degrees(body.lat, 90);
       const lng = body.lng === null || body.lng === undefined ? null : degrees(body.lng, 180);
       let cards: Card[];
-      if (lat === null && lng === null) cards = await defaultTours(request.server.db);
-      else if (lat === null || lng === null) {
+      if (lat === null && lng === null) {
+        cards = await defaultTours(request.server.db);
+        withoutPoint.add(reply);
+      } else if (lat === null || lng === null) {
         throw invalid({ [lat === null ? 'lat' : 'lng']: 'Give both lat and lng, or neither.' });
       } else cards = await toursNear(request.server.db, lat, lng);
       // Set only once the answer is known, so a refusal keeps the usual serialiser.
