@@ -150,6 +150,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Drawings go through the platform layer: native shapes on phones, the page's own on the web.
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native-svg']",
+          message: 'Draw with @/platform/svg, which the web build serves without react-native-svg.',
+        },
+      ],
+    },
+  },
   // Screens and controls: the layers under the composition, and the primitives they draw with.
   ...screenAndControlRules(),
   {

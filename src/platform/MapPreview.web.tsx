@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Line, Path, Rect } from './svg';
 
 import { AppConfig } from '@/core/config';
 

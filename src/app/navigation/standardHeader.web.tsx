@@ -4,7 +4,7 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { Path } from 'react-native-svg';
+import { Path } from '@/platform/svg';
 
 import { t } from '@/core/i18n';
 import { PressTarget } from '@/ui/PressTarget';

@@ -1,4 +1,4 @@
-import { Circle as SvgCircle, Rect } from 'react-native-svg';
+import { Circle as SvgCircle, Rect } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

@@ -1,4 +1,4 @@
-import { Polyline } from 'react-native-svg';
+import { Polyline } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

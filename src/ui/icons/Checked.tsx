@@ -1,4 +1,4 @@
-import { Polyline, Rect } from 'react-native-svg';
+import { Polyline, Rect } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

@@ -1,4 +1,4 @@
-import { Circle as SvgCircle } from 'react-native-svg';
+import { Circle as SvgCircle } from '@/platform/svg';
 
 import { icon } from './Icon';
 

@@ -1,4 +1,4 @@
-import { Circle as SvgCircle, Polyline } from 'react-native-svg';
+import { Circle as SvgCircle, Polyline } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

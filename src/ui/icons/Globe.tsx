@@ -1,4 +1,4 @@
-import { Circle as SvgCircle, Ellipse, Line, Path } from 'react-native-svg';
+import { Circle as SvgCircle, Ellipse, Line, Path } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

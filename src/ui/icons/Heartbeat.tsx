@@ -1,4 +1,4 @@
-import { Path, Polyline } from 'react-native-svg';
+import { Path, Polyline } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

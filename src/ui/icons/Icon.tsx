@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg from 'react-native-svg';
+import { Svg } from '@/platform/svg';
 
 /** Every icon takes the box to fill (points "20" or a share of the parent "100%") and a colour. */
 export interface IconProps {

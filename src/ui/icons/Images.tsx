@@ -1,4 +1,4 @@
-import { Circle as SvgCircle, Path, Rect } from 'react-native-svg';
+import { Circle as SvgCircle, Path, Rect } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

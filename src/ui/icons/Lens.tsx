@@ -1,4 +1,4 @@
-import { Circle as SvgCircle, Line } from 'react-native-svg';
+import { Circle as SvgCircle, Line } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

@@ -1,4 +1,4 @@
-import { Circle, Polygon } from 'react-native-svg';
+import { Circle, Polygon } from '@/platform/svg';
 
 import { AppConfig } from '@/core/config';
 

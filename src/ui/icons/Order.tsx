@@ -1,4 +1,4 @@
-import { Line, Path } from 'react-native-svg';
+import { Line, Path } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

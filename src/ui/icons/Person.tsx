@@ -1,4 +1,4 @@
-import { Circle as SvgCircle, Path } from 'react-native-svg';
+import { Circle as SvgCircle, Path } from '@/platform/svg';
 
 import { icon } from './Icon';
 

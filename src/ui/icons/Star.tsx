@@ -1,4 +1,4 @@
-import { Polygon } from 'react-native-svg';
+import { Polygon } from '@/platform/svg';
 
 import { icon } from './Icon';
 import { STAR_POINTS } from './shapes';

@@ -1,4 +1,4 @@
-import { Polygon } from 'react-native-svg';
+import { Polygon } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 import { HALF_STAR_POINTS, STAR_OUTLINE_POINTS } from './shapes';

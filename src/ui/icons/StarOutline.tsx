@@ -1,4 +1,4 @@
-import { Polygon } from 'react-native-svg';
+import { Polygon } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 import { STAR_OUTLINE_POINTS } from './shapes';

@@ -1,4 +1,4 @@
-import { Path, Polyline, Rect } from 'react-native-svg';
+import { Path, Polyline, Rect } from '@/platform/svg';
 
 import { icon, outline } from './Icon';
 

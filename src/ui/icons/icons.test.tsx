@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Path } from 'react-native-svg';
+import { Path } from '@/platform/svg';
 
 import { IconBox, type IconProps } from './Icon';
 import * as icons from './index';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Path } from 'react-native-svg';
+import { Path } from '@/platform/svg';
 
 import { AppConfig } from '@/core/config';
 import { t } from '@/core/i18n';
