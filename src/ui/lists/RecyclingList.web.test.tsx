@@ -31,6 +31,24 @@ describe('RecyclingList on the web', () => {
     expect(screen.getAllByText(/^Row /).length).toBeLessThan(20);
   });
 
+  it('draws the visible rows alone first, and the rows around them once that frame is up', () => {
+    jest.useFakeTimers();
+    try {
+      renderList();
+      // The first viewport is taken as 900 px, rows as 300 px until measured.
+      expect(screen.getAllByText(/^Row /).map((row) => row.props.children)).toEqual([
+        'Row 1',
+        'Row 2',
+        'Row 3',
+      ]);
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('Row 6')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reaches the last row and unmounts the first ones when scrolled to the end', () => {
     const list = renderList();
     scrollTo(list, 1000 * 300 - 600);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -31,6 +31,20 @@ export function RecyclingList<T>({
   const [heights] = useState(() => new Map<string, number>());
   const [version, setVersion] = useState(0);
   const [scroll, setScroll] = useState({ top: 0, height: FIRST_VIEWPORT });
+  // The first frame draws the visible rows alone, so they paint sooner; the rows around them
+  // follow once it is on screen.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const overscan = painted ? OVERSCAN_SCREENS : 0;
 
   const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);
   const offsets = useMemo(() => {
@@ -43,8 +57,8 @@ export function RecyclingList<T>({
   const padTop = Number(flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0);
   const [first, last] = visibleRange(
     offsets,
-    scroll.top - padTop - scroll.height * OVERSCAN_SCREENS,
-    scroll.top - padTop + scroll.height * (1 + OVERSCAN_SCREENS),
+    scroll.top - padTop - scroll.height * overscan,
+    scroll.top - padTop + scroll.height * (1 + overscan),
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
