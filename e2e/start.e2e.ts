@@ -37,10 +37,16 @@ test('the page itself shows that the app is loading, before any script has come'
   await page.route('**/_expo/static/js/**', (route) =>
     holding ? held.push(() => route.continue()) : route.continue(),
   );
+  // The page draws its logo itself: nothing but the page is fetched beside the scripts.
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(request.url());
+  });
   const response = await page.goto(service.url, { waitUntil: 'commit' });
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self';");
   await expect(page.getByRole('status')).toContainText('Loading…');
   await expect(page.getByRole('img', { name: 'Viandra' })).toBeVisible();
+  expect(pictures).toEqual([]);
   await expect(page.locator('meta[name="description"]')).toHaveAttribute(
     'content',
     /guided tours in Apulia/,

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { buildSettingsOf, writeBuildRecord } from './buildRecord';
+import { inlineLaunchLogo } from './launchLogo';
 
 export interface WebExportOptions {
   /** The Expo project to export (default: the working directory). */
@@ -53,6 +54,7 @@ export function exportWeb({
     env: buildEnv,
   });
   if (result.status !== 0) throw new Error(`The web export into ${outDir} failed`);
+  inlineLaunchLogo(path.resolve(projectRoot ?? '.', outDir));
   // So `npm start` can tell a build made with other settings, and the service what it calls.
   writeBuildRecord(path.resolve(projectRoot ?? '.', outDir), buildSettingsOf(buildEnv));
 }

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writePictureCopies } from '../../server/pictures';
@@ -49,10 +50,10 @@ async function main() {
     const file = `foto_${String(i + 1).padStart(2, '0')}.jpg`;
     await writeJpeg(join(ROOT, 'src/assets/img', file), paintScene(scene, 1080, 1920), 70);
   }
-  // The web page shows the logo before the app's bundle has loaded, from its own copy.
-  for (const file of ['src/assets/img/logo.png', 'public/logo.png']) {
-    await writePng(join(ROOT, file), logo());
-  }
+  await writePng(join(ROOT, 'src/assets/img/logo.png'), logo());
+  // The web page shows the logo before the app's bundle has loaded: the build draws this copy
+  // into the page itself (scripts/webExport.ts).
+  writeFileSync(join(ROOT, 'public/logo.svg'), `${logo().svg()}\n`);
   await writePng(join(ROOT, 'src/assets/img/logo_no_text.png'), logoNoText());
   await writePng(join(ROOT, 'src/assets/img/istituzionale.png'), institutional());
   await writePng(join(ROOT, 'assets/icon.png'), appIcon(1024, ORANGE));
