@@ -200,6 +200,18 @@ describe(`toursNear (${TEST_ENGINE})`, () => {
     await connection.close();
   });
 
+  it('finds tours whose ids are far apart, read at the start and added later', async () => {
+    const { connection, db, guide } = await emptyDb();
+    const first = await addTour(db, guide, 40.3515, 18.175);
+    const far = 1_000_000_000;
+    await sqlRun(db, 'UPDATE tours SET id = ? WHERE id = ?', far, first);
+    expect(ids(await toursNear(db, 40.3515, 18.175))).toEqual([far]);
+    const later = await addTour(db, guide, 40.3516, 18.175);
+    await sqlRun(db, 'UPDATE tours SET id = ? WHERE id = ?', far * 2, later);
+    expect(ids(await toursNear(db, 40.3515, 18.175))).toEqual([far, far * 2]);
+    await connection.close();
+  });
+
   it('finds a tour approved after it was added', async () => {
     const { connection, db, guide } = await emptyDb();
     const id = await addTour(db, guide, 40.3515, 18.175, false);

@@ -254,9 +254,9 @@ export async function tagIdsNamed(db: Db, names: string[]): Promise<number[]> {
     .map((tag) => tag.id);
 }
 
-/** The card of every approved tour, for an instance's copy of them. */
+/** The card of every approved tour by id, for an instance's copy of them. */
 export async function approvedCards(db: Db): Promise<TourCard[]> {
-  return cards(db).execute();
+  return cards(db).orderBy('t.id').execute();
 }
 
 /** Cards of the given approved tours (ids without repeats), in the given order. */

@@ -11,7 +11,8 @@ import { approvedCards, cardsInOrder, type TourCard } from './tourLists';
  */
 interface Mirror {
   tree: PositionTree;
-  cards: Map<number, TourCard>;
+  /** By tour id: ids are dense, and reading an array costs a fraction of a map's look. */
+  cards: (TourCard | undefined)[];
   seq: number | null;
   /** Counts the catch-ups that changed anything, so a card read across one is not kept. */
   generation: number;
@@ -33,7 +34,7 @@ function mirrorOf(db: Db): Mirror {
   if (!mirror) {
     mirror = {
       tree: new PositionTree(),
-      cards: new Map(),
+      cards: [],
       seq: null,
       generation: 0,
       defaultList: null,
@@ -43,6 +44,27 @@ function mirrorOf(db: Db): Mirror {
     mirrors.set(db, mirror);
   }
   return mirror;
+}
+
+/**
+ * A kept card's slot for what its answers make of it (the route keeps the card's JSON there):
+ * the card is frozen, since the same card goes into many answers, but its slot is not. Not
+ * enumerable, so the card reads and compares as its fields alone.
+ */
+const CARD_SLOT = Symbol('card slot');
+
+export interface CardSlot {
+  json?: string;
+}
+
+function kept(card: TourCard): TourCard {
+  Object.defineProperty(card, CARD_SLOT, { value: {} satisfies CardSlot });
+  return Object.freeze(card);
+}
+
+/** The slot of a card from this copy; none for a card read from the tables. */
+export function slotOf(card: TourCard): CardSlot | undefined {
+  return (card as TourCard & { [CARD_SLOT]?: CardSlot })[CARD_SLOT];
 }
 
 type Placed = [number, { lat: number; lng: number } | null];
@@ -75,7 +97,7 @@ async function catchUp(db: Db, mirror: Mirror): Promise<void> {
     if (changed.length <= CHANGES_FOLLOWED) {
       for (const [id, at] of placed(changed)) {
         mirror.tree.set(id, at);
-        mirror.cards.delete(id);
+        mirror.cards[id] = undefined;
       }
       mirror.seq = seq;
       mirror.generation++;
@@ -91,7 +113,11 @@ async function catchUp(db: Db, mirror: Mirror): Promise<void> {
     if (card.lat !== null && card.lng !== null) positions.push([card.id, card]);
   }
   mirror.tree = new PositionTree(positions);
-  mirror.cards = new Map(all.map((card) => [card.id, Object.freeze(card)]));
+  // In the order of their ids (as read), so the array fills without gaps that would turn it
+  // into a slower dictionary; any id still works, only faster when ids are dense.
+  const cards: (TourCard | undefined)[] = [];
+  for (const card of all) cards[card.id] = kept(card);
+  mirror.cards = cards;
   mirror.seq = seq;
   mirror.generation++;
 }
@@ -113,19 +139,26 @@ function caughtUp(db: Db, mirror: Mirror): Promise<void> {
 
 /** Cards of approved tours by id, in the given order, from memory where it holds them. */
 async function keptCards(db: Db, mirror: Mirror, ids: number[]): Promise<TourCard[]> {
-  const missing = ids.filter((id) => !mirror.cards.has(id));
+  // One look per id: an answer's hundred looks into a map of every tour were a share of its time.
+  const held = new Array<TourCard | undefined>(ids.length);
+  const missing: number[] = [];
+  for (let i = 0; i < ids.length; i++) {
+    const card = mirror.cards[ids[i]];
+    if (card) held[i] = card;
+    else missing.push(ids[i]);
+  }
+  if (missing.length === 0) return held as TourCard[];
   const generation = mirror.generation;
-  // Frozen, since the same card goes into many answers.
   const read = new Map(
-    (await cardsInOrder(db, missing)).map((card) => [card.id, Object.freeze(card)] as const),
+    (await cardsInOrder(db, missing)).map((card) => [card.id, kept(card)] as const),
   );
   // A card read while a change was taken in may predate it: it answers this once, unkept.
   if (generation === mirror.generation) {
-    for (const [id, card] of read) mirror.cards.set(id, card);
+    for (const [id, card] of read) mirror.cards[id] = card;
   }
   const cards: TourCard[] = [];
-  for (const id of ids) {
-    const card = read.get(id) ?? mirror.cards.get(id);
+  for (let i = 0; i < ids.length; i++) {
+    const card = held[i] ?? read.get(ids[i]);
     if (card) cards.push(card);
   }
   return cards;
@@ -133,7 +166,7 @@ async function keptCards(db: Db, mirror: Mirror, ids: number[]): Promise<TourCar
 
 /**
  * Reads the mirror before the instance takes requests, so that its first nearby search does not
- * wait for every card (half a second at 100,000 tours).
+ * wait for every card (some 0.7 s at 100,000 tours).
  */
 export async function readMirror(db: Db): Promise<void> {
   await caughtUp(db, mirrorOf(db));
@@ -161,7 +194,7 @@ export async function keptDefaultList(
   if (mirror.defaultList?.generation === generation) return [...mirror.defaultList.cards];
   const cards = await read();
   if (generation === mirror.generation) {
-    mirror.defaultList = { generation, cards: cards.map((card) => Object.freeze({ ...card })) };
+    mirror.defaultList = { generation, cards: cards.map((card) => kept({ ...card })) };
   }
   return cards;
 }

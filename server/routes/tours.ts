@@ -18,6 +18,7 @@ import {
   type Lang,
   type TourCard as Card,
 } from '../db/tourLists';
+import { slotOf } from '../db/tourMirror';
 import {
   findTour,
   guideRating,
@@ -75,13 +76,11 @@ function round(n: number, places = 6): number {
 }
 
 /**
- * Each card's JSON as the route's schema writes it, kept while the card lives: the search hands
- * the same frozen cards (the instance's copy of the tours) to answer after answer, and writing
- * them was the largest share of an answer's time.
+ * The answer's serialiser: each card's JSON as the route's schema writes it, kept in the card's
+ * slot while the card lives (the search hands the same cards of the instance's copy to answer
+ * after answer, and writing them was the largest share of an answer's time), joined as the
+ * array's schema joins them.
  */
-const cardJson = new WeakMap<Card, string>();
-
-/** The answer's serialiser: the kept JSON of each card, joined as the array's schema joins them. */
 function keptCardsJson(reply: FastifyReply): (cards: Card[]) => string {
   const one = reply.compileSerializationSchema(TourCard as unknown as Record<string, unknown>) as (
     card: unknown,
@@ -91,12 +90,12 @@ function keptCardsJson(reply: FastifyReply): (cards: Card[]) => string {
     const texts = new Array<string>(cards.length);
     for (let i = 0; i < cards.length; i++) {
       const card = cards[i];
-      const frozen = Object.isFrozen(card);
-      let text = frozen ? cardJson.get(card) : undefined;
+      const slot = slotOf(card);
+      let text = slot?.json;
       if (text === undefined) {
         text = one(card);
         // Made into one piece once (reading it as a number does), not at every answer.
-        if (frozen) cardJson.set(card, (Number(text), text));
+        if (slot) slot.json = (Number(text), text);
       }
       texts[i] = text;
     }
