@@ -22,7 +22,7 @@ const COMPRESS: Record<Encoding, (text: Buffer) => Buffer> = {
  * The encoding an Accept-Encoding header takes, brotli before gzip as the compression plugin
  * prefers them; null for none (then the plugin decides, as for any answer).
  */
-export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
   if (typeof header !== 'string') return null;
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
