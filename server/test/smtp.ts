@@ -97,6 +97,11 @@ export async function startSmtp(
       });
     },
   });
+  // A sender killed mid-mail resets its connection, which the tests do on purpose; any other
+  // error of the server still fails the test that meets it.
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') throw error;
+  });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
   state.port = (server.server.address() as AddressInfo).port;
   state.url = `smtp://127.0.0.1:${state.port}`;
